@@ -1,0 +1,28 @@
+// Settings of the build: values a shop's build sets once, not the device's stored settings.
+// Secrets here (the chat notification token) are empty in the repository and come from the
+// environment at build time (VITE_LINE_NOTIFY_TOKEN), so none is committed.
+
+export interface BuildSettings {
+  lineNotifyUrl: string;
+  lineNotifyToken: string;
+  selfOrderUrl: string;
+  promptPayId: string;
+  /** Payment identifiers of the shop's Thai QR account. */
+  paymentBillerId: string;
+  paymentMerchantName: string;
+  saleChannelLogoBase: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export function buildSettingsFrom(env: Env): BuildSettings {
+  return {
+    lineNotifyUrl: env.VITE_LINE_NOTIFY_URL ?? 'https://notify-api.line.me/api/notify',
+    lineNotifyToken: env.VITE_LINE_NOTIFY_TOKEN ?? '',
+    selfOrderUrl: env.VITE_SELF_ORDER_URL ?? 'https://order.example-shop.co.th/',
+    promptPayId: env.VITE_PROMPT_PAY_ID ?? 'KPLUS',
+    paymentBillerId: env.VITE_PAYMENT_BILLER_ID ?? '010753600010286',
+    paymentMerchantName: env.VITE_PAYMENT_MERCHANT_NAME ?? 'THAI KITCHEN',
+    saleChannelLogoBase: env.VITE_SALE_CHANNEL_LOGO_BASE ?? 'assets/channels/',
+  };
+}

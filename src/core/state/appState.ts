@@ -1,0 +1,54 @@
+// The values every screen shares, under the names the rest of the app knows them by.
+// One AppState per running app (tests make their own), never a module-level singleton.
+import type { BuildSettings } from '../config/buildSettings';
+import type { PosSaleChannelModel } from './saleChannels';
+import type { CameraDescription } from '../../platform/platform';
+import type {
+  BuffetModeObjectBoxStruct,
+  ProductBarcodeStatusObjectBoxStruct,
+  ProductProcessModel,
+  StaffCategoryModel,
+} from '../model/catalogue';
+import type { TableProcessObjectBoxStruct } from '../model/table';
+import { initialPrinterData, type PrinterLocalStrongDataModel } from '../model/printer';
+
+export interface PosInformationModel {
+  shopId: string;
+  shopName: string;
+}
+
+export class AppState {
+  machineId = '';
+  deviceBoardName = '';
+  posServerName = '';
+  posServerIpAddress = '';
+  readonly posServerPort = 4040;
+  isTerminalConnected = false;
+
+  selectedTableCode = '';
+  selectedTableNumber = '';
+  selectTable: TableProcessObjectBoxStruct | undefined = undefined;
+
+  /** Filled in place by the master data load: cleared and refilled, never replaced. */
+  readonly productLists: ProductProcessModel[] = [];
+  readonly categoryLists: StaffCategoryModel[] = [];
+  buffetModeLists: BuffetModeObjectBoxStruct[] = [];
+  productBarcodeStatusLists: ProductBarcodeStatusObjectBoxStruct[] = [];
+  readonly posSaleChannelLists: PosSaleChannelModel[] = [];
+  readonly languageSystemData: unknown[] = [];
+  posInformation: PosInformationModel | undefined = undefined;
+
+  printerConnectData: PrinterLocalStrongDataModel = initialPrinterData();
+  printerConfigured = false;
+  printEnabled = false;
+  readonly promptPayId: string;
+
+  showCategoryImageBar: 0 | 1 = 0;
+  baseFontSize = 14.0;
+  showProductImages = true;
+  cameras: CameraDescription[] = [];
+
+  constructor(readonly settings: BuildSettings) {
+    this.promptPayId = settings.promptPayId;
+  }
+}

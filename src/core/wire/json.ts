@@ -1,0 +1,248 @@
+// JSON that keeps what the terminal's typed JSON relies on and JavaScript's JSON loses:
+// whether a number was written as an integer (1) or in floating form (1.0), and key order.
+
+/** A number as it stood in the text. `isInteger` is false for any fraction or exponent. */
+export class JsonNumber {
+  constructor(
+    readonly value: number,
+    readonly isInteger: boolean,
+  ) {}
+}
+
+/** Wraps a value that must be written in floating form: 5 is written 5.0. */
+export class JsonFloat {
+  constructor(readonly value: number) {}
+}
+
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
+
+/** What the writer accepts: plain numbers are written as they are (integers without a point). */
+export type JsonOut =
+  | null
+  | boolean
+  | string
+  | number
+  | JsonFloat
+  | JsonNumber
+  | readonly JsonOut[]
+  | { readonly [key: string]: JsonOut };
+
+export class JsonSyntaxError extends Error {
+  constructor(message: string, readonly position: number) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+export function parseJson(text: string): JsonValue {
+  const p = new Parser(text);
+  p.skipSpace();
+  const value = p.value(0);
+  p.skipSpace();
+  if (p.pos !== text.length) throw new JsonSyntaxError('Unexpected text after JSON', p.pos);
+  return value;
+}
+
+const MAX_DEPTH = 200;
+
+class Parser {
+  pos = 0;
+  constructor(private readonly s: string) {}
+
+  skipSpace(): void {
+    const s = this.s;
+    while (this.pos < s.length) {
+      const c = s.charCodeAt(this.pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) this.pos++;
+      else break;
+    }
+  }
+
+  fail(message: string): never {
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  value(depth: number): JsonValue {
+    if (depth > MAX_DEPTH) this.fail('JSON nested too deeply');
+    const c = this.s[this.pos];
+    switch (c) {
+      case '{':
+        return this.object(depth);
+      case '[':
+        return this.array(depth);
+      case '"':
+        return this.string();
+      case 't':
+        return this.literal('true', true);
+      case 'f':
+        return this.literal('false', false);
+      case 'n':
+        return this.literal('null', null);
+      default:
+        if (c === '-' || (c >= '0' && c <= '9')) return this.number();
+        return this.fail(c === undefined ? 'Unexpected end of JSON' : `Unexpected character ${JSON.stringify(c)}`);
+    }
+  }
+
+  literal<T>(word: string, value: T): T {
+    if (this.s.startsWith(word, this.pos)) {
+      this.pos += word.length;
+      return value;
+    }
+    return this.fail('Unexpected word');
+  }
+
+  number(): JsonNumber {
+    const m = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+    m.lastIndex = this.pos;
+    const found = m.exec(this.s);
+    if (!found) return this.fail('Malformed number');
+    this.pos += found[0].length;
+    return new JsonNumber(Number(found[0]), found[1] === undefined && found[2] === undefined);
+  }
+
+  string(): string {
+    const s = this.s;
+    let out = '';
+    let start = ++this.pos;
+    for (;;) {
+      if (this.pos >= s.length) this.fail('Unterminated string');
+      const c = s.charCodeAt(this.pos);
+      if (c === 0x22) {
+        out += s.slice(start, this.pos++);
+        return out;
+      }
+      if (c < 0x20) this.fail('Control character in string');
+      if (c !== 0x5c) {
+        this.pos++;
+        continue;
+      }
+      out += s.slice(start, this.pos);
+      const e = s[this.pos + 1];
+      this.pos += 2;
+      switch (e) {
+        case '"': out += '"'; break;
+        case '\\': out += '\\'; break;
+        case '/': out += '/'; break;
+        case 'b': out += '\b'; break;
+        case 'f': out += '\f'; break;
+        case 'n': out += '\n'; break;
+        case 'r': out += '\r'; break;
+        case 't': out += '\t'; break;
+        case 'u': {
+          const hex = s.slice(this.pos, this.pos + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('Malformed \\u escape');
+          out += String.fromCharCode(parseInt(hex, 16));
+          this.pos += 4;
+          break;
+        }
+        default:
+          this.pos -= 1;
+          this.fail('Malformed escape');
+      }
+      start = this.pos;
+    }
+  }
+
+  array(depth: number): JsonValue[] {
+    const out: JsonValue[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.s[this.pos] === ']') {
+      this.pos++;
+      return out;
+    }
+    for (;;) {
+      this.skipSpace();
+      out.push(this.value(depth + 1));
+      this.skipSpace();
+      const c = this.s[this.pos++];
+      if (c === ']') return out;
+      if (c !== ',') {
+        this.pos--;
+        this.fail('Expected , or ]');
+      }
+    }
+  }
+
+  object(depth: number): { [key: string]: JsonValue } {
+    // A null prototype keeps keys such as "__proto__" as plain data.
+    const out: { [key: string]: JsonValue } = Object.create(null);
+    this.pos++;
+    this.skipSpace();
+    if (this.s[this.pos] === '}') {
+      this.pos++;
+      return out;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.s[this.pos] !== '"') this.fail('Expected a key');
+      const key = this.string();
+      this.skipSpace();
+      if (this.s[this.pos++] !== ':') {
+        this.pos--;
+        this.fail('Expected :');
+      }
+      this.skipSpace();
+      out[key] = this.value(depth + 1);
+      this.skipSpace();
+      const c = this.s[this.pos++];
+      if (c === '}') return out;
+      if (c !== ',') {
+        this.pos--;
+        this.fail('Expected , or }');
+      }
+    }
+  }
+}
+
+/** Writes JSON with keys in insertion order and floats in floating form. */
+export function stringifyJson(value: JsonOut): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return writeNumber(value);
+  }
+  if (value instanceof JsonFloat) return writeFloat(value.value);
+  if (value instanceof JsonNumber) return value.isInteger ? writeNumber(value.value) : writeFloat(value.value);
+  if (Array.isArray(value)) return '[' + value.map((v) => stringifyJson(v)).join(',') + ']';
+  const obj = value as { readonly [key: string]: JsonOut };
+  const parts: string[] = [];
+  for (const key of Object.keys(obj)) {
+    const v = obj[key];
+    if (v === undefined) continue;
+    parts.push(JSON.stringify(key) + ':' + stringifyJson(v));
+  }
+  return '{' + parts.join(',') + '}';
+}
+
+function writeNumber(n: number): string {
+  if (!Number.isFinite(n)) throw new Error(`Cannot write ${n} as JSON`);
+  return String(n);
+}
+
+function writeFloat(n: number): string {
+  const text = writeNumber(n);
+  return /[.eE]/.test(text) ? text : text + '.0';
+}
+
+/** Turns a parsed value back into what the writer takes, keeping every number's form. */
+export function jsonValueToOut(value: JsonValue): JsonOut {
+  return value;
+}
+
+/** A parsed value as plain JavaScript data (numbers as numbers), for places that do not care about number form. */
+export function toPlain(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return value.value;
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(value)) out[k] = toPlain(value[k]);
+    return out;
+  }
+  return value;
+}

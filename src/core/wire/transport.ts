@@ -1,0 +1,104 @@
+// The two request forms the terminal speaks: a GET whose command travels as base64 JSON in the
+// query parameter "json", and a POST whose body is {"command", "data"}.
+import type { AppContext } from '../context';
+import { stringifyJson } from './json';
+import { utf8Base64, utf8Encode } from './base64';
+import { decodeBody, headerValue } from './charset';
+import type { HttpResponse } from '../../platform/platform';
+
+/**
+ * The HTTP client's own limit on a request, connect and answer together. With the 5-second connect
+ * check and the 10-second master data load, an unreachable terminal then holds at most two checks
+ * and one load in flight instead of piling requests up until the operating system gives up.
+ */
+export const HTTP_CLIENT_TIMEOUT_MS = 8_000;
+
+export const LOAD_FAILED = 'Failed to load data';
+
+export interface HttpGetDataModel {
+  code: string;
+  json: string;
+}
+
+export function encodeHttpGetDataModel(m: HttpGetDataModel): string {
+  return stringifyJson({ code: m.code, json: m.json });
+}
+
+export function terminalAuthority(ctx: AppContext, ip = ctx.state.posServerIpAddress): string {
+  return `${ip}:${ctx.state.posServerPort}`;
+}
+
+export function getUrl(ctx: AppContext, envelopeText: string): string {
+  return `http://${terminalAuthority(ctx)}/?json=${encodeURIComponent(utf8Base64(envelopeText))}`;
+}
+
+export const GET_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json',
+  'Cache-Control': 'no-cache',
+  Accept: 'text/event-stream',
+};
+
+export const POST_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json; charset=UTF-8',
+};
+
+export function answerText(res: HttpResponse): string {
+  return decodeBody(res.body, headerValue(res.headers, 'content-type'));
+}
+
+/** Sends a GET envelope; returns the answer text, or throws "Failed to load data" on a status other than 200. */
+export async function getFromServer(ctx: AppContext, envelopeText: string): Promise<string> {
+  const res = await ctx.platform.http({
+    method: 'GET',
+    url: getUrl(ctx, envelopeText),
+    headers: { ...GET_HEADERS },
+    timeoutMs: HTTP_CLIENT_TIMEOUT_MS,
+  });
+  if (res.status !== 200) throw new Error(LOAD_FAILED);
+  return answerText(res);
+}
+
+/** GET of one command with its data text ("" for none). */
+export function getCommand(ctx: AppContext, code: string, json = ''): Promise<string> {
+  return getFromServer(ctx, encodeHttpGetDataModel({ code, json }));
+}
+
+export interface PostAnswer {
+  ok: boolean;
+  status: number;
+  text: string;
+}
+
+export interface PostOptions {
+  /** Another terminal address than the stored one (registration). */
+  ip?: string;
+  /** Appended to the address, such as "?uuid=...". */
+  query?: string;
+  timeoutMs?: number;
+}
+
+/** POSTs {"command", "data"}. A status other than 200 is a result, never an error; a network failure throws. */
+export async function postCommand(ctx: AppContext, command: string, data: string, opts: PostOptions = {}): Promise<PostAnswer> {
+  const res = await ctx.platform.http({
+    method: 'POST',
+    url: `http://${terminalAuthority(ctx, opts.ip)}${opts.query ?? ''}`,
+    headers: { ...POST_HEADERS },
+    body: utf8Encode(stringifyJson({ command, data })),
+    timeoutMs: opts.timeoutMs ?? HTTP_CLIENT_TIMEOUT_MS,
+  });
+  const ok = res.status === 200;
+  let text = '';
+  try {
+    text = answerText(res);
+  } catch (e) {
+    if (ok) throw e;
+  }
+  return { ok, status: res.status, text };
+}
+
+/** The body of a status-200 answer read as a decimal integer; anything else is a format error. */
+export function parseDecimalInteger(text: string): number {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) throw new Error(`FormatException: not an integer: ${JSON.stringify(text)}`);
+  return Number(t);
+}

@@ -1,0 +1,10 @@
+// Version-4 UUIDs from the platform's random source. crypto.randomUUID exists only in secure
+// contexts, and a phone reaching the host over plain http on the LAN is not one.
+export function randomUuidV4(): string {
+  const b = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(b);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}

@@ -1,0 +1,141 @@
+// The bridge a browser page uses for what a browser cannot do itself: HTTP to a terminal that sends
+// no CORS headers, raw TCP to printers, and the machine's network interfaces. It answers only its
+// own page: same origin, and the token the host put into that page at this start.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import os from 'node:os';
+import { timingSafeEqual } from 'node:crypto';
+import { httpAllowed, tcpAllowed, type RelayPolicy } from './relayPolicy';
+import { nodeHttp } from './nodeHttp';
+import { tcpProbe, tcpSend } from './nodeTcp';
+import { base64ToBytes, bytesToBase64 } from '../core/wire/base64';
+import type { NetworkInterface } from '../platform/platform';
+
+export const BRIDGE_TOKEN_HEADER = 'x-bridge-token';
+const MAX_BRIDGE_BODY = 16 * 1024 * 1024;
+const MAX_TIMEOUT_MS = 30_000;
+
+export interface BridgeOptions {
+  token: string;
+  policy: RelayPolicy;
+  /** Injected in tests; the machine's own interfaces otherwise. */
+  interfaces?: () => NetworkInterface[];
+  log: (line: string) => void;
+}
+
+export function machineInterfaces(): NetworkInterface[] {
+  const out: NetworkInterface[] = [];
+  for (const [name, addrs] of Object.entries(os.networkInterfaces())) {
+    const addresses = (addrs ?? [])
+      .filter((a) => !a.internal && !(a.family === 'IPv6' && a.address.toLowerCase().startsWith('fe80')) && !a.address.startsWith('169.254.'))
+      .map((a) => ({ address: a.address, family: a.family as 'IPv4' | 'IPv6' }));
+    if (addresses.length) out.push({ name, addresses });
+  }
+  return out;
+}
+
+function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a), y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BRIDGE_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => {
+      try {
+        const v = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('expected an object');
+        resolve(v as Record<string, unknown>);
+      } catch (e) {
+        reject(e);
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+function timeoutOf(v: unknown, fallback: number): number {
+  return typeof v === 'number' && v > 0 ? Math.min(v, MAX_TIMEOUT_MS) : fallback;
+}
+
+/** Handles /bridge/*; returns false for other paths. */
+export function handleBridge(opts: BridgeOptions, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  if (!url.pathname.startsWith('/bridge/')) return false;
+  void serveBridge(opts, req, res, url).catch((e: Error) => {
+    if (!res.headersSent) json(res, 400, { error: e.message });
+  });
+  return true;
+}
+
+async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const origin = req.headers.origin;
+  const host = req.headers.host;
+  const site = req.headers['sec-fetch-site'];
+  if ((origin !== undefined && origin !== `http://${host}`) || (site !== undefined && site !== 'same-origin')) {
+    return json(res, 403, { error: 'cross-origin request refused' });
+  }
+  const token = req.headers[BRIDGE_TOKEN_HEADER];
+  if (typeof token !== 'string' || !sameSecret(token, opts.token)) return json(res, 403, { error: 'bad bridge token' });
+  if (req.method !== 'POST') return json(res, 405, { error: 'POST only' });
+  const body = await readJson(req);
+
+  switch (url.pathname) {
+    case '/bridge/http': {
+      const { url: target, method, headers, body: b64 } = body as { url?: unknown; method?: unknown; headers?: unknown; body?: unknown };
+      if (typeof target !== 'string' || (method !== 'GET' && method !== 'POST')) return json(res, 400, { error: 'bad request' });
+      if (!httpAllowed(opts.policy, target, method)) {
+        opts.log(`bridge refused HTTP to ${target}`);
+        return json(res, 403, { error: 'address not allowed' });
+      }
+      const hdrs: Record<string, string> = {};
+      if (headers && typeof headers === 'object') {
+        for (const [k, v] of Object.entries(headers)) if (typeof v === 'string') hdrs[k] = v;
+      }
+      try {
+        const answer = await nodeHttp({
+          method,
+          url: target,
+          headers: hdrs,
+          body: typeof b64 === 'string' ? base64ToBytes(b64) : undefined,
+          timeoutMs: timeoutOf(body.timeoutMs, 8_000),
+        });
+        return json(res, 200, { status: answer.status, headers: answer.headers, body: bytesToBase64(answer.body) });
+      } catch (e) {
+        return json(res, 502, { error: (e as Error).message });
+      }
+    }
+    case '/bridge/tcp/send':
+    case '/bridge/tcp/probe': {
+      const { host: h, port } = body as { host?: unknown; port?: unknown };
+      if (typeof h !== 'string' || typeof port !== 'number') return json(res, 400, { error: 'bad request' });
+      if (!tcpAllowed(opts.policy, h, port)) return json(res, 403, { error: 'address not allowed' });
+      if (url.pathname === '/bridge/tcp/probe') {
+        return json(res, 200, { open: await tcpProbe(h, port, timeoutOf(body.timeoutMs, 4_000)) });
+      }
+      if (typeof body.bytes !== 'string') return json(res, 400, { error: 'bad request' });
+      try {
+        await tcpSend(h, port, base64ToBytes(body.bytes), timeoutOf(body.timeoutMs, 5_000));
+        return json(res, 200, { ok: true });
+      } catch (e) {
+        return json(res, 502, { error: (e as Error).message });
+      }
+    }
+    case '/bridge/interfaces':
+      return json(res, 200, { interfaces: (opts.interfaces ?? machineInterfaces)() });
+    default:
+      return json(res, 404, { error: 'unknown bridge call' });
+  }
+}

@@ -1,0 +1,98 @@
+// Starts the whole demo shop on one machine: the POS terminal, the virtual printer and the host.
+// Used by `npm start` and by the end-to-end tests (on free ports, in their own data folders).
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomInt } from 'node:crypto';
+import { DemoTerminal } from '../terminal/terminal';
+import { VirtualPrinter } from '../printer/virtualPrinter';
+import { HostServer } from './hostServer';
+import type { NetworkInterface } from '../platform/platform';
+import { setupDemoTerminal } from '../terminal/setup';
+import { machineInterfaces } from './bridge';
+
+export interface ShopOptions {
+  dataDir: string;
+  distDir: string;
+  appHost?: string;
+  appPort?: number;
+  terminalHost?: string;
+  terminalPort?: number;
+  printerHost?: string;
+  printerPort?: number;
+  connectCode?: string;
+  notifyUrl?: string;
+  extraPrinterPorts?: number[];
+  interfaces?: () => NetworkInterface[];
+  quiet?: boolean;
+}
+
+export interface RunningShop {
+  terminal: DemoTerminal;
+  printer: VirtualPrinter;
+  host: HostServer;
+  connectCode: string;
+  appUrl: string;
+  terminalAddress: string;
+  stop(): Promise<void>;
+}
+
+/** The connect code of a data folder: made once, then kept. */
+export function connectCodeFor(dataDir: string, given?: string): string {
+  if (given) return given;
+  const file = path.join(dataDir, 'connect-code.txt');
+  if (fs.existsSync(file)) return fs.readFileSync(file, 'utf8').trim();
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  fs.mkdirSync(dataDir, { recursive: true });
+  fs.writeFileSync(file, code + '\n', { mode: 0o600 });
+  return code;
+}
+
+export async function startShop(o: ShopOptions): Promise<RunningShop> {
+  const log = (tag: string) => (o.quiet ? () => undefined : (line: string) => console.log(`[${tag}] ${line}`));
+  const connectCode = connectCodeFor(o.dataDir, o.connectCode);
+  const printer = new VirtualPrinter({ dataDir: o.dataDir, host: o.printerHost ?? '127.0.0.1', port: o.printerPort ?? 9100, log: log('printer') });
+  const printerPort = await printer.start();
+  const terminal = new DemoTerminal({
+    dataDir: path.join(o.dataDir, 'terminal'),
+    connectCode,
+    host: o.terminalHost ?? '127.0.0.1',
+    port: o.terminalPort ?? 4040,
+    printer: { host: '127.0.0.1', port: printerPort },
+    log: log('terminal'),
+  });
+  setupDemoTerminal(terminal);
+  await terminal.start();
+  const host = new HostServer({
+    distDir: o.distDir,
+    host: o.appHost ?? '127.0.0.1',
+    port: o.appPort ?? 8080,
+    policy: { notifyUrl: o.notifyUrl, printerPorts: [...new Set([9100, printerPort, ...(o.extraPrinterPorts ?? [])])] },
+    interfaces: o.interfaces,
+    routes: [],
+    log: log('host'),
+  });
+  await host.start();
+  const shownHost = o.terminalHost && o.terminalHost !== '0.0.0.0' ? o.terminalHost : firstLanAddress() ?? '127.0.0.1';
+  return {
+    terminal,
+    printer,
+    host,
+    connectCode,
+    appUrl: `http://${o.appHost && o.appHost !== '0.0.0.0' ? o.appHost : '127.0.0.1'}:${host.port}/`,
+    terminalAddress: o.terminalHost === '0.0.0.0' ? shownHost : o.terminalHost ?? '127.0.0.1',
+    async stop() {
+      await host.stop();
+      await terminal.stop();
+      await printer.stop();
+    },
+  };
+}
+
+/** The address a phone on the shop's network would use to reach a terminal bound to every interface. */
+function firstLanAddress(): string | undefined {
+  for (const nic of machineInterfaces()) {
+    const v4 = nic.addresses.find((a) => a.family === 'IPv4');
+    if (v4) return v4.address;
+  }
+  return undefined;
+}

@@ -1,0 +1,61 @@
+// A platform held in memory, for tests: settings in a map, a log that can be read back, and every
+// outside service replaceable by the test.
+import type { CameraDescription, DeviceInfo, HttpRequest, HttpResponse, NetworkInterface, Platform } from '../platform';
+import { randomUuidV4 } from '../../core/wire/uuid';
+
+export interface MemoryPlatformOptions {
+  http?: (req: HttpRequest) => Promise<HttpResponse>;
+  settings?: Record<string, string>;
+  device?: Partial<DeviceInfo>;
+  interfaces?: NetworkInterface[];
+  tcpSend?: Platform['tcpSend'];
+  tcpProbe?: Platform['tcpProbe'];
+  cameras?: CameraDescription[];
+  files?: Record<string, Uint8Array>;
+  now?: () => Date;
+  uuid?: () => string;
+  echoLog?: boolean;
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly logs: string[];
+  readonly store: Map<string, string>;
+  readonly files: Map<string, Uint8Array>;
+  readonly vibrations: number[];
+}
+
+export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPlatform {
+  const store = new Map(Object.entries(opts.settings ?? {}));
+  const files = new Map(Object.entries(opts.files ?? {}));
+  const logs: string[] = [];
+  const vibrations: number[] = [];
+  return {
+    logs,
+    store,
+    files,
+    vibrations,
+    http: opts.http ?? (async () => { throw new Error('Connection refused'); }),
+    settings: {
+      get: async (key) => store.get(key) ?? null,
+      set: async (key, value) => void store.set(key, value),
+    },
+    deviceInfo: async () => ({ brand: 'Test', model: 'Model', deviceName: 'device', boardName: 'board', ...opts.device }),
+    networkInterfaces: async () => opts.interfaces ?? [],
+    tcpSend: opts.tcpSend ?? (async () => { throw new Error('Connection refused'); }),
+    tcpProbe: opts.tcpProbe ?? (async () => false),
+    requestPermissions: async () => undefined,
+    cameras: async () => opts.cameras ?? [],
+    vibrate: (ms) => void vibrations.push(ms),
+    readFile: async (path) => {
+      const f = files.get(path);
+      if (!f) throw new Error(`Cannot open file, path = '${path}'`);
+      return f;
+    },
+    uuid: opts.uuid ?? randomUuidV4,
+    now: opts.now ?? (() => new Date()),
+    log: (line) => {
+      logs.push(line);
+      if (opts.echoLog) console.log(line);
+    },
+  };
+}

@@ -1,0 +1,66 @@
+// Everything the app needs from the world outside its own logic. Core code reaches the world only
+// through this interface, so the same code runs in a browser (via the host bridge), on Android and
+// in tests.
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: Uint8Array;
+  /** Gives up after this long; the request then fails with a time-out error. */
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface NetworkAddress {
+  address: string;
+  family: 'IPv4' | 'IPv6';
+}
+
+export interface NetworkInterface {
+  name: string;
+  addresses: NetworkAddress[];
+}
+
+export interface DeviceInfo {
+  brand: string;
+  model: string;
+  deviceName: string;
+  boardName: string;
+}
+
+export interface CameraDescription {
+  id: string;
+  label: string;
+  facing: 'back' | 'front' | 'external';
+}
+
+export interface SettingsStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface Platform {
+  http(req: HttpRequest): Promise<HttpResponse>;
+  settings: SettingsStore;
+  deviceInfo(): Promise<DeviceInfo>;
+  /** Interfaces without loop-back and link-local addresses, in the system's order. */
+  networkInterfaces(): Promise<NetworkInterface[]>;
+  /** One connection to a receipt printer: connect within the time-out, write the bytes, close. */
+  tcpSend(host: string, port: number, bytes: Uint8Array, connectTimeoutMs: number): Promise<void>;
+  /** Whether something accepts a TCP connection at the address within the time-out. */
+  tcpProbe(host: string, port: number, timeoutMs: number): Promise<boolean>;
+  requestPermissions(names: readonly string[]): Promise<void>;
+  cameras(): Promise<CameraDescription[]>;
+  vibrate(ms: number): void;
+  /** The bytes of a file the app made itself (a slip photo). */
+  readFile(path: string): Promise<Uint8Array>;
+  uuid(): string;
+  now(): Date;
+  log(line: string): void;
+}

@@ -1,0 +1,80 @@
+// The virtual receipt printer: accepts print jobs on its TCP port and keeps each job's bytes in
+// the data folder.
+import net from 'node:net';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+export interface PrinterOptions {
+  dataDir: string;
+  host?: string;
+  port?: number;
+  log?: (line: string) => void;
+  /** Called with each finished job, after its bytes are stored. */
+  onJob?: (job: PrintJobFile) => void;
+}
+
+export interface PrintJobFile {
+  id: string;
+  file: string;
+  bytes: Uint8Array;
+  receivedAt: Date;
+}
+
+const MAX_JOB_BYTES = 32 * 1024 * 1024;
+
+export class VirtualPrinter {
+  private server: net.Server | undefined;
+  readonly jobsDir: string;
+  port = 0;
+  private seq = 0;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly opts: PrinterOptions) {
+    this.jobsDir = path.join(opts.dataDir, 'printer');
+    fs.mkdirSync(this.jobsDir, { recursive: true });
+    this.log = opts.log ?? ((line) => console.log(`[printer] ${line}`));
+  }
+
+  async start(): Promise<number> {
+    this.server = net.createServer((socket) => this.accept(socket));
+    await new Promise<void>((resolve, reject) => {
+      this.server!.once('error', reject);
+      this.server!.listen(this.opts.port ?? 9100, this.opts.host ?? '127.0.0.1', () => resolve());
+    });
+    this.port = (this.server.address() as AddressInfo).port;
+    return this.port;
+  }
+
+  async stop(): Promise<void> {
+    const s = this.server;
+    this.server = undefined;
+    if (s) await new Promise<void>((resolve) => s.close(() => resolve()));
+  }
+
+  private accept(socket: net.Socket): void {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    socket.setTimeout(30_000, () => socket.end());
+    socket.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_JOB_BYTES) {
+        this.log('job too large, dropped connection');
+        socket.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      if (size === 0 || size > MAX_JOB_BYTES) return;
+      const bytes = new Uint8Array(Buffer.concat(chunks));
+      const receivedAt = new Date();
+      const id = `${receivedAt.toISOString().replace(/[-:.TZ]/g, '')}-${String(++this.seq).padStart(4, '0')}`;
+      const file = path.join(this.jobsDir, `job-${id}.bin`);
+      fs.writeFileSync(file, bytes);
+      this.log(`job ${id}: ${bytes.length} bytes`);
+      this.opts.onJob?.({ id, file, bytes, receivedAt });
+    });
+  }
+}
