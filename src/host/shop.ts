@@ -61,7 +61,12 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     log: log('terminal'),
   });
   setupDemoTerminal(terminal);
-  await terminal.start();
+  try {
+    await terminal.start();
+  } catch (e) {
+    await printer.stop();
+    throw e;
+  }
   const host = new HostServer({
     distDir: o.distDir,
     host: o.appHost ?? '127.0.0.1',
@@ -71,7 +76,13 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     routes: [],
     log: log('host'),
   });
-  await host.start();
+  try {
+    await host.start();
+  } catch (e) {
+    await terminal.stop();
+    await printer.stop();
+    throw e;
+  }
   const shownHost = o.terminalHost && o.terminalHost !== '0.0.0.0' ? o.terminalHost : firstLanAddress() ?? '127.0.0.1';
   return {
     terminal,

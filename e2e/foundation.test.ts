@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { connectManually, launchBrowser, openApp, PHONE, startStack, TABLET, type Stack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+describe('connecting to the terminal', () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('a fresh app on a %s connects by the manual form and shows the enabled menu', async (_name, viewport) => {
+    const { page, context, offHost } = await openApp(browser, stack, viewport);
+    await expect(page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' })).toBeTruthy();
+    await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).waitFor();
+    await connectManually(page, stack);
+    const order = page.getByRole('button', { name: 'สั่งอาหาร/เครื่องดื่ม' });
+    await order.waitFor();
+    // Enabled once the first connect check (5 s after start) has answered.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="home-grid"] button[disabled]'), null, { timeout: 15_000 });
+    expect(await page.evaluate(() => localStorage.getItem('posServerIpAddress'))).toBe(stack.terminalIp);
+    expect(await page.getByRole('button').filter({ hasText: 'Checker' }).isEnabled()).toBe(true);
+    expect(offHost).toEqual([]);
+    await context.close();
+  });
+
+  it('a wrong connect code shows the red message bar and stores nothing', async () => {
+    const { page, context } = await openApp(browser, stack);
+    await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
+    await page.getByLabel('IP Address').fill(stack.terminalIp);
+    await page.getByLabel('Connect Code').fill('000000');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const bar = page.getByRole('alert').filter({ hasText: 'ข้อมูลไม่ถูกต้อง' });
+    await bar.waitFor();
+    const colour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(colour).toBe('rgb(244, 67, 54)');
+    expect(await page.evaluate(() => localStorage.getItem('posServerIpAddress'))).toBeNull();
+    await context.close();
+  });
+
+  it('the menu follows the link: disabled within about 6 s of the terminal stopping, enabled again after it starts', async () => {
+    const { page, context } = await openApp(browser, stack);
+    await connectManually(page, stack);
+    const grid = '[data-testid="home-grid"] button';
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel}:not([disabled])`).length === 10, grid, { timeout: 15_000 });
+    await stack.shop.terminal.stop();
+    const stoppedAt = Date.now();
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel}[disabled]`).length === 10, grid, { timeout: 12_000 });
+    expect(Date.now() - stoppedAt).toBeLessThan(7_500);
+    await stack.shop.terminal.start();
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel}:not([disabled])`).length === 10, grid, { timeout: 12_000 });
+    await context.close();
+  });
+});
+
+describe('home menu columns', () => {
+  it.each([
+    [599, 2],
+    [600, 3],
+    [900, 4],
+  ])('a width of %i gives %i columns', async (width, columns) => {
+    const { page, context } = await openApp(browser, stack, { width, height: 900 });
+    await connectManually(page, stack);
+    const grid = page.locator('[data-testid="home-grid"]').first();
+    await grid.waitFor();
+    const shown = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="home-grid"]') as HTMLElement;
+      return { cols: Number(el.dataset.columns), width: el.parentElement!.clientWidth };
+    });
+    expect(shown.cols, `available width ${shown.width}`).toBe(columns);
+    await context.close();
+  });
+});

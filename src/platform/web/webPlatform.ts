@@ -1,0 +1,66 @@
+// The platform of the app in a browser: settings in localStorage, and the network through the host
+// bridge, which this page's origin serves.
+import type { CameraDescription, DeviceInfo, HttpRequest, HttpResponse, NetworkInterface, Platform } from '../platform';
+import { callBridge } from './bridgeClient';
+import { base64ToBytes, bytesToBase64 } from '../../core/wire/base64';
+import { randomUuidV4 } from '../../core/wire/uuid';
+import { photoStore } from './photoStore';
+
+const BOARD_NAME_KEY = 'webBoardName';
+
+function deviceInfo(): DeviceInfo {
+  const ua = navigator.userAgent;
+  const model = /Android [^;)]*; ([^;)]+)/.exec(ua)?.[1] ?? (/(iPhone|iPad|Windows|Macintosh|Linux)/.exec(ua)?.[1] ?? 'Browser');
+  let board = localStorage.getItem(BOARD_NAME_KEY);
+  if (!board) {
+    board = `web-${randomUuidV4().slice(0, 8)}`;
+    localStorage.setItem(BOARD_NAME_KEY, board);
+  }
+  const brand = /Chrome\//.test(ua) ? 'Chromium' : /Firefox\//.test(ua) ? 'Firefox' : /Safari\//.test(ua) ? 'Safari' : 'Browser';
+  return { brand, model, deviceName: location.hostname || 'browser', boardName: board };
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    async http(req: HttpRequest): Promise<HttpResponse> {
+      const a = await callBridge<{ status: number; headers: Record<string, string>; body: string }>(
+        'http',
+        { url: req.url, method: req.method, headers: req.headers, body: req.body ? bytesToBase64(req.body) : undefined, timeoutMs: req.timeoutMs },
+        req.timeoutMs,
+      );
+      return { status: a.status, headers: a.headers, body: base64ToBytes(a.body) };
+    },
+    settings: {
+      get: async (key) => localStorage.getItem(key),
+      set: async (key, value) => localStorage.setItem(key, value),
+    },
+    deviceInfo: async () => deviceInfo(),
+    async networkInterfaces(): Promise<NetworkInterface[]> {
+      return (await callBridge<{ interfaces: NetworkInterface[] }>('interfaces', {}, 5_000)).interfaces;
+    },
+    async tcpSend(host, port, bytes, connectTimeoutMs) {
+      await callBridge('tcp/send', { host, port, bytes: bytesToBase64(bytes), timeoutMs: connectTimeoutMs }, connectTimeoutMs + 10_000);
+    },
+    async tcpProbe(host, port, timeoutMs) {
+      try {
+        return (await callBridge<{ open: boolean }>('tcp/probe', { host, port, timeoutMs }, timeoutMs)).open;
+      } catch {
+        return false;
+      }
+    },
+    // A browser asks for camera access when a screen opens the camera; nothing to ask up front.
+    requestPermissions: async () => undefined,
+    async cameras(): Promise<CameraDescription[]> {
+      if (!navigator.mediaDevices?.enumerateDevices) return [];
+      const devices = await navigator.mediaDevices.enumerateDevices();
+      return devices
+        .filter((d) => d.kind === 'videoinput')
+        .map((d, i) => ({ id: d.deviceId || `camera-${i}`, label: d.label, facing: /front|user/i.test(d.label) ? 'front' : 'back' }));
+    },
+    vibrate: (ms) => void navigator.vibrate?.(ms),
+    readFile: async (path) => photoStore.read(path),
+    uuid: randomUuidV4,
+    now: () => new Date(),
+    log: (line) => console.log(line),
+  };
+}

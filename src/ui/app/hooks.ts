@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+/** Redraws the screen after shared state it reads has changed. */
+export function useRebuild(): () => void {
+  const [, set] = useState(0);
+  return useCallback(() => set((n) => n + 1), []);
+}
+
+/** A periodic timer owned by the screen: stops when the screen goes. The latest callback is used. */
+export function useInterval(callback: () => void, ms: number | null): void {
+  const saved = useRef(callback);
+  saved.current = callback;
+  useEffect(() => {
+    if (ms === null) return;
+    const id = setInterval(() => saved.current(), ms);
+    return () => clearInterval(id);
+  }, [ms]);
+}
+
+/** False once the component has unmounted: "is the screen still shown". */
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The width an element has to lay out in, following resizes. Pass the returned ref to the element. */
+export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => void, number] {
+  const [el, setEl] = useState<T | null>(null);
+  const [width, setWidth] = useState(typeof window === 'undefined' ? 0 : window.innerWidth);
+  useEffect(() => {
+    if (!el) return;
+    setWidth(el.offsetWidth);
+    const ro = new ResizeObserver(() => setWidth(el.offsetWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return [setEl, width];
+}

@@ -1,0 +1,119 @@
+// A stack of screens. push() gives a promise of the result the screen closes with. Screens below the
+// top stay mounted (hidden) so that their timers keep running. The browser's back action pops the
+// top screen.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+
+export type RouteName = '/' | '/home' | '/delivery';
+export type Routes = Record<RouteName, () => ReactElement>;
+
+interface Entry {
+  key: number;
+  element: ReactElement;
+  resolve: (result: unknown) => void;
+}
+
+export interface Navigator {
+  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  /** Closes the top screen with a result. */
+  pop(result?: unknown): void;
+  /** Replaces the whole stack with a named route. */
+  replaceAll(route: RouteName): void;
+  depth(): number;
+}
+
+export interface ScreenHandle {
+  /** Closes this screen (wherever it is in the stack) with a result. */
+  close(result?: unknown): void;
+  isTop: boolean;
+}
+
+const NavCtx = createContext<Navigator | null>(null);
+const ScreenCtx = createContext<ScreenHandle | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavCtx);
+  if (!nav) throw new Error('useNavigator outside NavigatorHost');
+  return nav;
+}
+
+export function useScreen(): ScreenHandle {
+  const s = useContext(ScreenCtx);
+  if (!s) throw new Error('useScreen outside a screen');
+  return s;
+}
+
+let nextKey = 1;
+
+export function NavigatorHost({ routes, initial }: { routes: Routes; initial: RouteName }) {
+  const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, element: routes[initial](), resolve: () => undefined }]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+
+  const remove = useCallback((key: number, result: unknown) => {
+    const entry = stackRef.current.find((e) => e.key === key);
+    if (!entry || stackRef.current.length <= 1) return;
+    const next = stackRef.current.filter((e) => e.key !== key);
+    stackRef.current = next;
+    setStack(next);
+    entry.resolve(result);
+  }, []);
+
+  const nav = useMemo<Navigator>(
+    () => ({
+      push<T>(element: ReactElement) {
+        return new Promise<T | undefined>((resolve) => {
+          const next = [...stackRef.current, { key: nextKey++, element, resolve: resolve as (r: unknown) => void }];
+          stackRef.current = next;
+          setStack(next);
+          if (history.state?.navGuard !== true) history.pushState({ navGuard: true }, '');
+        });
+      },
+      pop(result?: unknown) {
+        const top = stackRef.current[stackRef.current.length - 1];
+        if (top) remove(top.key, result);
+      },
+      replaceAll(route: RouteName) {
+        const old = stackRef.current;
+        const next = [{ key: nextKey++, element: routes[route](), resolve: () => undefined }];
+        stackRef.current = next;
+        setStack(next);
+        for (const e of old) e.resolve(undefined);
+      },
+      depth: () => stackRef.current.length,
+    }),
+    [remove, routes],
+  );
+
+  // The system back action: one guard entry in the history; each back press pops one screen.
+  useEffect(() => {
+    const onPop = () => {
+      if (stackRef.current.length > 1) {
+        nav.pop();
+        if (stackRef.current.length > 1) history.pushState({ navGuard: true }, '');
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [nav]);
+
+  return (
+    <NavCtx.Provider value={nav}>
+      {stack.map((entry, i) => (
+        <ScreenSlot key={entry.key} entry={entry} isTop={i === stack.length - 1} remove={remove} />
+      ))}
+    </NavCtx.Provider>
+  );
+}
+
+function ScreenSlot({ entry, isTop, remove }: { entry: Entry; isTop: boolean; remove: (key: number, r: unknown) => void }) {
+  const handle = useMemo<ScreenHandle>(() => ({ close: (r?: unknown) => remove(entry.key, r), isTop }), [entry.key, isTop, remove]);
+  return (
+    <ScreenCtx.Provider value={handle}>
+      <div style={{ display: isTop ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, background: '#fff' }} aria-hidden={!isTop}>
+        {entry.element}
+      </div>
+    </ScreenCtx.Provider>
+  );
+}
+
+export type { ReactNode };

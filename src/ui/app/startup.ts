@@ -1,0 +1,29 @@
+// Start-up, in its order: permissions, sale channels, the connect check every 5 seconds, cameras.
+// The application root is rendered by the caller once this returns.
+import type { AppContext } from '../../core/context';
+import { saleChannels } from '../../core/state/saleChannels';
+import { checkConnectToPosTerminalAndLoadData } from '../../core/terminal/connection';
+import { refreshProductStatuses } from '../../core/terminal/catalogue';
+import { errorText } from '../../core/log';
+
+export const PERMISSIONS = ['camera', 'bluetooth', 'bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise', 'location'] as const;
+export const CONNECT_CHECK_MS = 5_000;
+
+/** Starts the app's background work; returns the function that stops it (tests, hot reload). */
+export async function startUp(ctx: AppContext): Promise<() => void> {
+  const { platform, state } = ctx;
+  try {
+    await platform.requestPermissions(PERMISSIONS);
+  } catch (e) {
+    platform.log(errorText(e));
+  }
+  state.posSaleChannelLists.push(...saleChannels(state.settings.saleChannelLogoBase));
+  const timer = setInterval(() => checkConnectToPosTerminalAndLoadData(ctx, refreshProductStatuses), CONNECT_CHECK_MS);
+  try {
+    state.cameras = await platform.cameras();
+  } catch (e) {
+    state.cameras = [];
+    platform.log(errorText(e));
+  }
+  return () => clearInterval(timer);
+}

@@ -1,0 +1,13 @@
+import { createTheme } from '@mui/material/styles';
+import { blue } from '@mui/material/colors';
+
+export const appTheme = createTheme({
+  palette: { primary: { main: blue[500] } },
+  typography: { fontFamily: '"nato", "Prompt", "Noto Sans Thai", system-ui, sans-serif', button: { textTransform: 'none' } },
+  transitions: { duration: { standard: 200 } },
+  components: {
+    MuiButtonBase: { defaultProps: { disableRipple: false } },
+    MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+  },
+});

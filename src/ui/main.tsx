@@ -1,0 +1,17 @@
+import { createRoot } from 'react-dom/client';
+import './app/fonts.css';
+import { App } from './app/App';
+import { AppState } from '../core/state/appState';
+import { buildSettingsFrom } from '../core/config/buildSettings';
+import { createWebPlatform } from '../platform/web/webPlatform';
+import { startUp } from './app/startup';
+
+async function main(): Promise<void> {
+  const platform = createWebPlatform();
+  const state = new AppState(buildSettingsFrom(import.meta.env as Record<string, string | undefined>));
+  const ctx = { platform, state };
+  await startUp(ctx);
+  createRoot(document.getElementById('root')!).render(<App ctx={ctx} />);
+}
+
+void main();

@@ -1,0 +1,61 @@
+// What happens on the connect screen: the device name filled from the device, the scanner's codes
+// tried one at a time, and the manual form.
+import { useEffect, useRef, useState } from 'react';
+import { red } from '@mui/material/colors';
+import { useApp } from '../../app/AppProvider';
+import { useMounted } from '../../app/hooks';
+import { useNavigator } from '../../app/navigator';
+import { useDialogs } from '../../app/dialogs';
+import { connectToServer } from '../../../core/terminal/connection';
+import { errorText } from '../../../core/log';
+
+export function useConnectTerminal() {
+  const ctx = useApp();
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+  const [deviceName, setDeviceName] = useState('');
+  const [ipAddress, setIpAddress] = useState('');
+  const [connectCode, setConnectCode] = useState('');
+  const [scannerPaused, setScannerPaused] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const trying = useRef(false);
+
+  useEffect(() => {
+    void ctx.platform
+      .deviceInfo()
+      .then((d) => {
+        ctx.platform.log(`Running on ${d.model}`);
+        if (mounted.current) setDeviceName(`${d.brand}-${d.model}-${d.deviceName}`);
+      })
+      .catch((e) => ctx.platform.log(errorText(e)));
+  }, [ctx, mounted]);
+
+  const goHome = () => {
+    if (mounted.current) nav.replaceAll('/');
+  };
+
+  const onScan = async (code: string | undefined) => {
+    if (trying.current) return;
+    trying.current = true;
+    setScannerPaused(true);
+    try {
+      if (await connectToServer(ctx, code ?? '')) return goHome();
+    } finally {
+      trying.current = false;
+    }
+    if (mounted.current) setScannerPaused(false);
+  };
+
+  const submit = async () => {
+    if (deviceName === '' || ipAddress === '' || connectCode === '' || busy) return;
+    setBusy(true);
+    const ok = await connectToServer(ctx, `${ipAddress.trim()}/${connectCode.trim()}`);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (ok) return goHome();
+    dialogs.message({ text: 'ข้อมูลไม่ถูกต้อง', color: red[500], durationMs: 4000 });
+  };
+
+  return { deviceName, setDeviceName, ipAddress, setIpAddress, connectCode, setConnectCode, scannerPaused, onScan, submit, busy };
+}

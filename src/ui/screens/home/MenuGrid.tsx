@@ -1,0 +1,62 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import DoubleArrowIcon from '@mui/icons-material/DoubleArrow';
+import DataUsageIcon from '@mui/icons-material/DataUsage';
+import QrCodeIcon from '@mui/icons-material/QrCode';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { homeGridColumns, type HomeMenuItem, type MenuIcon } from './menuItems';
+
+const ICONS: Record<MenuIcon, SvgIconComponent> = {
+  addCart: AddShoppingCartIcon,
+  removeCart: RemoveShoppingCartIcon,
+  plus: AddIcon,
+  close: CloseIcon,
+  refresh: RefreshIcon,
+  doubleArrow: DoubleArrowIcon,
+  usage: DataUsageIcon,
+  qr: QrCodeIcon,
+};
+
+/** One group of the menu; `width` is the width the menu has on screen. */
+export function MenuGrid({ items, enabled, width, onPress }: { items: HomeMenuItem[]; enabled: boolean; width: number; onPress: (item: HomeMenuItem) => void }) {
+  const columns = homeGridColumns(width);
+  return (
+    <div data-testid="home-grid" data-columns={columns} style={{ margin: 10, display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 10 }}>
+      {items.map((item) => {
+        const Icon = ICONS[item.icon];
+        return (
+          <ButtonBase
+            key={item.lines.join(' ')}
+            disabled={!enabled}
+            onClick={() => onPress(item)}
+            sx={{
+              aspectRatio: '2.5',
+              backgroundColor: item.color,
+              borderRadius: '5px',
+              padding: '10px 5px',
+              color: '#fff',
+              opacity: enabled ? 1 : 0.55,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: '10px',
+              overflow: 'hidden',
+              containerType: 'size',
+            }}
+          >
+            <Icon sx={{ fontSize: 'min(50px, 60cqh)', flexShrink: 0 }} />
+            <span style={{ fontSize: 'min(15px, 22cqh, 9cqw)', fontWeight: 700, textAlign: 'center', lineHeight: 1.25 }}>
+              {item.lines.map((line) => (
+                <span key={line} style={{ display: 'block' }}>{line}</span>
+              ))}
+            </span>
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}
