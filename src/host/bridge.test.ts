@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import net from 'node:net';
+import { HostServer } from './hostServer';
+import { httpAllowed, tcpAllowed } from './relayPolicy';
+import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { onFreeLoopback } from '../testing/loopback';
+
+const policy = { notifyUrl: 'https://notify-api.line.me/api/notify', printerPorts: [9100] };
+
+describe('relay policy', () => {
+  it.each([
+    ['http://127.0.0.1:4040/?json=e30=', 'GET', true],
+    ['http://192.168.1.20:4040/', 'POST', true],
+    ['http://10.0.0.5:4040/?uuid=1', 'POST', true],
+    ['http://172.31.255.1:4040/', 'GET', true],
+    ['http://172.32.0.1:4040/', 'GET', false],
+    ['http://8.8.8.8:4040/', 'GET', false],
+    ['http://192.168.1.20:8080/', 'GET', false],
+    ['http://192.168.1.20:4040/admin', 'GET', false],
+    ['http://localhost:4040/', 'GET', false],
+    ['http://user:pw@127.0.0.1:4040/', 'GET', false],
+    ['https://notify-api.line.me/api/notify', 'POST', true],
+    ['https://notify-api.line.me/api/status', 'POST', false],
+    ['https://example.com/api/notify', 'POST', false],
+    ['file:///etc/passwd', 'GET', false],
+  ])('%s %s allowed: %s', (url, method, allowed) => {
+    expect(httpAllowed(policy, url, method)).toBe(allowed);
+  });
+
+  it.each([
+    ['192.168.1.50', 9100, true],
+    ['127.0.0.1', 9100, true],
+    ['192.168.1.50', 22, false],
+    ['1.1.1.1', 9100, false],
+  ])('TCP to %s:%i allowed: %s', (host, port, allowed) => {
+    expect(tcpAllowed(policy, host, port)).toBe(allowed);
+  });
+});
+
+describe('bridge endpoints', () => {
+  let host: HostServer;
+  let target: RecordingServer;
+  let targetIp: string;
+  let base: string;
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+
+  beforeAll(async () => {
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html><head></head><body></body></html>');
+    ({ ip: targetIp, value: target } = await onFreeLoopback((ip) => startRecordingServer(ip, 4040)));
+    host = new HostServer({ distDir: dist, port: 0, policy, log: () => undefined });
+    await host.start();
+    base = `http://127.0.0.1:${host.port}`;
+  });
+  afterAll(async () => {
+    await host.stop();
+    await target.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const call = (p: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${base}/bridge/${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Bridge-Token': host.token, ...headers }, body: JSON.stringify(body) });
+
+  it('writes its token into the page it serves', async () => {
+    const html = await (await fetch(`${base}/`)).text();
+    expect(html).toContain(`<meta name="bridge-token" content="${host.token}">`);
+  });
+
+  it('relays to a terminal with the headers it is given and returns status, headers and bytes', async () => {
+    target.reply({ status: 200, body: 'connected', contentType: 'text/plain; charset=utf-8' });
+    const res = await call('http', { url: `http://${targetIp}:4040/?json=e30%3D`, method: 'GET', headers: { Accept: 'text/event-stream' }, timeoutMs: 2000 });
+    expect(res.status).toBe(200);
+    const answer = (await res.json()) as { status: number; headers: Record<string, string>; body: string };
+    expect(answer.status).toBe(200);
+    expect(Buffer.from(answer.body, 'base64').toString()).toBe('connected');
+    expect(target.requests.at(-1)!.headers.accept).toBe('text/event-stream');
+  });
+
+  it('refuses to be an open proxy', async () => {
+    const before = target.requests.length;
+    const res = await call('http', { url: `http://${targetIp}:8080/`, method: 'GET', headers: {} });
+    expect(res.status).toBe(403);
+    const pub = await call('http', { url: 'http://93.184.216.34:4040/', method: 'GET', headers: {} });
+    expect(pub.status).toBe(403);
+    expect(target.requests.length).toBe(before);
+  });
+
+  it.each([
+    ['no token', { 'X-Bridge-Token': '' }],
+    ['a wrong token', { 'X-Bridge-Token': 'x'.repeat(48) }],
+    ['another origin', { Origin: 'http://evil.example' }],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }],
+  ])('refuses a call with %s', async (_name, headers) => {
+    const res = await call('interfaces', {}, headers);
+    expect(res.status).toBe(403);
+  });
+
+  it('opens TCP only to printer ports', async () => {
+    const refused = await call('tcp/send', { host: '127.0.0.1', port: 22, bytes: 'AA==' });
+    expect(refused.status).toBe(403);
+    const got: Buffer[] = [];
+    const printer = net.createServer((s) => s.on('data', (d) => got.push(d)));
+    const { ip } = await onFreeLoopback((addr) => new Promise<void>((resolve, reject) => printer.once('error', reject).listen(9100, addr, () => resolve())));
+    const res = await call('tcp/send', { host: ip, port: 9100, bytes: Buffer.from([0x1b, 0x40]).toString('base64'), timeoutMs: 2000 });
+    expect(res.status).toBe(200);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(Buffer.concat(got)).toEqual(Buffer.from([0x1b, 0x40]));
+    expect(((await (await call('tcp/probe', { host: ip, port: 9100, timeoutMs: 1000 })).json()) as { open: boolean }).open).toBe(true);
+    printer.close();
+  });
+
+  it('does not serve files outside its folder', async () => {
+    const res = await fetch(`${base}/..%2f..%2fetc%2fpasswd`);
+    expect(await res.text()).not.toContain('root:');
+  });
+});
