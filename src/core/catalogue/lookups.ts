@@ -1,0 +1,50 @@
+// The small lookups every screen uses: names by language, product and buffet mode by code, the
+// selling price, sale channel names and the system texts.
+import type { AppState } from '../state/appState';
+import type { LanguageNameModel } from '../model/catalogue';
+import { decodeLanguageNamesText, decodePricesText } from '../model/catalogueCodec';
+import { indexOfBarcode } from './productIndex';
+
+/** The Thai name, or "*" when the list has none. */
+export function getNameFromLanguage(names: readonly LanguageNameModel[]): string {
+  for (const n of names) if (n.code === 'th') return n.name;
+  return '*';
+}
+
+/** The names held in a JSON text; throws on a text that is not a JSON array of names. */
+export function languageJsonDecode(text: string): LanguageNameModel[] {
+  return decodeLanguageNamesText(text);
+}
+
+export function getNameFromJsonLanguage(text: string): string {
+  return getNameFromLanguage(languageJsonDecode(text));
+}
+
+/** The selling price (level 1) of a "prices" text, 0 when it has no level 1; throws on a bad text. */
+export function getProductPrice(pricesText: string): number {
+  for (const level of decodePricesText(pricesText)) if (level.keynumber === 1) return level.price;
+  return 0;
+}
+
+/** Index in `productLists` of the first product with this barcode, or -1. */
+export function findProductByBarcode(state: AppState, barcode: string): number {
+  return indexOfBarcode(state.productLists, barcode);
+}
+
+/** Index in `buffetModeLists` of the first mode with this code, or -1. */
+export function findBuffetModeIndex(state: AppState, code: string): number {
+  return state.buffetModeLists.findIndex((m) => m.code === code);
+}
+
+/** The name of the sale channel with this code, or "". */
+export function getDeliveryName(state: AppState, code: string): string {
+  return state.posSaleChannelLists.find((c) => c.code === code)?.name ?? '';
+}
+
+/**
+ * The system text for a key. The text table is never filled, so this is the key itself, trimmed
+ * and in lower case.
+ */
+export function language(key: string): string {
+  return key.trim().toLowerCase();
+}

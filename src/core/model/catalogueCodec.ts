@@ -1,0 +1,260 @@
+// JSON forms of the catalogue records. The terminal's records are typed: integers must arrive as
+// JSON integers, numbers may be either and go back in floating form (5.0), and several fields are
+// JSON texts that hold lists. Every failure names the record and the key (DecodeError).
+import { DecodeError, FieldReader } from '../wire/decode';
+import { JsonFloat, parseJson, stringifyJson, type JsonOut, type JsonValue } from '../wire/json';
+import type {
+  BuffetModeObjectBoxStruct,
+  LanguageNameModel,
+  ProductBarcodeObjectBoxStruct,
+  ProductBarcodeStatusObjectBoxStruct,
+  ProductCategoryCodeObjectBoxStruct,
+  ProductCategoryObjectBoxStruct,
+  ProductOrderTypeFromServerModel,
+  ProductPriceFromServerModel,
+  ProductProcessOptionChoiceModel,
+  ProductProcessOptionModel,
+} from './catalogue';
+
+// --- Flat records whose JSON keys are their field names: one field table drives both directions.
+
+type Kind = 'int' | 'num' | 'str' | 'bool';
+type KindOf<V> = V extends number ? 'int' | 'num' : V extends string ? 'str' : V extends boolean ? 'bool' : never;
+/** Every field of T with its JSON kind, in the order the record is written. */
+type FieldTable<T> = { readonly [K in keyof T]: KindOf<T[K]> };
+
+function decodeFlat<T>(record: string, table: FieldTable<T>, v: JsonValue): T {
+  const r = new FieldReader(record, v);
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(table) as [string, Kind][]) out[key] = r[kind](key);
+  return out as T;
+}
+
+function encodeFlat<T>(table: FieldTable<T>, value: T): { [key: string]: JsonOut } {
+  const out: { [key: string]: JsonOut } = {};
+  const source = value as Record<string, unknown>;
+  for (const [key, kind] of Object.entries(table) as [string, Kind][]) {
+    const field = source[key];
+    out[key] = kind === 'num' ? new JsonFloat(field as number) : (field as JsonOut);
+  }
+  return out;
+}
+
+const PRODUCT_BARCODE_FIELDS: FieldTable<ProductBarcodeObjectBoxStruct> = {
+  id: 'int',
+  barcode: 'str',
+  names: 'str',
+  name_all: 'str',
+  guid_fixed: 'str',
+  item_guid: 'str',
+  item_code: 'str',
+  item_unit_code: 'str',
+  unit_code: 'str',
+  unit_names: 'str',
+  prices: 'str',
+  new_line: 'int',
+  product_count: 'num',
+  options_json: 'str',
+  images_url: 'str',
+  image_or_color: 'bool',
+  color_select: 'str',
+  color_select_hex: 'str',
+  isalacarte: 'bool',
+  ordertypes: 'str',
+};
+
+const PRODUCT_CATEGORY_FIELDS: FieldTable<ProductCategoryObjectBoxStruct> = {
+  guid_fixed: 'str',
+  parent_guid_fixed: 'str',
+  names: 'str',
+  image_url: 'str',
+  use_image_or_color: 'bool',
+  colorselect: 'str',
+  colorselecthex: 'str',
+  codelist: 'str',
+  xorder: 'int',
+  category_count: 'int',
+};
+
+const PRODUCT_STATUS_FIELDS: FieldTable<ProductBarcodeStatusObjectBoxStruct> = {
+  id: 'int',
+  barcode: 'str',
+  orderStatus: 'int',
+  orderAutoStock: 'bool',
+  orderDisable: 'bool',
+  qtyStart: 'num',
+  qtyBalance: 'num',
+  qtyMin: 'num',
+};
+
+export const decodeProductBarcodeObjectBoxStruct = (v: JsonValue): ProductBarcodeObjectBoxStruct =>
+  decodeFlat('ProductBarcodeObjectBoxStruct', PRODUCT_BARCODE_FIELDS, v);
+export const encodeProductBarcodeObjectBoxStruct = (m: ProductBarcodeObjectBoxStruct) => encodeFlat(PRODUCT_BARCODE_FIELDS, m);
+
+export const decodeProductCategoryObjectBoxStruct = (v: JsonValue): ProductCategoryObjectBoxStruct =>
+  decodeFlat('ProductCategoryObjectBoxStruct', PRODUCT_CATEGORY_FIELDS, v);
+export const encodeProductCategoryObjectBoxStruct = (m: ProductCategoryObjectBoxStruct) => encodeFlat(PRODUCT_CATEGORY_FIELDS, m);
+
+export const decodeProductBarcodeStatusObjectBoxStruct = (v: JsonValue): ProductBarcodeStatusObjectBoxStruct =>
+  decodeFlat('ProductBarcodeStatusObjectBoxStruct', PRODUCT_STATUS_FIELDS, v);
+export const encodeProductBarcodeStatusObjectBoxStruct = (m: ProductBarcodeStatusObjectBoxStruct) =>
+  encodeFlat(PRODUCT_STATUS_FIELDS, m);
+
+// --- Names.
+
+export function decodeLanguageNameModel(v: JsonValue): LanguageNameModel {
+  const r = new FieldReader('LanguageNameModel', v);
+  return { code: r.str('code'), name: r.str('name') };
+}
+
+export function encodeLanguageNameModel(m: LanguageNameModel): { [key: string]: JsonOut } {
+  return { code: m.code, name: m.name };
+}
+
+/** A JSON array of names, as it stands inside a record. */
+export function decodeLanguageNameList(record: string, key: string, v: JsonValue): LanguageNameModel[] {
+  if (!Array.isArray(v)) throw new DecodeError(record, key, 'expected an array of names');
+  return v.map(decodeLanguageNameModel);
+}
+
+// --- Prices, order types, options.
+
+export function decodeProductPriceFromServerModel(v: JsonValue): ProductPriceFromServerModel {
+  const r = new FieldReader('ProductPriceFromServerModel', v);
+  return { keynumber: r.int('keynumber'), price: r.num('price') };
+}
+
+export function encodeProductPriceFromServerModel(m: ProductPriceFromServerModel): { [key: string]: JsonOut } {
+  return { keynumber: m.keynumber, price: new JsonFloat(m.price) };
+}
+
+export function decodeProductOrderTypeFromServerModel(v: JsonValue): ProductOrderTypeFromServerModel {
+  const r = new FieldReader('ProductOrderTypeFromServerModel', v);
+  return {
+    code: r.str('code'),
+    names: decodeLanguageNameList('ProductOrderTypeFromServerModel', 'names', r.raw('names')),
+    price: r.num('price'),
+  };
+}
+
+export function encodeProductOrderTypeFromServerModel(m: ProductOrderTypeFromServerModel): { [key: string]: JsonOut } {
+  return { code: m.code, names: m.names.map(encodeLanguageNameModel), price: new JsonFloat(m.price) };
+}
+
+export function decodeProductProcessOptionChoiceModel(v: JsonValue): ProductProcessOptionChoiceModel {
+  const r = new FieldReader('ProductProcessOptionChoiceModel', v);
+  const choice: ProductProcessOptionChoiceModel = {
+    guid: r.str('guid'),
+    names: decodeLanguageNameList('ProductProcessOptionChoiceModel', 'names', r.raw('names')),
+    price: r.str('price'),
+    qty: r.num('qty'),
+  };
+  const selected = r.maybeBool('selected');
+  if (selected !== undefined) choice.selected = selected;
+  const priceValue = r.maybeNum('priceValue');
+  if (priceValue !== undefined) choice.priceValue = priceValue;
+  return choice;
+}
+
+export function encodeProductProcessOptionChoiceModel(m: ProductProcessOptionChoiceModel): { [key: string]: JsonOut } {
+  const out: { [key: string]: JsonOut } = {
+    guid: m.guid,
+    names: m.names.map(encodeLanguageNameModel),
+    price: m.price,
+    qty: new JsonFloat(m.qty),
+  };
+  if (m.selected !== undefined) out.selected = m.selected;
+  if (m.priceValue !== undefined) out.priceValue = new JsonFloat(m.priceValue);
+  return out;
+}
+
+export function decodeProductProcessOptionModel(v: JsonValue): ProductProcessOptionModel {
+  const r = new FieldReader('ProductProcessOptionModel', v);
+  return {
+    guid: r.str('guid'),
+    choicetype: r.int('choicetype'),
+    maxselect: r.int('maxselect'),
+    minselect: r.int('minselect'),
+    names: decodeLanguageNameList('ProductProcessOptionModel', 'names', r.raw('names')),
+    choices: r.list('choices', decodeProductProcessOptionChoiceModel),
+  };
+}
+
+export function encodeProductProcessOptionModel(m: ProductProcessOptionModel): { [key: string]: JsonOut } {
+  return {
+    guid: m.guid,
+    choicetype: m.choicetype,
+    maxselect: m.maxselect,
+    minselect: m.minselect,
+    names: m.names.map(encodeLanguageNameModel),
+    choices: m.choices.map(encodeProductProcessOptionChoiceModel),
+  };
+}
+
+// --- Category entries and buffet modes.
+
+export function decodeProductCategoryCodeObjectBoxStruct(v: JsonValue): ProductCategoryCodeObjectBoxStruct {
+  const r = new FieldReader('ProductCategoryCodeObjectBoxStruct', v);
+  return {
+    barcode: r.str('barcode'),
+    names: decodeLanguageNameList('ProductCategoryCodeObjectBoxStruct', 'names', r.raw('names')),
+  };
+}
+
+export function encodeProductCategoryCodeObjectBoxStruct(m: ProductCategoryCodeObjectBoxStruct): { [key: string]: JsonOut } {
+  return { barcode: m.barcode, names: m.names.map(encodeLanguageNameModel) };
+}
+
+export function decodeBuffetModeObjectBoxStruct(v: JsonValue): BuffetModeObjectBoxStruct {
+  const r = new FieldReader('BuffetModeObjectBoxStruct', v);
+  return {
+    code: r.str('code'),
+    names: r.list('names', (n) => {
+      if (typeof n !== 'string') throw new DecodeError('BuffetModeObjectBoxStruct', 'names', 'expected an array of strings');
+      return n;
+    }),
+    adultPrice: r.num('adult_price'),
+    childPrice: r.num('child_price'),
+    maxMinute: r.int('max_minute'),
+  };
+}
+
+export function encodeBuffetModeObjectBoxStruct(m: BuffetModeObjectBoxStruct): { [key: string]: JsonOut } {
+  return {
+    code: m.code,
+    names: [...m.names],
+    adult_price: new JsonFloat(m.adultPrice),
+    child_price: new JsonFloat(m.childPrice),
+    max_minute: m.maxMinute,
+  };
+}
+
+// --- The JSON texts inside records, decoded when the load needs them.
+
+function parseListText(record: string, text: string, allowNull: boolean): JsonValue[] {
+  const v = parseJson(text);
+  if (v === null && allowNull) return [];
+  if (!Array.isArray(v)) throw new DecodeError(record, '(list)', 'expected the text of a JSON array');
+  return v;
+}
+
+export const decodeLanguageNamesText = (text: string): LanguageNameModel[] =>
+  parseListText('LanguageNameModel', text, false).map(decodeLanguageNameModel);
+
+export const decodePricesText = (text: string): ProductPriceFromServerModel[] =>
+  parseListText('ProductPriceFromServerModel', text, false).map(decodeProductPriceFromServerModel);
+
+export const decodeOrderTypesText = (text: string): ProductOrderTypeFromServerModel[] =>
+  parseListText('ProductOrderTypeFromServerModel', text, false).map(decodeProductOrderTypeFromServerModel);
+
+/** "options_json": the text null stands for no options. */
+export const decodeOptionsText = (text: string): ProductProcessOptionModel[] =>
+  parseListText('ProductProcessOptionModel', text, true).map(decodeProductProcessOptionModel);
+
+export const decodeCodelistText = (text: string): ProductCategoryCodeObjectBoxStruct[] =>
+  parseListText('ProductCategoryCodeObjectBoxStruct', text, false).map(decodeProductCategoryCodeObjectBoxStruct);
+
+/** A list of records written as one JSON text (the JSON-text fields, and list answers). */
+export function encodeListText<T>(items: readonly T[], encodeItem: (item: T) => JsonOut): string {
+  return stringifyJson(items.map(encodeItem));
+}

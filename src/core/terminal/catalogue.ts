@@ -1,0 +1,64 @@
+// The catalogue commands: the four fetches and the product status update. Each fetch handles its
+// errors in its own way (see each function), and the master data load relies on the difference.
+import type { AppContext } from '../context';
+import type {
+  BuffetModeObjectBoxStruct,
+  ProductBarcodeObjectBoxStruct,
+  ProductBarcodeStatusObjectBoxStruct,
+  ProductCategoryObjectBoxStruct,
+} from '../model/catalogue';
+import {
+  decodeBuffetModeObjectBoxStruct,
+  decodeProductBarcodeObjectBoxStruct,
+  decodeProductBarcodeStatusObjectBoxStruct,
+  decodeProductCategoryObjectBoxStruct,
+  encodeProductBarcodeStatusObjectBoxStruct,
+} from '../model/catalogueCodec';
+import { decodeListText } from '../wire/decode';
+import { stringifyJson } from '../wire/json';
+import { getCommand, postCommand } from '../wire/transport';
+import { errorText } from '../log';
+
+/** Every product by barcode. Any error reaches the caller. */
+export async function getProductByBarcodeFromTerminal(ctx: AppContext): Promise<ProductBarcodeObjectBoxStruct[]> {
+  return decodeListText(await getCommand(ctx, 'get_all_barcode'), decodeProductBarcodeObjectBoxStruct);
+}
+
+/** Every category; any error is logged and gives an empty list. */
+export async function getCategoryFromTerminal(ctx: AppContext): Promise<ProductCategoryObjectBoxStruct[]> {
+  try {
+    return decodeListText(await getCommand(ctx, 'get_all_category'), decodeProductCategoryObjectBoxStruct);
+  } catch (e) {
+    ctx.platform.log(errorText(e));
+    return [];
+  }
+}
+
+/** Every buffet mode. A failed request reaches the caller; an answer that does not decode gives an empty list. */
+export async function getBuffetModeFromTerminal(ctx: AppContext): Promise<BuffetModeObjectBoxStruct[]> {
+  const text = await getCommand(ctx, 'get_all_buffet_mode');
+  try {
+    return decodeListText(text, decodeBuffetModeObjectBoxStruct);
+  } catch (e) {
+    ctx.platform.log(errorText(e));
+    return [];
+  }
+}
+
+/** The sale status of every product. Any error reaches the caller. */
+export async function getProductBarcodeStatusFromTerminal(ctx: AppContext): Promise<ProductBarcodeStatusObjectBoxStruct[]> {
+  return decodeListText(await getCommand(ctx, 'staff.get_product_barcode_status'), decodeProductBarcodeStatusObjectBoxStruct);
+}
+
+/** Sends one product's status; true on status 200. An unreachable terminal reaches the caller. */
+export async function productBarcodeStatusUpdateToTerminal(ctx: AppContext, status: ProductBarcodeStatusObjectBoxStruct): Promise<boolean> {
+  const data = stringifyJson(encodeProductBarcodeStatusObjectBoxStruct(status));
+  const answer = await postCommand(ctx, 'staff.product_barcode_status_update', data);
+  ctx.platform.log(answer.ok ? 'Product barcode status update success' : `Product barcode status update failed: ${answer.status}`);
+  return answer.ok;
+}
+
+/** The connect check's refresh: replaces the shared status list; errors reach the caller. */
+export async function refreshProductStatuses(ctx: AppContext): Promise<void> {
+  ctx.state.productBarcodeStatusLists = await getProductBarcodeStatusFromTerminal(ctx);
+}
