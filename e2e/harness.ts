@@ -24,7 +24,7 @@ export async function startStack(opts: Partial<ShopOptions> = {}): Promise<Stack
   const { ip: terminalIp, value: shop } = await onFreeLoopback((ip) =>
     startShop({
       dataDir,
-      distDir: path.resolve('dist'),
+      distDir: path.resolve(process.env.DIST_DIR ?? 'dist'),
       appHost: '127.0.0.1',
       appPort: 0,
       terminalHost: ip,
@@ -89,4 +89,24 @@ export async function connectManually(page: Page, stack: Stack): Promise<void> {
   await page.getByLabel('Connect Code').fill(stack.shop.connectCode);
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+}
+
+/** Waits until the home menu's buttons are enabled: the first connect check (5 s after start) has answered. */
+export async function waitForMenuEnabled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const buttons = document.querySelectorAll('[data-testid="home-grid"] button');
+      return buttons.length === 10 && [...buttons].every((b) => !(b as HTMLButtonElement).disabled);
+    },
+    null,
+    { timeout: 15_000 },
+  );
+}
+
+/** A fresh app connected to the stack's terminal, with its menu enabled. */
+export async function openConnectedApp(browser: Browser, stack: Stack, viewport = PHONE) {
+  const opened = await openApp(browser, stack, viewport);
+  await connectManually(opened.page, stack);
+  await waitForMenuEnabled(opened.page);
+  return opened;
 }

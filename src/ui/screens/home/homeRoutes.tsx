@@ -1,34 +1,27 @@
-// The screens the home menu opens. Screens not built yet open nothing.
+// The screens the home menu opens, each from its own area.
 import type { Navigator } from '../../app/navigator';
 import type { HomeMenuItem } from './menuItems';
-import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import { openCheckerPage } from '../kitchen/openCheckerPage';
+import { openProductUpdateStatusPage } from '../stock/openProductUpdateStatusPage';
+import { openOrderCancelPage, openOrderPage } from '../order/openOrderScreens';
 
-export interface FloorResult {
-  code: string;
-  table: TableProcessObjectBoxStruct;
-}
+export { openTableFloor, type FloorResult } from '../tables/openTableFloor';
+export { openPrinterSettings } from '../printing/openPrinterSettings';
 
-/** The checker and the product status screens, which do not go through the table floor. Null when the item goes through the floor. */
-export function openTaskScreen(_nav: Navigator, item: HomeMenuItem): Promise<unknown> | null {
+/** The checker and the product status screens, which do not go through the table floor; null for the others. */
+export function openTaskScreen(nav: Navigator, item: HomeMenuItem): Promise<unknown> | null {
   switch (item.mode) {
     case 'checker':
+      return openCheckerPage(nav);
     case 'productUpdateStatus':
+      return openProductUpdateStatusPage(nav, false);
     case 'productUpdateQty':
-      return Promise.resolve(undefined);
+      return openProductUpdateStatusPage(nav, true);
     default:
       return null;
   }
 }
 
-export async function openTableFloor(_nav: Navigator, _mode: TableManagerEnum): Promise<FloorResult | undefined> {
-  return undefined;
-}
-
-export async function openAfterFloor(_nav: Navigator, _then: 'order' | 'orderCancel'): Promise<void> {
-  return undefined;
-}
-
-export async function openPrinterSettings(_nav: Navigator): Promise<void> {
-  return undefined;
+export function openAfterFloor(nav: Navigator, then: 'order' | 'orderCancel'): Promise<void> {
+  return then === 'order' ? openOrderPage(nav) : openOrderCancelPage(nav);
 }
