@@ -1,0 +1,86 @@
+// The in-memory menu records built from the terminal's catalogue records: a category as the order
+// screen shows it, a product entry of a category, a link to a sub-category, and what a product
+// takes over from its "get_all_barcode" record.
+import type {
+  ProductBarcodeObjectBoxStruct,
+  ProductCategoryCodeObjectBoxStruct,
+  ProductCategoryObjectBoxStruct,
+  ProductProcessModel,
+  StaffCategoryModel,
+} from '../model/catalogue';
+import { decodeOptionsText, decodeOrderTypesText } from '../model/catalogueCodec';
+import { getProductPrice, languageJsonDecode } from './lookups';
+
+/** A category with no products yet; throws when its "names" text does not decode. */
+export function newStaffCategory(c: ProductCategoryObjectBoxStruct): StaffCategoryModel {
+  return {
+    guidfixed: c.guid_fixed,
+    parentguid: c.parent_guid_fixed,
+    imageuri: c.image_url,
+    names: languageJsonDecode(c.names),
+    products: [],
+    xorder: c.xorder,
+  };
+}
+
+function blankProduct(): ProductProcessModel {
+  // Fields the ordering screens fill in later start neutral.
+  return {
+    type: 0,
+    code: '',
+    barcode: '',
+    unitcode: '',
+    unitname: '',
+    names: [],
+    price: 0,
+    imageuri: '',
+    refcategoryguid: '',
+    qty: 0,
+    options: [],
+    orderguid: '',
+    remark: '',
+    isAlacarte: true,
+    ordertypes: [],
+    totalAmount: 0,
+    takeAway: false,
+  };
+}
+
+/** A product as a category lists it, before the product records fill in its details. */
+export function newCategoryProduct(entry: ProductCategoryCodeObjectBoxStruct): ProductProcessModel {
+  return { ...blankProduct(), names: entry.names, code: entry.barcode, barcode: entry.barcode };
+}
+
+/** A category's link to one of its sub-categories; throws when the sub-category's "names" does not decode. */
+export function newSubCategoryLink(sub: ProductCategoryObjectBoxStruct): ProductProcessModel {
+  return { ...blankProduct(), type: 1, names: languageJsonDecode(sub.names), refcategoryguid: sub.guid_fixed };
+}
+
+/**
+ * Copies the product record's unit, picture, sale rules, price, order types and options into the
+ * product. Throws when one of its JSON texts does not decode; the fields before it stay set.
+ */
+export function applyProductRecord(p: ProductProcessModel, r: ProductBarcodeObjectBoxStruct): void {
+  p.unitcode = r.unit_code;
+  p.unitname = r.unit_names;
+  p.imageuri = r.images_url;
+  p.isAlacarte = r.isalacarte;
+  p.price = getProductPrice(r.prices);
+  p.ordertypes = r.ordertypes !== '' ? decodeOrderTypesText(r.ordertypes) : [];
+  const options = decodeOptionsText(r.options_json);
+  for (const option of options) {
+    for (const choice of option.choices) {
+      choice.selected = false;
+      choice.priceValue = parsePriceText(choice.price);
+    }
+  }
+  p.options = options;
+}
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A choice's price text as a number: "12.50" is 12.5; text that is not a decimal number is 0. */
+export function parsePriceText(text: string): number {
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : 0;
+}
