@@ -5,6 +5,7 @@ import { callBridge } from './bridgeClient';
 import { base64ToBytes, bytesToBase64 } from '../../core/wire/base64';
 import { randomUuidV4 } from '../../core/wire/uuid';
 import { photoStore } from './photoStore';
+import type { SlipCanvas } from '../../core/printing/canvas';
 
 const BOARD_NAME_KEY = 'webBoardName';
 
@@ -59,6 +60,12 @@ export function createWebPlatform(): Platform {
     },
     vibrate: (ms) => void navigator.vibrate?.(ms),
     readFile: async (path) => photoStore.read(path),
+    createCanvas(width, height) {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      return canvas as unknown as SlipCanvas;
+    },
     uuid: randomUuidV4,
     now: () => new Date(),
     log: (line) => console.log(line),
