@@ -1,6 +1,7 @@
 // Everything the app needs from the world outside its own logic. Core code reaches the world only
 // through this interface, so the same code runs in a browser (via the host bridge), on Android and
 // in tests.
+import type { SlipCanvas } from '../core/printing/canvas';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -60,6 +61,8 @@ export interface Platform {
   vibrate(ms: number): void;
   /** The bytes of a file the app made itself (a slip photo). */
   readFile(path: string): Promise<Uint8Array>;
+  /** A drawing canvas with the standard getContext('2d') API, for slips and their preview. */
+  createCanvas(width: number, height: number): SlipCanvas;
   uuid(): string;
   now(): Date;
   log(line: string): void;

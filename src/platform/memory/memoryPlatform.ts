@@ -2,6 +2,7 @@
 // outside service replaceable by the test.
 import type { CameraDescription, DeviceInfo, HttpRequest, HttpResponse, NetworkInterface, Platform } from '../platform';
 import { randomUuidV4 } from '../../core/wire/uuid';
+import type { CreateCanvas } from '../../core/printing/canvas';
 
 export interface MemoryPlatformOptions {
   http?: (req: HttpRequest) => Promise<HttpResponse>;
@@ -12,6 +13,8 @@ export interface MemoryPlatformOptions {
   tcpProbe?: Platform['tcpProbe'];
   cameras?: CameraDescription[];
   files?: Record<string, Uint8Array>;
+  /** Tests that draw slips pass a canvas factory (@napi-rs/canvas). */
+  createCanvas?: CreateCanvas;
   now?: () => Date;
   uuid?: () => string;
   echoLog?: boolean;
@@ -51,6 +54,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       if (!f) throw new Error(`Cannot open file, path = '${path}'`);
       return f;
     },
+    createCanvas: opts.createCanvas ?? (() => { throw new Error('No canvas on this platform'); }),
     uuid: opts.uuid ?? randomUuidV4,
     now: opts.now ?? (() => new Date()),
     log: (line) => {
