@@ -10,6 +10,8 @@ export interface TerminalRequest {
   data: string;
   method: 'GET' | 'POST';
   query: URLSearchParams;
+  /** The Host header as the client sent it: the address the client knows the terminal by. */
+  host?: string;
 }
 
 export interface TerminalAnswer {
@@ -36,12 +38,12 @@ export async function readTerminalRequest(req: IncomingMessage): Promise<Termina
       throw new BadRequest('query parameter "json" is not base64 of UTF-8 text');
     }
     const env = parseEnvelope(text, 'HttpGetDataModel', 'code', 'json');
-    return { command: env.command, data: env.data, method: 'GET', query: url.searchParams };
+    return { command: env.command, data: env.data, method: 'GET', query: url.searchParams, host: req.headers.host };
   }
   if (req.method === 'POST') {
     const body = await readBody(req);
     const env = parseEnvelope(body, 'envelope', 'command', 'data');
-    return { command: env.command, data: env.data, method: 'POST', query: url.searchParams };
+    return { command: env.command, data: env.data, method: 'POST', query: url.searchParams, host: req.headers.host };
   }
   throw new BadRequest(`method ${req.method} not allowed`);
 }

@@ -1,0 +1,135 @@
+// The demo terminal's catalogue: the four catalogue answers, the product status update, and the
+// menu pictures under /images/. Other domains (orders, bills) read products and stock through the
+// exported helpers below.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DemoTerminal } from '../terminal';
+import { BadRequest, ok, okJson, type TerminalRequest } from '../protocol';
+import type { LanguageNameModel, ProductBarcodeStatusObjectBoxStruct } from '../../core/model/catalogue';
+import {
+  decodeProductBarcodeStatusObjectBoxStruct,
+  encodeBuffetModeObjectBoxStruct,
+  encodeListText,
+  encodeProductBarcodeObjectBoxStruct,
+  encodeProductBarcodeStatusObjectBoxStruct,
+  encodeProductCategoryObjectBoxStruct,
+} from '../../core/model/catalogueCodec';
+import { parseJson } from '../../core/wire/json';
+import {
+  buildDemoCatalogue,
+  CATALOGUE_SECTION,
+  categoryRecord,
+  productRecord,
+  type DemoCatalogue,
+} from '../demo/catalogueSection';
+import { pictureSvg } from '../demo/pictures';
+
+export function demoCatalogue(t: DemoTerminal): DemoCatalogue {
+  return t.shop.section(CATALOGUE_SECTION, buildDemoCatalogue);
+}
+
+export interface DemoProductInfo {
+  barcode: string;
+  names: LanguageNameModel[];
+  /** The selling price (level 1), 0 when the product has none. */
+  price: number;
+  kind: 'food' | 'drink';
+  unitNames: LanguageNameModel[];
+}
+
+export function demoProduct(t: DemoTerminal, barcode: string): DemoProductInfo | undefined {
+  const p = demoCatalogue(t).products.find((x) => x.barcode === barcode);
+  if (!p) return undefined;
+  const price = p.prices.find((l) => l.keynumber === 1)?.price ?? 0;
+  return { barcode: p.barcode, names: p.names, price, kind: p.kind, unitNames: p.unitNames };
+}
+
+/** A copy of the product's status record; change it through the update command or `adjustDemoBalance`. */
+export function demoStatus(t: DemoTerminal, barcode: string): ProductBarcodeStatusObjectBoxStruct | undefined {
+  const s = demoCatalogue(t).statuses.find((x) => x.barcode === barcode);
+  return s && { ...s };
+}
+
+/** Moves the balance of a product sold against a counted stock; others have no balance to move. */
+export function adjustDemoBalance(t: DemoTerminal, barcode: string, delta: number): void {
+  const s = demoCatalogue(t).statuses.find((x) => x.barcode === barcode);
+  if (!s || !s.orderAutoStock || delta === 0) return;
+  s.qtyBalance += delta;
+  t.shop.changed();
+}
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * Where the asking device reaches the terminal, from the Host header of its request, so that a
+ * phone on the shop's network gets picture addresses it can open. A header that is not a plain
+ * host and port is not put into addresses.
+ */
+function pictureBase(t: DemoTerminal, req: TerminalRequest): string {
+  const host = req.host !== undefined && HOST.test(req.host) ? req.host : `127.0.0.1:${t.port}`;
+  return `http://${host}`;
+}
+
+function updateStatus(t: DemoTerminal, data: string): void {
+  let record: ProductBarcodeStatusObjectBoxStruct;
+  try {
+    record = decodeProductBarcodeStatusObjectBoxStruct(parseJson(data));
+  } catch (e) {
+    throw new BadRequest(`bad status record: ${(e as Error).message}`);
+  }
+  const catalogue = demoCatalogue(t);
+  if (!catalogue.products.some((p) => p.barcode === record.barcode)) throw new BadRequest(`unknown product ${JSON.stringify(record.barcode)}`);
+  const at = catalogue.statuses.findIndex((s) => s.barcode === record.barcode);
+  if (at >= 0) {
+    // The row id is the terminal's own; the rest is the staff's change.
+    catalogue.statuses[at] = { ...record, id: catalogue.statuses[at].id };
+  } else {
+    catalogue.statuses.push({ ...record, id: Math.max(0, ...catalogue.statuses.map((s) => s.id)) + 1 });
+  }
+  t.shop.changed();
+  t.log(`product status ${record.barcode}: status ${record.orderStatus}, withdrawn ${record.orderDisable}, balance ${record.qtyBalance}`);
+}
+
+const PICTURE_PATH = /^\/images\/(products|categories)\/([A-Za-z0-9_-]+)\.svg$/;
+
+function servePicture(t: DemoTerminal, req: IncomingMessage, res: ServerResponse): boolean {
+  const path = new URL(req.url ?? '/', 'http://terminal').pathname;
+  if (!path.startsWith('/images/')) return false;
+  const match = PICTURE_PATH.exec(path);
+  const catalogue = demoCatalogue(t);
+  const item = !match
+    ? undefined
+    : match[1] === 'products'
+      ? catalogue.products.find((p) => p.barcode === match[2] && p.hasPicture)
+      : catalogue.categories.find((c) => c.guid === match[2]);
+  if (!item || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('no such picture');
+    return true;
+  }
+  const english = item.names.find((n) => n.code === 'en')?.name ?? '';
+  const svg = pictureSvg(item.style, item.color, english);
+  res.writeHead(200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' });
+  res.end(req.method === 'HEAD' ? undefined : svg);
+  return true;
+}
+
+export function registerCatalogueCommands(t: DemoTerminal): void {
+  t.command('get_all_barcode', (req) => {
+    const base = pictureBase(t, req);
+    return okJson(encodeListText(demoCatalogue(t).products, (p) => encodeProductBarcodeObjectBoxStruct(productRecord(p, base))));
+  });
+  t.command('get_all_category', (req) => {
+    const base = pictureBase(t, req);
+    const catalogue = demoCatalogue(t);
+    const products = new Map(catalogue.products.map((p) => [p.barcode, p]));
+    return okJson(encodeListText(catalogue.categories, (c) => encodeProductCategoryObjectBoxStruct(categoryRecord(c, products, base))));
+  });
+  t.command('get_all_buffet_mode', () => okJson(encodeListText(demoCatalogue(t).buffetModes, encodeBuffetModeObjectBoxStruct)));
+  t.command('staff.get_product_barcode_status', () =>
+    okJson(encodeListText(demoCatalogue(t).statuses, encodeProductBarcodeStatusObjectBoxStruct)));
+  t.command('staff.product_barcode_status_update', (req) => {
+    updateStatus(t, req.data);
+    return ok('success');
+  });
+  t.route((req, res) => servePicture(t, req, res));
+}
