@@ -1,0 +1,100 @@
+// The order lines' bridge: a table's lines with their total, the checker's lines, and a table's
+// unsent lines of one product. A read whose answer does not decode gives nothing, and then no
+// success state is emitted: the holder stays in its in-progress state.
+import type { AppContext } from '../context';
+import type { OrderTempObjectBoxStruct, OrderTempStruct } from '../model/orderTemp';
+import {
+  getOrderTempByOrderIdAndBarcodeFromTerminal,
+  getOrderTempByOrderIdFromTerminal,
+  getOrderTempCheckerFromTerminal,
+} from '../terminal/orders';
+import { Bloc } from './bloc';
+
+// Each event and state names itself in `kind`, which keeps classes with the same fields apart
+// for the type checker (an `instanceof` test then narrows as expected).
+export abstract class OrderTempEvent {}
+export class OrderTempGetData extends OrderTempEvent {
+  readonly kind = 'OrderTempGetData';
+  constructor(readonly orderId: string, readonly isOrder: boolean) {
+    super();
+  }
+}
+export class OrderTempCheckerGetData extends OrderTempEvent {
+  readonly kind = 'OrderTempCheckerGetData';
+}
+export class OrderTempGetDataFinish extends OrderTempEvent {
+  readonly kind = 'OrderTempGetDataFinish';
+}
+export class OrderTempLoadStart extends OrderTempEvent {
+  readonly kind = 'OrderTempLoadStart';
+  /** `isOrder` is carried but not used: the load always asks for unsent lines. */
+  constructor(readonly orderId: string, readonly barcode: string, readonly isOrder: boolean) {
+    super();
+  }
+}
+export class OrderTempLoadFinish extends OrderTempEvent {
+  readonly kind = 'OrderTempLoadFinish';
+}
+
+export abstract class OrderTempState {}
+export class OrderTempInitial extends OrderTempState {
+  readonly kind = 'OrderTempInitial';
+}
+export class OrderTempGetDataProcess extends OrderTempState {
+  readonly kind = 'OrderTempGetDataProcess';
+}
+export class OrderTempGetDataSuccess extends OrderTempState {
+  readonly kind = 'OrderTempGetDataSuccess';
+  constructor(readonly orderTemp: OrderTempStruct) {
+    super();
+  }
+}
+export class OrderTempCheckerGetDataSuccess extends OrderTempState {
+  readonly kind = 'OrderTempCheckerGetDataSuccess';
+  constructor(readonly orderTemp: OrderTempObjectBoxStruct[]) {
+    super();
+  }
+}
+export class OrderTempGetDataStop extends OrderTempState {
+  readonly kind = 'OrderTempGetDataStop';
+}
+export class OrderTempLoading extends OrderTempState {
+  readonly kind = 'OrderTempLoading';
+}
+export class OrderTempLoadSuccess extends OrderTempState {
+  readonly kind = 'OrderTempLoadSuccess';
+  constructor(readonly orderTemp: OrderTempObjectBoxStruct[]) {
+    super();
+  }
+}
+export class OrderTempLoadStop extends OrderTempState {
+  readonly kind = 'OrderTempLoadStop';
+}
+
+function answered<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what}: the answer could not be read`);
+  return value;
+}
+
+export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
+  constructor(ctx: AppContext) {
+    super(new OrderTempInitial(), (line) => ctx.platform.log(line));
+    this.on(OrderTempGetData, async (event, emit) => {
+      emit(new OrderTempGetDataProcess());
+      const lines = await getOrderTempByOrderIdFromTerminal(ctx, event.orderId, event.isOrder);
+      emit(new OrderTempGetDataSuccess(answered(lines, 'order lines')));
+    });
+    this.on(OrderTempCheckerGetData, async (_event, emit) => {
+      emit(new OrderTempGetDataProcess());
+      const lines = await getOrderTempCheckerFromTerminal(ctx);
+      emit(new OrderTempCheckerGetDataSuccess(answered(lines, 'checker lines')));
+    });
+    this.on(OrderTempLoadStart, async (event, emit) => {
+      emit(new OrderTempLoading());
+      const lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, event.orderId, event.barcode);
+      emit(new OrderTempLoadSuccess(answered(lines, 'order lines by barcode')));
+    });
+    this.on(OrderTempGetDataFinish, (_event, emit) => emit(new OrderTempGetDataStop()));
+    this.on(OrderTempLoadFinish, (_event, emit) => emit(new OrderTempLoadStop()));
+  }
+}
