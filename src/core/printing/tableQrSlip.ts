@@ -1,0 +1,44 @@
+// The slip printed when a table is opened: the table's details and a QR code that takes the
+// guests' phones to the self-order web app for this shop and this visit.
+import type { AppContext } from '../context';
+import type { TableProcessObjectBoxStruct } from '../model/table';
+import { errorText } from '../log';
+import { PrinterClass } from './printerClass';
+import { beginCommand, column, feedCommand, rowCommand, type PosPrintBillCommandModel } from './slipCommand';
+import { buffetMinutesText, closeTimeText, guestsText, isALaCarte, openTimeText, printingTimeText, termsText } from './tableSlipTexts';
+
+const centred = (fontSize: number, text: string) => rowCommand([column(1, 'center', fontSize, text)]);
+
+export function tableQrJob(ctx: AppContext, ticketCode: string, table: TableProcessObjectBoxStruct, fullDetail = true): PrinterClass {
+  const shop = ctx.state.posInformation;
+  if (!shop) throw new Error('No shop information yet');
+  const job = new PrinterClass(ctx);
+  job.qrData = ctx.state.settings.selfOrderUrl + '?shop=' + shop.shopId + '&ticket=' + ticketCode;
+  const c: PosPrintBillCommandModel[] = [beginCommand()];
+  c.push(centred(30, shop.shopName));
+  c.push(centred(20, printingTimeText(ctx)));
+  c.push(centred(30, 'เปิด' + 'โต๊ะ : ' + table.number));
+  c.push(centred(30, openTimeText(table)));
+  if (!isALaCarte(table)) {
+    c.push(centred(30, buffetMinutesText()));
+    c.push(centred(30, closeTimeText(table)));
+  }
+  const guests = guestsText(table);
+  if (fullDetail && guests !== '') c.push(centred(30, guests));
+  c.push(centred(30, termsText(ctx, table)));
+  c.push(feedCommand(80));
+  for (const command of c) job.addCommand(command);
+  return job;
+}
+
+/** Prints the table's QR slip in the background and returns at once. */
+export function printTableQrCode(ctx: AppContext, ticketCode: string, table: TableProcessObjectBoxStruct, { fullDetail = true }: { fullDetail?: boolean } = {}): void {
+  let job: PrinterClass;
+  try {
+    job = tableQrJob(ctx, ticketCode, table, fullDetail);
+  } catch (e) {
+    ctx.platform.log(`print: table QR slip not made: ${errorText(e)}`);
+    return;
+  }
+  job.sendToPrinter();
+}
