@@ -1,0 +1,56 @@
+// A table's lines as the order and cart screens show them: one display line per line with a
+// quantity, and the quantity and money totals with the chosen options' prices.
+import type { ProductProcessModel } from '../model/catalogue';
+import { decodeOptionsText } from '../model/catalogueCodec';
+import type { GetOrderSelectResultType, OrderTempObjectBoxStruct } from '../model/orderTemp';
+import { languageJsonDecode } from '../catalogue/lookups';
+import { OrderTempGetDataFinish, type OrderTempEvent } from '../state/orderTempBloc';
+
+function displayLine(line: OrderTempObjectBoxStruct): ProductProcessModel {
+  return {
+    type: 0,
+    code: line.barcode,
+    barcode: line.barcode,
+    unitcode: line.unitCode,
+    unitname: line.unitName,
+    names: languageJsonDecode(line.names),
+    price: line.price,
+    imageuri: line.imageUri,
+    refcategoryguid: '',
+    qty: line.qty,
+    options: line.optionSelected === '' ? [] : decodeOptionsText(line.optionSelected),
+    orderguid: line.orderGuid,
+    remark: line.remark,
+    isAlacarte: true,
+    ordertypes: [],
+    totalAmount: 0,
+    takeAway: line.takeAway,
+  };
+}
+
+/**
+ * Converts the lines (those with a quantity of 0 or less are left out), then tells the order-line
+ * holder that its answer was taken. A line whose names or options text does not decode throws.
+ */
+export function getOrderSelect(orderTempBloc: { add(event: OrderTempEvent): void }, lines: readonly OrderTempObjectBoxStruct[]): GetOrderSelectResultType {
+  const orderProducts: ProductProcessModel[] = [];
+  let qtyTotal = 0;
+  let amountTotal = 0;
+  for (const line of lines) {
+    if (!(line.qty > 0)) continue;
+    const product = displayLine(line);
+    qtyTotal += line.qty;
+    amountTotal += line.qty * line.price;
+    let optionAmount = 0;
+    for (const option of product.options) {
+      for (const choice of option.choices) {
+        if (choice.selected === true) optionAmount += line.qty * (choice.priceValue ?? 0);
+      }
+    }
+    amountTotal += optionAmount;
+    product.totalAmount = optionAmount + line.qty * line.price;
+    orderProducts.push(product);
+  }
+  orderTempBloc.add(new OrderTempGetDataFinish());
+  return { orderProducts, qtyTotal, amountTotal };
+}

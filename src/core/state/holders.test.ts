@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { onFreeLoopback } from '../../testing/loopback';
+import { testContext } from '../../testing/testContext';
+import { sentCommand } from '../../testing/sentCommand';
+import { sampleLine, sampleTable } from '../../testing/records';
+import { encodeTableProcessObjectBoxStruct } from '../model/table';
+import { encodeOrderTempObjectBoxStruct } from '../model/orderTemp';
+import { stringifyJson } from '../wire/json';
+import type { Bloc } from './bloc';
+import { TableBloc, TableGetData, TableGetDataFinish, TableGetDataSuccess } from './tableBloc';
+import { OrderTempBloc, OrderTempCheckerGetData, OrderTempGetData, OrderTempLoadStart, OrderTempLoadSuccess } from './orderTempBloc';
+import { ProcessBloc, ProcessGetData, ProcessGetDataFinish, ProcessGetDataSuccess } from './processBloc';
+import { ProductBarcodeStatusBloc, ProductBarcodeStatusGetData } from './productBarcodeStatusBloc';
+import { DeliveryTicketBloc, DeliveryTicketLoadData } from './deliveryTicketBloc';
+
+let server: RecordingServer;
+let ip: string;
+
+beforeAll(async () => {
+  ({ ip, value: server } = await onFreeLoopback((addr) => startRecordingServer(addr, 4040)));
+});
+afterAll(() => server.close());
+
+const tableList = `[${stringifyJson(encodeTableProcessObjectBoxStruct(sampleTable()))}]`;
+const lineList = `[${stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine()))}]`;
+
+/** Every state the holder emits, by class name, in order. */
+function record<S extends object>(bloc: Bloc<object, S>): string[] {
+  const seen: string[] = [];
+  bloc.subscribe((s) => seen.push(s.constructor.name));
+  return seen;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+describe('state holders', () => {
+  it('two TableGetData in a row give two requests and two successes, handled side by side', async () => {
+    let n = 0;
+    server.reply(() => ({ body: tableList, delayMs: ++n === 1 ? 80 : 0 }));
+    const bloc = new TableBloc(testContext({ ip }));
+    const seen = record(bloc);
+    const before = server.requests.length;
+    bloc.add(new TableGetData());
+    bloc.add(new TableGetData());
+    await settle();
+    expect(server.requests.length - before).toBe(2);
+    expect(seen).toEqual(['TableGetDataProcess', 'TableGetDataProcess', 'TableGetDataSuccess', 'TableGetDataSuccess']);
+    expect((bloc.state as TableGetDataSuccess).tables[0].number).toBe('7');
+    bloc.add(new TableGetDataFinish());
+    expect(seen.at(-1)).toBe('TableGetDataStop');
+  });
+
+  it('a failed table load leaves TableGetDataProcess; the next load recovers', async () => {
+    const ctx = testContext({ ip });
+    const bloc = new TableBloc(ctx);
+    const seen = record(bloc);
+    server.reply({ status: 500 });
+    bloc.add(new TableGetData());
+    await settle();
+    expect(seen).toEqual(['TableGetDataProcess']);
+    expect(ctx.platform.logs.join('\n')).toMatch(/Failed to load data/);
+    server.reply({ body: tableList });
+    bloc.add(new TableGetData());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(TableGetDataSuccess);
+  });
+
+  it('an order-line answer that is not JSON emits only the in-progress state', async () => {
+    server.reply({ body: '<html>' });
+    const bloc = new OrderTempBloc(testContext({ ip }));
+    const seen = record(bloc);
+    bloc.add(new OrderTempGetData('7', true));
+    await settle();
+    expect(seen).toEqual(['OrderTempGetDataProcess']);
+  });
+
+  it('OrderTempLoadStart always asks for unsent lines, whatever its flag', async () => {
+    server.reply({ body: lineList });
+    const bloc = new OrderTempBloc(testContext({ ip }));
+    const seen = record(bloc);
+    bloc.add(new OrderTempLoadStart('7', 'F001', false));
+    await settle();
+    expect(sentCommand(server.requests.at(-1)!).data).toBe('{"orderId":"7","barcode":"F001","isOrder":true}');
+    expect(seen).toEqual(['OrderTempLoading', 'OrderTempLoadSuccess']);
+    expect((bloc.state as OrderTempLoadSuccess).orderTemp).toEqual([sampleLine()]);
+  });
+
+  it('a finish event is handled at once while a request is in flight', async () => {
+    server.reply({ body: '{}', delayMs: 60 });
+    const bloc = new ProcessBloc(testContext({ ip }));
+    const seen = record(bloc);
+    bloc.add(new ProcessGetData('T-7', ''));
+    bloc.add(new ProcessGetDataFinish());
+    expect(seen).toEqual(['ProcessGetDataProcess', 'ProcessGetDataStop']);
+    await settle();
+    expect(seen.at(-1)).toBe('ProcessGetDataSuccess');
+    expect((bloc.state as ProcessGetDataSuccess).process.total_amount).toBe(0);
+  });
+
+  it.each([
+    ['OrderTempBloc', () => new OrderTempBloc(testContext({ ip })), () => new OrderTempGetData('7', false), '{"orderQty":0,"orderTemp":[]}', 'staff.order_temp_get_data_from_orderid', 'OrderTempGetDataSuccess'],
+    ['OrderTempBloc', () => new OrderTempBloc(testContext({ ip })), () => new OrderTempCheckerGetData(), lineList, 'staff.order_temp_get_data_checker', 'OrderTempCheckerGetDataSuccess'],
+    ['ProductBarcodeStatusBloc', () => new ProductBarcodeStatusBloc(testContext({ ip })), () => new ProductBarcodeStatusGetData(), '[]', 'staff.get_product_barcode_status', 'ProductBarcodeStatusGetDataSuccess'],
+    ['DeliveryTicketBloc', () => new DeliveryTicketBloc(testContext({ ip })), () => new DeliveryTicketLoadData(true), tableList, 'staff.get_all_delivery_ticket', 'DeliveryTicketLoadSuccess'],
+  ] as const)('%s runs %s for its data event', async (_name, make, event, body, command, success) => {
+    server.reply({ body });
+    const bloc = make() as Bloc<object, object>;
+    const seen = record(bloc);
+    bloc.add(event());
+    await settle();
+    expect(sentCommand(server.requests.at(-1)!).command).toBe(command);
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toBe(success);
+  });
+});
