@@ -5,6 +5,7 @@ import path from 'node:path';
 import { randomInt } from 'node:crypto';
 import { DemoTerminal } from '../terminal/terminal';
 import { VirtualPrinter } from '../printer/virtualPrinter';
+import { printedSlipsRoute } from '../printer/printedSlips';
 import { HostServer } from './hostServer';
 import type { NetworkInterface } from '../platform/platform';
 import { setupDemoTerminal } from '../terminal/setup';
@@ -73,7 +74,7 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     port: o.appPort ?? 8080,
     policy: { notifyUrl: o.notifyUrl, printerPorts: [...new Set([9100, printerPort, ...(o.extraPrinterPorts ?? [])])] },
     interfaces: o.interfaces,
-    routes: [],
+    routes: [printedSlipsRoute(printer.jobsDir)],
     log: log('host'),
   });
   try {

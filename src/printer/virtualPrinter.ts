@@ -1,9 +1,10 @@
 // The virtual receipt printer: accepts print jobs on its TCP port and keeps each job's bytes in
-// the data folder.
+// the data folder, with the picture of what it would have printed.
 import net from 'node:net';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { decodeStoredJob, jobFile } from './printedSlips';
 
 export interface PrinterOptions {
   dataDir: string;
@@ -19,6 +20,8 @@ export interface PrintJobFile {
   file: string;
   bytes: Uint8Array;
   receivedAt: Date;
+  /** The job's picture, undefined when it could not be decoded. */
+  picture?: string;
 }
 
 const MAX_JOB_BYTES = 32 * 1024 * 1024;
@@ -71,10 +74,17 @@ export class VirtualPrinter {
       const bytes = new Uint8Array(Buffer.concat(chunks));
       const receivedAt = new Date();
       const id = `${receivedAt.toISOString().replace(/[-:.TZ]/g, '')}-${String(++this.seq).padStart(4, '0')}`;
-      const file = path.join(this.jobsDir, `job-${id}.bin`);
+      const file = jobFile(this.jobsDir, id, 'bin');
       fs.writeFileSync(file, bytes);
-      this.log(`job ${id}: ${bytes.length} bytes`);
-      this.opts.onJob?.({ id, file, bytes, receivedAt });
+      let picture: string | undefined;
+      try {
+        const summary = decodeStoredJob(this.jobsDir, id);
+        picture = jobFile(this.jobsDir, id, 'png');
+        this.log(`job ${id}: ${bytes.length} bytes, ${summary.rasterRows} picture rows, ${summary.textLines} text lines, ${summary.unknown.length} unknown piece(s)`);
+      } catch (e) {
+        this.log(`job ${id}: ${bytes.length} bytes, not decoded: ${(e as Error).message}`);
+      }
+      this.opts.onJob?.({ id, file, bytes, receivedAt, picture });
     });
   }
 }
