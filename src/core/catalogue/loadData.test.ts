@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { AppState } from '../state/appState';
+import { buildSettingsFrom } from '../config/buildSettings';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform';
+import { loadDataFromTerminal } from './loadData';
+import { getNameFromLanguage } from './lookups';
+import { newCategoryProduct } from './menuRecords';
+import {
+  buffetModesText,
+  buffetRow,
+  catalogueHttp,
+  categoriesText,
+  categoryRow,
+  productRow,
+  productsText,
+  statusesText,
+  statusRow,
+  type CatalogueAnswers,
+} from './catalogueFixture';
+
+const OPTIONS = JSON.stringify([
+  {
+    guid: 'o1', choicetype: 0, maxselect: 2, minselect: 0, names: [{ code: 'th', name: 'เพิ่ม' }],
+    choices: [
+      { guid: 'c1', names: [{ code: 'th', name: 'ไข่เจียว' }], price: '12.50', qty: 1 },
+      { guid: 'c2', names: [{ code: 'th', name: 'พริกน้ำปลา' }], price: 'ฟรี', qty: 1, selected: true, priceValue: 3 },
+    ],
+  },
+]);
+
+// C2 comes first in the terminal's order although C1 is shown first; both list B. X is listed but not sold.
+const CATEGORIES = [
+  categoryRow('C2', 2, [['B', 'บี หมวดสอง'], ['X', 'เลิกขายแล้ว']]),
+  categoryRow('C1', 1, [['A', 'เอ'], ['B', 'บี หมวดหนึ่ง']]),
+  categoryRow('SUB', 0, [['D', 'ดี']], { parent_guid_fixed: 'C1' }),
+];
+const PRODUCTS = [
+  productRow('Z'),
+  productRow('B', {
+    unit_code: 'BOWL', unit_names: '[{"code":"th","name":"ถ้วย"}]', prices: '[{"keynumber":2,"price":90},{"keynumber":1,"price":80}]',
+    options_json: OPTIONS, ordertypes: '[{"code":"BF1","names":[],"price":0}]', isalacarte: false,
+  }),
+  productRow('A', { prices: '[{"keynumber":2,"price":10}]' }),
+  productRow('D'),
+];
+
+function answers(patch: Partial<CatalogueAnswers> = {}): CatalogueAnswers {
+  return {
+    get_all_category: categoriesText(CATEGORIES),
+    'staff.get_product_barcode_status': statusesText([statusRow('B', { orderAutoStock: true, qtyBalance: 3 })]),
+    get_all_buffet_mode: buffetModesText([buffetRow('BF1')]),
+    get_all_barcode: productsText(PRODUCTS),
+    ...patch,
+  };
+}
+
+function app(a: CatalogueAnswers, ip = '127.0.0.1') {
+  const terminal = catalogueHttp(a);
+  const platform: MemoryPlatform = createMemoryPlatform({ http: terminal.http });
+  const state = new AppState(buildSettingsFrom({}));
+  state.posServerIpAddress = ip;
+  return { ctx: { platform, state }, state, platform, asked: terminal.asked };
+}
+
+const barcodes = (list: { barcode: string }[]) => list.map((p) => p.barcode);
+
+describe('loadDataFromTerminal', () => {
+  it('builds the menu: sorted products held once, categories by display order, unsold and sub-category entries dropped', async () => {
+    const { ctx, state, asked, platform } = app(answers());
+    await loadDataFromTerminal(ctx);
+    expect(platform.logs).toEqual([]);
+    expect(asked).toEqual(['get_all_category', 'staff.get_product_barcode_status', 'get_all_buffet_mode', 'get_all_barcode', 'get_all_barcode']);
+    expect(barcodes(state.productLists)).toEqual(['A', 'B', 'D']);
+    expect(state.categoryLists.map((c) => c.guidfixed)).toEqual(['C1', 'C2']);
+    const [c1, c2] = state.categoryLists;
+    expect(barcodes(c1.products)).toEqual(['A', 'B']);
+    expect(barcodes(c2.products)).toEqual(['B']);
+    expect(state.buffetModeLists.map((m) => m.code)).toEqual(['BF1']);
+    expect(state.productBarcodeStatusLists.map((s) => s.qtyBalance)).toEqual([3]);
+  });
+
+  it('gives a product the first category\'s names and object; a later category holds its own copy with price and unit only', async () => {
+    const { ctx, state } = app(answers());
+    await loadDataFromTerminal(ctx);
+    const shared = state.productLists[1];
+    const [c1, c2] = state.categoryLists;
+    expect(c2.products[0]).toBe(shared);
+    expect(getNameFromLanguage(shared.names)).toBe('บี หมวดสอง');
+    expect(shared).toMatchObject({
+      type: 0, code: 'B', unitcode: 'BOWL', unitname: '[{"code":"th","name":"ถ้วย"}]', price: 80, imageuri: 'http://pics/B.png',
+      isAlacarte: false, ordertypes: [{ code: 'BF1', names: [], price: 0 }], qty: 0,
+    });
+    const own = c1.products[1];
+    expect(own).not.toBe(shared);
+    expect(own).toMatchObject({
+      names: [{ code: 'th', name: 'บี หมวดหนึ่ง' }], price: 80, unitname: shared.unitname,
+      unitcode: '', imageuri: '', options: [], ordertypes: [], isAlacarte: true,
+    });
+  });
+
+  it('reads the choices\' prices: 12.50 is 12.5, text that is no number is 0; every choice starts unpicked', async () => {
+    const { ctx, state } = app(answers());
+    await loadDataFromTerminal(ctx);
+    const choices = state.productLists[1].options[0].choices;
+    expect(choices.map((c) => [c.priceValue, c.selected])).toEqual([[12.5, false], [0, false]]);
+    expect(state.productLists[0].price).toBe(0);
+    expect(state.productLists[0].options).toEqual([]);
+  });
+
+  it('drops everywhere a barcode that the second product answer no longer has', async () => {
+    const withoutB = productsText(PRODUCTS.filter((p) => p.barcode !== 'B'));
+    const { ctx, state } = app(answers({ get_all_barcode: [productsText(PRODUCTS), withoutB] }));
+    await loadDataFromTerminal(ctx);
+    expect(barcodes(state.productLists)).toEqual(['A', 'D']);
+    expect(state.categoryLists.map((c) => barcodes(c.products))).toEqual([['A'], []]);
+  });
+
+  it('asks nothing without a terminal address', async () => {
+    const { ctx, asked } = app(answers(), '');
+    await loadDataFromTerminal(ctx);
+    expect(asked).toEqual([]);
+  });
+
+  it('runs one load at a time: a load asked for while one runs joins it', async () => {
+    const { ctx, asked } = app(answers());
+    const first = loadDataFromTerminal(ctx);
+    const second = loadDataFromTerminal(ctx);
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(asked).toHaveLength(5);
+    await loadDataFromTerminal(ctx);
+    expect(asked).toHaveLength(10);
+  });
+});
+
+describe('a load that fails part way', () => {
+  const refused = new Error('Connection refused');
+  const badNames = categoriesText([CATEGORIES[1], { ...CATEGORIES[0], names: 'not json' }]);
+  const emptyOptions = productsText(PRODUCTS.map((p) => (p.barcode === 'B' ? { ...p, options_json: '' } : p)));
+
+  // What each failure leaves: [products, top-level categories with their products, buffet modes].
+  const cases: [string, Partial<CatalogueAnswers>, string[], string[][], string[]][] = [
+    ['statuses unreachable: everything stays as it was', { 'staff.get_product_barcode_status': refused }, ['OLD'], [['OLD']], ['OLD']],
+    ['categories answered 500: the lists are empty', { get_all_category: { status: 500, body: '' } }, [], [], ['BF1']],
+    ['buffet modes unreachable: the lists are cleared, the modes kept', { get_all_buffet_mode: refused }, [], [], ['OLD']],
+    ['a category whose names do not decode: products of the categories before it, no categories', { get_all_category: badNames }, ['A', 'B'], [], ['BF1']],
+    ['an empty options text: products unfiltered and categories unchecked', { get_all_barcode: emptyOptions }, ['A', 'B', 'D', 'X'], [['A', 'B', ''], ['B', 'X']], ['BF1']],
+    ['the second product fetch fails: unfiltered', { get_all_barcode: [productsText(PRODUCTS), refused] }, ['A', 'B', 'D', 'X'], [['A', 'B', ''], ['B', 'X']], ['BF1']],
+  ];
+
+  it.each(cases)('%s', async (_name, patch, products, categories, modes) => {
+    const { ctx, state, platform } = app(answers(patch));
+    const old = newCategoryProduct({ barcode: 'OLD', names: [] });
+    state.productLists.push(old);
+    state.categoryLists.push({ guidfixed: 'OLD', parentguid: '', imageuri: '', names: [], products: [old], xorder: 0 });
+    state.buffetModeLists = [buffetRow('OLD')];
+    await expect(loadDataFromTerminal(ctx)).resolves.toBeUndefined();
+    expect(platform.logs.length).toBeGreaterThan(0);
+    expect(barcodes(state.productLists)).toEqual(products);
+    expect(state.categoryLists.map((c) => barcodes(c.products))).toEqual(categories);
+    expect(state.buffetModeLists.map((m) => m.code)).toEqual(modes);
+  });
+
+  it('an empty options text stops the load at that record: it keeps its unit and price but no options, later records are not read', async () => {
+    const { ctx, state } = app(answers({ get_all_barcode: emptyOptions }));
+    await loadDataFromTerminal(ctx);
+    const [a, b] = state.productLists;
+    expect([b.unitcode, b.price, b.options, b.ordertypes.length]).toEqual(['BOWL', 80, [], 1]);
+    expect([a.unitcode, a.imageuri]).toEqual(['', '']);
+  });
+});
