@@ -4,7 +4,6 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import type { AppContext } from '../../core/context';
 import type { Bloc } from '../../core/state/bloc';
 
-type AnyBloc = Bloc<object, unknown>;
 export type BlocClass<B> = new (ctx: AppContext) => B;
 
 class BlocRegistry {
@@ -29,7 +28,7 @@ export function BlocProvider({ ctx, children }: { ctx: AppContext; children: Rea
 }
 
 /** The app's holder of this kind: `useBloc(TableBloc)`. */
-export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+export function useBloc<B>(type: BlocClass<B>): B {
   const registry = useContext(Registry);
   if (!registry) throw new Error('useBloc outside BlocProvider');
   return registry.get(type);
