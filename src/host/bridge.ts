@@ -33,6 +33,20 @@ export function machineInterfaces(): NetworkInterface[] {
   return out;
 }
 
+/**
+ * What the printer scan may probe: loop-back, or one of the 254 addresses of a 192.168.x.0/24
+ * network that one of the host's own interfaces is on. Anything wider would let a page map the
+ * shop's other networks through the host. Dotted form only, without leading zeros.
+ */
+export function probeAllowed(interfaces: readonly NetworkInterface[], host: string): boolean {
+  const parts = host.split('.').map(Number);
+  if (parts.length !== 4 || parts.join('.') !== host || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 255)) return false;
+  if (parts[0] === 127) return true;
+  if (parts[0] !== 192 || parts[1] !== 168 || parts[3] < 1 || parts[3] > 254) return false;
+  const network = `192.168.${parts[2]}.`;
+  return interfaces.some((nic) => nic.addresses.some((a) => a.family === 'IPv4' && a.address.startsWith(network)));
+}
+
 function sameSecret(a: string, b: string): boolean {
   const x = Buffer.from(a), y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
@@ -123,6 +137,7 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
       if (typeof h !== 'string' || typeof port !== 'number') return json(res, 400, { error: 'bad request' });
       if (!tcpAllowed(opts.policy, h, port)) return json(res, 403, { error: 'address not allowed' });
       if (url.pathname === '/bridge/tcp/probe') {
+        if (!probeAllowed((opts.interfaces ?? machineInterfaces)(), h)) return json(res, 403, { error: 'address not allowed' });
         return json(res, 200, { open: await tcpProbe(h, port, timeoutOf(body.timeoutMs, 4_000)) });
       }
       if (typeof body.bytes !== 'string') return json(res, 400, { error: 'bad request' });
