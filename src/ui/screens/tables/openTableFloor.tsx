@@ -1,13 +1,14 @@
-// How other screens open the table floor. Replaced by the table floor screen when it lands.
+// How other screens open the table floor: in a mode, with the chosen table back in `selectTable`.
 import type { Navigator } from '../../app/navigator';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import { TableManagerPage } from './TableManagerPage';
 
 export interface FloorResult {
   code: string;
   table: TableProcessObjectBoxStruct;
 }
 
-export async function openTableFloor(_nav: Navigator, _mode: TableManagerEnum): Promise<FloorResult | undefined> {
-  return undefined;
+export function openTableFloor(nav: Navigator, mode: TableManagerEnum): Promise<FloorResult | undefined> {
+  return nav.push<FloorResult>(<TableManagerPage mode={mode} />);
 }

@@ -1,0 +1,122 @@
+// The open and update dialog: the table's kind (à la carte or a buffet) and the guests, counted by
+// buttons or by tapping the n-th person icon. It changes the floor's record and counters directly
+// and closes with true on "ตกลง".
+import type { ReactElement } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogActions from '@mui/material/DialogActions';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
+import { blue, green, grey, orange, red } from '@mui/material/colors';
+import CheckIcon from '@mui/icons-material/Check';
+import CancelIcon from '@mui/icons-material/Cancel';
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import ManIcon from '@mui/icons-material/Man';
+import WomanIcon from '@mui/icons-material/Woman';
+import ChildCareIcon from '@mui/icons-material/ChildCare';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { BuffetModeObjectBoxStruct } from '../../../core/model/catalogue';
+import { useRebuild } from '../../app/hooks';
+import { canConfirmOpen, chooseBuffet, countByIcon, countDown, countUp, PEOPLE_ICONS, toggleALaCarte, type PeopleCounters } from './tableActionRules';
+
+export interface OpenTableDialogProps {
+  table: TableProcessObjectBoxStruct;
+  counters: PeopleCounters;
+  buffetModes: readonly BuffetModeObjectBoxStruct[];
+  onClose: (confirmed?: boolean) => void;
+}
+
+type CounterKey = keyof PeopleCounters;
+
+const PEOPLE: { key: CounterKey; label: string; icon: SvgIconComponent }[] = [
+  { key: 'men', label: 'ผู้ชาย', icon: ManIcon },
+  { key: 'women', label: 'ผู้หญิง', icon: WomanIcon },
+  { key: 'children', label: 'เด็ก', icon: ChildCareIcon },
+];
+
+export function OpenTableDialog({ table, counters, buffetModes, onClose }: OpenTableDialogProps) {
+  const rebuild = useRebuild();
+  const change = (action: () => void) => () => {
+    action();
+    rebuild();
+  };
+  const setCount = (key: CounterKey, value: number) => {
+    counters[key] = value;
+    rebuild();
+  };
+
+  return (
+    <Dialog open onClose={() => onClose()} fullWidth maxWidth="sm" slotProps={{ paper: { sx: { m: 1, width: 'calc(100% - 16px)' } } }}>
+      <DialogTitle sx={{ textAlign: 'center' }}>{'เปิดโต๊ะ : ' + table.number}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1.5 }}>
+        <KindButton label="อลาคาร์ท" chosen={table.table_al_la_crate_mode} onClick={change(() => toggleALaCarte(table, buffetModes.length))} />
+        {buffetModes.map((mode) => (
+          <KindButton key={mode.code} label={mode.names[0] ?? ''} chosen={table.buffet_code === mode.code} onClick={change(() => chooseBuffet(table, mode.code))} />
+        ))}
+        {PEOPLE.map((p) => (
+          <PeopleCount key={p.key} label={p.label} count={counters[p.key]} onChange={(n) => setCount(p.key, n)} />
+        ))}
+        {PEOPLE.map((p) => (
+          <PeopleCountByIcon key={p.key} label={p.label} icon={p.icon} count={counters[p.key]} onChange={(n) => setCount(p.key, n)} />
+        ))}
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'center', gap: 1, pb: 2 }}>
+        <Button variant="contained" size="large" sx={{ backgroundColor: red[500], minWidth: 120 }} onClick={() => onClose()}>
+          ยกเลิก
+        </Button>
+        <Button variant="contained" size="large" sx={{ backgroundColor: green[500], minWidth: 120 }} disabled={!canConfirmOpen(table, counters)} onClick={() => onClose(true)}>
+          ตกลง
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function KindButton({ label, chosen, onClick }: { label: string; chosen: boolean; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      aria-pressed={chosen}
+      startIcon={chosen ? <CheckIcon /> : <CancelIcon />}
+      onClick={onClick}
+      sx={{ backgroundColor: chosen ? blue.A200 : grey[500], color: '#fff', fontSize: 16, justifyContent: 'flex-start' }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** A row "label  −  n  +". */
+function PeopleCount({ label, count, onChange }: { label: string; count: number; onChange: (n: number) => void }) {
+  return (
+    <div role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ flex: 1, fontSize: 18 }}>{label}</span>
+      <IconButton aria-label={'ลด' + label} onClick={() => onChange(countDown(count))} sx={{ backgroundColor: orange[500], color: '#fff', '&:hover': { backgroundColor: orange[700] } }}>
+        <RemoveIcon />
+      </IconButton>
+      <output aria-label={'จำนวน' + label} style={{ minWidth: 40, textAlign: 'center', fontSize: 22, fontWeight: 700 }}>
+        {count}
+      </output>
+      <IconButton aria-label={'เพิ่ม' + label} onClick={() => onChange(countUp(count))} sx={{ backgroundColor: blue[500], color: '#fff', '&:hover': { backgroundColor: blue[700] } }}>
+        <AddIcon />
+      </IconButton>
+    </div>
+  );
+}
+
+/** Ten person icons; the first `count` are orange, and a tap on the i-th sets the count to i. */
+function PeopleCountByIcon({ label, icon: Icon, count, onChange }: { label: string; icon: SvgIconComponent; count: number; onChange: (n: number) => void }): ReactElement {
+  return (
+    <div role="group" aria-label={label + ' (ไอคอน)'} style={{ display: 'flex' }}>
+      {Array.from({ length: PEOPLE_ICONS }, (_, i) => (
+        <ButtonBase key={i} aria-label={`${label} ${i + 1}`} onClick={() => onChange(countByIcon(i))} sx={{ flex: 1, minHeight: 44, borderRadius: 1 }}>
+          <Icon sx={{ fontSize: 30, color: i < count ? orange[500] : grey[400] }} />
+        </ButtonBase>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+// The table floor: the shop's tables by zone, only those the mode's action applies to.
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import CircularProgress from '@mui/material/CircularProgress';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { blue, grey, lightBlue } from '@mui/material/colors';
+import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
+import { useElementWidth } from '../../app/hooks';
+import { useTableManager } from './useTableManager';
+import { FloorTile } from './FloorTile';
+import { FLOOR_TITLES, floorSections, tileLook, tileText, tileWidth, zoneHeaderText } from './floorRules';
+
+export function TableManagerPage({ mode }: { mode: TableManagerEnum }) {
+  const floor = useTableManager(mode);
+  const [measure, width] = useElementWidth<HTMLDivElement>();
+  const { tables, zoneKeys } = floor;
+  const sections = tables ? floorSections(mode, zoneKeys, tables) : [];
+  const withHeaders = zoneKeys.length > 1;
+  const tileW = tileWidth(width);
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={floor.back}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {FLOOR_TITLES[mode]}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, overflowY: 'auto', padding: 8 }}>
+        <div ref={measure} data-testid="table-floor" data-loaded={tables !== null}>
+          {tables === null && (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+              <CircularProgress />
+            </div>
+          )}
+          {sections.map((section) => (
+            <section key={section.key} style={{ marginBottom: 8 }}>
+              {withHeaders && (
+                <Typography
+                  component="h2"
+                  sx={{ fontSize: 20, fontWeight: 700, p: 1, my: 1, backgroundColor: lightBlue[500], border: `1px solid ${blue[500]}`, boxShadow: `0 2px 4px ${grey[400]}` }}
+                >
+                  {zoneHeaderText(section.key)}
+                </Typography>
+              )}
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, justifyContent: 'center' }}>
+                {section.tiles.map((index, i) => {
+                  const t = tables![index];
+                  return <FloorTile key={i} text={tileText(floor.state, t, floor.nowMs)} look={tileLook(t.table_status)} width={tileW} onTap={() => void floor.tap(index)} />;
+                })}
+              </div>
+            </section>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,105 @@
+// What happens on the table floor: the table list from the state holder, and the action a tap
+// starts in each mode (open, update, close, cancel a closing, information, select).
+import { createElement, useEffect, useRef, useState } from 'react';
+import { useApp } from '../../app/AppProvider';
+import { useBloc, useBlocListener } from '../../app/blocs';
+import { useDialogs } from '../../app/dialogs';
+import { useRebuild } from '../../app/hooks';
+import { useNavigator, useScreen } from '../../app/navigator';
+import { TableBloc, TableGetData, TableGetDataFinish, TableGetDataSuccess } from '../../../core/state/tableBloc';
+import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
+import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import { updateTableToTerminal } from '../../../core/terminal/tables';
+import { printTableQrCode } from '../../../core/printing/tableQrSlip';
+import { errorText } from '../../../core/log';
+import { growZoneKeys } from './floorRules';
+import { cancelClosingTitle, confirmOpen, newCounters, prepareOpenDialog } from './tableActionRules';
+import { OpenTableDialog } from './OpenTableDialog';
+import { SlideConfirmDialog, type SlideConfirmResult } from './SlideConfirmDialog';
+import { TableManagerClosePage } from './close/TableManagerClosePage';
+import { TableManagerInfoPage } from './info/TableManagerInfoPage';
+import type { FloorResult } from './openTableFloor';
+
+export function useTableManager(mode: TableManagerEnum) {
+  const ctx = useApp();
+  const { state, platform } = ctx;
+  const bloc = useBloc(TableBloc);
+  const nav = useNavigator();
+  const screen = useScreen();
+  const dialogs = useDialogs();
+  const rebuild = useRebuild();
+  const [tables, setTables] = useState<TableProcessObjectBoxStruct[] | null>(null);
+  const zoneKeys = useRef<string[]>([]);
+  const counters = useRef(newCounters());
+  // The holder is shared: a success that arrived before this floor asked belongs to someone else.
+  const asked = useRef(false);
+
+  useBlocListener(bloc, (s) => {
+    if (!asked.current || !(s instanceof TableGetDataSuccess)) return;
+    zoneKeys.current = growZoneKeys(zoneKeys.current, s.tables);
+    setTables(s.tables);
+    bloc.add(new TableGetDataFinish());
+  });
+
+  useEffect(() => {
+    asked.current = true;
+    bloc.add(new TableGetData());
+  }, [bloc]);
+
+  /** The record goes out without waiting: the floor closes whatever the terminal answers. */
+  const send = (t: TableProcessObjectBoxStruct) => {
+    updateTableToTerminal(ctx, t).catch((e: unknown) => platform.log(errorText(e)));
+  };
+
+  const tableOpen = async (t: TableProcessObjectBoxStruct, openForm: boolean) => {
+    prepareOpenDialog(t, state.buffetModeLists.length, openForm, counters.current);
+    const confirmed = await dialogs.show<boolean>((close) =>
+      createElement(OpenTableDialog, { table: t, counters: counters.current, buffetModes: state.buffetModeLists, onClose: close }),
+    );
+    if (!confirmed || !confirmOpen(t, counters.current, platform.now(), platform.uuid())) return;
+    send(t);
+    if (state.printEnabled) printTableQrCode(ctx, t.qr_code, t, { fullDetail: true });
+    screen.close();
+  };
+
+  const tableCloseCancel = async (t: TableProcessObjectBoxStruct) => {
+    const result = await dialogs.show<SlideConfirmResult>((close) =>
+      createElement(SlideConfirmDialog, { title: cancelClosingTitle(t), confirmText: 'ปิดโต๊ะ', onClose: close }),
+    );
+    if (result === 'cancel') screen.close();
+    if (result !== 'confirm') return;
+    t.table_status = 1;
+    send(t);
+    screen.close();
+  };
+
+  const tap = async (index: number) => {
+    if (!tables) return;
+    const t = tables[index];
+    switch (mode) {
+      case 'openTable':
+      case 'updateTable':
+        await tableOpen(t, mode === 'openTable');
+        break;
+      case 'closeTable':
+        await nav.push(createElement(TableManagerClosePage, { table: t }));
+        break;
+      case 'closeTableCancel':
+        await tableCloseCancel(t);
+        break;
+      case 'informationTable':
+        await nav.push(createElement(TableManagerInfoPage, { table: t }));
+        break;
+      case 'selectTable': {
+        const result: FloorResult = { code: t.number, table: t };
+        screen.close(result);
+        break;
+      }
+      default:
+        break;
+    }
+    rebuild();
+  };
+
+  return { state, tables, zoneKeys: zoneKeys.current, nowMs: platform.now().getTime(), tap, back: () => screen.close() };
+}
