@@ -3,11 +3,11 @@ import './app/fonts.css';
 import { App } from './app/App';
 import { AppState } from '../core/state/appState';
 import { buildSettingsFrom } from '../core/config/buildSettings';
-import { createWebPlatform } from '../platform/web/webPlatform';
+import { choosePlatform } from '../platform/choosePlatform';
 import { startUp } from './app/startup';
 
 async function main(): Promise<void> {
-  const platform = createWebPlatform();
+  const platform = await choosePlatform();
   const state = new AppState(buildSettingsFrom(import.meta.env as Record<string, string | undefined>));
   const ctx = { platform, state };
   await startUp(ctx);

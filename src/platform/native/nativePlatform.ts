@@ -1,0 +1,107 @@
+// The platform inside the Android shell: native HTTP (no CORS, exact headers, per-request
+// time-outs), Preferences for the settings store, device information, and the project's own plugin
+// for the interface list, raw TCP and the board name.
+import type { CameraDescription, HttpRequest, HttpResponse, Platform } from '../platform';
+import type { NativePlugins, StaffPermission } from './plugins';
+import { base64ToBytes, bytesToBase64, utf8Encode } from '../../core/wire/base64';
+import { randomUuidV4 } from '../../core/wire/uuid';
+import { photoStore } from '../web/photoStore';
+import type { SlipCanvas } from '../../core/printing/canvas';
+
+const PERMISSION_NAMES: Record<string, StaffPermission> = {
+  camera: 'camera',
+  location: 'location',
+  bluetooth: 'bluetooth',
+  bluetoothScan: 'bluetoothScan',
+  bluetoothConnect: 'bluetoothConnect',
+  bluetoothAdvertise: 'bluetoothAdvertise',
+};
+
+/** An error of the native layer as the rest of the app expects it: a message it can log. */
+export class NativeError extends Error {
+  constructor(message: string, readonly code?: string) {
+    super(message);
+    this.name = code === 'TIMEOUT' ? 'TimeoutException' : 'NativeError';
+  }
+}
+
+function nativeError(e: unknown): NativeError {
+  const err = e as { message?: string; code?: string };
+  return new NativeError(err?.message ?? String(e), err?.code);
+}
+
+function bodyBytes(data: unknown): Uint8Array {
+  // With responseType "arraybuffer" the native side hands the body over as base64.
+  if (typeof data === 'string') return base64ToBytes(data);
+  if (data === null || data === undefined) return new Uint8Array();
+  return utf8Encode(JSON.stringify(data));
+}
+
+export function createNativePlatform(plugins: NativePlugins): Platform {
+  return {
+    async http(req: HttpRequest): Promise<HttpResponse> {
+      try {
+        const res = await plugins.http.request({
+          url: req.url,
+          method: req.method,
+          headers: req.headers,
+          data: req.body ? new TextDecoder().decode(req.body) : undefined,
+          responseType: 'arraybuffer',
+          connectTimeout: req.timeoutMs,
+          readTimeout: req.timeoutMs,
+          disableRedirects: true,
+        });
+        return { status: res.status, headers: res.headers ?? {}, body: bodyBytes(res.data) };
+      } catch (e) {
+        throw nativeError(e);
+      }
+    },
+    settings: {
+      get: async (key) => (await plugins.preferences.get({ key })).value,
+      set: async (key, value) => plugins.preferences.set({ key, value }),
+    },
+    async deviceInfo() {
+      const info = await plugins.device.getInfo();
+      const { boardName } = await plugins.staff.boardName();
+      return { brand: info.manufacturer, model: info.model, deviceName: info.name ?? info.model, boardName };
+    },
+    async networkInterfaces() {
+      return (await plugins.staff.networkInterfaces()).interfaces;
+    },
+    async tcpSend(host, port, bytes, connectTimeoutMs) {
+      try {
+        await plugins.staff.tcpSend({ host, port, bytes: bytesToBase64(bytes), timeoutMs: connectTimeoutMs });
+      } catch (e) {
+        throw nativeError(e);
+      }
+    },
+    async tcpProbe(host, port, timeoutMs) {
+      try {
+        return (await plugins.staff.tcpProbe({ host, port, timeoutMs })).open;
+      } catch {
+        return false;
+      }
+    },
+    async requestPermissions(names) {
+      const permissions = names.map((n) => PERMISSION_NAMES[n]).filter((p): p is StaffPermission => p !== undefined);
+      await plugins.staff.requestPermissions({ permissions });
+    },
+    async cameras(): Promise<CameraDescription[]> {
+      const status = await plugins.staff.checkPermissions();
+      if (status.camera !== 'granted') return [];
+      const inputs = await plugins.listVideoInputs();
+      return inputs.map((d, i) => ({ id: d.deviceId || `camera-${i}`, label: d.label, facing: /front|user/i.test(d.label) ? 'front' : 'back' }));
+    },
+    vibrate: (ms) => void plugins.haptics.vibrate({ duration: ms }).catch(() => undefined),
+    readFile: async (path) => photoStore.read(path),
+    createCanvas(width, height) {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      return canvas as unknown as SlipCanvas;
+    },
+    uuid: randomUuidV4,
+    now: () => new Date(),
+    log: (line) => console.log(line),
+  };
+}
