@@ -65,8 +65,9 @@ const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
  * host and port is not put into addresses.
  */
 function pictureBase(t: DemoTerminal, req: TerminalRequest): string {
-  const host = req.host !== undefined && HOST.test(req.host) ? req.host : `127.0.0.1:${t.port}`;
-  return `http://${host}`;
+  if (req.host !== undefined && HOST.test(req.host)) return `http://${req.host}`;
+  const listening = t.options.host;
+  return `http://${listening && listening !== '0.0.0.0' && listening !== '::' ? listening : '127.0.0.1'}:${t.port}`;
 }
 
 function updateStatus(t: DemoTerminal, data: string): void {
