@@ -11,15 +11,19 @@ export interface QrScannerViewProps {
   cutOutSize: number;
   borderRadius?: number;
   borderLength?: number;
+  /** Called once when the camera cannot be opened (permission refused, or no camera to open). */
+  onDenied?: () => void;
 }
 
-export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, borderLength = 30 }: QrScannerViewProps) {
+export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, borderLength = 30, onDenied }: QrScannerViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
   const onCodeRef = useRef(onCode);
   onCodeRef.current = onCode;
+  const onDeniedRef = useRef(onDenied);
+  onDeniedRef.current = onDenied;
 
   useEffect(() => {
     let stream: MediaStream | undefined;
@@ -55,6 +59,7 @@ export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, b
         void scan();
       } catch {
         setProblem('ไม่ได้รับอนุญาตให้ใช้กล้อง');
+        if (!stopped) onDeniedRef.current?.();
       }
     })();
     return () => {

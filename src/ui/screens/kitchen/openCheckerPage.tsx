@@ -1,5 +1,6 @@
 import type { Navigator } from '../../app/navigator';
+import { CheckerPage } from './CheckerPage';
 
-export async function openCheckerPage(_nav: Navigator): Promise<void> {
-  return undefined;
+export async function openCheckerPage(nav: Navigator): Promise<void> {
+  await nav.push(<CheckerPage />);
 }

@@ -1,0 +1,71 @@
+// The checker station: every line the kitchen has sent, grouped by table, marked served by tap,
+// by the camera, or by a USB scanner that types like a keyboard.
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { green } from '@mui/material/colors';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import FormatSizeIcon from '@mui/icons-material/FormatSize';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import { useScreen } from '../../app/navigator';
+import { QrScannerView } from '../../controls/QrScannerView';
+import { useChecker } from './useChecker';
+import { scanCutOutSize } from './checkerRules';
+import { TableCard } from './TableCard';
+
+export function CheckerPage() {
+  const c = useChecker();
+  const screen = useScreen();
+  const cards = (
+    <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', padding: 4 }}>
+      {c.groups.tableInfoList.map((table) => (
+        <TableCard key={table.tableCode} table={table} fontSize={c.checkerFontSize} now={c.now} onTap={(line) => void c.confirmServed(line)} />
+      ))}
+    </div>
+  );
+  return (
+    <div ref={c.root} tabIndex={-1} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={() => screen.close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>Checker</Typography>
+          <Tooltip title="Text size">
+            <IconButton color="inherit" aria-label="Text size" onClick={c.nextFontSize}>
+              <FormatSizeIcon />
+            </IconButton>
+          </Tooltip>
+          {c.cameraAvailable && (
+            <Tooltip title="Camera">
+              <IconButton color="inherit" aria-label="Camera" aria-pressed={c.showCamera} onClick={c.toggleCamera}>
+                <CameraAltIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Toolbar>
+      </AppBar>
+      {c.showCamera ? (
+        <div ref={c.cameraColumn} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 4 }}>
+            <div style={{ display: 'flex', width: '100%', maxWidth: 400, height: 'min(350px, 45vh)', border: `4px solid ${green[500]}` }}>
+              <QrScannerView
+                onCode={c.onScan}
+                paused={c.cameraPaused}
+                cutOutSize={scanCutOutSize(window.innerWidth, window.innerHeight)}
+                borderRadius={10}
+                borderLength={30}
+                onDenied={c.onCameraDenied}
+              />
+            </div>
+          </div>
+          {cards}
+        </div>
+      ) : (
+        cards
+      )}
+    </div>
+  );
+}

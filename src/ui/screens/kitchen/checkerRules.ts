@@ -1,0 +1,85 @@
+// The checker's rules: lines grouped by table, the waiting colours, the text-size steps, the scan
+// frame and the keyboard-like scanner's buffer. Plain functions, so they can be checked by tables.
+import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { TableInfoModel } from '../../../core/model/table';
+import { LocalDateTime } from '../../../core/wire/datetime';
+
+export interface CheckerGroups {
+  orderIdMainList: string[];
+  tableInfoList: TableInfoModel[];
+}
+
+/**
+ * One group per `orderIdMain`, in order of first appearance, each with its lines in the order
+ * received. The first order time is searched from `now`, so a group whose lines all lie in the
+ * future (a device clock behind the terminal's) starts now rather than waiting negative minutes.
+ */
+export function groupCheckerLines(lines: readonly OrderTempObjectBoxStruct[], now: Date): CheckerGroups {
+  const orderIdMainList: string[] = [];
+  for (const line of lines) if (!orderIdMainList.includes(line.orderIdMain)) orderIdMainList.push(line.orderIdMain);
+  const start = LocalDateTime.fromDate(now);
+  const tableInfoList = orderIdMainList.map((tableCode): TableInfoModel => {
+    const orderList = lines.filter((l) => l.orderIdMain === tableCode);
+    let firstOrderDateTime = start;
+    for (const l of orderList) if (l.orderDateTime.toEpochMillis() < firstOrderDateTime.toEpochMillis()) firstOrderDateTime = l.orderDateTime;
+    return { tableCode, firstOrderDateTime, orderList };
+  });
+  return { orderIdMainList, tableInfoList };
+}
+
+/** Whole minutes from `from` to `now`, cut toward zero. */
+export function minutesSince(from: LocalDateTime, now: Date): number {
+  return Math.trunc((now.getTime() - from.toEpochMillis()) / 60_000);
+}
+
+export type LineShade = 'served' | 'late' | 'waiting' | 'fresh';
+
+/**
+ * A served line is green; the others take the colour of how long their table has waited since its
+ * first order (not since their own), so one table's unserved lines share one colour.
+ */
+export function lineShade(line: OrderTempObjectBoxStruct, table: TableInfoModel, now: Date): LineShade {
+  if (line.servedSuccess) return 'served';
+  const waited = minutesSince(table.firstOrderDateTime, now);
+  if (waited > 20) return 'late';
+  if (waited > 10) return 'waiting';
+  return 'fresh';
+}
+
+export const CHECKER_FONT_START = 12;
+
+/** 12, 14, ..., 24, then back to 12. */
+export function nextCheckerFontSize(size: number): number {
+  const next = size + 2;
+  return next > 24 ? CHECKER_FONT_START : next;
+}
+
+/** The side of the scan frame's cut-out: smaller on a screen under 400 either way. */
+export function scanCutOutSize(width: number, height: number): number {
+  return width < 400 || height < 400 ? 200 : 300;
+}
+
+export interface ScannerKey {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+}
+
+export type ScannerStep = { buffer: string; send?: string };
+
+/**
+ * One key-down of a scanner that types like a keyboard: Enter sends what was typed since the last
+ * Enter, a key that produces a character adds it, any other key (Shift, arrows, shortcuts) does
+ * nothing.
+ */
+export function scannerKey(buffer: string, k: ScannerKey): ScannerStep | null {
+  if (k.key === 'Enter') return { buffer: '', send: buffer };
+  if (k.ctrlKey || k.metaKey) return null;
+  if ([...k.key].length !== 1) return null;
+  return { buffer: buffer + k.key };
+}
+
+/** "HH:mm" of a local date-time. */
+export function hourMinute(t: LocalDateTime): string {
+  return `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
+}

@@ -1,0 +1,147 @@
+// What happens at the checker station: the lines reloaded every 10 seconds and after every served
+// mark, the camera check, and the three ways of marking a line served (tap and confirm, a camera
+// scan, a scanner that types like a keyboard).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { deepOrange } from '@mui/material/colors';
+import { useApp } from '../../app/AppProvider';
+import { useBloc, useBlocListener } from '../../app/blocs';
+import { useDialogs } from '../../app/dialogs';
+import { useInterval, useMounted, useRebuild } from '../../app/hooks';
+import { useScreen } from '../../app/navigator';
+import { OrderTempBloc, OrderTempCheckerGetData, OrderTempCheckerGetDataSuccess } from '../../../core/state/orderTempBloc';
+import { orderTempServedStatusByGuid } from '../../../core/terminal/orders';
+import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import { errorText } from '../../../core/log';
+import { CHECKER_FONT_START, groupCheckerLines, nextCheckerFontSize, scannerKey, type CheckerGroups } from './checkerRules';
+import { checkForCamera } from './checkForCamera';
+import { askServed } from './ServedDialog';
+import { lineName } from './lineName';
+
+export const CHECKER_RELOAD_MS = 10_000;
+const VIBRATE_MS = 500;
+
+export function useChecker() {
+  const ctx = useApp();
+  const { platform } = ctx;
+  const bloc = useBloc(OrderTempBloc);
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+  const rebuild = useRebuild();
+  const screen = useScreen();
+  const [groups, setGroups] = useState<CheckerGroups>({ orderIdMainList: [], tableInfoList: [] });
+  const [checkerFontSize, setCheckerFontSize] = useState(CHECKER_FONT_START);
+  const [showCamera, setShowCamera] = useState(false);
+  const [cameraAvailable, setCameraAvailable] = useState(false);
+  const [cameraPaused, setCameraPaused] = useState(false);
+  const keyBuffer = useRef('');
+  const asked = useRef(false);
+
+  const reload = () => {
+    asked.current = true;
+    bloc.add(new OrderTempCheckerGetData());
+  };
+
+  // The holder is shared: only answers to this screen's own requests count.
+  useBlocListener(bloc, (s) => {
+    if (asked.current && s instanceof OrderTempCheckerGetDataSuccess) setGroups(groupCheckerLines(s.orderTemp, platform.now()));
+  });
+
+  useInterval(() => {
+    platform.log('Timer');
+    reload();
+  }, CHECKER_RELOAD_MS);
+
+  useEffect(() => {
+    void checkForCamera(ctx).then((found) => {
+      if (mounted.current) setCameraAvailable(found);
+    });
+    reload();
+    // Once, when the screen opens.
+  }, []);
+
+  /** Marks one line served; its answer is not examined, the reload shows what the terminal holds. */
+  const gotoOrderByQrcode = async (guid: string) => {
+    try {
+      await orderTempServedStatusByGuid(ctx, guid);
+    } catch (e) {
+      platform.log(errorText(e));
+      return;
+    }
+    if (mounted.current) dialogs.message({ text: guid, color: deepOrange[500], durationMs: 1000 });
+    rebuild();
+    reload();
+  };
+
+  /** A tap on a line: "ใช่" marks it served; "ไม่" or closing the dialog any other way does nothing. */
+  const confirmServed = async (line: OrderTempObjectBoxStruct) => {
+    if (await askServed(dialogs, lineName(line))) await gotoOrderByQrcode(line.orderGuid);
+    rebuild();
+  };
+
+  /** A code read by the camera is used exactly as read, as a line's guid. */
+  const onScan = (text: string) => {
+    setCameraPaused(true);
+    platform.vibrate(VIBRATE_MS);
+    void gotoOrderByQrcode(text);
+    reload();
+    setCameraPaused(false);
+  };
+
+  const onCameraDenied = () => dialogs.message({ text: 'no Permission', durationMs: 4000 });
+
+  // The screen holds the keyboard while it is on top: keys typed anywhere but in a dialog or a text
+  // field of another layer reach the scanner buffer, so a USB scanner works without clicking first.
+  const root = useRef<HTMLDivElement>(null);
+  const onKey = useRef<(e: KeyboardEvent) => void>(() => undefined);
+  onKey.current = (e: KeyboardEvent) => {
+    const target = e.target as Node | null;
+    if (!screen.isTop || (target !== document.body && !(root.current && target && root.current.contains(target)))) return;
+    const step = scannerKey(keyBuffer.current, e);
+    if (!step) return;
+    // A focused line row must not take the scanner's Enter as a tap.
+    e.preventDefault();
+    keyBuffer.current = step.buffer;
+    if (step.send !== undefined) void gotoOrderByQrcode(step.send);
+    rebuild();
+  };
+  useEffect(() => {
+    const listener = (e: KeyboardEvent) => onKey.current(e);
+    window.addEventListener('keydown', listener);
+    root.current?.focus();
+    return () => window.removeEventListener('keydown', listener);
+  }, []);
+
+  // Whether the camera column is more than half in view; only logged.
+  const visible = useRef<boolean | undefined>(undefined);
+  const cameraColumn = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || typeof IntersectionObserver === 'undefined') return;
+      const observer = new IntersectionObserver(
+        ([entry]) => {
+          visible.current = entry.intersectionRatio > 0.5;
+          platform.log(visible.current ? 'camera visible' : 'camera not visible');
+        },
+        { threshold: [0.5] },
+      );
+      observer.observe(el);
+      return () => observer.disconnect();
+    },
+    [platform],
+  );
+
+  return {
+    root,
+    cameraColumn,
+    groups,
+    checkerFontSize,
+    nextFontSize: () => setCheckerFontSize(nextCheckerFontSize),
+    showCamera: showCamera && cameraAvailable,
+    cameraAvailable,
+    toggleCamera: () => setShowCamera((v) => !v),
+    cameraPaused,
+    onScan,
+    onCameraDenied,
+    confirmServed,
+    now: platform.now(),
+  };
+}

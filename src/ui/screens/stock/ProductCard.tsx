@@ -1,0 +1,60 @@
+// One product's card: its picture, name and options, and its sale status in the card's colour.
+import ButtonBase from '@mui/material/ButtonBase';
+import { getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { moneyFormat } from '../../../core/format/money';
+import { optionHeading, statusLook, unitNameOf, type ProductCardData } from './productStatusRules';
+
+const NO_IMAGE = 'assets/noimage.png';
+
+export function ProductCard({ card, onTap }: { card: ProductCardData; onTap: () => void }) {
+  const { product, status } = card;
+  const look = statusLook(status, product.barcode);
+  const unit = unitNameOf(product);
+  const row = { display: 'flex', justifyContent: 'space-between', gap: 8 };
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-barcode={product.barcode}
+      sx={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', background: look.colour, color: 'rgba(0,0,0,0.87)', borderRadius: '4px', padding: '6px', fontSize: 14, boxShadow: 2 }}
+    >
+      <img
+        src={product.imageuri || NO_IMAGE}
+        alt=""
+        loading="lazy"
+        onError={(e) => {
+          if (!e.currentTarget.src.endsWith(NO_IMAGE)) e.currentTarget.src = NO_IMAGE;
+        }}
+        style={{ width: '100%', height: 160, objectFit: 'cover', borderRadius: 2, background: '#fff' }}
+      />
+      <div style={{ fontWeight: 700, fontSize: 16, margin: '4px 0' }}>{getNameFromLanguage(product.names)}</div>
+      {product.options.map((option) => (
+        <div key={option.guid}>
+          <div style={{ fontWeight: 700 }}>{optionHeading(option)}</div>
+          {option.choices.map((choice) => (
+            <div key={choice.guid} style={{ ...row, fontStyle: 'italic' }}>
+              <span>{' - ' + getNameFromLanguage(choice.names)}</span>
+              {(choice.priceValue ?? 0) !== 0 && <span>{'+' + moneyFormat(choice.priceValue ?? 0)}</span>}
+            </div>
+          ))}
+        </div>
+      ))}
+      <div style={row}>
+        <span>สถานะ</span>
+        <span>{look.text}</span>
+      </div>
+      {status.orderAutoStock && (
+        <>
+          <div style={{ fontWeight: 700 }}>สินค้าหมดอัตโนมัติ</div>
+          <div style={row}>
+            <span>ยอดคงเหลือเริ่มต้น</span>
+            <span>{moneyFormat(status.qtyStart) + ' ' + unit}</span>
+          </div>
+          <div style={row}>
+            <span>ยอดคงเหลือปัจจุบัน</span>
+            <span>{moneyFormat(status.qtyBalance) + ' ' + unit}</span>
+          </div>
+        </>
+      )}
+    </ButtonBase>
+  );
+}

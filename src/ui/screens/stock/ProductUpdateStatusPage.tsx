@@ -1,0 +1,80 @@
+// The sale status and stock of products: in status mode every product with a status record and its
+// full editor; in quantity mode only counted products on sale, and an amount to add to the balance.
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import CircularProgress from '@mui/material/CircularProgress';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ClearIcon from '@mui/icons-material/Clear';
+import { deepPurple } from '@mui/material/colors';
+import { useScreen } from '../../app/navigator';
+import { useDialogs } from '../../app/dialogs';
+import { getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { useProductUpdateStatus } from './useProductUpdateStatus';
+import { statusLook, unitNameOf, type ProductCardData, type StatusMode } from './productStatusRules';
+import { ProductCard } from './ProductCard';
+import { StatusDialog } from './StatusDialog';
+import { QuantityDialog } from './QuantityDialog';
+import { OpeningBalanceDialog } from './OpeningBalanceDialog';
+
+export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
+  const p = useProductUpdateStatus(mode);
+  const screen = useScreen();
+  const dialogs = useDialogs();
+
+  // However the dialog closes, the screen refreshes.
+  const openCard = async ({ product, status }: ProductCardData) => {
+    const props = { record: status, name: getNameFromLanguage(product.names), unit: unitNameOf(product), statusText: statusLook(status, product.barcode).text, send: p.send };
+    await dialogs.show<void>((close) =>
+      mode === 'status' ? <StatusDialog {...props} onClose={() => close()} /> : <QuantityDialog {...props} pending={p.pending} onClose={() => close()} />,
+    );
+    p.refresh();
+  };
+
+  const openOpeningBalance = () => void dialogs.show<void>((close) => <OpeningBalanceDialog resetBalances={p.resetBalances} onClose={() => close()} />);
+
+  return (
+    <>
+      <AppBar position="static" sx={{ backgroundColor: deepPurple[900] }}>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={() => screen.close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {mode === 'status' ? 'Product Update Status' : 'Product Update Qty'}
+          </Typography>
+          <IconButton color="inherit" aria-label="ปรับยอดคงเหลือเริ่มต้น" onClick={openOpeningBalance}>
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+        <label htmlFor="product-search" style={{ fontWeight: 700 }}>ค้นหา</label>
+        <TextField
+          id="product-search"
+          size="small"
+          placeholder="ข้อความ"
+          value={p.search}
+          onChange={(e) => p.setSearch(e.target.value)}
+          sx={{ flex: 1 }}
+          slotProps={{ htmlInput: { autoComplete: 'off' } }}
+        />
+        <IconButton aria-label="ล้างข้อความ" onClick={() => p.setSearch('')}>
+          <ClearIcon />
+        </IconButton>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', alignItems: 'flex-start', gap: 2, padding: 2 }}>
+        {p.loading ? (
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: 32 }}>
+            <CircularProgress />
+          </div>
+        ) : (
+          p.cards.map((card) => <ProductCard key={card.product.barcode} card={card} onTap={() => void openCard(card)} />)
+        )}
+      </div>
+    </>
+  );
+}

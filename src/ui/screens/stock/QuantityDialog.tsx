@@ -1,0 +1,54 @@
+// Quantity mode's dialog: an amount to add to the current balance. The amount is the screen's, so
+// "กลับ" keeps it for the next product; only saving sets it back to 0.
+import { useState, type RefObject } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogActions from '@mui/material/DialogActions';
+import Button from '@mui/material/Button';
+import { useRebuild } from '../../app/hooks';
+import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
+import { moneyFormat } from '../../../core/format/money';
+import { BalanceStepper } from './BalanceStepper';
+
+interface QuantityDialogProps {
+  record: ProductBarcodeStatusObjectBoxStruct;
+  name: string;
+  unit: string;
+  statusText: string;
+  pending: RefObject<number>;
+  send: (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void>;
+  onClose: () => void;
+}
+
+export function QuantityDialog({ record, name, unit, statusText, pending, send, onClose }: QuantityDialogProps) {
+  const rebuild = useRebuild();
+  const [saving, setSaving] = useState(false);
+
+  const change = (by: number) => {
+    pending.current += by;
+    rebuild();
+  };
+
+  const save = async () => {
+    setSaving(true);
+    record.qtyBalance += pending.current;
+    await send(record);
+    pending.current = 0;
+    onClose();
+  };
+
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs">
+      <DialogTitle>{'แก้ไขสถานะสินค้า สถานะปัจจุบัน : ' + statusText}</DialogTitle>
+      <DialogContent>
+        <div style={{ fontWeight: 700, fontSize: 20 }}>{'เพิ่ม : ' + name + ' (' + unit + ')'}</div>
+        <BalanceStepper value={moneyFormat(pending.current) + ' ' + unit} onMinus={() => change(-1)} onPlus={() => change(1)} disabled={saving} />
+      </DialogContent>
+      <DialogActions>
+        <Button size="large" onClick={onClose} disabled={saving}>กลับ</Button>
+        <Button size="large" variant="contained" onClick={() => void save()} disabled={saving}>บันทึกและปรับปรุงยอด</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

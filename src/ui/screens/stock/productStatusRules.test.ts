@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
+import { matchesSearch, optionHeading, productCards, statusLook, stepDown } from './productStatusRules';
+
+function product(barcode: string, ...names: string[]): ProductProcessModel {
+  return { barcode, names: names.map((name, i) => ({ code: i === 0 ? 'th' : 'en', name })) } as ProductProcessModel;
+}
+
+function status(barcode: string, s: Partial<ProductBarcodeStatusObjectBoxStruct> = {}): ProductBarcodeStatusObjectBoxStruct {
+  return { id: 1, barcode, orderStatus: 0, orderAutoStock: false, orderDisable: false, qtyStart: 0, qtyBalance: 0, qtyMin: 0, ...s };
+}
+
+describe('search', () => {
+  const abc = product('P1', 'ข้าวผัด', 'Abc');
+  const spaced = product('P2', 'Fried ab rice');
+  it.each([
+    [abc, 'ab', true],
+    [abc, 'ABC', true],
+    [abc, 'ผัด', true],
+    [abc, 'xyz', false],
+    [abc, '   ', true],
+    [abc, '', true],
+    [abc, ' ab', false],
+    [spaced, ' ab', true],
+    [spaced, ' AB ', true],
+    [abc, 'ab ', false],
+  ])('%o searched for %j: %s', (p, search, found) => expect(matchesSearch(p, search)).toBe(found));
+});
+
+describe('cards', () => {
+  const products = [product('A', 'a'), product('B', 'b'), product('C', 'c'), product('D', 'd'), product('E', 'e')];
+  const statuses = [
+    status('E', { orderAutoStock: true }),
+    status('A'),
+    status('B', { orderAutoStock: true }),
+    status('C', { orderAutoStock: true, orderDisable: true }),
+    status('B', { orderStatus: 1 }),
+  ];
+  it.each([
+    ['status', '', ['A', 'B', 'C', 'E']],
+    ['quantity', '', ['B', 'E']],
+    ['status', 'c', ['C']],
+    ['quantity', 'a', []],
+  ] as const)('%s mode, search %j: %j, in catalogue order', (mode, search, barcodes) => {
+    expect(productCards(products, statuses, mode, search).map((c) => c.product.barcode)).toEqual(barcodes);
+  });
+
+  it('a product takes the first record with its barcode', () => {
+    expect(productCards(products, statuses, 'status', 'b')[0].status.orderStatus).toBe(0);
+  });
+});
+
+describe('status text and colour', () => {
+  it.each([
+    [{ orderDisable: true, orderStatus: 1 }, 'เลิกขาย (ไม่แสดง)', '#e91e63'],
+    [{ orderDisable: true, orderStatus: 7 }, 'เลิกขาย (ไม่แสดง)', '#e91e63'],
+    [{ orderStatus: 0 }, 'ปรกติ', '#66bb6a'],
+    [{ orderStatus: 1 }, 'สินค้าหมด', '#ff9800'],
+    [{ orderStatus: 2 }, 'Error : FD101', '#f44336'],
+  ])('%o: %s', (s, text, colour) => {
+    const look = statusLook(status('FD101', s), 'FD101');
+    expect({ text: look.text, colour: look.colour.toLowerCase() }).toEqual({ text, colour });
+  });
+});
+
+describe('option headings', () => {
+  const option = (maxselect: number, names = [{ code: 'th', name: 'ระดับความเผ็ด' }]) => ({ maxselect, names }) as ProductProcessOptionModel;
+  it.each([
+    [option(0), 'ระดับความเผ็ด (เลือกได้หนึ่งหัวข้อ)'],
+    [option(1), 'ระดับความเผ็ด (เลือกได้หนึ่งหัวข้อ)'],
+    [option(2), 'ระดับความเผ็ด (เลือกได้สูงสุด 2 หัวข้อ)'],
+    [option(3), 'ระดับความเผ็ด (เลือกได้สูงสุด 3 หัวข้อ)'],
+    [option(1, [{ code: 'en', name: 'Spicy' }]), '* (เลือกได้หนึ่งหัวข้อ)'],
+  ])('%o: %s', (o, heading) => expect(optionHeading(o)).toBe(heading));
+});
+
+describe('balance step down', () => {
+  it.each([
+    [5, 4],
+    [1, 0],
+    [0, null],
+  ])('%i gives %s', (value, next) => expect(stepDown(value)).toBe(next));
+});

@@ -1,0 +1,72 @@
+// The product status screen's rules: which products get a card in each mode, the search, the
+// status text and colour, the option headings and the balance steps.
+import { green, orange, pink, red } from '@mui/material/colors';
+import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
+import { getNameFromJsonLanguage, getNameFromLanguage } from '../../../core/catalogue/lookups';
+
+export type StatusMode = 'status' | 'quantity';
+
+export interface ProductCardData {
+  product: ProductProcessModel;
+  status: ProductBarcodeStatusObjectBoxStruct;
+}
+
+/** The product's status record: the first whose barcode is the product's. */
+export function statusOf(product: ProductProcessModel, statuses: readonly ProductBarcodeStatusObjectBoxStruct[]): ProductBarcodeStatusObjectBoxStruct | undefined {
+  return statuses.find((s) => s.barcode === product.barcode);
+}
+
+/**
+ * Trimmed empty, the search finds everything; otherwise a name must contain the text as typed
+ * (inner and outer spaces kept), case ignored.
+ */
+export function matchesSearch(product: ProductProcessModel, search: string): boolean {
+  if (search.trim() === '') return true;
+  const wanted = search.toLowerCase();
+  return product.names.some((n) => n.name.toLowerCase().includes(wanted));
+}
+
+/** The cards, in catalogue order: products with a status record, in quantity mode only counted ones on sale. */
+export function productCards(
+  products: readonly ProductProcessModel[],
+  statuses: readonly ProductBarcodeStatusObjectBoxStruct[],
+  mode: StatusMode,
+  search: string,
+): ProductCardData[] {
+  const cards: ProductCardData[] = [];
+  for (const product of products) {
+    const status = statusOf(product, statuses);
+    if (!status) continue;
+    if (mode === 'quantity' && (!status.orderAutoStock || status.orderDisable)) continue;
+    if (!matchesSearch(product, search)) continue;
+    cards.push({ product, status });
+  }
+  return cards;
+}
+
+/** The status text and card colour; withdrawn comes before any sale status. */
+export function statusLook(status: ProductBarcodeStatusObjectBoxStruct, barcode: string): { text: string; colour: string } {
+  if (status.orderDisable) return { text: 'เลิกขาย (ไม่แสดง)', colour: pink[500] };
+  if (status.orderStatus === 0) return { text: 'ปรกติ', colour: green[400] };
+  if (status.orderStatus === 1) return { text: 'สินค้าหมด', colour: orange[500] };
+  return { text: 'Error : ' + barcode, colour: red[500] };
+}
+
+export function optionHeading(option: ProductProcessOptionModel): string {
+  const rule = option.maxselect < 2 ? 'เลือกได้หนึ่งหัวข้อ' : 'เลือกได้สูงสุด ' + option.maxselect + ' หัวข้อ';
+  return getNameFromLanguage(option.names) + ' (' + rule + ')';
+}
+
+/** One step down of a balance: never below 0; null when nothing changes (and nothing is sent). */
+export function stepDown(value: number): number | null {
+  return value > 0 ? value - 1 : null;
+}
+
+/** The unit's Thai name; "" when the product's unit text cannot be read. */
+export function unitNameOf(product: ProductProcessModel): string {
+  try {
+    return getNameFromJsonLanguage(product.unitname);
+  } catch {
+    return '';
+  }
+}

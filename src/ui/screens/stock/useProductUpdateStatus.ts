@@ -1,0 +1,84 @@
+// What happens on the product status screen: the status records fetched on open, after every
+// search change and after every dialog; each change sent to the terminal at once.
+import { useEffect, useRef, useState } from 'react';
+import { useApp } from '../../app/AppProvider';
+import { useBloc, useBlocListener } from '../../app/blocs';
+import { useMounted } from '../../app/hooks';
+import {
+  ProductBarcodeStatusBloc,
+  ProductBarcodeStatusGetData,
+  ProductBarcodeStatusGetDataFinish,
+  ProductBarcodeStatusGetDataSuccess,
+} from '../../../core/state/productBarcodeStatusBloc';
+import { productBarcodeStatusUpdateToTerminal } from '../../../core/terminal/catalogue';
+import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
+import { errorText } from '../../../core/log';
+import { productCards, statusOf, type StatusMode } from './productStatusRules';
+
+export function useProductUpdateStatus(mode: StatusMode) {
+  const ctx = useApp();
+  const { platform, state } = ctx;
+  const bloc = useBloc(ProductBarcodeStatusBloc);
+  const mounted = useMounted();
+  const [statuses, setStatuses] = useState<ProductBarcodeStatusObjectBoxStruct[] | null>(null);
+  const [search, setSearchText] = useState('');
+  // The quantity dialog's amount belongs to the screen: "กลับ" keeps it for the next product.
+  const pending = useRef(0);
+  const asked = useRef(false);
+
+  const refresh = () => {
+    asked.current = true;
+    bloc.add(new ProductBarcodeStatusGetData());
+  };
+
+  // The holder is shared with the order screen: only answers to this screen's own requests count.
+  useBlocListener(bloc, (s) => {
+    if (!asked.current || !(s instanceof ProductBarcodeStatusGetDataSuccess)) return;
+    // The screen's own copies: the dialogs change them in place before sending.
+    setStatuses(s.statuses.map((r) => ({ ...r })));
+    bloc.add(new ProductBarcodeStatusGetDataFinish());
+  });
+
+  useEffect(() => {
+    refresh();
+    // Once, when the screen opens.
+  }, []);
+
+  /** Sends the whole record; a failed send is not reported, the next refresh shows the terminal's values. */
+  const send = async (record: ProductBarcodeStatusObjectBoxStruct) => {
+    try {
+      await productBarcodeStatusUpdateToTerminal(ctx, record);
+    } catch (e) {
+      platform.log(errorText(e));
+    }
+  };
+
+  const setSearch = (text: string) => {
+    setSearchText(text);
+    refresh();
+  };
+
+  /** The opening of the shop: every product's current balance back to its starting balance, one send at a time. */
+  const resetBalances = async () => {
+    const records = statuses ?? [];
+    for (const product of state.productLists) {
+      const record = statusOf(product, records);
+      if (!record) continue;
+      record.qtyBalance = record.qtyStart;
+      await send(record);
+    }
+    refresh();
+  };
+
+  return {
+    loading: statuses === null,
+    cards: productCards(state.productLists, statuses ?? [], mode, search),
+    search,
+    setSearch,
+    send,
+    pending,
+    refresh,
+    resetBalances,
+    mounted,
+  };
+}
