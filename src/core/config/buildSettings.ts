@@ -9,6 +9,8 @@ export interface BuildSettings {
   promptPayId: string;
   /** Payment identifiers of the shop's Thai QR account. */
   paymentBillerId: string;
+  /** 20 upper-case letters and digits. */
+  paymentMerchantId: string;
   paymentMerchantName: string;
   saleChannelLogoBase: string;
 }
@@ -22,6 +24,7 @@ export function buildSettingsFrom(env: Env): BuildSettings {
     selfOrderUrl: env.VITE_SELF_ORDER_URL ?? 'https://order.example-shop.co.th/',
     promptPayId: env.VITE_PROMPT_PAY_ID ?? 'KPLUS',
     paymentBillerId: env.VITE_PAYMENT_BILLER_ID ?? '010753600010286',
+    paymentMerchantId: env.VITE_PAYMENT_MERCHANT_ID ?? 'DEMO0000000000000001',
     paymentMerchantName: env.VITE_PAYMENT_MERCHANT_NAME ?? 'THAI KITCHEN',
     saleChannelLogoBase: env.VITE_SALE_CHANNEL_LOGO_BASE ?? 'assets/channels/',
   };

@@ -1,6 +1,89 @@
+// The bill screen of one table: the food-only discount, how the guest pays (with the payment QR
+// code and the slip photo), the summary print, and closing the table after the slide-to-verify.
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { deepPurple, green, orange } from '@mui/material/colors';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
+import { moneyFormatAndDot } from '../../../../core/format/money';
+import { tableProcessWidget } from '../billPanel/tableProcessWidget';
+import { DiscountDialog } from './DiscountDialog';
+import { PayModeButtons } from './PayModeButtons';
+import { PaymentQrCode } from './PaymentQrCode';
+import { SlipPhoto } from './SlipPhoto';
+import { SummaryPreview } from './SummaryPreview';
+import { paymentQrData } from './paymentQrData';
+import { PAY_BY_QR_CODE, useTableManagerClose } from './useTableManagerClose';
 
-/** The table close screen. Replaced by the real screen when it lands. */
-export function TableManagerClosePage(_props: { table: TableProcessObjectBoxStruct }) {
-  return null;
+/** Resolves `true` when the floor is to close as well; the back arrow resolves nothing. */
+export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxStruct }) {
+  const c = useTableManagerClose(table);
+  const { state, bill } = c;
+  const base = state.baseFontSize;
+  return (
+    <>
+      <AppBar position="static" sx={{ backgroundColor: deepPurple[500] }}>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={c.back}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {'ปิดโต๊ะ ' + table.number}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {!bill ? (
+        <CircularProgress sx={{ display: 'block', m: '32px auto' }} />
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', paddingBottom: 16 }}>
+          <div style={{ padding: '10px 10px 0' }}>
+            <Button variant="contained" size="large" fullWidth onClick={c.openDiscount}>
+              {c.formula === '' ? 'ส่วนลดเฉพาะอาหาร' : 'ส่วนลดเฉพาะอาหาร : ' + c.formula}
+            </Button>
+          </div>
+          {tableProcessWidget(bill)}
+          {state.printEnabled && (
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '0 10px 8px', alignItems: 'flex-start' }}>
+              <Button variant="contained" size="large" sx={{ flex: '1 1 200px' }} onClick={c.printSummary}>
+                พิมพ์ใบสรุปยอด
+              </Button>
+              <SummaryPreview bill={bill} table={table} />
+            </div>
+          )}
+          <PayModeButtons payMode={c.payMode} onChoose={c.setPayMode} />
+          <div style={{ fontWeight: 700, fontSize: base * 1.5, textAlign: 'center', padding: 10 }}>
+            {'ยอดชำระ : ' + moneyFormatAndDot(bill.total_amount_pay) + ' บาท'}
+          </div>
+          {c.payMode === PAY_BY_QR_CODE && (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+              <PaymentQrCode data={paymentQrData(state.settings, bill.total_amount_pay)} />
+              <div style={{ fontSize: base }}>{'Prompt Pay : ' + state.promptPayId}</div>
+              {state.cameras.length > 0 && (
+                <div style={{ alignSelf: 'stretch', padding: '0 10px' }}>
+                  <Button variant="contained" size="large" fullWidth onClick={() => void c.takeSlipPhoto()}>
+                    ถ่ายรูป Slip การชำระเงิน
+                  </Button>
+                  {c.photoPath !== '' && <SlipPhoto path={c.photoPath} />}
+                </div>
+              )}
+            </div>
+          )}
+          <div style={{ padding: 10 }}>{c.slide.element}</div>
+          <div style={{ display: 'flex', gap: 8, padding: '0 10px' }}>
+            <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: orange[500] }} onClick={c.cancel}>
+              ยกเลิก
+            </Button>
+            <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: green[500] }} disabled={!c.canClose} onClick={() => void c.closeTable()}>
+              ปิดโต๊ะ
+            </Button>
+          </div>
+        </div>
+      )}
+      {c.discountOpen && <DiscountDialog entry={c.formula} onKey={c.pressKey} onOk={c.confirmDiscount} />}
+    </>
+  );
 }

@@ -1,6 +1,39 @@
+// The current bill of a table or delivery ticket, read-only, with the terminal's order summary
+// print behind the print icon.
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import CircularProgress from '@mui/material/CircularProgress';
+import { deepPurple } from '@mui/material/colors';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import PrintIcon from '@mui/icons-material/Print';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
+import { useScreen } from '../../../app/navigator';
+import { tableProcessWidget } from '../billPanel/tableProcessWidget';
+import { useTableManagerInfo } from './useTableManagerInfo';
 
-/** The table information screen. Replaced by the real screen when it lands. */
-export function TableManagerInfoPage(_props: { table: TableProcessObjectBoxStruct }) {
-  return null;
+export function TableManagerInfoPage({ table }: { table: TableProcessObjectBoxStruct }) {
+  const info = useTableManagerInfo(table);
+  const screen = useScreen();
+  return (
+    <>
+      <AppBar position="static" sx={{ backgroundColor: deepPurple[500] }}>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={() => screen.close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {info.title}
+          </Typography>
+          <IconButton color="inherit" aria-label="พิมพ์" onClick={info.print}>
+            <PrintIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
+        {info.bill ? tableProcessWidget(info.bill) : <CircularProgress sx={{ display: 'block', m: '32px auto' }} />}
+      </div>
+    </>
+  );
 }

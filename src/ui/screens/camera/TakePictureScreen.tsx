@@ -1,0 +1,35 @@
+// One photo with the device camera (the guest's payment slip). Closes with the picture's path, or
+// with nothing on "ยกเลิก" or the back action.
+import Button from '@mui/material/Button';
+import { blue, red } from '@mui/material/colors';
+import type { CameraDescription } from '../../../platform/platform';
+import { useTakePicture } from './useTakePicture';
+import type { Navigator } from '../../app/navigator';
+
+export function TakePictureScreen({ camera }: { camera: CameraDescription }) {
+  const t = useTakePicture(camera);
+  return (
+    <div lang="en-US" data-testid="take-picture" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <div style={{ width: 500, maxWidth: '100%', height: 1000, maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <video ref={t.video} muted playsInline aria-label="camera preview" style={{ width: '100%', height: '100%', objectFit: 'contain', visibility: t.ready ? 'visible' : 'hidden' }} />
+        </div>
+      </div>
+      {t.ready && (
+        <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: red[500] }} onClick={t.cancel}>
+            ยกเลิก
+          </Button>
+          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: blue[500] }} onClick={() => void t.takePicture()}>
+            ถ่ายรูป SLIP
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the photo screen for a camera: the picture's path, or nothing when cancelled. */
+export function takePicture(nav: Navigator, camera: CameraDescription): Promise<string | undefined> {
+  return nav.push<string>(<TakePictureScreen camera={camera} />);
+}

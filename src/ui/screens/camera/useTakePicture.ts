@@ -1,0 +1,87 @@
+// What happens on the photo screen: the camera starts when the screen opens and stops when it
+// goes; "ถ่ายรูป SLIP" keeps one frame as a JPEG in the photo store and closes with its path.
+import { useEffect, useRef, useState } from 'react';
+import type { CameraDescription } from '../../../platform/platform';
+import { photoStore } from '../../../platform/web/photoStore';
+import { useApp } from '../../app/AppProvider';
+import { useMounted } from '../../app/hooks';
+import { useScreen } from '../../app/navigator';
+import { errorText } from '../../../core/log';
+
+/** The "high" preset: 720p. */
+const HIGH_RESOLUTION = { width: { ideal: 1280 }, height: { ideal: 720 } };
+const JPEG_QUALITY = 0.9;
+
+/** Ids the platform made up for cameras it could not name yet (before access was granted). */
+const isMadeUpId = (id: string) => id === '' || id.startsWith('camera-');
+
+function videoConstraints(camera: CameraDescription): MediaTrackConstraints {
+  if (!isMadeUpId(camera.id)) return { deviceId: { ideal: camera.id }, ...HIGH_RESOLUTION };
+  return { facingMode: camera.facing === 'front' ? 'user' : 'environment', ...HIGH_RESOLUTION };
+}
+
+function frameToJpeg(video: HTMLVideoElement): Promise<Uint8Array> {
+  const canvas = document.createElement('canvas');
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  const g = canvas.getContext('2d');
+  if (!g || canvas.width === 0) return Promise.reject(new Error('No camera frame to take'));
+  g.drawImage(video, 0, 0);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject) : reject(new Error('The frame could not be encoded'))),
+      'image/jpeg',
+      JPEG_QUALITY,
+    ),
+  );
+}
+
+export function useTakePicture(camera: CameraDescription) {
+  const { platform } = useApp();
+  const screen = useScreen();
+  const mounted = useMounted();
+  const video = useRef<HTMLVideoElement>(null);
+  const initializeControllerFuture = useRef<Promise<void> | null>(null);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let stream: MediaStream | undefined;
+    let stopped = false;
+    const start = async () => {
+      if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera here (the page is not a secure context)');
+      stream = await navigator.mediaDevices.getUserMedia({ video: videoConstraints(camera), audio: false });
+      if (stopped) return;
+      const v = video.current;
+      if (!v) return;
+      v.srcObject = stream;
+      await v.play();
+    };
+    const started = start();
+    initializeControllerFuture.current = started;
+    started.then(
+      () => {
+        if (!stopped && mounted.current) setReady(true);
+      },
+      // Denied or missing: the screen stays empty; only the back action leaves it.
+      (e) => platform.log(`camera: ${errorText(e)}`),
+    );
+    return () => {
+      stopped = true;
+      stream?.getTracks().forEach((t) => t.stop());
+    };
+  }, [camera, platform, mounted]);
+
+  const takePicture = async () => {
+    try {
+      await initializeControllerFuture.current;
+      const v = video.current;
+      if (!v) return;
+      const path = photoStore.save(await frameToJpeg(v));
+      if (mounted.current) screen.close(path);
+    } catch (e) {
+      platform.log(errorText(e));
+    }
+  };
+
+  return { video, ready, takePicture, cancel: () => screen.close() };
+}

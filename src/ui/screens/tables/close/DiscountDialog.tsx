@@ -1,0 +1,43 @@
+// The food-only discount pad. It cannot be dismissed by tapping outside: only "OK" closes it.
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import { blue, grey, red } from '@mui/material/colors';
+import BackspaceIcon from '@mui/icons-material/Backspace';
+import { NumPadButton } from '../../../controls/NumPadButton';
+import type { DiscountKey } from './discountPadRules';
+
+const DIGIT_ROWS: DiscountKey[][] = [
+  ['7', '8', '9'],
+  ['4', '5', '6'],
+  ['1', '2', '3'],
+];
+const KEY_HEIGHT = 64;
+
+export interface DiscountDialogProps {
+  entry: string;
+  onKey: (key: DiscountKey) => void;
+  onOk: () => void;
+}
+
+export function DiscountDialog({ entry, onKey, onOk }: DiscountDialogProps) {
+  const row = (keys: React.ReactNode[], columns: number) => (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, height: KEY_HEIGHT }}>{keys}</div>
+  );
+  const digit = (k: DiscountKey) => <NumPadButton key={k} text={k} onPressed={() => onKey(k)} />;
+  return (
+    <Dialog open fullWidth maxWidth="xs" aria-labelledby="discount-title">
+      <DialogTitle id="discount-title" sx={{ fontWeight: 700 }}>
+        ส่วนลดเฉพาะอาหาร
+      </DialogTitle>
+      <DialogContent>
+        <div data-testid="discount-entry" style={{ background: '#fff', border: `1px solid ${grey[500]}`, borderRadius: 4, padding: '8px 12px', fontSize: 28, minHeight: 56, marginBottom: 8, color: entry === '' ? grey[500] : undefined }}>
+          {entry === '' ? 'กรุณาใส่ส่วนลด' : entry}
+        </div>
+        {DIGIT_ROWS.map((keys) => <div key={keys.join('')}>{row(keys.map(digit), 3)}</div>)}
+        {row([digit('0'), digit('.'), <NumPadButton key="backspace" icon={<BackspaceIcon aria-label="ลบ" />} color={red[200]} onPressed={() => onKey('backspace')} />], 3)}
+        {row([<NumPadButton key="C" text="C" color={red[500]} onPressed={() => onKey('C')} />, <NumPadButton key="OK" text="OK" color={blue[500]} onPressed={onOk} />], 2)}
+      </DialogContent>
+    </Dialog>
+  );
+}

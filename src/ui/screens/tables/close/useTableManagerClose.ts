@@ -1,0 +1,131 @@
+// What happens on the close screen: the bill loaded when it opens and after every discount entry,
+// the pay mode and slip photo, the summary print, and the close itself.
+//
+// The screen resolves `true` when the floor under it is to close as well (the table was closed or
+// freed, or the waiter pressed "ยกเลิก"); the back arrow resolves nothing and the floor shows again.
+// After a refused close the failure dialog stays over this screen until acknowledged, and the screen
+// stays open; when the terminal cannot be reached the screen stays usable for "ยกเลิก" and back.
+import { useEffect, useRef, useState } from 'react';
+import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
+import type { PosProcessModel } from '../../../../core/model/bill';
+import { ProcessBloc, ProcessGetData, ProcessGetDataFinish, ProcessGetDataSuccess } from '../../../../core/state/processBloc';
+import { closeTableToTerminal, updateTableToTerminal } from '../../../../core/terminal/tables';
+import { printTableSummery } from '../../../../core/printing/tableSummarySlip';
+import { ensurePromptFont } from '../../../../platform/web/promptFont';
+import { errorText } from '../../../../core/log';
+import { useApp } from '../../../app/AppProvider';
+import { useBloc, useBlocListener } from '../../../app/blocs';
+import { useMounted } from '../../../app/hooks';
+import { useNavigator, useScreen } from '../../../app/navigator';
+import { useDialogs } from '../../../app/dialogs';
+import { useSlideToVerify } from '../../../controls/SlideToVerify';
+import { takePicture } from '../../camera/TakePictureScreen';
+import { showCloseFailedDialog } from './CloseFailedDialog';
+import { discountEntryOf, discountFormulaOf, pressDiscountKey, type DiscountKey } from './discountPadRules';
+
+export const PAY_AT_CASHIER = 0;
+export const PAY_BY_QR_CODE = 2;
+
+export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
+  const ctx = useApp();
+  const { platform, state } = ctx;
+  const screen = useScreen();
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+  const processBloc = useBloc(ProcessBloc);
+  const slide = useSlideToVerify();
+  const [bill, setBill] = useState<PosProcessModel | undefined>(undefined);
+  const [formula, setFormula] = useState('');
+  const [discountOpen, setDiscountOpen] = useState(false);
+  const [payMode, setPayMode] = useState(PAY_AT_CASHIER);
+  const [photoPath, setPhotoPath] = useState('');
+  const [busy, setBusy] = useState(false);
+  const asked = useRef(false);
+
+  useBlocListener(processBloc, (s) => {
+    if (!asked.current || !(s instanceof ProcessGetDataSuccess)) return;
+    setBill(s.process);
+    processBloc.add(new ProcessGetDataFinish());
+  });
+
+  const refresh = (discountFormula: string) => {
+    asked.current = true;
+    processBloc.add(new ProcessGetData('T-' + table.number, discountFormula));
+  };
+
+  // Loaded when the screen opens; later loads follow the discount entry.
+  useEffect(() => refresh(''), []);
+
+  const openDiscount = () => {
+    setFormula(discountEntryOf(formula));
+    setDiscountOpen(true);
+  };
+  const pressKey = (key: DiscountKey) => setFormula((f) => pressDiscountKey(f, key));
+  const confirmDiscount = () => {
+    const next = discountFormulaOf(formula);
+    setFormula(next);
+    setDiscountOpen(false);
+    refresh(next);
+  };
+
+  const printSummary = () => {
+    if (!bill) return;
+    const shown = bill;
+    ensurePromptFont()
+      .catch((e) => platform.log(`print: font not loaded: ${errorText(e)}`))
+      .then(() => printTableSummery(ctx, shown, table));
+  };
+
+  const takeSlipPhoto = async () => {
+    const camera = state.cameras[0];
+    if (!camera) return;
+    const path = await takePicture(nav, camera);
+    if (path && mounted.current) setPhotoPath(path);
+  };
+
+
+  const closeTable = async () => {
+    if (!slide.confirmed || busy || !bill) return;
+    setBusy(true);
+    let refused = false;
+    try {
+      if (table.order_count === 0) {
+        // Nothing was ordered: the table is simply free again.
+        table.table_status = 0;
+        await updateTableToTerminal(ctx, table);
+      } else {
+        table.table_status = 2;
+        await closeTableToTerminal(ctx, () => {
+          refused = true;
+          showCloseFailedDialog(dialogs);
+        }, formula, payMode, bill, photoPath, table);
+      }
+    } catch (e) {
+      // Unreachable terminal or unreadable photo: nothing was closed; the screen stays for "ยกเลิก".
+      platform.log(errorText(e));
+      return;
+    }
+    if (!refused && mounted.current) screen.close(true);
+  };
+
+  return {
+    state,
+    bill,
+    formula,
+    discountOpen,
+    openDiscount,
+    pressKey,
+    confirmDiscount,
+    payMode,
+    setPayMode,
+    photoPath,
+    takeSlipPhoto,
+    printSummary,
+    slide,
+    canClose: slide.confirmed && !busy,
+    closeTable,
+    cancel: () => screen.close(true),
+    back: () => screen.close(),
+  };
+}
