@@ -1,6 +1,7 @@
 import type { Navigator } from '../../app/navigator';
+import { PrinterConfigSelectPrinterScreen } from './PrinterConfigSelectPrinterScreen';
 
 /** Opens the printer settings screen with both of its text parameters empty. */
-export async function openPrinterSettings(_nav: Navigator): Promise<void> {
-  return undefined;
+export async function openPrinterSettings(nav: Navigator): Promise<void> {
+  await nav.push(<PrinterConfigSelectPrinterScreen title="" subtitle="" />);
 }

@@ -1,0 +1,50 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Button from '@mui/material/Button';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import KeyboardIcon from '@mui/icons-material/Keyboard';
+import { language } from '../../../core/catalogue/lookups';
+import { usePrinterConfigSelectPrinter } from './usePrinterConfigSelectPrinter';
+import { PrinterList } from './PrinterList';
+import { SelectionPanel } from './SelectionPanel';
+
+export const TYPE_ADDRESS_LABEL = 'Enter printer IP address by hand';
+
+/**
+ * Finds receipt printers on the shop network, tests one and stores it as the printer settings.
+ * It is given two texts; only the second shows, after the title.
+ */
+export function PrinterConfigSelectPrinterScreen({ subtitle = '' }: { title?: string; subtitle?: string }) {
+  const s = usePrinterConfigSelectPrinter();
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={s.close}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {language('printer_config') + ' : ' + subtitle}
+          </Typography>
+          <Tooltip title="Refresh">
+            <IconButton color="inherit" edge="end" aria-label="Refresh" onClick={s.refresh}>
+              <RefreshIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <PrinterList printers={s.found} selected={s.form.typed ? -1 : s.form.selected} onSelect={s.select} />
+        {/* For a printer the scan cannot find: another network than 192.168.x.x, or one that answers late. */}
+        <Button variant={s.form.typed ? 'contained' : 'outlined'} color="warning" startIcon={<KeyboardIcon />} onClick={s.typeAddress}>
+          {TYPE_ADDRESS_LABEL}
+        </Button>
+        {s.printer && <SelectionPanel printer={s.printer} form={s.form} update={s.update} onTestAndSave={s.testAndSave} />}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+// The waiting animation while no printer has answered: three dots rising in turn, like a wave.
+import { keyframes } from '@mui/material/styles';
+import { blue } from '@mui/material/colors';
+
+const wave = keyframes`
+  0%, 60%, 100% { transform: translateY(0); }
+  30% { transform: translateY(-12px); }
+`;
+
+export function WaveDots({ color = blue[500], size = 14 }: { color?: string; size?: number }) {
+  return (
+    <div role="progressbar" aria-label="waiting for printers" style={{ display: 'flex', justifyContent: 'center', gap: size / 2, padding: '32px 0' }}>
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          style={{ width: size, height: size, borderRadius: '50%', background: color, animation: `${wave} 1.2s ease-in-out ${i * 0.15}s infinite` }}
+        />
+      ))}
+    </div>
+  );
+}
