@@ -19,6 +19,11 @@ export interface SlipContext2D {
   textAlign: string;
   textBaseline: string;
   fillRect(x: number, y: number, w: number, h: number): void;
+  save(): void;
+  restore(): void;
+  beginPath(): void;
+  rect(x: number, y: number, w: number, h: number): void;
+  clip(): void;
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): SlipTextMetrics;
   /** Takes the platform's own canvas type, which this interface cannot name: use `drawCanvas`. */

@@ -44,9 +44,12 @@ export function fullCut(): number[] {
   return [GS, 0x56 /* V */, 0x30 /* 0 */];
 }
 
-/** A dot prints black when the pixel's grey, rounded, is 127 or less. */
+/**
+ * A dot prints black when the pixel's grey, 0.299 R + 0.587 G + 0.114 B rounded, is 127 or less:
+ * below 127.5, compared in thousandths so that no rounding of the weights can tip a pixel.
+ */
 function isBlack(r: number, g: number, b: number): boolean {
-  return Math.round(0.299 * r + 0.587 * g + 0.114 * b) <= 127;
+  return 299 * r + 587 * g + 114 * b < 127_500;
 }
 
 /**
@@ -57,10 +60,14 @@ export function rasterDots(image: SlipImageData, top: number, rows: number): Uin
   const { width, data } = image;
   const rowBytes = Math.ceil(width / 8);
   const out = new Uint8Array(rowBytes * rows);
+  // Slips are mostly white paper: whole white pixels are skipped without weighing.
+  const words = data.byteOffset % 4 === 0 ? new Uint32Array(data.buffer, data.byteOffset, data.length >> 2) : undefined;
   for (let y = 0; y < rows; y++) {
-    let p = (top + y) * width * 4;
+    const first = (top + y) * width;
     const rowStart = y * rowBytes;
-    for (let x = 0; x < width; x++, p += 4) {
+    for (let x = 0; x < width; x++) {
+      if (words && words[first + x] === 0xffffffff) continue;
+      const p = (first + x) * 4;
       if (isBlack(data[p], data[p + 1], data[p + 2])) out[rowStart + (x >> 3)] |= 0x80 >> (x & 7);
     }
   }

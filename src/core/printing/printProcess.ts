@@ -28,36 +28,66 @@ interface PlacedText {
   font: string;
 }
 
+/** A laid-out row: its texts at their places, and the size of its picture (one pixel below its lines). */
+export interface RowLayout {
+  texts: PlacedText[];
+  width: number;
+  height: number;
+}
+
+/**
+ * Paints a laid-out row with its top at `top`, over a background already white. Ink is kept inside
+ * the row's box, as in a picture of its own.
+ */
+export function paintRow(g: SlipContext2D, row: RowLayout, top: number): void {
+  g.save();
+  g.beginPath();
+  g.rect(0, top, row.width, row.height);
+  g.clip();
+  g.fillStyle = '#000000';
+  g.textAlign = 'left';
+  g.textBaseline = 'alphabetic';
+  for (const t of row.texts) {
+    g.font = t.font;
+    g.fillText(t.text, t.x, top + t.baseline);
+  }
+  g.restore();
+}
+
 export class PrintProcess {
   readonly columns: PrintColumn[] = [];
   readonly widths: number[] = [];
   private measure: SlipContext2D | undefined;
   private readonly lineMetrics = new Map<number, LineMetrics>();
+  /** Most texts are measured twice, once to wrap and once to align. */
+  private readonly widthCache = new Map<string, number>();
 
   constructor(private readonly ctx: AppContext) {}
 
   /** Renders the row held in `columns` and `widths`. `style` is accepted for the generator's sake and not used. */
   async lineFeedImage(style?: PosStyles): Promise<SlipCanvas> {
     void style;
+    const row = this.layoutRow();
+    const canvas = this.ctx.platform.createCanvas(row.width, row.height);
+    const g = context2d(canvas);
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    paintRow(g, row, 0);
+    return canvas;
+  }
+
+  /**
+   * Lays out the row held in `columns` and `widths` and empties `columns`: what `lineFeedImage`
+   * draws, for painting straight onto a slip's picture (the same dots without a picture per row).
+   */
+  layoutRow(): RowLayout {
     const width = printerWidthByPixel(this.ctx);
     const widths = columnWidths(width, this.widths);
     const grid = wrapSubRows(this.columns, widths, (text, fontSize) => this.textWidth(text, fontSize));
     dropBlankSubRows(grid);
     const { placed, height } = this.place(grid, widths);
     this.columns.length = 0;
-
-    const canvas = this.ctx.platform.createCanvas(Math.trunc(width), height + 1);
-    const g = context2d(canvas);
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, canvas.width, canvas.height);
-    g.fillStyle = '#000000';
-    g.textAlign = 'left';
-    g.textBaseline = 'alphabetic';
-    for (const p of placed) {
-      g.font = p.font;
-      g.fillText(p.text, p.x, p.baseline);
-    }
-    return canvas;
+    return { texts: placed, width: Math.trunc(width), height: height + 1 };
   }
 
   private place(grid: PrintColumn[][], columnWidths: number[]): { placed: PlacedText[]; height: number } {
@@ -87,9 +117,16 @@ export class PrintProcess {
   }
 
   private textWidth(text: string, fontSize: number): number {
-    const g = this.measurer();
-    g.font = promptFont(fontSize);
-    return g.measureText(text).width;
+    const font = promptFont(fontSize);
+    const key = font + '\u0000' + text;
+    let width = this.widthCache.get(key);
+    if (width === undefined) {
+      const g = this.measurer();
+      g.font = font;
+      width = g.measureText(text).width;
+      this.widthCache.set(key, width);
+    }
+    return width;
   }
 
   /** A paragraph's height depends on its font only, so an empty cell is as high as a full one. */

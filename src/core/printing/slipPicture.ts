@@ -2,9 +2,9 @@
 // top, then the QR code when the job has one. The print job rasterises it; the preview shows it.
 import QRCode from 'qrcode';
 import type { AppContext } from '../context';
-import { drawCanvas, type SlipCanvas, type SlipContext2D } from './canvas';
-import { context2d, PrintProcess, printerWidthByPixel } from './printProcess';
-import { COMMAND_FEED, COMMAND_ROW, COMMAND_RULE, DEFAULT_POS_STYLES, type PosPrintBillCommandModel } from './slipCommand';
+import type { SlipCanvas, SlipContext2D } from './canvas';
+import { context2d, paintRow, PrintProcess, printerWidthByPixel, type RowLayout } from './printProcess';
+import { COMMAND_FEED, COMMAND_ROW, COMMAND_RULE, type PosPrintBillCommandModel } from './slipCommand';
 
 export const QR_MARGIN_BELOW = 100;
 const QR_MODULE_GAP = 0.25;
@@ -18,7 +18,7 @@ function ruleLength(ctx: AppContext): number {
   return ctx.state.printerConnectData.paperSize === 1 ? 384 : 576;
 }
 
-type Piece = { kind: 'image'; image: SlipCanvas; y: number } | { kind: 'rule'; y: number } | { kind: 'qr'; side: number; y: number };
+type Piece = { kind: 'row'; row: RowLayout; y: number } | { kind: 'rule'; y: number } | { kind: 'qr'; side: number; y: number };
 
 export async function renderSlipPicture(ctx: AppContext, commands: readonly PosPrintBillCommandModel[], qrData: string): Promise<SlipCanvas> {
   const width = printerWidthByPixel(ctx);
@@ -33,9 +33,10 @@ export async function renderSlipPicture(ctx: AppContext, commands: readonly PosP
         process.widths.push(c.width);
         process.columns.push({ text: c.text, align: c.align, fontSize: c.fontSize, bold: false });
       }
-      const image = await process.lineFeedImage(command.styles ?? DEFAULT_POS_STYLES);
-      pieces.push({ kind: 'image', image, y });
-      y += image.height;
+      // lineFeedImage's dots, painted in place: a picture per row costs more than the rest together.
+      const row = process.layoutRow();
+      pieces.push({ kind: 'row', row, y });
+      y += row.height;
     } else if (command.commandType === COMMAND_RULE) {
       pieces.push({ kind: 'rule', y });
       y += 1;
@@ -56,7 +57,7 @@ export async function renderSlipPicture(ctx: AppContext, commands: readonly PosP
   g.fillRect(0, 0, picture.width, picture.height);
   g.fillStyle = '#000000';
   for (const piece of pieces) {
-    if (piece.kind === 'image') drawCanvas(g, piece.image, 0, piece.y);
+    if (piece.kind === 'row') paintRow(g, piece.row, piece.y);
     else if (piece.kind === 'rule') g.fillRect(0, piece.y, ruleLength(ctx), 1);
     else drawQrCode(g, qrData, piece.side / 2, piece.y, piece.side);
   }
