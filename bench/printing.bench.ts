@@ -37,29 +37,27 @@ function serve(dir: string): Promise<http.Server> {
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.woff2': 'font/woff2' };
   const server = http.createServer((req, res) => {
     const file = path.join(dir, path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://h').pathname)).replace(/^(\.\.[/\\])+/, ''));
-    const target = file.endsWith(path.sep) ? path.join(file, 'index.html') : file;
-    if (!target.startsWith(dir) || !fs.existsSync(target) || fs.statSync(target).isDirectory()) return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': types[path.extname(target)] ?? 'application/octet-stream' }).end(fs.readFileSync(target));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' }).end(fs.readFileSync(file));
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 async function browserRun(): Promise<Result> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'printing-bench-'));
-  const server = await (async () => {
-    await build({
-      configFile: false,
-      root: path.join(path.dirname(fileURLToPath(import.meta.url)), 'browser'),
-      base: './',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-    return serve(outDir);
-  })();
+  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), 'browser');
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'printing.html') } },
+  });
+  const server = await serve(outDir);
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_FLAGS });
   try {
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/printing.html`);
     await page.waitForFunction(() => window.benchResult !== undefined, undefined, { timeout: 120_000 });
     const result = await page.evaluate(() => window.benchResult!);
     if ('error' in result) throw new Error(`browser run failed: ${result.error}`);
