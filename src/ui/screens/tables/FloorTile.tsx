@@ -26,6 +26,7 @@ export function FloorTile({ text, look, width, onTap }: FloorTileProps) {
         alignItems: free ? 'center' : 'flex-start',
         justifyContent: free ? 'center' : 'flex-start',
         textAlign: free ? 'center' : 'left',
+        fontFamily: 'inherit',
         fontSize: 14,
         lineHeight: 1.35,
       }}

@@ -77,13 +77,14 @@ export function OpenTableDialog({ table, counters, buffetModes, onClose }: OpenT
 }
 
 function KindButton({ label, chosen, onClick }: { label: string; chosen: boolean; onClick: () => void }) {
+  const colour = chosen ? blue.A200 : grey[500];
   return (
     <Button
       variant="contained"
       aria-pressed={chosen}
       startIcon={chosen ? <CheckIcon /> : <CancelIcon />}
       onClick={onClick}
-      sx={{ backgroundColor: chosen ? blue.A200 : grey[500], color: '#fff', fontSize: 16, justifyContent: 'flex-start' }}
+      sx={{ backgroundColor: colour, '&:hover': { backgroundColor: colour }, color: '#fff', fontSize: 16, justifyContent: 'flex-start' }}
     >
       {label}
     </Button>
