@@ -9,9 +9,13 @@ const DEFAULT_PAPER_DOTS = 576;
 const TEXT_SIZE = 24;
 const CUT_HEIGHT = 16;
 
+/** Prompt's line box is 1.53 of its size: ascent 1.1, descent 0.43. */
+const ASCENT = 1.1;
+const LINE_BOX = 1.53;
+
 function pieceHeight(p: JobPiece): number {
   if (p.kind === 'raster') return p.height;
-  if (p.kind === 'text') return Math.max(p.lineSpacing, Math.ceil(TEXT_SIZE * p.heightScale * 1.25));
+  if (p.kind === 'text') return Math.max(p.lineSpacing, Math.ceil(TEXT_SIZE * p.heightScale * LINE_BOX));
   if (p.kind === 'feed') return p.dots;
   return CUT_HEIGHT;
 }
@@ -40,13 +44,14 @@ export function jobToPng(job: DecodedJob): Buffer {
       g.save();
       g.fillStyle = '#000000';
       g.font = `400 ${TEXT_SIZE * p.heightScale}px Prompt`;
-      g.textBaseline = 'top';
+      g.textBaseline = 'alphabetic';
       const textWidth = g.measureText(p.text).width * p.widthScale;
+      const baseline = Math.round(TEXT_SIZE * p.heightScale * ASCENT);
       g.translate(leftEdge(p.align, paper, textWidth), y);
       g.scale(p.widthScale, 1);
-      g.fillText(p.text, 0, 0);
+      g.fillText(p.text, 0, baseline);
       // Emphasis the way a printer does it: strike again a dot to the right.
-      if (p.bold) g.fillText(p.text, 1, 0);
+      if (p.bold) g.fillText(p.text, 1, baseline);
       g.restore();
     } else if (p.kind === 'cut') {
       g.fillStyle = '#000000';
