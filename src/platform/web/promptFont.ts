@@ -24,6 +24,13 @@ export function ensurePromptFont(): Promise<void> {
       const face = new FontFace(PROMPT_FONT_FAMILY, `url(${url}) format('woff2')`, { weight: '400', style: 'normal', unicodeRange });
       document.fonts.add(await face.load());
     }),
-  ).then(() => undefined);
+  ).then(
+    () => undefined,
+    (e: unknown) => {
+      // A failed load is tried again by the next slip rather than remembered.
+      loading = undefined;
+      throw e;
+    },
+  );
   return loading;
 }
