@@ -1,0 +1,38 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Button from '@mui/material/Button';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { green, purple, red } from '@mui/material/colors';
+import { useCartPage } from './useCartPage';
+import { OrderSummery } from './OrderSummary';
+import { useDragScroll } from './dragScroll';
+
+/** The table's cart; `barcode` "" for every line, else one product's lines. Closes with true once everything was sent. */
+export function CartPage({ orderId, barcode }: { orderId: string; barcode: string }) {
+  const c = useCartPage(orderId, barcode);
+  const dragScroll = useDragScroll<HTMLDivElement>();
+  const { summary } = c;
+  return (
+    <>
+      <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={c.close}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>รายการที่สั่ง</Typography>
+          {c.showCartButtons && (
+            <>
+              <Button variant="contained" sx={{ backgroundColor: red[600] }} onClick={() => void c.deleteAll()}>ลบทั้งหมด</Button>
+              <Button variant="contained" sx={{ backgroundColor: green[600] }} onClick={() => void c.sendAll()}>ส่งทั้งหมด</Button>
+            </>
+          )}
+        </Toolbar>
+      </AppBar>
+      <div ref={dragScroll} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', padding: 8 }}>
+        <OrderSummery amountTotal={summary.amountTotal} qtyTotal={summary.qtyTotal} orderProducts={summary.orderProducts} onChange={c.onSummaryChange} />
+      </div>
+    </>
+  );
+}

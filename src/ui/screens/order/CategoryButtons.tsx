@@ -1,0 +1,22 @@
+// The category buttons above the tiles: the selected one light green, the others light cyan.
+import ButtonBase from '@mui/material/ButtonBase';
+import { cyan, lightGreen } from '@mui/material/colors';
+import type { StaffCategoryModel } from '../../../core/model/catalogue';
+import { getNameFromLanguage } from '../../../core/catalogue/lookups';
+
+export function CategoryButtons({ categories, selected, fontSize, onSelect }: { categories: readonly StaffCategoryModel[]; selected: number; fontSize: number; onSelect: (index: number) => void }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4 }}>
+      {categories.map((c, i) => (
+        <ButtonBase
+          key={c.guidfixed}
+          aria-pressed={i === selected}
+          onClick={() => onSelect(i)}
+          sx={{ background: i === selected ? lightGreen[300] : cyan[100], color: '#000', fontWeight: 700, fontSize, minHeight: 44, padding: '4px 12px', borderRadius: 1 }}
+        >
+          {getNameFromLanguage(c.names)}
+        </ButtonBase>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+// The category picture strip at the bottom of the order screen, in place of the category buttons.
+import { useCallback } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { yellow } from '@mui/material/colors';
+import type { StaffCategoryModel } from '../../../core/model/catalogue';
+import { getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { useElementWidth } from '../../app/hooks';
+import { NetworkImage } from '../../controls/NetworkImage';
+import { pictureOrNoImage } from './builtinPictures';
+import { useDragScroll } from './dragScroll';
+
+/** Strip height and card width: 100 high and a seventh of the width lying down, 130 high and width / 3.5 upright. */
+export function categoryStripSize(width: number, landscape: boolean): { height: number; cardWidth: number } {
+  return landscape ? { height: 100, cardWidth: Math.floor(width / 7) } : { height: 130, cardWidth: width / 3.5 };
+}
+
+export function CategoryStrip({ categories, onSelect }: { categories: readonly StaffCategoryModel[]; onSelect: (index: number) => void }) {
+  const [widthRef, width] = useElementWidth<HTMLDivElement>();
+  const dragScroll = useDragScroll<HTMLDivElement>();
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      widthRef(el);
+      return dragScroll(el);
+    },
+    [widthRef, dragScroll],
+  );
+  const landscape = window.innerWidth > window.innerHeight;
+  const { height, cardWidth } = categoryStripSize(width, landscape);
+  return (
+    <div ref={ref} data-testid="category-strip" style={{ height, flexShrink: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', touchAction: 'pan-x' }}>
+      {categories.map((c, i) => {
+        const name = getNameFromLanguage(c.names);
+        return (
+          <ButtonBase
+            key={c.guidfixed}
+            aria-label={name}
+            onClick={() => onSelect(i)}
+            sx={{ width: cardWidth, flexShrink: 0, height: '100%', background: yellow[100], display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '2px' }}
+          >
+            <NetworkImage src={pictureOrNoImage(c.imageuri)} height="auto" style={{ flex: 1, minHeight: 0 }} />
+            <span style={{ fontWeight: 700, fontSize: 12, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</span>
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { useCallback, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogActions from '@mui/material/DialogActions';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { blue, cyan, purple } from '@mui/material/colors';
+import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import { decodeOptionsText } from '../../../core/model/catalogueCodec';
+import { moneyFormat } from '../../../core/format/money';
+import { useElementWidth } from '../../app/hooks';
+import { NetworkImage } from '../../controls/NetworkImage';
+import { pictureOrNoImage } from './builtinPictures';
+import { nameFromJsonText } from './names';
+import { chosenChoices } from './summaryRules';
+import { cancelGridColumns, lowerCancelQty, raiseCancelQty } from './cancelRules';
+import { useOrderCancel } from './useOrderCancel';
+import { useDragScroll } from './dragScroll';
+
+export function OrderCancelPage() {
+  const c = useOrderCancel();
+  const [widthRef, width] = useElementWidth<HTMLDivElement>();
+  const dragScroll = useDragScroll<HTMLDivElement>();
+  const columns = cancelGridColumns(width);
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      widthRef(el);
+      return dragScroll(el);
+    },
+    [widthRef, dragScroll],
+  );
+  return (
+    <>
+      <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={c.close}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">Order Cancel</Typography>
+        </Toolbar>
+      </AppBar>
+      <div ref={ref} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
+        <div data-testid="cancel-grid" data-columns={columns} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 2 }}>
+          {(c.orderTempList ?? []).map((line) => (
+            <ButtonBase
+              key={line.orderGuid}
+              data-testid="cancel-tile"
+              onClick={() => void c.openCancel(line, (close, cancel) => <CancelDialog line={line} close={close} cancel={cancel} />)}
+              sx={{ aspectRatio: '0.8', display: 'block', textAlign: 'left' }}
+            >
+              <CancelTile line={line} />
+            </ButtonBase>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** One sent line: quantity and money on a blue band, then its picture, options, name, unit and price. */
+function CancelTile({ line }: { line: OrderTempObjectBoxStruct }) {
+  const unit = nameFromJsonText(line.unitName);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
+      <div style={{ background: blue[700], color: '#fff', textAlign: 'center', padding: '2px 0', fontSize: 13 }}>
+        <div data-testid="cancel-tile-qty">จำนวน : {moneyFormat(line.qty)} {unit}</div>
+        <div>จำนวนเงิน : {moneyFormat(line.amount)} บาท</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, border: `1px solid ${cyan[400]}`, display: 'flex', flexDirection: 'column', padding: 2 }}>
+        <NetworkImage src={pictureOrNoImage(line.imageUri)} style={{ flex: 1, minHeight: 0 }} height="auto" />
+        {lineChoices(line).map((c, i) => (
+          <div key={i} style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
+            <span>{c.choiceName}</span>
+            {c.priceValue !== 0 && <span>{moneyFormat(c.priceValue)}</span>}
+          </div>
+        ))}
+        <div style={{ fontSize: 10, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {nameFromJsonText(line.names)}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 10 }}>
+          <span>{unit}</span>
+          <span>{moneyFormat(line.price)} บาท</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function lineChoices(line: OrderTempObjectBoxStruct) {
+  if (line.optionSelected === '') return [];
+  try {
+    return chosenChoices(decodeOptionsText(line.optionSelected));
+  } catch {
+    return [];
+  }
+}
+
+/** How many of the line's units to cancel: from 1 up to the line's quantity. */
+function CancelDialog({ line, close, cancel }: { line: OrderTempObjectBoxStruct; close: () => void; cancel: (qty: number) => Promise<void> }) {
+  const [qty, setQty] = useState(1);
+  const [busy, setBusy] = useState(false);
+  const confirm = async () => {
+    setBusy(true);
+    await cancel(qty);
+    close();
+  };
+  return (
+    <Dialog open onClose={() => !busy && close()} scroll="paper">
+      <DialogTitle>ยืนยันการลบรายการ</DialogTitle>
+      <DialogContent>
+        <div style={{ height: 300, aspectRatio: '0.8', margin: '0 auto' }}>
+          <CancelTile line={line} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, margin: '12px 0' }}>
+          <Button variant="outlined" size="large" onClick={() => setQty(lowerCancelQty)}>-</Button>
+          <span data-testid="cancel-qty" style={{ fontWeight: 700, fontSize: 16, minWidth: 40, textAlign: 'center' }}>{moneyFormat(qty)}</span>
+          <Button variant="outlined" size="large" onClick={() => setQty((q) => raiseCancelQty(q, line.qty))}>+</Button>
+        </div>
+        <div>คุณต้องการลบรายการนี้ใช่หรือไม่</div>
+      </DialogContent>
+      <DialogActions>
+        <Button size="large" disabled={busy} onClick={close}>ยกเลิก</Button>
+        <Button size="large" variant="contained" disabled={busy} onClick={() => void confirm()}>ตกลง</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

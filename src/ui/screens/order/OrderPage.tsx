@@ -1,0 +1,151 @@
+import { useMemo } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Badge from '@mui/material/Badge';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ImageIcon from '@mui/icons-material/Image';
+import HideImageIcon from '@mui/icons-material/HideImage';
+import FormatSizeIcon from '@mui/icons-material/FormatSize';
+import TableRowsIcon from '@mui/icons-material/TableRows';
+import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { green, orange, purple, red } from '@mui/material/colors';
+import type { StaffCategoryModel } from '../../../core/model/catalogue';
+import type { AppState } from '../../../core/state/appState';
+import { getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { moneyFormat } from '../../../core/format/money';
+import { useElementWidth } from '../../app/hooks';
+import { useOrderPage } from './useOrderPage';
+import { catalogueProduct, firstStatusByBarcode, orderTitle, productGrid, saleStateOf } from './orderRules';
+import { ProductTile, type TileActions } from './ProductTile';
+import { CategoryButtons } from './CategoryButtons';
+import { CategoryStrip } from './CategoryStrip';
+import { OrderSummery } from './OrderSummary';
+import { TakeAwayIcon } from './TakeAwayIcon';
+import { useDragScroll } from './dragScroll';
+
+/** Ordering for the chosen table (`selectTable`, `selectedTableCode`, `selectedTableNumber`). */
+export function OrderPage() {
+  const o = useOrderPage();
+  const { state } = o;
+  const size = state.baseFontSize;
+  const stripLayout = state.showCategoryImageBar === 1;
+  const dragScroll = useDragScroll<HTMLDivElement>();
+  const empty = o.categoryList.length === 0;
+  return (
+    <>
+      <AppBar position="static" sx={{ backgroundColor: o.takeAway ? green[900] : purple[900] }} data-take-away={o.takeAway}>
+        <Toolbar sx={{ gap: 0.5, paddingLeft: 1, paddingRight: 1 }}>
+          {o.orderQty === 0 && (
+            <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={o.close}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <div style={{ flex: 1 }} />
+          <IconButton color="inherit" aria-label="รูปภาพ" aria-pressed={state.showProductImages} onClick={o.toolbar.toggleImages}>
+            {state.showProductImages ? <ImageIcon /> : <HideImageIcon />}
+          </IconButton>
+          <IconButton color="inherit" aria-label="ขนาดตัวอักษร" onClick={o.toolbar.nextFontSize}>
+            <FormatSizeIcon />
+          </IconButton>
+          <IconButton color="inherit" aria-label="รูปแบบหมวดหมู่" aria-pressed={stripLayout} onClick={o.toolbar.toggleLayout}>
+            <TableRowsIcon />
+          </IconButton>
+          {!o.hasBuffet &&
+            (o.takeAway ? (
+              <IconButton color="inherit" aria-label="รับประทานที่ร้าน" onClick={() => o.toolbar.setTakeAway(false)}>
+                <TakeAwayIcon size={24} color="#fff" />
+              </IconButton>
+            ) : (
+              <IconButton color="inherit" aria-label="สั่งกลับบ้าน" onClick={() => o.toolbar.setTakeAway(true)}>
+                <TableRestaurantIcon />
+              </IconButton>
+            ))}
+          <IconButton color="inherit" aria-label="ตะกร้า" onClick={o.openCart}>
+            <Badge
+              badgeContent={<span data-testid="cart-badge">{moneyFormat(o.orderQty)}</span>}
+              showZero
+              sx={{ '& .MuiBadge-badge': { backgroundColor: red[600], color: '#fff', fontSize: 8, minWidth: 18, height: 18, borderRadius: 9 } }}
+            >
+              <ShoppingCartIcon />
+            </Badge>
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>{orderTitle(state, o.takeAway)}</div>
+      {!(stripLayout && empty) && (
+        <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
+          {!empty && (
+            <ProductArea
+              state={state}
+              categories={o.categoryList}
+              selected={o.categoryIndex}
+              onSelect={o.selectCategory}
+              withButtons={!stripLayout}
+              counts={o.counts}
+              actions={o.tileActions}
+            />
+          )}
+          <div style={{ padding: 4 }}>
+            <OrderSummery amountTotal={o.summary.amountTotal} qtyTotal={o.summary.qtyTotal} orderProducts={o.summary.orderProducts} onChange={o.onSummaryChange} />
+          </div>
+        </div>
+      )}
+      {stripLayout && (
+        <>
+          {empty && <div style={{ flex: 1 }} />}
+          <CategoryStrip categories={o.categoryList} onSelect={o.selectCategory} />
+        </>
+      )}
+    </>
+  );
+}
+
+interface ProductAreaProps {
+  state: AppState;
+  categories: readonly StaffCategoryModel[];
+  selected: number;
+  onSelect: (index: number) => void;
+  withButtons: boolean;
+  counts: ReadonlyMap<string, number>;
+  actions: TileActions;
+}
+
+/** The category buttons, the category band and the tiles; nothing when a listed product has left the catalogue. */
+function ProductArea({ state, categories, selected, onSelect, withButtons, counts, actions }: ProductAreaProps) {
+  const [gridRef, width] = useElementWidth<HTMLDivElement>();
+  const statuses = useMemo(() => firstStatusByBarcode(state.productBarcodeStatusLists), [state.productBarcodeStatusLists]);
+  const size = state.baseFontSize;
+  const category = categories[selected];
+  const products = category.products.map((entry) => catalogueProduct(state, entry.barcode));
+  if (products.some((p) => p === undefined)) return null;
+  const { tileWidth } = productGrid(width);
+  return (
+    <>
+      {withButtons && <CategoryButtons categories={categories} selected={selected} fontSize={size} onSelect={onSelect} />}
+      <div style={{ background: orange[100], fontWeight: 700, fontSize: 1.5 * size, padding: '4px 8px' }}>{getNameFromLanguage(category.names)}</div>
+      <div ref={gridRef} data-testid="product-grid" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 4, padding: '4px 0' }}>
+        {width > 0 &&
+          products.map((product, i) => {
+            const p = product!;
+            const sale = saleStateOf(statuses.get(p.barcode));
+            return (
+              <ProductTile
+                key={`${i}:${p.barcode}`}
+                product={p}
+                count={counts.get(p.barcode) ?? 0}
+                withdrawn={sale.withdrawn}
+                soldOut={sale.soldOut}
+                balance={sale.status?.orderAutoStock ? sale.status.qtyBalance : undefined}
+                fontSize={size}
+                showImage={state.showProductImages}
+                width={tileWidth}
+                actions={actions}
+              />
+            );
+          })}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,130 @@
+// The summary of a table's unsent lines: a table of lines with their option rows and a total row,
+// then one card per line with its picture, options, totals and the edit and delete buttons.
+import { memo, type CSSProperties } from 'react';
+import IconButton from '@mui/material/IconButton';
+import EditIcon from '@mui/icons-material/Edit';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { blue, grey } from '@mui/material/colors';
+import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
+import { getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { moneyFormat } from '../../../core/format/money';
+import { useApp } from '../../app/AppProvider';
+import { NetworkImage } from '../../controls/NetworkImage';
+import { pictureOrNoImage } from './builtinPictures';
+import { chosenChoices, packOptionGroups, summaryItemText } from './summaryRules';
+import { useOrderSummary } from './useOrderSummary';
+import { TakeAwayIcon } from './TakeAwayIcon';
+
+export interface OrderSummeryProps {
+  amountTotal: number;
+  qtyTotal: number;
+  orderProducts: readonly ProductProcessModel[];
+  /** The caller's refresh, run after each edit or delete started here. */
+  onChange: () => void;
+}
+
+/** The summary for display. */
+export function orderSummery(amountTotal: number, qtyTotal: number, orderProducts: readonly ProductProcessModel[], onChange: () => void) {
+  return <OrderSummery amountTotal={amountTotal} qtyTotal={qtyTotal} orderProducts={orderProducts} onChange={onChange} />;
+}
+
+export const OrderSummery = memo(function OrderSummery({ amountTotal, qtyTotal, orderProducts, onChange }: OrderSummeryProps) {
+  const { state } = useApp();
+  const size = state.baseFontSize;
+  const actions = useOrderSummary(onChange);
+  const cell = (extra: CSSProperties = {}): CSSProperties => ({ fontSize: size, padding: '2px 4px', textAlign: 'right', ...extra });
+  const line = `1px solid ${grey[300]}`;
+  return (
+    <div data-testid="order-summary" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div role="table" style={{ display: 'grid', gridTemplateColumns: '4fr 1fr 1fr 1fr' }}>
+        <div role="row" style={{ display: 'contents', fontWeight: 700 }}>
+          {['รายการ', 'จำนวน', 'ราคา', 'รวม'].map((h, i) => (
+            <div key={h} role="columnheader" style={cell({ fontWeight: 700, borderBottom: line, textAlign: i === 0 ? 'left' : 'right' })}>{h}</div>
+          ))}
+        </div>
+        {orderProducts.map((p) => (
+          <SummaryRows key={p.orderguid} line={p} cell={cell} />
+        ))}
+        <div role="row" style={{ display: 'contents' }}>
+          <div style={cell({ fontWeight: 700, textAlign: 'left', borderTop: line, borderBottom: line })}>รวมเงินรายการที่สั่ง</div>
+          <div data-testid="summary-qty-total" style={cell({ fontWeight: 700, borderTop: line, borderBottom: line })}>{moneyFormat(qtyTotal)}</div>
+          <div style={cell({ borderTop: line, borderBottom: line })} />
+          <div data-testid="summary-amount-total" style={cell({ fontWeight: 700, borderTop: line, borderBottom: line })}>{moneyFormat(amountTotal)}</div>
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {orderProducts.map((p) => (
+          <SummaryCard key={p.orderguid} line={p} onEdit={() => void actions.edit(p)} onDelete={() => void actions.remove(p)} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function SummaryRows({ line, cell }: { line: ProductProcessModel; cell: (extra?: CSSProperties) => CSSProperties }) {
+  return (
+    <>
+      <div role="row" data-testid="summary-row" style={{ display: 'contents' }}>
+        <div style={cell({ textAlign: 'left' })}>
+          {line.takeAway && <TakeAwayIcon />} {summaryItemText(line)}
+        </div>
+        <div style={cell()}>{moneyFormat(line.qty)}</div>
+        <div style={cell()}>{moneyFormat(line.price)}</div>
+        <div style={cell()}>{moneyFormat(line.qty * line.price)}</div>
+      </div>
+      {chosenChoices(line.options).map((c, i) => (
+        <div key={i} role="row" data-testid="summary-option-row" style={{ display: 'contents', fontStyle: 'italic' }}>
+          <div style={cell({ textAlign: 'left', paddingLeft: 14, fontStyle: 'italic' })}>{`${c.optionName} --> ${c.choiceName}`}</div>
+          <div style={cell({ fontStyle: 'italic' })}>{moneyFormat(line.qty)}</div>
+          <div style={cell({ fontStyle: 'italic' })}>{moneyFormat(c.priceValue)}</div>
+          <div style={cell({ fontStyle: 'italic' })}>{moneyFormat(line.qty * c.priceValue)}</div>
+        </div>
+      ))}
+    </>
+  );
+}
+
+function SummaryCard({ line, onEdit, onDelete }: { line: ProductProcessModel; onEdit: () => void; onDelete: () => void }) {
+  const name = getNameFromLanguage(line.names);
+  return (
+    <div data-testid="summary-card" style={{ width: 175, background: '#fff', border: `1px solid ${grey[300]}`, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <NetworkImage src={pictureOrNoImage(line.imageuri)} height={110} />
+      <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {line.remark.trim() !== '' && <div style={{ fontSize: 12 }}>{line.remark}</div>}
+        {productPackOption(line.options, line.qty)}
+        <div style={{ fontWeight: 700 }}>
+          {line.takeAway && <TakeAwayIcon />} {name} x {moneyFormat(line.qty)}
+        </div>
+        <div>ราคา : {moneyFormat(line.price)} บาท</div>
+        <div style={{ fontWeight: 700 }}>รวม : {moneyFormat(line.totalAmount)} บาท</div>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <IconButton aria-label="แก้ไขรายการ" onClick={onEdit} sx={{ color: blue[600] }}>
+            <EditIcon />
+          </IconButton>
+          <IconButton aria-label="ลบรายการ" onClick={onDelete}>
+            <DeleteIcon />
+          </IconButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The chosen options of one line as small rows for its card. */
+export function productPackOption(options: readonly ProductProcessOptionModel[], qty: number) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
+      {packOptionGroups(options, qty).map((g, i) => (
+        <div key={i}>
+          <div style={{ fontWeight: 700, fontSize: 12 }}>{g.title}</div>
+          {g.rows.map((r, j) => (
+            <div key={j} style={{ display: 'flex', fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+              <span style={{ flex: 1, overflow: 'hidden' }}>{r.text}</span>
+              {r.amount !== '' && <span>{r.amount}</span>}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

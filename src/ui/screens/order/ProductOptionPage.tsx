@@ -1,0 +1,83 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import TextField from '@mui/material/TextField';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import { blue, grey, purple, red } from '@mui/material/colors';
+import { getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { moneyFormat } from '../../../core/format/money';
+import { NetworkImage } from '../../controls/NetworkImage';
+import { pictureOrNoImage } from './builtinPictures';
+import { nameFromJsonText } from './names';
+import { choiceLabel, optionRuleText } from './optionRules';
+import { useProductOption, type ProductOptionParams } from './useProductOption';
+import { useDragScroll } from './dragScroll';
+
+export type { ProductOptionResult } from './useProductOption';
+
+export function ProductOptionPage(params: ProductOptionParams) {
+  const o = useProductOption(params);
+  const dragScroll = useDragScroll<HTMLDivElement>();
+  const { product, baseFontSize } = o;
+  const title = product.names[0]?.name ?? '';
+  return (
+    <>
+      <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={o.cancel}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>{title}</Typography>
+        </Toolbar>
+      </AppBar>
+      <div ref={dragScroll} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', padding: 8, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div style={{ height: 80, display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0 }}>
+          <NetworkImage src={pictureOrNoImage(product.imageuri)} width={120} height={80} />
+          <div style={{ ...twoLines, flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 24 }}>{title}</div>
+        </div>
+        <div style={centredRow}>
+          <Button variant="contained" sx={{ backgroundColor: red[600] }} onClick={o.lower}>-1</Button>
+          <span data-testid="option-qty" style={{ fontWeight: 700, fontSize: 24 }}>
+            จำนวน {moneyFormat(o.qty)} {nameFromJsonText(product.unitname)}
+          </span>
+          <Button variant="contained" sx={{ backgroundColor: blue[600] }} onClick={o.raise}>+1</Button>
+        </div>
+        <div style={centredRow}>
+          <Button variant="contained" sx={{ backgroundColor: red[600] }} onClick={o.cancel}>ยกเลิก/ไม่สั่งรายการนี้</Button>
+          <Button variant="contained" sx={{ backgroundColor: blue[600] }} onClick={o.confirm}>ยืนยัน/สั่งรายการนี้</Button>
+        </div>
+        <TextField label="หมายเหตุ" value={o.remark} onChange={(e) => o.setRemark(e.target.value)} variant="outlined" fullWidth sx={{ flexShrink: 0 }} />
+        {product.options.map((option) => (
+          <section key={option.guid} style={{ flexShrink: 0 }}>
+            <div style={{ background: blue[600], color: '#fff', padding: '6px 8px' }}>
+              <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{getNameFromLanguage(option.names)}</span>{' '}
+              <span style={{ fontStyle: 'italic', fontSize: baseFontSize / 1.25 }}>{optionRuleText(option)}</span>
+            </div>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, paddingTop: 4 }}>
+              {option.choices.map((choice, i) => (
+                <ButtonBase
+                  key={choice.guid}
+                  role="checkbox"
+                  aria-checked={choice.selected === true}
+                  onClick={() => o.tapChoice(option, i)}
+                  sx={{ background: grey[300], borderRadius: 1, minHeight: 44, padding: '4px 10px', gap: '4px', color: '#000' }}
+                >
+                  {choice.selected === true ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
+                  <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{choiceLabel(choice)}</span>
+                </ButtonBase>
+              ))}
+            </div>
+          </section>
+        ))}
+      </div>
+    </>
+  );
+}
+
+const centredRow = { display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 10, flexWrap: 'wrap' as const, flexShrink: 0 };
+const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' };

@@ -1,0 +1,112 @@
+// One product of the order screen's grid. Tiles are memoised on plain values, so a refresh redraws
+// only the tiles whose count or sale state changed, and the browser skips laying out tiles that are
+// off screen: a category of a few hundred products scrolls smoothly on a phone.
+import { memo } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import EditIcon from '@mui/icons-material/Edit';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { blue, grey, lightBlue, red } from '@mui/material/colors';
+import type { ProductProcessModel } from '../../../core/model/catalogue';
+import { getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { moneyFormat } from '../../../core/format/money';
+import { NetworkImage } from '../../controls/NetworkImage';
+import { FOOD_PICTURE } from './builtinPictures';
+import { nameFromJsonText } from './names';
+
+export interface TileActions {
+  tap(barcode: string): void;
+  options(barcode: string): void;
+  edit(barcode: string): void;
+  remove(barcode: string): void;
+}
+
+export interface ProductTileProps {
+  product: ProductProcessModel;
+  count: number;
+  withdrawn: boolean;
+  soldOut: boolean;
+  /** The remaining stock when the product is sold against a counted stock. */
+  balance: number | undefined;
+  fontSize: number;
+  showImage: boolean;
+  width: number;
+  actions: TileActions;
+}
+
+export const ProductTile = memo(function ProductTile({ product, count, withdrawn, soldOut, balance, fontSize, showImage, width, actions }: ProductTileProps) {
+  const { barcode } = product;
+  const name = getNameFromLanguage(product.names);
+  const unit = nameFromJsonText(product.unitname);
+  const blocked = withdrawn || soldOut;
+  return (
+    <div
+      data-testid="product-tile"
+      data-barcode={barcode}
+      data-count={count}
+      style={{
+        width,
+        background: '#fff',
+        border: `1px solid ${grey[300]}`,
+        borderRadius: 4,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${width}px auto 240px`,
+      }}
+    >
+      {withdrawn && <StateBar text="เลิกขาย" width={width} />}
+      {soldOut && <StateBar text="หมดแล้ว" width={width} />}
+      <ButtonBase
+        aria-label={name}
+        aria-disabled={blocked}
+        onClick={() => !blocked && actions.tap(barcode)}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', padding: '4px', gap: '2px', cursor: blocked ? 'default' : 'pointer' }}
+      >
+        <div style={{ fontWeight: 700, fontSize, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: fontSize / 1.25 }}>
+          <span>{unit}</span>
+          <span>{moneyFormat(product.price)}</span>
+        </div>
+        {balance !== undefined && (
+          <div style={{ color: blue[700], fontSize: 14 }}>
+            เหลือ {moneyFormat(balance)} {unit}
+          </div>
+        )}
+        {showImage &&
+          (product.imageuri === '' ? (
+            <img src={FOOD_PICTURE} alt="" style={{ height: 80, objectFit: 'contain' }} draggable={false} />
+          ) : (
+            <NetworkImage src={product.imageuri} alt={name} width="100%" height={width * 0.75} />
+          ))}
+      </ButtonBase>
+      {product.options.length > 0 && (
+        <Button variant="contained" size="small" fullWidth disableElevation onClick={() => !blocked && actions.options(barcode)} sx={{ borderRadius: 0 }}>
+          มีเงื่อนไข
+        </Button>
+      )}
+      {count !== 0 && (
+        <div style={{ background: lightBlue[100], display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <IconButton aria-label="แก้ไข" onClick={() => actions.edit(barcode)}>
+            <EditIcon />
+          </IconButton>
+          <span data-testid="tile-count" style={{ fontWeight: 700, fontSize: 18 }}>{moneyFormat(count)}</span>
+          <IconButton aria-label="ลบ" onClick={() => actions.remove(barcode)}>
+            <DeleteIcon />
+          </IconButton>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function StateBar({ text, width }: { text: string; width: number }) {
+  // Scaled to fit the tile's width.
+  return (
+    <div style={{ background: 'rgba(0,0,0,0.5)', color: red[500], fontWeight: 700, textAlign: 'center', fontSize: Math.max(10, Math.min(22, width / 6)), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      {text}
+    </div>
+  );
+}

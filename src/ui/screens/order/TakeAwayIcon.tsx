@@ -1,0 +1,13 @@
+// The animated home icon that marks take-away: on a summary line, and as the toolbar's switch.
+import HomeIcon from '@mui/icons-material/Home';
+import { keyframes } from '@mui/material/styles';
+import { green } from '@mui/material/colors';
+
+const pulse = keyframes`
+  0%, 100% { transform: scale(1); }
+  50% { transform: scale(1.25); }
+`;
+
+export function TakeAwayIcon({ size = 16, color = green[600] }: { size?: number; color?: string }) {
+  return <HomeIcon aria-label="สั่งกลับบ้าน" sx={{ fontSize: size, color, animation: `${pulse} 1.2s ease-in-out infinite`, verticalAlign: 'middle' }} />;
+}

@@ -1,0 +1,96 @@
+// The order screen's rules: which categories and products a table may order, a product's sale
+// state, the tile counts, the title line, the text-size steps and the tile grid.
+import type { AppState } from '../../../core/state/appState';
+import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
+import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import { findProductByBarcode, getDeliveryName } from '../../../core/catalogue/lookups';
+
+/** The catalogue product behind a category entry, or undefined when the catalogue no longer has it. */
+export function catalogueProduct(state: AppState, barcode: string): ProductProcessModel | undefined {
+  const at = findProductByBarcode(state, barcode);
+  return at < 0 ? undefined : state.productLists[at];
+}
+
+/**
+ * The categories the chosen table may order from, in order: a buffet table only the products of
+ * its buffet, any other table only à-la-carte products; categories left empty are dropped.
+ */
+export function buildCategoryList(state: AppState): StaffCategoryModel[] {
+  const buffetCode = state.selectTable?.buffet_code ?? '';
+  const orderable = (entry: ProductProcessModel) => {
+    const product = catalogueProduct(state, entry.barcode);
+    if (!product) return false;
+    return buffetCode !== '' ? product.ordertypes.some((t) => t.code === buffetCode) : product.isAlacarte;
+  };
+  const out: StaffCategoryModel[] = [];
+  for (const category of state.categoryLists) {
+    const products = category.products.filter(orderable);
+    if (products.length > 0) out.push({ ...category, products });
+  }
+  return out;
+}
+
+export interface ProductSaleState {
+  status: ProductBarcodeStatusObjectBoxStruct | undefined;
+  withdrawn: boolean;
+  soldOut: boolean;
+}
+
+/** The first status record of the product decides; a product without one is orderable. */
+export function productSaleState(statuses: readonly ProductBarcodeStatusObjectBoxStruct[], barcode: string): ProductSaleState {
+  return saleStateOf(statuses.find((s) => s.barcode === barcode));
+}
+
+export function saleStateOf(status: ProductBarcodeStatusObjectBoxStruct | undefined): ProductSaleState {
+  return {
+    status,
+    withdrawn: status?.orderDisable === true,
+    soldOut: status !== undefined && status.orderAutoStock && status.qtyBalance <= 0,
+  };
+}
+
+/** The first status record of each barcode, for looking up a whole grid of tiles at once. */
+export function firstStatusByBarcode(statuses: readonly ProductBarcodeStatusObjectBoxStruct[]): Map<string, ProductBarcodeStatusObjectBoxStruct> {
+  const byBarcode = new Map<string, ProductBarcodeStatusObjectBoxStruct>();
+  for (const s of statuses) if (!byBarcode.has(s.barcode)) byBarcode.set(s.barcode, s);
+  return byBarcode;
+}
+
+/** The tile counts: the quantities of the table's unsent lines summed per barcode. */
+export function countsByBarcode(lines: readonly OrderTempObjectBoxStruct[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const line of lines) counts.set(line.barcode, (counts.get(line.barcode) ?? 0) + line.qty);
+  return counts;
+}
+
+/** One step of the text-size button: up by 1, and from above 20 back to 12. */
+export function nextBaseFontSize(size: number): number {
+  const next = size + 1;
+  return next > 20 ? 12 : next;
+}
+
+/** A delivery table always orders to take away; a buffet table always eats in. */
+export function effectiveTakeAway(table: TableProcessObjectBoxStruct | undefined, takeAway: boolean): boolean {
+  if (table?.is_delivery) return true;
+  if ((table?.buffet_code ?? '') !== '') return false;
+  return takeAway;
+}
+
+/** The line under the toolbar: whose order it is and whether it is eaten in or taken away. */
+export function orderTitle(state: AppState, takeAway: boolean): string {
+  const table = state.selectTable;
+  let label = table?.is_delivery
+    ? `Delivery : ${getDeliveryName(state, table.delivery_code)} : ${table.delivery_number}`
+    : `โต๊ : ${state.selectedTableCode}`;
+  const buffetCode = table?.buffet_code ?? '';
+  if (buffetCode !== '') label += ` บุฟเฟต์ : ${buffetCode}`;
+  return `${label} : ${takeAway ? 'สั่งกลับบ้าน' : 'รับประทานที่ร้าน'}`;
+}
+
+/** Tiles per row and the width of one tile for the width the product area has. */
+export function productGrid(width: number): { columns: number; tileWidth: number } {
+  const columns = Math.max(1, Math.floor(width / 130));
+  return { columns, tileWidth: width / columns - 4 * (columns - 1) };
+}
+

@@ -1,0 +1,83 @@
+// What happens on the cart: the table's unsent lines (all, or one product's) read on open and
+// after each change, sending the whole cart to the kitchen, and emptying it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useApp } from '../../app/AppProvider';
+import { useBloc } from '../../app/blocs';
+import { useDialogs } from '../../app/dialogs';
+import { useMounted } from '../../app/hooks';
+import { useScreen } from '../../app/navigator';
+import type { GetOrderSelectResultType } from '../../../core/model/orderTemp';
+import { OrderTempBloc } from '../../../core/state/orderTempBloc';
+import { getOrderTempByOrderIdAndBarcodeFromTerminal, orderTempDeleteByOrderId, orderTempSendOrderByOrderId } from '../../../core/terminal/orders';
+import { getOrderSelect } from '../../../core/ordering/orderSelect';
+import { errorText } from '../../../core/log';
+import { LatestAnswers } from './latestAnswers';
+import { askAndAct } from './orderDialogs';
+
+const EMPTY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
+
+const byBarcode = (a: { barcode: string }, b: { barcode: string }) => (a.barcode < b.barcode ? -1 : a.barcode > b.barcode ? 1 : 0);
+
+export function useCartPage(orderId: string, barcode: string) {
+  const ctx = useApp();
+  const bloc = useBloc(OrderTempBloc);
+  const dialogs = useDialogs();
+  const screen = useScreen();
+  const mounted = useMounted();
+  const [summary, setSummary] = useState(EMPTY);
+  const latest = useRef(new LatestAnswers<'lines'>()).current;
+
+  const refresh = useCallback(async () => {
+    try {
+      await latest.run('lines', () => getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, orderId, barcode), (lines) => {
+        const selected = getOrderSelect(bloc, lines);
+        if (mounted.current) setSummary({ ...selected, orderProducts: [...selected.orderProducts].sort(byBarcode) });
+      });
+    } catch (e) {
+      ctx.platform.log(errorText(e));
+    }
+  }, [ctx, bloc, latest, orderId, barcode, mounted]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const onSummaryChange = useCallback(() => void refresh(), [refresh]);
+
+  const sendAll = async () => {
+    let sent = false;
+    await askAndAct(dialogs, {
+      title: 'ส่งรายการทั้งหมด',
+      question: 'ต้องการส่งรายการทั้งหมดหรือไม่?',
+      cancelLabel: 'ยกเลิก',
+      actionLabel: 'ส่ง',
+      actionColor: 'success',
+      action: async () => {
+        try {
+          sent = await orderTempSendOrderByOrderId(ctx, orderId);
+        } catch (e) {
+          ctx.platform.log(errorText(e));
+        }
+      },
+    });
+    if (!mounted.current) return;
+    // A refused or unreachable send keeps the cart open: closing would tell the order screen that
+    // everything went to the kitchen.
+    if (sent) screen.close(true);
+    else void refresh();
+  };
+
+  const deleteAll = async () => {
+    const acted = await askAndAct(dialogs, {
+      title: 'ลบรายการทั้งหมด',
+      question: 'ต้องการลบรายการทั้งหมดหรือไม่?',
+      cancelLabel: 'ยกเลิก',
+      actionLabel: 'ลบ',
+      actionColor: 'error',
+      action: () => orderTempDeleteByOrderId(ctx, orderId).catch((e: unknown) => ctx.platform.log(errorText(e))),
+    });
+    if (acted && mounted.current) screen.close();
+  };
+
+  return { summary, onSummaryChange, sendAll, deleteAll, showCartButtons: barcode === '', close: () => screen.close() };
+}

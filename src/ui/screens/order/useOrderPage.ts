@@ -1,0 +1,254 @@
+// What happens on the order screen: the categories built for the table on open, the refresh after
+// every change (product statuses, then the table's lines and its summary), the 5-second status
+// refresh, and the tile, toolbar and cart actions. Every change goes to the terminal at once and
+// the screen redraws from what the terminal answers; of each kind of answer only the newest counts.
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useApp } from '../../app/AppProvider';
+import { useBloc } from '../../app/blocs';
+import { useDialogs } from '../../app/dialogs';
+import { useInterval, useMounted, useRebuild } from '../../app/hooks';
+import { useNavigator, useScreen } from '../../app/navigator';
+import type { GetOrderSelectResultType, OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { ProductProcessModel } from '../../../core/model/catalogue';
+import { OrderTempBloc } from '../../../core/state/orderTempBloc';
+import { getProductBarcodeStatusFromTerminal } from '../../../core/terminal/catalogue';
+import {
+  STOCK_SHORT,
+  getOrderTempByOrderIdAndBarcodeFromTerminal,
+  getOrderTempByOrderIdFromTerminal,
+  orderTempDeleteByBarcode,
+  orderTempInsertToTerminal,
+  orderTempUpdateToTerminal,
+} from '../../../core/terminal/orders';
+import { getOrderSelect } from '../../../core/ordering/orderSelect';
+import { newOrderLineForTap, newOrderLineFromOptions } from '../../../core/ordering/newOrderLine';
+import { getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { LocalDateTime } from '../../../core/wire/datetime';
+import { errorText } from '../../../core/log';
+import { buildCategoryList, catalogueProduct, countsByBarcode, effectiveTakeAway, nextBaseFontSize, productSaleState } from './orderRules';
+import { LatestAnswers } from './latestAnswers';
+import { askAndAct, stockBalanceError } from './orderDialogs';
+import { deleteQuestion } from './summaryRules';
+import { nameFromJsonText } from './names';
+import { ProductOptionPage, type ProductOptionResult } from './ProductOptionPage';
+import { CartPage } from './CartPage';
+import type { TileActions } from './ProductTile';
+
+export const STATUS_REFRESH_MS = 5_000;
+
+const EMPTY_SUMMARY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
+
+type AnswerKind = 'statuses' | 'tableLines' | 'summaryLines';
+
+function unselectAllChoices(product: ProductProcessModel): void {
+  for (const option of product.options) for (const choice of option.choices) choice.selected = false;
+}
+
+export function useOrderPage() {
+  const ctx = useApp();
+  const { state, platform } = ctx;
+  const nav = useNavigator();
+  const screen = useScreen();
+  const dialogs = useDialogs();
+  const bloc = useBloc(OrderTempBloc);
+  const mounted = useMounted();
+  const rebuild = useRebuild();
+  const latest = useRef(new LatestAnswers<AnswerKind>()).current;
+
+  const [categoryList, setCategoryList] = useState(() => buildCategoryList(state));
+  const [categoryIndex, setCategoryIndex] = useState(0);
+  const [orderQty, setOrderQty] = useState(0);
+  const [counts, setCounts] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [summary, setSummary] = useState(EMPTY_SUMMARY);
+  const [takeAwaySwitch, setTakeAwaySwitch] = useState(false);
+  const takeAway = effectiveTakeAway(state.selectTable, takeAwaySwitch);
+
+  const log = useCallback((e: unknown) => platform.log(errorText(e)), [platform]);
+
+  const loadStatuses = useCallback(async () => {
+    try {
+      await latest.run('statuses', () => getProductBarcodeStatusFromTerminal(ctx), (statuses) => {
+        state.productBarcodeStatusLists = statuses;
+        if (mounted.current) rebuild();
+      });
+    } catch (e) {
+      log(e);
+    }
+  }, [ctx, state, latest, mounted, rebuild, log]);
+
+  const loadTableLines = useCallback(async (orderId: string) => {
+    try {
+      await latest.run('tableLines', () => getOrderTempByOrderIdFromTerminal(ctx, orderId, true), (answer) => {
+        if (!mounted.current) return;
+        setOrderQty(answer.orderQty);
+        setCounts(countsByBarcode(answer.orderTemp));
+      });
+    } catch (e) {
+      log(e);
+    }
+  }, [ctx, latest, mounted, log]);
+
+  const loadSummary = useCallback(async (orderId: string) => {
+    try {
+      await latest.run('summaryLines', () => getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, orderId, ''), (lines) => {
+        const selected = getOrderSelect(bloc, lines);
+        if (mounted.current) setSummary(selected);
+      });
+    } catch (e) {
+      log(e);
+    }
+  }, [ctx, bloc, latest, mounted, log]);
+
+  /** Statuses first, then the table's lines and its summary side by side. */
+  const refresh = useCallback(async () => {
+    // A failed status fetch leaves the old statuses; the lines are still worth reading.
+    await loadStatuses();
+    if (!mounted.current) return;
+    const orderId = state.selectedTableCode;
+    await Promise.all([loadTableLines(orderId), loadSummary(orderId)]);
+  }, [state, mounted, loadStatuses, loadTableLines, loadSummary]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  useInterval(() => void loadStatuses(), STATUS_REFRESH_MS);
+
+  // Opened while the catalogue was being reloaded: try again on later redraws rather than stay empty.
+  useEffect(() => {
+    if (categoryList.length === 0 && state.categoryLists.length > 0) {
+      const built = buildCategoryList(state);
+      if (built.length > 0) setCategoryList(built);
+    }
+  });
+
+  const showStockError = (product: ProductProcessModel) => void stockBalanceError(dialogs, getNameFromLanguage(product.names));
+
+  const isBlocked = (barcode: string) => {
+    const sale = productSaleState(state.productBarcodeStatusLists, barcode);
+    return sale.withdrawn || sale.soldOut;
+  };
+
+  const tap = async (barcode: string) => {
+    const product = catalogueProduct(state, barcode);
+    if (!product || isBlocked(barcode)) return;
+    unselectAllChoices(product);
+    try {
+      await orderTempInsertToTerminal(ctx, newOrderLineForTap(ctx, product, takeAway));
+    } catch (e) {
+      log(e);
+    }
+    await refresh();
+  };
+
+  const orderWithOptions = async (barcode: string) => {
+    const product = catalogueProduct(state, barcode);
+    if (!product || isBlocked(barcode)) return;
+    unselectAllChoices(product);
+    const result = await nav.push<ProductOptionResult>(createElement(ProductOptionPage, { product, initialQty: 1, remark: '', takeAway }));
+    if (result?.flag !== true) return;
+    try {
+      const line = newOrderLineFromOptions(ctx, product, { qty: result.qty, remark: result.remark, options: product.options }, takeAway);
+      if ((await orderTempInsertToTerminal(ctx, line)) === STOCK_SHORT) showStockError(product);
+    } catch (e) {
+      log(e);
+    }
+    await refresh();
+  };
+
+  const edit = async (barcode: string) => {
+    const product = catalogueProduct(state, barcode);
+    if (!product) return;
+    const orderId = state.selectedTableCode;
+    let lines: OrderTempObjectBoxStruct[] | undefined;
+    try {
+      lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, orderId, barcode);
+    } catch (e) {
+      log(e);
+    }
+    if (lines?.length === 1) {
+      const line = lines[0];
+      const result = await nav.push<ProductOptionResult>(
+        createElement(ProductOptionPage, { product, initialQty: line.qty, remark: line.remark, takeAway: line.takeAway }),
+      );
+      if (result?.flag !== true) return;
+      try {
+        const changed = { ...line, qty: result.qty, orderQty: result.qty, remark: result.remark, lastUpdateDateTime: LocalDateTime.fromDate(platform.now()) };
+        if ((await orderTempUpdateToTerminal(ctx, changed)) === STOCK_SHORT) showStockError(product);
+      } catch (e) {
+        log(e);
+      }
+    } else {
+      await nav.push(createElement(CartPage, { orderId, barcode }));
+    }
+    await refresh();
+  };
+
+  const remove = async (barcode: string) => {
+    const product = catalogueProduct(state, barcode);
+    if (!product) return;
+    const acted = await askAndAct(dialogs, {
+      title: 'ลบรายการที่เลือก',
+      question: deleteQuestion(getNameFromLanguage(product.names), counts.get(barcode) ?? 0, nameFromJsonText(product.unitname)),
+      actionLabel: 'ลบ',
+      actionColor: 'error',
+      action: () => orderTempDeleteByBarcode(ctx, state.selectedTableCode, barcode).catch(log),
+    });
+    if (acted) await refresh();
+  };
+
+  const openCart = async () => {
+    if (orderQty === 0) return;
+    const sent = await nav.push<boolean>(createElement(CartPage, { orderId: state.selectedTableCode, barcode: '' }));
+    if (sent === true) screen.close();
+    else await refresh();
+  };
+
+  // Tiles get one stable set of actions that always runs the latest closures.
+  const current = useRef({ tap, orderWithOptions, edit, remove });
+  current.current = { tap, orderWithOptions, edit, remove };
+  const tileActions = useMemo<TileActions>(
+    () => ({
+      tap: (b) => void current.current.tap(b),
+      options: (b) => void current.current.orderWithOptions(b),
+      edit: (b) => void current.current.edit(b),
+      remove: (b) => void current.current.remove(b),
+    }),
+    [],
+  );
+
+  const onSummaryChange = useCallback(() => void refresh(), [refresh]);
+
+  const toolbar = {
+    toggleImages: () => {
+      state.showProductImages = !state.showProductImages;
+      rebuild();
+    },
+    nextFontSize: () => {
+      state.baseFontSize = nextBaseFontSize(state.baseFontSize);
+      rebuild();
+    },
+    toggleLayout: () => {
+      state.showCategoryImageBar = state.showCategoryImageBar === 1 ? 0 : 1;
+      rebuild();
+    },
+    setTakeAway: setTakeAwaySwitch,
+  };
+
+  return {
+    state,
+    categoryList,
+    categoryIndex: Math.min(categoryIndex, Math.max(0, categoryList.length - 1)),
+    selectCategory: setCategoryIndex,
+    orderQty,
+    counts,
+    summary,
+    takeAway,
+    hasBuffet: (state.selectTable?.buffet_code ?? '') !== '',
+    tileActions,
+    onSummaryChange,
+    openCart: () => void openCart(),
+    toolbar,
+    close: () => screen.close(),
+  };
+}
