@@ -1,8 +1,16 @@
 // Adds every domain's commands to a demo terminal. Each domain keeps its commands in commands/.
 import type { DemoTerminal } from './terminal';
 import { registerCatalogueCommands } from './commands/catalogue';
+import { registerTableCommands } from './commands/tables';
+import { registerOrderCommands } from './commands/orders';
+import { registerBillingCommands } from './commands/billing';
+import { registerDeliveryCommands } from './commands/delivery';
 
 export function setupDemoTerminal(t: DemoTerminal): void {
   registerCatalogueCommands(t);
+  registerTableCommands(t);
+  registerOrderCommands(t);
+  registerBillingCommands(t);
+  registerDeliveryCommands(t);
   // Domains register here as they are built.
 }

@@ -1,0 +1,27 @@
+// The chosen choices of an order line, read from its options text.
+import type { OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
+import type { ProductProcessOptionChoiceModel, ProductProcessOptionModel } from '../../core/model/catalogue';
+import { decodeOptionsText } from '../../core/model/catalogueCodec';
+
+export interface ChosenChoice {
+  option: ProductProcessOptionModel;
+  choice: ProductProcessOptionChoiceModel;
+  /** The choice's extra price per unit of the line. */
+  price: number;
+}
+
+export function chosenChoices(line: OrderTempObjectBoxStruct): ChosenChoice[] {
+  if (line.optionSelected === '') return [];
+  const out: ChosenChoice[] = [];
+  for (const option of decodeOptionsText(line.optionSelected)) {
+    for (const choice of option.choices) {
+      if (choice.selected === true) out.push({ option, choice, price: choice.priceValue ?? (Number(choice.price) || 0) });
+    }
+  }
+  return out;
+}
+
+/** What the line's chosen choices add to it: quantity times each choice's price. */
+export function chosenOptionsAmount(line: OrderTempObjectBoxStruct): number {
+  return chosenChoices(line).reduce((sum, c) => sum + line.qty * c.price, 0);
+}

@@ -1,0 +1,159 @@
+// The demo terminal's live data: the dine-in tables, the delivery tickets, every order line and
+// the kept table closes. One LiveShop per terminal, made on first use from the shop file (or from
+// the demo floor on the first start). A table's `order_count` and `amount` are the terminal's to
+// compute: they follow the table's sent lines.
+import type { DemoTerminal } from '../terminal';
+import { decodeTableProcessObjectBoxStruct, encodeTableProcessObjectBoxStruct, type TableProcessObjectBoxStruct } from '../../core/model/table';
+import { decodeOrderTempObjectBoxStruct, encodeOrderTempObjectBoxStruct, type OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
+import { encodeLanguageNameModel, encodeListText, encodeProductProcessOptionModel } from '../../core/model/catalogueCodec';
+import { LocalDateTime } from '../../core/wire/datetime';
+import { SavedRecords } from './savedRecords';
+import { demoCatalogue } from './catalogue';
+import { demoFloor, SEEDED_LINES } from '../demo/floorData';
+import { chosenOptionsAmount } from './lineOptions';
+
+export interface TableClose {
+  guidfixed: string;
+  number: string;
+  payMode: number;
+  discountFormula: string;
+  totalAmountPay: number;
+  /** The slip picture's file in the terminal's data folder, "" without one. */
+  slipFile: string;
+  closedAt: string;
+}
+
+interface Counters {
+  nextLineId: number;
+  nextTicketId: number;
+  nextDeliveryNumber: number;
+}
+
+const tableCodec = { decode: decodeTableProcessObjectBoxStruct, encode: encodeTableProcessObjectBoxStruct };
+const lineCodec = { decode: decodeOrderTempObjectBoxStruct, encode: encodeOrderTempObjectBoxStruct };
+
+export class LiveShop {
+  readonly tables: SavedRecords<TableProcessObjectBoxStruct>;
+  readonly tickets: SavedRecords<TableProcessObjectBoxStruct>;
+  readonly lines: SavedRecords<OrderTempObjectBoxStruct>;
+  readonly closes: TableClose[];
+  private readonly counters: Counters;
+  /** When true, "staff.close_table" is answered 500 so that the app's failure path can be tried. */
+  closeFails = false;
+
+  constructor(private readonly t: DemoTerminal) {
+    const shop = t.shop;
+    this.tables = SavedRecords.load(shop, 'tables', tableCodec, () => demoFloor(new Date()));
+    this.tickets = SavedRecords.load(shop, 'deliveryTickets', tableCodec, () => []);
+    this.lines = SavedRecords.load(shop, 'orderLines', lineCodec, () => seededLines(t, this.tables.items));
+    this.closes = shop.section<TableClose[]>('tableCloses', () => []);
+    this.counters = shop.section<Counters>('liveCounters', () => ({
+      nextLineId: this.lines.items.reduce((m, l) => Math.max(m, l.id), 0) + 1,
+      nextTicketId: 1001,
+      nextDeliveryNumber: 1,
+    }));
+    for (const table of [...this.tables.items, ...this.tickets.items]) this.refreshTotals(table.number);
+  }
+
+  changed(): void {
+    this.t.shop.changed();
+  }
+
+  nextLineId(): number {
+    this.changed();
+    return this.counters.nextLineId++;
+  }
+
+  nextTicket(): { id: number; deliveryNumber: string } {
+    this.changed();
+    return { id: this.counters.nextTicketId++, deliveryNumber: `D${String(this.counters.nextDeliveryNumber++).padStart(3, '0')}` };
+  }
+
+  /** The table or ticket whose lines go under this order id (its number). */
+  tableOfOrder(orderId: string): { list: SavedRecords<TableProcessObjectBoxStruct>; index: number } | undefined {
+    for (const list of [this.tables, this.tickets]) {
+      const index = list.items.findIndex((t) => t.number === orderId);
+      if (index >= 0) return { list, index };
+    }
+    return undefined;
+  }
+
+  linesOf(orderId: string): OrderTempObjectBoxStruct[] {
+    return this.lines.items.filter((l) => l.orderId === orderId);
+  }
+
+  lineByGuid(guid: string): OrderTempObjectBoxStruct | undefined {
+    return this.lines.items.find((l) => l.orderGuid === guid);
+  }
+
+  replaceLine(line: OrderTempObjectBoxStruct): void {
+    const at = this.lines.items.findIndex((l) => l.orderGuid === line.orderGuid);
+    this.lines.items[at] = line;
+    this.refreshTotals(line.orderId);
+  }
+
+  /** Removes the lines that `drop` picks; returns them. */
+  removeLines(drop: (line: OrderTempObjectBoxStruct) => boolean): OrderTempObjectBoxStruct[] {
+    const removed = this.lines.items.filter(drop);
+    if (removed.length === 0) return removed;
+    this.lines.items = this.lines.items.filter((l) => !drop(l));
+    for (const orderId of new Set(removed.map((l) => l.orderId))) this.refreshTotals(orderId);
+    return removed;
+  }
+
+  /** Recomputes the item count and money total of the table behind an order id from its sent lines. */
+  refreshTotals(orderId: string): void {
+    const found = this.tableOfOrder(orderId);
+    if (!found) return;
+    let count = 0;
+    let amount = 0;
+    for (const line of this.linesOf(orderId)) {
+      if (line.isOrder || line.qty <= 0) continue;
+      count += line.qty;
+      amount += line.qty * line.price + chosenOptionsAmount(line);
+    }
+    const table = found.list.items[found.index];
+    if (table.order_count === count && table.amount === amount) return;
+    found.list.items[found.index] = { ...table, order_count: count, amount: Math.round(amount * 100) / 100 };
+    this.changed();
+  }
+}
+
+const shops = new WeakMap<DemoTerminal, LiveShop>();
+
+export function liveShop(t: DemoTerminal): LiveShop {
+  let shop = shops.get(t);
+  if (!shop) {
+    shop = new LiveShop(t);
+    shops.set(t, shop);
+  }
+  return shop;
+}
+
+/** The sent lines the occupied demo tables start with, built from the demo catalogue. */
+function seededLines(t: DemoTerminal, tables: readonly TableProcessObjectBoxStruct[]): OrderTempObjectBoxStruct[] {
+  const products = demoCatalogue(t).products;
+  const lines: OrderTempObjectBoxStruct[] = [];
+  SEEDED_LINES.forEach(([number, barcode, qty, chosen], i) => {
+    const product = products.find((p) => p.barcode === barcode);
+    const table = tables.find((x) => x.number === number);
+    if (!product || !table) return;
+    const at = table.table_open_datetime;
+    const price = product.prices.find((l) => l.keynumber === 1)?.price ?? 0;
+    const options = (product.options ?? []).map((o) => ({
+      ...o,
+      choices: o.choices.map((c) => ({ ...c, selected: chosen.includes(c.guid), priceValue: Number(c.price) || 0 })),
+    }));
+    lines.push({
+      id: i + 1, orderId: number, orderIdMain: number.split('#')[0], orderGuid: `seed-${i + 1}-${barcode.toLowerCase()}`, machineId: 'demo',
+      orderDateTime: at, barcode, orderQty: qty, qty, cancelQty: 0, price, amount: price * qty, isOrder: false,
+      isOrderSuccess: true, isOrderSendKdsSuccess: false, isOrderReadySendKds: true, isPaySuccess: false,
+      optionSelected: options.length === 0 ? '' : encodeListText(options, encodeProductProcessOptionModel), remark: '',
+      names: encodeListText(product.names, encodeLanguageNameModel), unitCode: product.unitCode,
+      unitName: encodeListText(product.unitNames, encodeLanguageNameModel), imageUri: '', takeAway: false,
+      kdsSuccessTime: at, kdsSuccess: false, kdsId: '', servedTime: at, servedSuccess: false,
+      deliveryNumber: '', deliveryCode: '', deliveryName: '', lastUpdateDateTime: LocalDateTime.fromDate(new Date()),
+    });
+  });
+  return lines;
+}
