@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, openConnectedApp, PHONE, startStack, type Stack } from './harness';
+import { decodeEscPos } from '../src/printer/escposDecoder';
+import { testContext } from '../src/testing/testContext';
+import { getAllTableFromTerminal } from '../src/core/terminal/tables';
+
+// The host reports only a 10.x interface, so nothing the app does here can make it probe a
+// private network; the scan's own network is faked inside the page.
+const HOST_INTERFACES = [{ name: 'eth0', addresses: [{ address: '10.0.0.5', family: 'IPv4' as const }] }];
+const TYPE_ADDRESS = 'Enter printer IP address by hand';
+const TEST_AND_SAVE = 'printer_connect_test_and_save';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack({ interfaces: () => HOST_INTERFACES });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+async function openPrinterSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'เมนู' }).click();
+  await page.getByRole('menuitem', { name: 'Connect Printer' }).click();
+  await page.getByRole('heading', { name: 'printer_config :' }).waitFor();
+}
+
+/** Inside this page only: the device is at 192.168.1.37 and two printers answer, .31 first; nothing leaves the page. */
+async function fakeShopNetwork(page: Page) {
+  const probes: { host: string; port: number; timeoutMs: number }[] = [];
+  const sends: { host: string; port: number }[] = [];
+  await page.route('**/bridge/interfaces', (route) =>
+    route.fulfill({ json: { interfaces: [{ name: 'wlan0', addresses: [{ address: '192.168.1.37', family: 'IPv4' }] }] } }),
+  );
+  await page.route('**/bridge/tcp/probe', async (route) => {
+    const probe = route.request().postDataJSON() as { host: string; port: number; timeoutMs: number };
+    probes.push(probe);
+    if (probe.host === '192.168.1.20') await new Promise((r) => setTimeout(r, 300));
+    await route.fulfill({ json: { open: probe.host === '192.168.1.20' || probe.host === '192.168.1.31' } });
+  });
+  await page.route('**/bridge/tcp/send', async (route) => {
+    const { host, port } = route.request().postDataJSON() as { host: string; port: number };
+    sends.push({ host, port });
+    await route.fulfill({ json: { ok: true } });
+  });
+  return { probes, sends };
+}
+
+const printerButtons = (page: Page) => page.getByRole('button', { name: /^IP Printer : / });
+const panel = (page: Page) => page.getByRole('region', { name: 'printer_selected' });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+function jobFiles(): string[] {
+  return fs.readdirSync(stack.shop.printer.jobsDir).filter((f) => f.startsWith('job-') && f.endsWith('.bin')).sort();
+}
+
+/** The raster widths (bytes a row) of the jobs that arrive after `seen`, once one is wide `widthBytes`. */
+async function waitForJob(seen: string[], widthBytes: number): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        jobFiles()
+          .filter((f) => !seen.includes(f))
+          .flatMap((f) => decodeEscPos(fs.readFileSync(path.join(stack.shop.printer.jobsDir, f))).pieces)
+          .filter((p) => p.kind === 'raster')
+          .map((p) => (p as { widthBytes: number }).widthBytes),
+      { timeout: 10_000 },
+    )
+    .toContain(widthBytes);
+}
+
+describe('the printer settings screen', () => {
+  it('lists the printers of the scan, selects one, refreshes, and stores the tested choice', async () => {
+    const { page, context } = await openApp(browser, stack, PHONE);
+    const net = await fakeShopNetwork(page);
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    await openPrinterSettings(page);
+
+    await printerButtons(page).nth(1).waitFor();
+    expect(await printerButtons(page).allTextContents()).toEqual(['IP Printer : 192.168.1.31', 'IP Printer : 192.168.1.20']);
+    expect(net.probes.map((p) => p.host).sort()).toEqual(Array.from({ length: 254 }, (_, i) => `192.168.1.${i + 1}`).sort());
+    expect(net.probes.every((p) => p.port === 9100 && p.timeoutMs === 4000)).toBe(true);
+    expect(await panel(page).count()).toBe(0);
+
+    await printerButtons(page).filter({ hasText: '192.168.1.20' }).click();
+    await panel(page).getByText('printer_selected : IP Printer : 192.168.1.20').waitFor();
+    const address = page.getByLabel('printer_ip_address');
+    const port = page.getByLabel('printer_ip_port');
+    expect(await address.inputValue()).toBe('192.168.1.20');
+    expect(await address.getAttribute('readonly')).not.toBeNull();
+    expect(await port.inputValue()).toBe('9100');
+    expect(await page.getByLabel('80mm').isChecked()).toBe(true);
+    expect(await page.getByLabel('printer_print_bill_auto').isChecked()).toBe(true);
+    // The button's text is shrunk to one line on a phone.
+    const fits = await page.getByRole('button', { name: TEST_AND_SAVE }).locator('span').first().evaluate((el) => ({ size: parseFloat(getComputedStyle(el).fontSize), fits: el.scrollWidth <= el.clientWidth }));
+    expect(fits.fits).toBe(true);
+    expect(fits.size).toBeGreaterThanOrEqual(12);
+    expect(fits.size).toBeLessThanOrEqual(20);
+
+    // A refresh scans again: the selection goes, each printer is listed once.
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await panel(page).waitFor({ state: 'detached' });
+    await expect.poll(() => net.probes.length).toBe(508);
+    await printerButtons(page).nth(1).waitFor();
+    expect(await printerButtons(page).count()).toBe(2);
+    expect(await page.locator('[aria-pressed="true"]').count()).toBe(0);
+
+    await printerButtons(page).filter({ hasText: '192.168.1.31' }).click();
+    await port.fill('abc');
+    await page.getByRole('button', { name: TEST_AND_SAVE }).click();
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(0);
+    expect(net.sends).toEqual([]);
+
+    await port.fill('9101');
+    await page.getByLabel('58mm').check();
+    await page.getByRole('button', { name: TEST_AND_SAVE }).click();
+    await dialog(page).getByText('printer_connect_test_success').waitFor();
+    await expect.poll(() => net.sends).toEqual([{ host: '192.168.1.31', port: 9101 }]);
+    await dialog(page).getByRole('button', { name: 'fail' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('printer'))).toBeNull();
+
+    await page.getByRole('button', { name: TEST_AND_SAVE }).click();
+    await dialog(page).getByRole('button', { name: 'success' }).click();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('printer'))).toBe(
+      '{"code":"","name":"","ipAddress":"192.168.1.31","ipPort":9101,"productName":"","deviceName":"","deviceId":"","manufacturer":"",' +
+        '"vendorId":"","productId":"","paperSize":1,"printBillAuto":true,"printerType":"thermal","printerConnectType":"ip",' +
+        '"isConfigConnectSuccess":true,"isReady":false}',
+    );
+    await context.close();
+  });
+
+  it('a typed 127.0.0.1 reaches the virtual printer; once saved, the print switch shows and an opened table prints its QR slip there', async () => {
+    const { page, context } = await openConnectedApp(browser, stack, PHONE);
+    const probes: string[] = [];
+    page.on('request', (r) => r.url().includes('/bridge/tcp/probe') && probes.push(r.url()));
+    await openPrinterSettings(page);
+    // The host's network is not 192.168.x.x: nothing is probed and the list waits.
+    await page.getByRole('progressbar', { name: 'waiting for printers' }).waitFor();
+
+    await page.getByRole('button', { name: TYPE_ADDRESS }).click();
+    await panel(page).waitFor();
+    await page.getByLabel('printer_ip_address').fill('127.0.0.1');
+    await page.getByLabel('printer_ip_port').fill(String(stack.shop.printer.port));
+    await panel(page).getByText('printer_selected : IP Printer : 127.0.0.1').waitFor();
+    const seen = jobFiles();
+    await page.getByRole('button', { name: TEST_AND_SAVE }).click();
+    await dialog(page).getByText('printer_connect_test_success').waitFor();
+    // The test page: 640 dots wide, whatever the paper.
+    await waitForJob(seen, 80);
+    await dialog(page).getByRole('button', { name: 'success' }).click();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('printer')))!);
+    expect(saved).toMatchObject({ ipAddress: '127.0.0.1', ipPort: stack.shop.printer.port, paperSize: 2, isConfigConnectSuccess: true, printerConnectType: 'ip' });
+
+    // The home menu reads the setting on its 10-second timer.
+    const printSwitch = page.getByRole('button', { name: 'Print' });
+    await printSwitch.waitFor({ timeout: 10_500 });
+    await printSwitch.click();
+    expect(await printSwitch.getAttribute('aria-pressed')).toBe('true');
+    expect(probes).toEqual([]);
+
+    const ctx = testContext({ ip: stack.terminalIp });
+    const free = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#'))!;
+    await page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }).click();
+    await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
+    const afterTest = jobFiles();
+    await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${free.number} \\(`) }).click();
+    await page.getByRole('button', { name: 'ผู้ชาย 2' }).click();
+    await page.getByRole('button', { name: 'อลาคาร์ท' }).click();
+    await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    // The QR slip on 80 mm paper: 576 dots, 72 bytes a row.
+    await waitForJob(afterTest, 72);
+    await context.close();
+  });
+});
