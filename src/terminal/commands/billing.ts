@@ -45,9 +45,10 @@ export const money = (x: number): number => Math.round(Number((x * 100).toFixed(
 export function discountOf(formula: string, base: number): number {
   const text = formula.trim();
   if (text === '') return 0;
-  const percent = text.endsWith('%');
-  const value = Number(percent ? text.slice(0, -1) : text);
-  if (!Number.isFinite(value) || value < 0 || (percent && value > 100)) throw new BadRequest(`bad discount formula ${JSON.stringify(formula)}`);
+  const m = /^(\d+(?:\.\d+)?)(%?)$/.exec(text);
+  const value = m ? Number(m[1]) : NaN;
+  const percent = m?.[2] === '%';
+  if (!m || (percent && value > 100)) throw new BadRequest(`bad discount formula ${JSON.stringify(formula)}`);
   return money(Math.min(base, percent ? (base * value) / 100 : value));
 }
 
