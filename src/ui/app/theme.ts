@@ -6,6 +6,8 @@ export const appTheme = createTheme({
   typography: { fontFamily: '"nato", "Prompt", "Noto Sans Thai", system-ui, sans-serif', button: { textTransform: 'none' } },
   transitions: { duration: { standard: 200 } },
   components: {
+    // Browsers give form controls their own system font, which has no Thai on many machines.
+    MuiCssBaseline: { styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } } },
     MuiButtonBase: { defaultProps: { disableRipple: false } },
     MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
     MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
