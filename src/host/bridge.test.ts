@@ -111,6 +111,21 @@ describe('bridge endpoints', () => {
     printer.close();
   });
 
+  it('answers many probes in one call, each line as its probe ends', async () => {
+    const printer = net.createServer((sock) => sock.destroy());
+    const { ip } = await onFreeLoopback((addr) => new Promise<void>((resolve, reject) => printer.once('error', reject).listen(9100, addr, () => resolve())));
+    const res = await call('tcp/probes', {
+      probes: [
+        { host: ip, port: 9100, timeoutMs: 2000 },
+        { host: '127.0.0.1', port: 22, timeoutMs: 2000 },
+        { host: '8.8.8.8', port: 9100, timeoutMs: 2000 },
+      ],
+    });
+    const lines = (await res.text()).trim().split('\n').map((l) => JSON.parse(l) as { i: number; open: boolean });
+    expect(lines.sort((a, b) => a.i - b.i)).toEqual([{ i: 0, open: true }, { i: 1, open: false }, { i: 2, open: false }]);
+    printer.close();
+  });
+
   it('does not serve files outside its folder', async () => {
     const res = await fetch(`${base}/..%2f..%2fetc%2fpasswd`);
     expect(await res.text()).not.toContain('root:');

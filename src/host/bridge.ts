@@ -148,9 +148,34 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
         return json(res, 502, { error: (e as Error).message });
       }
     }
+    case '/bridge/tcp/probes':
+      return probeMany(opts, body, res);
     case '/bridge/interfaces':
       return json(res, 200, { interfaces: (opts.interfaces ?? machineInterfaces)() });
     default:
       return json(res, 404, { error: 'unknown bridge call' });
   }
+}
+
+const MAX_PROBES = 254;
+
+/**
+ * Many one-address probes in one call, each answered as a line ({"i", "open"}) the moment it ends.
+ * A browser opens at most six connections to the host, so 254 probes as 254 calls would run six at
+ * a time and a printer at a high address would answer long after the scan gave up.
+ */
+async function probeMany(opts: BridgeOptions, body: Record<string, unknown>, res: ServerResponse): Promise<void> {
+  const probes = body.probes;
+  if (!Array.isArray(probes) || probes.length > MAX_PROBES) return json(res, 400, { error: 'bad request' });
+  const interfaces = (opts.interfaces ?? machineInterfaces)();
+  res.writeHead(200, { 'Content-Type': 'application/x-ndjson; charset=utf-8', 'Cache-Control': 'no-store' });
+  await Promise.all(
+    probes.map(async (p: unknown, i) => {
+      const { host: h, port, timeoutMs } = (p ?? {}) as { host?: unknown; port?: unknown; timeoutMs?: unknown };
+      const allowed = typeof h === 'string' && typeof port === 'number' && tcpAllowed(opts.policy, h, port) && probeAllowed(interfaces, h);
+      const open = allowed ? await tcpProbe(h as string, port as number, timeoutOf(timeoutMs, 4_000)) : false;
+      res.write(JSON.stringify({ i, open }) + '\n');
+    }),
+  );
+  res.end();
 }

@@ -26,3 +26,35 @@ export async function callBridge<T>(path: string, body: unknown, timeoutMs: numb
     clearTimeout(timer);
   }
 }
+
+/** Calls a bridge endpoint that answers one JSON line per result as each is ready. */
+export async function streamBridge(path: string, body: unknown, timeoutMs: number, onLine: (line: unknown) => void): Promise<void> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), timeoutMs + 2_000);
+  try {
+    const res = await fetch(`bridge/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Bridge-Token': token() },
+      body: JSON.stringify(body),
+      signal: ctrl.signal,
+      credentials: 'same-origin',
+    });
+    if (!res.ok || !res.body) throw new BridgeError(`bridge answered ${res.status}`);
+    const reader = res.body.getReader();
+    const decoder = new TextDecoder();
+    let buffered = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      buffered += decoder.decode(value, { stream: true });
+      let nl: number;
+      while ((nl = buffered.indexOf('\n')) >= 0) {
+        const line = buffered.slice(0, nl);
+        buffered = buffered.slice(nl + 1);
+        if (line.trim()) onLine(JSON.parse(line));
+      }
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}

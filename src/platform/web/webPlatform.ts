@@ -5,6 +5,7 @@ import { callBridge } from './bridgeClient';
 import { base64ToBytes, bytesToBase64 } from '../../core/wire/base64';
 import { randomUuidV4 } from '../../core/wire/uuid';
 import { photoStore } from './photoStore';
+import { createProbeBatcher } from './probeBatcher';
 import type { SlipCanvas } from '../../core/printing/canvas';
 
 const BOARD_NAME_KEY = 'webBoardName';
@@ -42,13 +43,7 @@ export function createWebPlatform(): Platform {
     async tcpSend(host, port, bytes, connectTimeoutMs) {
       await callBridge('tcp/send', { host, port, bytes: bytesToBase64(bytes), timeoutMs: connectTimeoutMs }, connectTimeoutMs + 10_000);
     },
-    async tcpProbe(host, port, timeoutMs) {
-      try {
-        return (await callBridge<{ open: boolean }>('tcp/probe', { host, port, timeoutMs }, timeoutMs)).open;
-      } catch {
-        return false;
-      }
-    },
+    tcpProbe: createProbeBatcher(),
     // A browser asks for camera access when a screen opens the camera; nothing to ask up front.
     requestPermissions: async () => undefined,
     async cameras(): Promise<CameraDescription[]> {
