@@ -2,12 +2,11 @@
 // directions: the table's order is the order the keys are written in. Doubles are written in
 // floating form (5.0), integers as integers, date-times as local ISO text.
 import { FieldReader } from '../wire/decode';
-import { LocalDateTime } from '../wire/datetime';
+import type { LocalDateTime } from '../wire/datetime';
 import { JsonFloat, type JsonOut, type JsonValue } from '../wire/json';
 
-type BaseKind = 'int' | 'num' | 'str' | 'bool' | 'date';
-/** A kind with "?" is optional on decode: a missing key or null takes the kind's default. */
-export type FieldKind = BaseKind | `${BaseKind}?`;
+/** A kind with "?" is optional on decode: a missing key or null takes 0, "" or false. */
+export type FieldKind = 'int' | 'num' | 'str' | 'bool' | 'date' | 'int?' | 'num?' | 'str?' | 'bool?';
 
 type KindOf<V> = V extends number
   ? 'int' | 'num'
@@ -19,8 +18,10 @@ type KindOf<V> = V extends number
         ? 'date'
         : never;
 
+type Optional<K> = K extends 'date' ? never : K extends string ? `${K}?` : never;
+
 /** Every field of T with its JSON kind, in the order the record is written. */
-export type FieldTable<T> = { readonly [K in keyof T]: KindOf<T[K]> | `${KindOf<T[K]>}?` };
+export type FieldTable<T> = { readonly [K in keyof T]: KindOf<T[K]> | Optional<KindOf<T[K]>> };
 
 export type JsonObjectOut = { [key: string]: JsonOut };
 
@@ -35,7 +36,6 @@ function readField(r: FieldReader, key: string, kind: FieldKind): unknown {
     case 'num?': return r.optNum(key);
     case 'str?': return r.optStr(key);
     case 'bool?': return r.optBool(key);
-    case 'date?': return r.has(key) ? r.date(key) : new LocalDateTime(1970, 1, 1);
   }
 }
 

@@ -113,8 +113,9 @@ export class LiveShop {
       amount += line.qty * line.price + chosenOptionsAmount(line);
     }
     const table = found.list.items[found.index];
+    amount = Math.round(amount * 100) / 100;
     if (table.order_count === count && table.amount === amount) return;
-    found.list.items[found.index] = { ...table, order_count: count, amount: Math.round(amount * 100) / 100 };
+    found.list.items[found.index] = { ...table, order_count: count, amount };
     this.changed();
   }
 }
