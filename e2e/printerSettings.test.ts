@@ -39,11 +39,14 @@ async function fakeShopNetwork(page: Page) {
   await page.route('**/bridge/interfaces', (route) =>
     route.fulfill({ json: { interfaces: [{ name: 'wlan0', addresses: [{ address: '192.168.1.37', family: 'IPv4' }] }] } }),
   );
-  await page.route('**/bridge/tcp/probe', async (route) => {
-    const probe = route.request().postDataJSON() as { host: string; port: number; timeoutMs: number };
-    probes.push(probe);
-    if (probe.host === '192.168.1.20') await new Promise((r) => setTimeout(r, 300));
-    await route.fulfill({ json: { open: probe.host === '192.168.1.20' || probe.host === '192.168.1.31' } });
+  // The app's probes reach the host in one streaming call with one answer line per probe; .20's
+  // answer line comes last, as a printer that answers later would.
+  await page.route('**/bridge/tcp/probes', async (route) => {
+    const batch = (route.request().postDataJSON() as { probes: { host: string; port: number; timeoutMs: number }[] }).probes;
+    probes.push(...batch);
+    const lines = batch.map((p, i) => ({ i, open: p.host === '192.168.1.20' || p.host === '192.168.1.31', late: p.host === '192.168.1.20' }));
+    lines.sort((a, b) => Number(a.late) - Number(b.late));
+    await route.fulfill({ contentType: 'application/x-ndjson', body: lines.map(({ i, open }) => JSON.stringify({ i, open })).join('\n') + '\n' });
   });
   await page.route('**/bridge/tcp/send', async (route) => {
     const { host, port } = route.request().postDataJSON() as { host: string; port: number };

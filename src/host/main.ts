@@ -13,6 +13,8 @@ Settings (environment variables):
                   The terminal's port is always 4040, the protocol's fixed port.
   CONNECT_CODE    the terminal's connect code (default: made once per data folder and kept)
   PRINTER_PORT    port of the virtual receipt printer (default 9100)
+  PRINTER_HOST    bind address of the virtual printer (default 127.0.0.1; 0.0.0.0 lets the
+                  printer scan of a 192.168.x.x network find it)
   PRINTER_PORTS   extra printer ports the app may print to, comma separated (9100 is always allowed)
   DATA_DIR        where the shop keeps its data (default .data/)
   LINE_NOTIFY_URL address of the chat notification service the app may post to
@@ -30,6 +32,7 @@ async function main(): Promise<void> {
     appHost: env.APP_HOST ?? '127.0.0.1',
     appPort: Number(env.APP_PORT ?? 8080),
     terminalHost: env.TERMINAL_HOST ?? '127.0.0.1',
+    printerHost: env.PRINTER_HOST ?? '127.0.0.1',
     printerPort: Number(env.PRINTER_PORT ?? 9100),
     connectCode: env.CONNECT_CODE,
     notifyUrl: env.LINE_NOTIFY_URL ?? 'https://notify-api.line.me/api/notify',
