@@ -47,7 +47,7 @@ function LineRow({ line, table, fontSize, now, onTap }: { line: OrderTempObjectB
       data-guid={line.orderGuid}
       data-shade={shade}
       onClick={() => onTap(line)}
-      sx={{ display: 'flex', width: '100%', minHeight: 44, padding: '2px 6px', fontSize, textAlign: 'left', background: SHADE_COLOURS[shade], borderTop: '1px solid rgba(0,0,0,0.12)' }}
+      sx={{ display: 'flex', width: '100%', minHeight: 44, padding: '2px 6px', fontSize, fontFamily: 'inherit', textAlign: 'left', background: SHADE_COLOURS[shade], borderTop: '1px solid rgba(0,0,0,0.12)' }}
     >
       <span>{hourMinute(line.orderDateTime)}</span>
       <span style={{ width: 10, flexShrink: 0 }} />

@@ -100,9 +100,9 @@ export function useChecker() {
     if (!step) return;
     // A focused line row must not take the scanner's Enter as a tap.
     e.preventDefault();
+    // Nothing on screen shows the buffer, so typing redraws nothing.
     keyBuffer.current = step.buffer;
     if (step.send !== undefined) void gotoOrderByQrcode(step.send);
-    rebuild();
   };
   useEffect(() => {
     const listener = (e: KeyboardEvent) => onKey.current(e);

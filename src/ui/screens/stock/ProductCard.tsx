@@ -2,9 +2,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { moneyFormat } from '../../../core/format/money';
+import { NetworkImage } from '../../controls/NetworkImage';
+import { pictureOrNoImage } from '../order/builtinPictures';
 import { optionHeading, statusLook, unitNameOf, type ProductCardData } from './productStatusRules';
-
-const NO_IMAGE = 'assets/noimage.png';
 
 export function ProductCard({ card, onTap }: { card: ProductCardData; onTap: () => void }) {
   const { product, status } = card;
@@ -15,17 +15,9 @@ export function ProductCard({ card, onTap }: { card: ProductCardData; onTap: () 
     <ButtonBase
       onClick={onTap}
       data-barcode={product.barcode}
-      sx={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', background: look.colour, color: 'rgba(0,0,0,0.87)', borderRadius: '4px', padding: '6px', fontSize: 14, boxShadow: 2 }}
+      sx={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', fontFamily: 'inherit', background: look.colour, color: 'rgba(0,0,0,0.87)', borderRadius: '4px', padding: '6px', fontSize: 14, boxShadow: 2 }}
     >
-      <img
-        src={product.imageuri || NO_IMAGE}
-        alt=""
-        loading="lazy"
-        onError={(e) => {
-          if (!e.currentTarget.src.endsWith(NO_IMAGE)) e.currentTarget.src = NO_IMAGE;
-        }}
-        style={{ width: '100%', height: 160, objectFit: 'cover', borderRadius: 2, background: '#fff' }}
-      />
+      <NetworkImage src={pictureOrNoImage(product.imageuri)} height={160} style={{ borderRadius: 2, background: '#fff' }} />
       <div style={{ fontWeight: 700, fontSize: 16, margin: '4px 0' }}>{getNameFromLanguage(product.names)}</div>
       {product.options.map((option) => (
         <div key={option.guid}>

@@ -1,0 +1,225 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import QRCode from 'qrcode';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openConnectedApp, PHONE, startStack, type Stack } from './harness';
+import { testContext, type TestContext } from '../src/testing/testContext';
+import { getOrderTempCheckerFromTerminal, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
+import { getProductBarcodeStatusFromTerminal, productBarcodeStatusUpdateToTerminal } from '../src/core/terminal/catalogue';
+import type { OrderTempObjectBoxStruct } from '../src/core/model/orderTemp';
+import { encodeLanguageNameModel, encodeListText } from '../src/core/model/catalogueCodec';
+import { LocalDateTime } from '../src/core/wire/datetime';
+import { demoProduct } from '../src/terminal/commands/catalogue';
+
+// A kitchen PC's browser window.
+const DESKTOP = { width: 1280, height: 800 };
+const TABLE = '5';
+const GREEN = 'rgb(76, 175, 80)';
+
+let stack: Stack;
+let browser: Browser;
+let ctx: TestContext;
+let videoDir: string;
+const cameraGuid = crypto.randomUUID();
+
+/** A Y4M video of one still frame showing a QR code of `text`, for Chromium's fake camera. */
+function writeQrVideo(file: string, text: string): void {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const width = 640;
+  const height = 480;
+  const scale = Math.floor(Math.min(width, height) / (modules.size + 8));
+  const side = modules.size * scale;
+  const left = (width - side) >> 1;
+  const top = (height - side) >> 1;
+  const luma = Buffer.alloc(width * height, 255);
+  for (let r = 0; r < modules.size; r++) {
+    for (let c = 0; c < modules.size; c++) {
+      if (!modules.get(r, c)) continue;
+      for (let y = 0; y < scale; y++) luma.fill(0, (top + r * scale + y) * width + left + c * scale, (top + r * scale + y) * width + left + (c + 1) * scale);
+    }
+  }
+  const chroma = Buffer.alloc((width * height) / 4, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
+}
+
+/** Puts one line of a product into the table's cart and sends the cart to the kitchen. */
+async function sendToKitchen(barcode: string, guid = crypto.randomUUID()): Promise<{ guid: string; name: string }> {
+  const product = demoProduct(stack.shop.terminal, barcode)!;
+  const now = LocalDateTime.fromDate(new Date());
+  const line: OrderTempObjectBoxStruct = {
+    id: 0, orderId: TABLE, orderIdMain: TABLE, orderGuid: guid, machineId: 'e2e', orderDateTime: now, barcode,
+    orderQty: 1, qty: 1, cancelQty: 0, price: product.price, amount: product.price,
+    isOrder: true, isOrderSuccess: false, isOrderSendKdsSuccess: false, isOrderReadySendKds: true, isPaySuccess: false,
+    optionSelected: '', remark: '', names: encodeListText(product.names, encodeLanguageNameModel), unitCode: '',
+    unitName: encodeListText(product.unitNames, encodeLanguageNameModel), imageUri: '', takeAway: false,
+    kdsSuccessTime: now, kdsSuccess: false, kdsId: '', servedTime: now, servedSuccess: false,
+    deliveryNumber: '', deliveryCode: '', deliveryName: '', lastUpdateDateTime: now,
+  };
+  expect(await orderTempInsertToTerminal(ctx, line)).toBe(0);
+  expect(await orderTempSendOrderByOrderId(ctx, TABLE)).toBe(true);
+  return { guid, name: product.names.find((n) => n.code === 'th')!.name };
+}
+
+async function servedOnTerminal(guid: string): Promise<boolean> {
+  const lines = await getOrderTempCheckerFromTerminal(ctx);
+  return lines?.find((l) => l.orderGuid === guid)?.servedSuccess ?? false;
+}
+
+async function waitServedOnTerminal(guid: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!(await servedOnTerminal(guid))) {
+    if (Date.now() > deadline) throw new Error(`line ${guid} was not marked served`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+async function openChecker(page: Page) {
+  await page.getByRole('button').filter({ hasText: 'Checker' }).click();
+  await page.getByRole('heading', { name: 'Checker' }).waitFor();
+}
+
+const row = (page: Page, guid: string) => page.locator(`[data-guid="${guid}"]`);
+const background = (page: Page, guid: string) => row(page, guid).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+async function waitGreen(page: Page, guid: string): Promise<void> {
+  await page.waitForFunction((g) => {
+    const el = document.querySelector(`[data-guid="${g}"]`);
+    return el !== null && getComputedStyle(el).backgroundColor === 'rgb(76, 175, 80)';
+  }, guid, { timeout: 15_000 });
+}
+
+beforeAll(async () => {
+  stack = await startStack();
+  ctx = testContext({ ip: stack.terminalIp });
+  videoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kitchen-camera-'));
+  const video = path.join(videoDir, 'qr.y4m');
+  writeQrVideo(video, cameraGuid);
+  browser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+  if (videoDir) fs.rmSync(videoDir, { recursive: true, force: true });
+});
+
+describe('checker', () => {
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])('on a %s, a line sent to the kitchen appears; its guid typed with Enter marks it served', async (_name, viewport) => {
+    const { guid, name } = await sendToKitchen('FD405');
+    const { page, context, offHost } = await openConnectedApp(browser, stack, viewport);
+    await openChecker(page);
+    const card = page.getByRole('region', { name: 'โต๊ะ ' + TABLE });
+    await card.getByText(name).first().waitFor();
+    await row(page, guid).waitFor();
+    expect(await background(page, guid)).toBe('rgb(255, 255, 255)');
+
+    // A USB scanner types the code and Enter, with nothing focused first.
+    await page.keyboard.type(guid);
+    await page.keyboard.press('Enter');
+    await waitServedOnTerminal(guid);
+    await waitGreen(page, guid);
+    await page.getByRole('alert').filter({ hasText: guid }).waitFor();
+    expect(offHost).toEqual([]);
+    await context.close();
+  });
+
+  it('a tap asks first: "ไม่" leaves the line, "ใช่" marks it served', async () => {
+    const { guid, name } = await sendToKitchen('FD401');
+    const { page, context } = await openConnectedApp(browser, stack);
+    await openChecker(page);
+    await row(page, guid).click();
+    const dialog = page.getByRole('dialog', { name: 'เสริฟท์ ' + name + ' แล้วใช่หรือไม่' });
+    await dialog.getByRole('button', { name: 'ไม่' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await servedOnTerminal(guid)).toBe(false);
+    await row(page, guid).click();
+    await dialog.getByRole('button', { name: 'ใช่' }).click();
+    await waitServedOnTerminal(guid);
+    await waitGreen(page, guid);
+    await context.close();
+  });
+
+  it('a QR code shown to the camera marks its line served', async () => {
+    await sendToKitchen('FD406', cameraGuid);
+    const { page, context, offHost } = await openConnectedApp(browser, stack, DESKTOP);
+    await openChecker(page);
+    await row(page, cameraGuid).waitFor();
+    await page.getByRole('button', { name: 'Camera' }).click();
+    await waitServedOnTerminal(cameraGuid);
+    await waitGreen(page, cameraGuid);
+    expect(offHost).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('product status', () => {
+  it('status mode marks a product sold out; counted with no balance left, the order screen shows it "หมดแล้ว"', async () => {
+    const { page, context } = await openConnectedApp(browser, stack);
+    await page.getByRole('button', { name: /ปรับปรุงสถานะ/ }).click();
+    await page.getByRole('heading', { name: 'Product Update Status' }).waitFor();
+    const card = page.locator('[data-barcode="FD402"]');
+    const dialog = page.getByRole('dialog');
+    await card.click();
+    await dialog.getByRole('button', { name: 'สินค้าหมด' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await card.filter({ hasText: 'สถานะสินค้าหมด' }).waitFor();
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 152, 0)');
+    const statusOnTerminal = async () => (await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === 'FD402')!;
+    expect((await statusOnTerminal()).orderStatus).toBe(1);
+
+    // The order screen goes by the counted stock: counted, with a balance of 0, it is sold out.
+    await card.click();
+    await dialog.getByRole('checkbox', { name: 'สินค้าหมดอัตโนมัติ' }).check();
+    await dialog.getByRole('group', { name: 'ยอดคงเหลือปัจจุบัน' }).getByRole('button', { name: '-1' }).click();
+    await dialog.getByRole('group', { name: 'ยอดคงเหลือปัจจุบัน' }).getByText('0 จาน').waitFor();
+    await dialog.getByRole('button', { name: 'กลับ' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await card.filter({ hasText: 'สินค้าหมดอัตโนมัติ' }).waitFor();
+    expect(await statusOnTerminal()).toMatchObject({ orderStatus: 1, orderAutoStock: true, qtyBalance: 0 });
+
+    await page.getByRole('button', { name: 'กลับ' }).click();
+    await page.getByRole('button').filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ }).click();
+    await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
+    await page.getByRole('button', { name: /^โต๊ะ 3 \(/ }).click();
+    await page.locator('[data-testid="product-tile"][data-barcode="FD402"]').filter({ hasText: 'หมดแล้ว' }).waitFor();
+    await context.close();
+  });
+
+  it('quantity mode adds 3 to a balance of 5; an amount left with "กลับ" is added to the next product saved', async () => {
+    const start = await getProductBarcodeStatusFromTerminal(ctx);
+    for (const [barcode, balance] of [['FD501', 5], ['FD505', 2]] as const) {
+      await productBarcodeStatusUpdateToTerminal(ctx, { ...start.find((s) => s.barcode === barcode)!, qtyBalance: balance });
+    }
+    const { page, context } = await openConnectedApp(browser, stack);
+    await page.getByRole('button', { name: /ปรับปรุงจำนวน/ }).click();
+    await page.getByRole('heading', { name: 'Product Update Qty' }).waitFor();
+    // Only counted products on sale have a card.
+    await page.locator('[data-barcode="FD501"]').waitFor();
+    expect(await page.locator('[data-barcode="FD101"]').count()).toBe(0);
+
+    const balanceOf = async (barcode: string) => (await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === barcode)!.qtyBalance;
+    const dialog = page.getByRole('dialog');
+    await page.locator('[data-barcode="FD501"]').click();
+    for (let i = 0; i < 3; i++) await dialog.getByRole('button', { name: '+1' }).click();
+    await dialog.getByRole('button', { name: 'บันทึกและปรับปรุงยอด' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await balanceOf('FD501')).toBe(8);
+    await page.locator('[data-barcode="FD501"]').filter({ hasText: /ยอดคงเหลือปัจจุบัน8 / }).waitFor();
+
+    await page.locator('[data-barcode="FD504"]').click();
+    for (let i = 0; i < 2; i++) await dialog.getByRole('button', { name: '+1' }).click();
+    await dialog.getByRole('button', { name: 'กลับ' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('[data-barcode="FD505"]').click();
+    await dialog.getByRole('button', { name: 'บันทึกและปรับปรุงยอด' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await balanceOf('FD505')).toBe(4);
+    await context.close();
+  });
+});
