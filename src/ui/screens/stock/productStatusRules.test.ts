@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
-import { matchesSearch, optionHeading, productCards, statusLook, stepDown } from './productStatusRules';
+import { matchesSearch, optionHeading, productCards, resetBalancesToStart, statusLook, stepDown } from './productStatusRules';
 
 function product(barcode: string, ...names: string[]): ProductProcessModel {
   return { barcode, names: names.map((name, i) => ({ code: i === 0 ? 'th' : 'en', name })) } as ProductProcessModel;
@@ -80,4 +80,21 @@ describe('balance step down', () => {
     [1, 0],
     [0, null],
   ])('%i gives %s', (value, next) => expect(stepDown(value)).toBe(next));
+});
+
+describe('opening balances', () => {
+  it('sends one update per product with a status record, in catalogue order, each after the last has finished', async () => {
+    const products = [product('B', 'b'), product('X', 'x'), product('A', 'a')];
+    const statuses = [status('A', { orderAutoStock: true, qtyStart: 10, qtyBalance: 3 }), status('B', { qtyStart: 4, qtyBalance: 9 })];
+    const sent: string[] = [];
+    let inFlight = 0;
+    await resetBalancesToStart(products, statuses, async (r) => {
+      expect(inFlight).toBe(0);
+      inFlight++;
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      sent.push(`${r.barcode}:${r.qtyBalance}`);
+      inFlight--;
+    });
+    expect(sent).toEqual(['B:4', 'A:10']);
+  });
 });

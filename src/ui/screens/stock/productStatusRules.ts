@@ -62,6 +62,23 @@ export function stepDown(value: number): number | null {
   return value > 0 ? value - 1 : null;
 }
 
+/**
+ * The opening of the shop: in catalogue order, each product's current balance set back to its
+ * starting balance (counted or not) and sent, each send finished before the next.
+ */
+export async function resetBalancesToStart(
+  products: readonly ProductProcessModel[],
+  statuses: readonly ProductBarcodeStatusObjectBoxStruct[],
+  send: (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void>,
+): Promise<void> {
+  for (const product of products) {
+    const record = statusOf(product, statuses);
+    if (!record) continue;
+    record.qtyBalance = record.qtyStart;
+    await send(record);
+  }
+}
+
 /** The unit's Thai name; "" when the product's unit text cannot be read. */
 export function unitNameOf(product: ProductProcessModel): string {
   try {

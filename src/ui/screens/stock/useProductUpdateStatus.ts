@@ -13,7 +13,7 @@ import {
 import { productBarcodeStatusUpdateToTerminal } from '../../../core/terminal/catalogue';
 import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
 import { errorText } from '../../../core/log';
-import { productCards, statusOf, type StatusMode } from './productStatusRules';
+import { productCards, resetBalancesToStart, type StatusMode } from './productStatusRules';
 
 export function useProductUpdateStatus(mode: StatusMode) {
   const ctx = useApp();
@@ -58,15 +58,8 @@ export function useProductUpdateStatus(mode: StatusMode) {
     refresh();
   };
 
-  /** The opening of the shop: every product's current balance back to its starting balance, one send at a time. */
   const resetBalances = async () => {
-    const records = statuses ?? [];
-    for (const product of state.productLists) {
-      const record = statusOf(product, records);
-      if (!record) continue;
-      record.qtyBalance = record.qtyStart;
-      await send(record);
-    }
+    await resetBalancesToStart(state.productLists, statuses ?? [], send);
     refresh();
   };
 
