@@ -103,7 +103,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
       }
     } catch (e) {
       // Unreachable terminal or unreadable photo: nothing was closed; the screen stays for "ยกเลิก".
-      platform.log(errorText(e));
+      platform.log(`closeTable: ${errorText(e)}`);
       return;
     }
     if (!refused && mounted.current) screen.close(true);

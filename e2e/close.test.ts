@@ -1,0 +1,295 @@
+// Closing tables against the demo terminal, in Chromium with its fake camera. This file builds its
+// own bundle: the chat notification's address is a build setting, and it has to name the port of
+// this file's recording server, which is only known once that server listens.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { launchBrowser, openConnectedApp, startStack, type Stack } from './harness';
+import { solveSlideToVerify } from './slideToVerify';
+import { startRecordingServer, type RecordingServer } from '../src/testing/recordingServer';
+import { testContext, type TestContext } from '../src/testing/testContext';
+import { sampleLine } from '../src/testing/records';
+import { getAllTableFromTerminal, getProcessFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
+import { orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
+import { insertTicketToTerminal, getDeliveryTicketFromTerminal } from '../src/core/terminal/delivery';
+import { postCommand } from '../src/core/wire/transport';
+import { LocalDateTime } from '../src/core/wire/datetime';
+import { liveShop } from '../src/terminal/commands/liveShop';
+
+const TOKEN = 'e2eDummyNotifyToken0123456789abcdefghijklmn';
+const require = createRequire(import.meta.url);
+
+let notify: RecordingServer;
+let distDir: string;
+let stack: Stack;
+let browser: Browser;
+let ctx: TestContext;
+let fakeVideo: string;
+
+/** A still red picture for Chromium's fake camera (YUV 4:2:0). */
+function writeRedY4m(file: string): void {
+  const w = 320;
+  const h = 240;
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.alloc(w * h, 81), Buffer.alloc((w * h) / 4, 90), Buffer.alloc((w * h) / 4, 240)]);
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
+}
+
+beforeAll(async () => {
+  notify = await startRecordingServer('127.0.0.1', 0);
+  const notifyUrl = `http://127.0.0.1:${notify.port}/api/notify`;
+  distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-close-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'], {
+    env: { ...process.env, VITE_LINE_NOTIFY_URL: notifyUrl, VITE_LINE_NOTIFY_TOKEN: TOKEN },
+    stdio: 'pipe',
+  });
+  stack = await startStack({ distDir, notifyUrl });
+  ctx = testContext({ ip: stack.terminalIp });
+  fakeVideo = path.join(stack.dataDir, 'red.y4m');
+  writeRedY4m(fakeVideo);
+  browser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${fakeVideo}`]);
+  prepareZXingModule({ overrides: { wasmBinary: fs.readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer as ArrayBuffer }, fireImmediately: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+  await notify?.close();
+  if (distDir) fs.rmSync(distDir, { recursive: true, force: true });
+});
+
+async function tableOnTerminal(number: string) {
+  const table = (await getAllTableFromTerminal(ctx)).find((t) => t.number === number);
+  if (!table) throw new Error(`no table ${number}`);
+  return table;
+}
+
+/** Opens a free table on the terminal as the floor would, with the given lines sent to the kitchen. */
+async function openTableWithLines(number: string, lines: { barcode: string; name: string; price: number; qty: number }[]) {
+  const table = await tableOnTerminal(number);
+  expect(table.table_status).toBe(0);
+  Object.assign(table, {
+    table_status: 1, number_main: number, man_count: 2, table_al_la_crate_mode: true, buffet_code: '',
+    table_open_datetime: LocalDateTime.fromDate(new Date()), qr_code: ctx.platform.uuid().replace(/-/g, ''), make_food_immediately: true,
+  });
+  expect(await updateTableToTerminal(ctx, table)).toBe(true);
+  for (const l of lines) {
+    const line = sampleLine({
+      orderId: number, orderIdMain: number, orderGuid: ctx.platform.uuid(), barcode: l.barcode, orderQty: l.qty, qty: l.qty,
+      price: l.price, amount: l.price * l.qty, names: JSON.stringify([{ code: 'th', name: l.name }]), isOrder: true,
+    });
+    expect(await orderTempInsertToTerminal(ctx, line)).toBe(0);
+  }
+  if (lines.length > 0) expect(await orderTempSendOrderByOrderId(ctx, number)).toBe(true);
+}
+
+/** From the home menu through the floor in its close mode to the close screen of a table. */
+async function openCloseScreen(page: Page, number: string): Promise<void> {
+  await page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${number.replace('#', '\\#')} \\(`) }).click();
+  await page.getByRole('heading', { name: `ปิดโต๊ะ ${number}` }).waitFor();
+  await page.getByTestId('bill-panel').waitFor();
+}
+
+async function slideAndClose(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
+  expect(await close.isDisabled()).toBe(true);
+  await solveSlideToVerify(page);
+  await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await close.elementHandle(), { timeout: 5_000 });
+  await close.click();
+}
+
+/** Tag, length, value fields of an EMV QR payload, top level. */
+function emvFields(payload: string): Map<string, string> {
+  const fields = new Map<string, string>();
+  for (let i = 0; i < payload.length; ) {
+    const tag = payload.slice(i, i + 2);
+    const length = Number(payload.slice(i + 2, i + 4));
+    fields.set(tag, payload.slice(i + 4, i + 4 + length));
+    i += 4 + length;
+  }
+  return fields;
+}
+
+/** CRC-16/CCITT-FALSE, written out here so that the app's own calculator is not trusted to check itself. */
+function crc16(text: string): string {
+  let crc = 0xffff;
+  for (const byte of Buffer.from(text, 'utf8')) {
+    crc ^= byte << 8;
+    for (let i = 0; i < 8; i++) crc = (crc & 0x8000 ? (crc << 1) ^ 0x1021 : crc << 1) & 0xffff;
+  }
+  return crc.toString(16).toUpperCase().padStart(4, '0');
+}
+
+/** The average colour of a picture file's middle. */
+async function middleColour(bytes: Buffer): Promise<[number, number, number]> {
+  const image = await loadImage(bytes);
+  const canvas = createCanvas(image.width, image.height);
+  const g = canvas.getContext('2d');
+  g.drawImage(image, 0, 0);
+  const { data } = g.getImageData(Math.floor(image.width / 4), Math.floor(image.height / 4), Math.floor(image.width / 2), Math.floor(image.height / 2));
+  const sum = [0, 0, 0];
+  for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) sum[c] += data[i + c];
+  const n = data.length / 4;
+  return [sum[0] / n, sum[1] / n, sum[2] / n];
+}
+
+describe('closing a table', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ context, page } = await openConnectedApp(browser, stack));
+  });
+  afterAll(async () => context?.close());
+
+  it('with orders, paid by QR code with a slip photo: the QR code carries the amount to pay and the terminal holds the close', async () => {
+    await openTableWithLines('1', [
+      { barcode: 'FD103', name: 'ต้มข่าไก่', price: 120, qty: 1 },
+      { barcode: 'FD203', name: 'ผัดผักบุ้งไฟแดง', price: 70, qty: 1 },
+      { barcode: 'DK105', name: 'น้ำมะพร้าวปั่น', price: 60, qty: 1 },
+    ]);
+    expect((await tableOnTerminal('1')).order_count).toBe(3);
+    await openCloseScreen(page, '1');
+
+    // A food-only discount of 3.3 per cent: the bill is asked for again with it.
+    await page.getByRole('button', { name: 'ส่วนลดเฉพาะอาหาร', exact: true }).click();
+    const pad = page.getByRole('dialog', { name: 'ส่วนลดเฉพาะอาหาร' });
+    for (const key of ['3', '.', '.', '3']) await pad.getByRole('button', { name: key, exact: true }).click();
+    expect(await pad.getByTestId('discount-entry').textContent()).toBe('3.3');
+    await pad.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'ส่วนลดเฉพาะอาหาร : 3.3%' }).waitFor();
+    const expected = await getProcessFromTerminal(ctx, 'T-1', '3.3%');
+    expect(expected.detail_total_discount).toBeGreaterThan(0);
+    expect(expected.cash_round_amount).not.toBe(0);
+    const payText = `ยอดชำระ : ${expected.total_amount_pay.toFixed(2)} บาท`;
+    await page.getByText(payText).waitFor();
+    await page.getByTestId('bill-panel').getByText('ส่วนลดเฉพาะอาหาร : 3.3%').waitFor();
+    await page.getByTestId('bill-panel').getByText('ยอดปัดเศษ').waitFor();
+
+    await page.getByRole('radio', { name: 'ชำระด้วย Qr Code' }).click();
+    await page.getByText(`Prompt Pay : ${ctx.state.promptPayId}`).waitFor();
+    const shot = await page.getByTestId('payment-qr').screenshot();
+    const [code] = await readBarcodes(new Uint8Array(shot), { formats: ['QRCode'] });
+    expect(code?.isValid).toBe(true);
+    const payload = code.text;
+    expect(emvFields(payload).get('54')).toBe(expected.total_amount_pay.toFixed(2));
+    expect(payload.slice(-8, -4)).toBe('6304');
+    expect(payload.slice(-4)).toBe(crc16(payload.slice(0, -4)));
+
+    // The slip photo through the fake camera.
+    await page.getByRole('button', { name: 'ถ่ายรูป Slip การชำระเงิน' }).click();
+    await page.getByRole('button', { name: 'ถ่ายรูป SLIP' }).click();
+    await page.getByRole('img', { name: 'Slip' }).waitFor();
+
+    await slideAndClose(page);
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    expect(await page.getByRole('heading', { name: /^ปิดโต๊ะ/ }).count()).toBe(0);
+
+    expect((await tableOnTerminal('1')).table_status).toBe(2);
+    const closed = liveShop(stack.shop.terminal).closes.find((c) => c.number === '1');
+    expect(closed).toMatchObject({ payMode: 2, discountFormula: '3.3%', totalAmountPay: expected.total_amount_pay });
+    expect(closed!.slipFile).not.toBe('');
+    const photo = fs.readFileSync(closed!.slipFile);
+    expect([...photo.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const [r, g, b] = await middleColour(photo);
+    expect(r).toBeGreaterThan(180);
+    expect(g).toBeLessThan(80);
+    expect(b).toBeLessThan(80);
+  });
+
+  it('a table with nothing ordered is freed, not closed', async () => {
+    await openTableWithLines('2', []);
+    expect((await tableOnTerminal('2')).order_count).toBe(0);
+    await openCloseScreen(page, '2');
+    await slideAndClose(page);
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    expect((await tableOnTerminal('2')).table_status).toBe(0);
+    expect(liveShop(stack.shop.terminal).closes.some((c) => c.number === '2')).toBe(false);
+  });
+
+  it('a close the terminal refuses shows the dialog over the close screen and sends the chat notification', async () => {
+    await openTableWithLines('4', [{ barcode: 'FD103', name: 'ต้มข่าไก่', price: 120, qty: 1 }]);
+    expect((await postCommand(ctx, 'demo.set_close_fails', 'true')).ok).toBe(true);
+    try {
+      await openCloseScreen(page, '4');
+      await slideAndClose(page);
+      const dialog = page.getByRole('dialog', { name: 'มีปัญหา' });
+      await dialog.getByText('ปิดโต๊ะไม่สำเร็จ').waitFor();
+      await expect.poll(() => notify.requests.length, { timeout: 10_000 }).toBeGreaterThan(0);
+      const sent = notify.requests[0];
+      expect(sent.method).toBe('POST');
+      expect(sent.url).toBe('/api/notify');
+      expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+      expect(new URLSearchParams(sent.body).get('message')).toMatch(/^closeTableToTerminal : /);
+
+      // The dialog waits for its button, with the close screen under it.
+      await page.mouse.click(5, 5);
+      await page.keyboard.press('Escape');
+      expect(await dialog.isVisible()).toBe(true);
+      await dialog.getByRole('button', { name: 'รับทราบ' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'ปิดโต๊ะ 4' }).waitFor();
+      expect(liveShop(stack.shop.terminal).closes.some((c) => c.number === '4')).toBe(false);
+      await page.getByRole('button', { name: 'ยกเลิก' }).click();
+      await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    } finally {
+      await postCommand(ctx, 'demo.set_close_fails', 'false');
+    }
+  });
+
+  it('with the terminal out of reach, the close screen stays usable and "ยกเลิก" goes back home', async () => {
+    await openTableWithLines('6', [{ barcode: 'FD103', name: 'ต้มข่าไก่', price: 120, qty: 1 }]);
+    await openCloseScreen(page, '6');
+    await stack.shop.terminal.stop();
+    try {
+      const failed = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('closeTable: '), timeout: 20_000 });
+      await slideAndClose(page);
+      await failed;
+      await page.getByRole('heading', { name: 'ปิดโต๊ะ 6' }).waitFor();
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true }).isDisabled()).toBe(true);
+      await page.getByRole('button', { name: 'ยกเลิก' }).click();
+      await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    } finally {
+      await stack.shop.terminal.start();
+    }
+    expect((await tableOnTerminal('6')).table_status).toBe(1);
+  });
+});
+
+describe('table information', () => {
+  it('a delivery ticket\'s information screen is titled by its sale channel and order number', async () => {
+    const { context, page } = await openConnectedApp(browser, stack);
+    try {
+      const base = await tableOnTerminal('21');
+      const guid = ctx.platform.uuid();
+      const now = LocalDateTime.fromDate(new Date());
+      expect(
+        await insertTicketToTerminal(ctx, {
+          ...base, id: 0, guidfixed: guid, number: guid, number_main: '', names: '', zone: '', table_status: 1, order_count: 0, amount: 0,
+          table_open_datetime: now, qr_code: '', is_delivery: true, delivery_code: 'GRAB', delivery_number: '', delivery_status: 1,
+          table_al_la_crate_mode: true, delivery_cook_success_datetime: now, delivery_send_success_datetime: now,
+        }),
+      ).not.toBe('');
+      const ticket = (await getDeliveryTicketFromTerminal(ctx, false)).find((t) => t.guidfixed === guid)!;
+      expect(ticket.delivery_number).not.toBe('');
+      const line = sampleLine({ orderId: guid, orderIdMain: guid, orderGuid: ctx.platform.uuid(), barcode: 'FD103', price: 120, amount: 120, isOrder: true,
+        names: JSON.stringify([{ code: 'th', name: 'ต้มข่าไก่' }]) });
+      expect(await orderTempInsertToTerminal(ctx, line)).toBe(0);
+      expect(await orderTempSendOrderByOrderId(ctx, guid)).toBe(true);
+
+      await page.getByRole('button', { name: 'Delivery' }).click();
+      await page.getByRole('button', { name: 'รายละเอียด' }).first().click();
+      await page.getByRole('heading', { name: `สถานะ Order Grab Delivery : ${ticket.delivery_number}` }).waitFor();
+      await page.getByTestId('bill-panel').getByText('ต้มข่าไก่/จาน').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
