@@ -52,7 +52,7 @@ export function OrderCancelPage() {
               key={line.orderGuid}
               data-testid="cancel-tile"
               onClick={() => void c.openCancel(line, (close, cancel) => <CancelDialog line={line} close={close} cancel={cancel} />)}
-              sx={{ aspectRatio: '0.8', display: 'block', textAlign: 'left' }}
+              sx={{ fontFamily: 'inherit', aspectRatio: '0.8', display: 'block', textAlign: 'left' }}
             >
               <CancelTile line={line} />
             </ButtonBase>

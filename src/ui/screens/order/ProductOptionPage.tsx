@@ -65,7 +65,7 @@ export function ProductOptionPage(params: ProductOptionParams) {
                   role="checkbox"
                   aria-checked={choice.selected === true}
                   onClick={() => o.tapChoice(option, i)}
-                  sx={{ background: grey[300], borderRadius: 1, minHeight: 44, padding: '4px 10px', gap: '4px', color: '#000' }}
+                  sx={{ fontFamily: 'inherit', background: grey[300], borderRadius: 1, minHeight: 44, padding: '4px 10px', gap: '4px', color: '#000' }}
                 >
                   {choice.selected === true ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
                   <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{choiceLabel(choice)}</span>

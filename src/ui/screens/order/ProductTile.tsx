@@ -63,7 +63,7 @@ export const ProductTile = memo(function ProductTile({ product, count, withdrawn
         aria-label={name}
         aria-disabled={blocked}
         onClick={() => !blocked && actions.tap(barcode)}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', padding: '4px', gap: '2px', cursor: blocked ? 'default' : 'pointer' }}
+        sx={{ fontFamily: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', padding: '4px', gap: '2px', cursor: blocked ? 'default' : 'pointer' }}
       >
         <div style={{ fontWeight: 700, fontSize, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: fontSize / 1.25 }}>
@@ -83,7 +83,7 @@ export const ProductTile = memo(function ProductTile({ product, count, withdrawn
           ))}
       </ButtonBase>
       {product.options.length > 0 && (
-        <Button variant="contained" size="small" fullWidth disableElevation onClick={() => !blocked && actions.options(barcode)} sx={{ borderRadius: 0 }}>
+        <Button variant="contained" size="small" fullWidth disableElevation aria-disabled={blocked} onClick={() => !blocked && actions.options(barcode)} sx={{ borderRadius: 0 }}>
           มีเงื่อนไข
         </Button>
       )}

@@ -1,0 +1,241 @@
+// Ordering for a table on a phone, against the demo terminal: tiles, options, the summary, the
+// cart and the order cancel screen. Each test opens its own table on the terminal directly and
+// reaches it through the home menu and the table floor.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, openConnectedApp, PHONE, startStack, type Stack } from './harness';
+import { testContext, type TestContext } from '../src/testing/testContext';
+import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
+import { getOrderTempByOrderIdFromTerminal, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
+import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
+import { productBarcodeStatusUpdateToTerminal } from '../src/core/terminal/catalogue';
+import { findProductByBarcode } from '../src/core/catalogue/lookups';
+import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
+import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+
+let stack: Stack;
+let browser: Browser;
+let ctx: TestContext;
+let context: BrowserContext;
+let page: Page;
+const usedTables = new Set<string>();
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  ctx = testContext({ ip: stack.terminalIp });
+  ({ context, page } = await openConnectedApp(browser, stack, PHONE));
+});
+
+// Screens below the top stay mounted (hidden): look only at what is shown.
+afterEach(async () => {
+  while (!(await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).isVisible())) await page.goBack();
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** A free plain table of the demo floor, opened on the terminal (à la carte, or on a buffet). */
+async function openTable(buffetCode = ''): Promise<TableProcessObjectBoxStruct> {
+  const free = (await getAllTableFromTerminal(ctx)).find(
+    (t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !usedTables.has(t.number),
+  )!;
+  usedTables.add(free.number);
+  const opened = { ...free, table_status: 1, number_main: free.number, buffet_code: buffetCode, table_al_la_crate_mode: buffetCode === '', make_food_immediately: true };
+  expect(await updateTableToTerminal(ctx, opened)).toBe(true);
+  return opened;
+}
+
+async function chooseTable(menuButton: string, table: TableProcessObjectBoxStruct): Promise<void> {
+  await page.getByRole('button').filter({ hasText: new RegExp(`^${menuButton}$`) }).click();
+  await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
+  await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${table.number} \\(`) }).click();
+}
+
+async function openOrderScreen(table: TableProcessObjectBoxStruct): Promise<void> {
+  await chooseTable('สั่งอาหาร/เครื่องดื่ม', table);
+  await page.getByRole('heading', { name: new RegExp(`^โต๊ : ${table.number} `) }).waitFor();
+  await page.locator('[data-testid="product-tile"]').first().waitFor();
+}
+
+const tile = (barcode: string) => page.locator(`[data-testid="product-tile"][data-barcode="${barcode}"]`);
+const badge = () => page.getByTestId('cart-badge');
+const backArrow = () => page.getByRole('button', { name: 'กลับ', exact: true });
+const unsent = async (table: TableProcessObjectBoxStruct) => (await getOrderTempByOrderIdFromTerminal(ctx, table.number, true))!.orderTemp;
+const sent = async (table: TableProcessObjectBoxStruct) => (await getOrderTempByOrderIdFromTerminal(ctx, table.number, false))!.orderTemp;
+
+describe('the order screen', () => {
+  it('three taps add three lines of one and the tile shows 3; the back arrow only shows while the cart is empty', async () => {
+    const table = await openTable();
+    await openOrderScreen(table);
+    expect(await backArrow().isVisible()).toBe(true);
+    const body = tile('FD402').getByRole('button', { name: 'ผัดไทยกุ้งสด' });
+    for (let i = 0; i < 3; i++) await body.click();
+    await expect.poll(() => tile('FD402').getAttribute('data-count'), { timeout: 5_000 }).toBe('3');
+    expect(await tile('FD402').getByTestId('tile-count').textContent()).toBe('3');
+    expect(await badge().textContent()).toBe('3');
+    expect(await backArrow().isVisible()).toBe(false);
+
+    const lines = await unsent(table);
+    expect(lines.map((l) => [l.barcode, l.qty, l.orderQty, l.isOrder])).toEqual([
+      ['FD402', 1, 1, true],
+      ['FD402', 1, 1, true],
+      ['FD402', 1, 1, true],
+    ]);
+    expect(new Set(lines.map((l) => l.orderGuid)).size).toBe(3);
+  });
+
+  it('orders a product with two choices and a remark, shows it in the summary, and an edit there keeps orderQty and amount', async () => {
+    const table = await openTable();
+    await openOrderScreen(table);
+    await tile('FD201').getByRole('button', { name: 'มีเงื่อนไข' }).click();
+    await page.getByRole('heading', { name: 'ผัดกะเพรา' }).waitFor();
+    await page.getByRole('checkbox', { name: 'กุ้ง +30' }).click();
+    await page.getByRole('checkbox', { name: 'ไข่ดาว +10' }).click();
+    // Meat is a one-choice option: a second meat is ignored until the first is unticked.
+    await page.getByRole('checkbox', { name: 'ไก่', exact: true }).click();
+    expect(await page.getByRole('checkbox', { name: 'ไก่', exact: true }).getAttribute('aria-checked')).toBe('false');
+    await page.getByRole('button', { name: '+1', exact: true }).click();
+    await page.getByLabel('หมายเหตุ').fill('ไม่ใส่ผัก');
+    await page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
+
+    await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('2');
+    const summary = page.getByTestId('order-summary');
+    const rowTexts = async (testId: string) => summary.getByTestId(testId).evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent!.trim())));
+    expect(await rowTexts('summary-row')).toEqual([['ผัดกะเพรา (ไม่ใส่ผัก)', '2', '70', '140']]);
+    expect(await rowTexts('summary-option-row')).toEqual([
+      ['เลือกเนื้อสัตว์ --> กุ้ง', '2', '30', '60'],
+      ['เพิ่มเติม --> ไข่ดาว', '2', '10', '20'],
+    ]);
+    expect(await summary.getByTestId('summary-amount-total').textContent()).toBe('220');
+
+    const [line] = await unsent(table);
+    expect(line).toMatchObject({ barcode: 'FD201', qty: 2, orderQty: 2, amount: 140, remark: 'ไม่ใส่ผัก' });
+    const chosen = JSON.parse(line.optionSelected).flatMap((o: { choices: { guid: string; selected: boolean }[] }) => o.choices.filter((c) => c.selected).map((c) => c.guid));
+    expect(chosen).toEqual(['opt-meat-4', 'opt-extra-1']);
+
+    // Change the quantity from the summary card: the ordered quantity and the amount stay.
+    await summary.getByTestId('summary-card').getByRole('button', { name: 'แก้ไขรายการ' }).click();
+    await page.getByRole('heading', { name: 'ผัดกะเพรา' }).waitFor();
+    expect(await page.getByRole('checkbox', { name: 'กุ้ง +30' }).getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: '+1', exact: true }).click();
+    await page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
+    await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('3');
+    const [edited] = await unsent(table);
+    expect(edited).toMatchObject({ orderGuid: line.orderGuid, qty: 3, orderQty: 2, amount: 140, remark: 'ไม่ใส่ผัก' });
+    expect(await summary.getByTestId('summary-amount-total').textContent()).toBe('330');
+  });
+
+  it('sends the whole cart: the terminal holds every line as sent and both screens close', async () => {
+    const table = await openTable();
+    await openOrderScreen(table);
+    await tile('FD402').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
+    await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('1');
+    await page.getByRole('button', { name: 'ข้าวเหนียวมะม่วง' }).click();
+    await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('2');
+
+    await page.getByRole('button', { name: 'ตะกร้า' }).click();
+    await page.getByRole('heading', { name: 'รายการที่สั่ง' }).waitFor();
+    // Sorted by barcode whatever order the lines were made in.
+    const cards = page.locator('[data-testid="summary-card"]:visible');
+    await expect.poll(() => cards.count()).toBe(2);
+    expect(await cards.first().textContent()).toContain('ข้าวเหนียวมะม่วง');
+    await page.getByRole('button', { name: 'ส่งทั้งหมด' }).click();
+    await page.getByText('ต้องการส่งรายการทั้งหมดหรือไม่?').waitFor();
+    await page.getByRole('button', { name: 'ส่ง', exact: true }).click();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+
+    expect(await unsent(table)).toEqual([]);
+    expect((await sent(table)).map((l) => [l.barcode, l.isOrder])).toEqual([
+      ['FD402', false],
+      ['DS101', false],
+    ]);
+  });
+
+  it('"ลบทั้งหมด" empties the cart: the badge drops to 0 and the back arrow returns', async () => {
+    const table = await openTable();
+    await openOrderScreen(table);
+    for (let i = 0; i < 2; i++) await tile('FD402').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
+    await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('2');
+    await page.getByRole('button', { name: 'ตะกร้า' }).click();
+    await page.getByRole('button', { name: 'ลบทั้งหมด' }).click();
+    await page.getByText('ต้องการลบรายการทั้งหมดหรือไม่?').waitFor();
+    await page.getByRole('button', { name: 'ลบ', exact: true }).click();
+    await page.getByRole('heading', { name: new RegExp(`^โต๊ : ${table.number} `) }).waitFor();
+    await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('0');
+    expect(await backArrow().isVisible()).toBe(true);
+    expect(await unsent(table)).toEqual([]);
+    await backArrow().click();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+  });
+
+  it('a sold-out or withdrawn product ignores taps and its options button', async () => {
+    const table = await openTable();
+    expect(await productBarcodeStatusUpdateToTerminal(ctx, { id: 0, barcode: 'FD104', orderStatus: 0, orderAutoStock: false, orderDisable: true, qtyStart: 0, qtyBalance: 0, qtyMin: 0 })).toBe(true);
+    await openOrderScreen(table);
+    await page.getByRole('button', { name: 'อาหารทะเล', exact: true }).click();
+    // The tiles say they are disabled; the taps are forced through to show they do nothing.
+    await tile('FD506').getByText('หมดแล้ว').waitFor();
+    expect(await tile('FD506').getByText('เหลือ 0 ชุด').isVisible()).toBe(true);
+    await tile('FD506').getByRole('button', { name: 'หอยนางรมสด' }).click({ force: true });
+    await page.getByRole('button', { name: 'ต้ม แกง', exact: true }).click();
+    await tile('FD103').getByText('เลิกขาย').waitFor();
+    await tile('FD103').getByRole('button', { name: 'ต้มข่าไก่' }).click({ force: true });
+    await tile('FD104').getByText('เลิกขาย').waitFor();
+    await tile('FD104').getByRole('button', { name: 'มีเงื่อนไข' }).click({ force: true });
+    // A tap on an orderable product after them: once it shows, nothing else was sent before it.
+    await tile('FD105').getByRole('button', { name: 'แกงมัสมั่นไก่' }).click();
+    await expect.poll(() => tile('FD105').getAttribute('data-count'), { timeout: 5_000 }).toBe('1');
+    expect((await unsent(table)).map((l) => l.barcode)).toEqual(['FD105']);
+    expect(await page.getByRole('heading', { name: 'แกงเขียวหวาน' }).count()).toBe(0);
+  });
+
+  it('a buffet table lists only its buffet\'s products and offers no take-away switch', async () => {
+    const table = await openTable('BF-SEAFOOD');
+    await openOrderScreen(table);
+    await page.getByRole('heading', { name: `โต๊ : ${table.number} บุฟเฟต์ : BF-SEAFOOD : รับประทานที่ร้าน` }).waitFor();
+    const categories = await page.locator('[data-testid="product-area"] button[aria-pressed]').allTextContents();
+    expect(categories).toEqual(['ต้ม แกง', 'ข้าว เส้น', 'ของหวาน', 'เครื่องดื่ม', 'เมนูบุฟเฟต์']);
+    await page.getByRole('button', { name: 'เมนูบุฟเฟต์', exact: true }).click();
+    await page.locator('[data-testid="product-tile"][data-barcode="BF105"]').waitFor();
+    const barcodes = await page.getByTestId('product-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-barcode')));
+    expect(barcodes).toEqual(['BF105', 'BF106', 'BF107', 'BF108', 'BF109', 'BF112']);
+    expect(await page.getByRole('button', { name: 'สั่งกลับบ้าน' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'รับประทานที่ร้าน' }).count()).toBe(0);
+  });
+});
+
+describe('the order cancel screen', () => {
+  it('cancels 2 of 3 sent units of a line', async () => {
+    const table = await openTable();
+    const lineCtx = testContext({ ip: stack.terminalIp });
+    await loadDataFromTerminal(lineCtx);
+    lineCtx.state.selectedTableCode = table.number;
+    lineCtx.state.selectedTableNumber = table.number;
+    lineCtx.state.selectTable = table;
+    const product = lineCtx.state.productLists[findProductByBarcode(lineCtx.state, 'FD402')];
+    const line = { ...newOrderLineForTap(lineCtx, product, false), qty: 3, orderQty: 3, amount: 3 * product.price };
+    expect(await orderTempInsertToTerminal(lineCtx, line)).toBe(0);
+    expect(await orderTempSendOrderByOrderId(lineCtx, table.number)).toBe(true);
+
+    await chooseTable('ยกเลิกรายการที่สั่ง', table);
+    await page.getByRole('heading', { name: 'Order Cancel' }).waitFor();
+    expect(await page.getByTestId('cancel-grid').getAttribute('data-columns')).toBe('3');
+    await page.getByTestId('cancel-tile').click();
+    await page.getByText('คุณต้องการลบรายการนี้ใช่หรือไม่').waitFor();
+    const qty = page.getByTestId('cancel-qty');
+    const plus = page.getByRole('button', { name: '+', exact: true });
+    for (let i = 0; i < 3; i++) await plus.click();
+    expect(await qty.textContent()).toBe('3');
+    await page.getByRole('button', { name: '-', exact: true }).click();
+    expect(await qty.textContent()).toBe('2');
+    await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+
+    await page.getByTestId('cancel-tile-qty').filter({ hasText: 'จำนวน : 1 จาน' }).waitFor();
+    const [after] = await sent(table);
+    expect(after).toMatchObject({ orderGuid: line.orderGuid, qty: 1, cancelQty: 2 });
+  });
+});
