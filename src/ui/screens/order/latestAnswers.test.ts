@@ -40,7 +40,7 @@ describe('LatestAnswers', () => {
     const taken: string[] = [];
     const first = deferred<string>();
     const a = latest.run('lines', () => first.promise, (v) => taken.push(v));
-    await latest.run('lines', async () => undefined, (v) => taken.push(v));
+    await latest.run('lines', async (): Promise<string | undefined> => undefined, (v) => taken.push(v));
     first.resolve('good');
     await a;
     expect(taken).toEqual(['good']);
