@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { HomePage } from '../home/HomePage';
+import { DeliveryPage } from './DeliveryPage';
 
-/** The screen of the named route "/delivery". Replaced by the delivery screen when it lands. */
+/** The screen of the named route "/delivery". */
 export function deliveryRoute(): ReactElement {
-  return <HomePage />;
+  return <DeliveryPage />;
 }

@@ -1,0 +1,83 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import { green, red } from '@mui/material/colors';
+import SyncIcon from '@mui/icons-material/Sync';
+import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
+import HistoryIcon from '@mui/icons-material/History';
+import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
+import type { ReactElement } from 'react';
+import { useDeliveryPage } from './useDeliveryPage';
+import { TicketCard } from './TicketCard';
+import { DeliveryMenu } from './DeliveryMenu';
+
+const CURRENT_BAR = '#1B5E20';
+const HISTORY_BAR = '#E65100';
+
+function BarAction({ title, icon, onClick }: { title: string; icon: ReactElement; onClick: () => void }) {
+  return (
+    <Tooltip title={title}>
+      <IconButton color="inherit" aria-label={title} onClick={onClick}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The delivery tickets as cards, the ones not yet sent or the history of sent ones. */
+export function DeliveryPage() {
+  const d = useDeliveryPage();
+  const { state } = d;
+  const current = d.mode === 0;
+  return (
+    <>
+      <AppBar position="static" sx={{ backgroundColor: current ? CURRENT_BAR : HISTORY_BAR }} data-mode={current ? 'current' : 'history'}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <SyncIcon aria-label={state.isTerminalConnected ? 'connected' : 'not connected'} sx={{ color: state.isTerminalConnected ? green[500] : red[500] }} />
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
+            Delivery
+          </Typography>
+          {current ? (
+            <>
+              <BarAction title="Home" icon={<TableRestaurantIcon />} onClick={d.goHome} />
+              <BarAction title="History" icon={<HistoryIcon />} onClick={() => d.setMode(1)} />
+              <BarAction title="Connect to POS Terminal" icon={<SyncIcon />} onClick={d.connect} />
+            </>
+          ) : (
+            <BarAction title="Delivery" icon={<DeliveryDiningIcon />} onClick={() => d.setMode(0)} />
+          )}
+        </Toolbar>
+      </AppBar>
+      {!d.ready ? (
+        <div style={{ flex: 1 }} />
+      ) : state.posServerName === '' ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+          <Button variant="contained" size="large" onClick={d.connect}>
+            ต้องเชื่อมต่อกับ POS Terminal ก่อน
+          </Button>
+        </div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
+          <div data-testid="ticket-cards" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4 }}>
+            {d.tickets.map((ticket) => (
+              <TicketCard
+                key={ticket.guidfixed}
+                ticket={ticket}
+                channel={state.posSaleChannelLists.find((c) => c.code === ticket.delivery_code)}
+                mode={d.mode}
+                now={d.now}
+                actions={d.card}
+              />
+            ))}
+          </div>
+          <Divider />
+          {current && <DeliveryMenu onOpenTicket={d.openTicket} onStatus={d.openStatus} onQuantity={d.openQuantity} />}
+        </div>
+      )}
+    </>
+  );
+}

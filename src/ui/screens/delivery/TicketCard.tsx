@@ -1,0 +1,73 @@
+// One delivery ticket as a card: who it came from, when, how much, what the staff typed, and in the
+// current mode the actions on it.
+import Card from '@mui/material/Card';
+import Button from '@mui/material/Button';
+import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { PosSaleChannelModel } from '../../../core/state/saleChannels';
+import { moneyFormat } from '../../../core/format/money';
+import type { LocalDateTime } from '../../../core/wire/datetime';
+import { NetworkImage } from '../../controls/NetworkImage';
+import { receivedTimeText, ticketDetailLines, timeSinceReceived } from './deliveryRules';
+import type { DeliveryMode, TicketCardActions } from './useDeliveryPage';
+
+export const CARD_WIDTH = 200;
+
+interface TicketCardProps {
+  ticket: TableProcessObjectBoxStruct;
+  channel: PosSaleChannelModel | undefined;
+  mode: DeliveryMode;
+  now: LocalDateTime;
+  actions: TicketCardActions;
+}
+
+const row = { display: 'flex', gap: 4 } as const;
+const half = { flex: 1, minWidth: 0, px: 0.5 } as const;
+
+export function TicketCard({ ticket, channel, mode, now, actions }: TicketCardProps) {
+  const current = mode === 0;
+  const hasItems = ticket.order_count !== 0;
+  return (
+    <Card
+      variant="outlined"
+      data-testid="ticket-card"
+      data-ticket={ticket.delivery_number}
+      sx={{ width: CARD_WIDTH, borderRadius: 2, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5, fontSize: 14 }}
+    >
+      <div style={{ ...row, alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>{channel?.name ?? ''}</span>
+        <NetworkImage src={channel?.logoUrl ?? ''} width={30} height={25} fit="contain" />
+      </div>
+      <div>หมายเลข Order : {ticket.delivery_number}</div>
+      <div>เวลารับ Order : {receivedTimeText(ticket.table_open_datetime)}</div>
+      <div>รับ Order มาแล้ว : {timeSinceReceived(ticket.table_open_datetime, now)}</div>
+      <div>จำนวนสินค้า : {moneyFormat(ticket.order_count)} ชิ้น</div>
+      <div>จำนวนเงิน : {moneyFormat(ticket.amount)} บาท</div>
+      {current && (
+        <>
+          <div style={row}>
+            <Button variant="contained" size="small" sx={half} onClick={() => actions.addItems(ticket)}>เพิ่มรายการ</Button>
+            <Button variant="contained" size="small" color="warning" sx={half} onClick={() => actions.cancelItems(ticket)}>ยกเลิกรายการ</Button>
+          </div>
+          <div style={{ fontWeight: 700 }}>{ticket.make_food_immediately ? 'ทำอาหารทันที' : 'รอทำอาหาร'}</div>
+          {!ticket.make_food_immediately && (
+            <Button variant="contained" size="small" color="secondary" fullWidth disabled={!hasItems} onClick={() => actions.startCooking(ticket)}>
+              เริ่มประกอบอาหาร
+            </Button>
+          )}
+        </>
+      )}
+      {ticketDetailLines(ticket).map((line) => (
+        <div key={line} style={{ overflowWrap: 'anywhere' }}>{line}</div>
+      ))}
+      {current && (
+        <div style={row}>
+          <Button variant="contained" size="small" color="success" sx={half} disabled={!hasItems} onClick={() => actions.foodDone(ticket)}>อาหารเสร็จ</Button>
+          <Button variant="contained" size="small" color="error" sx={half} onClick={() => actions.closeJob(ticket)}>ปิดงาน</Button>
+        </div>
+      )}
+      <Button variant="outlined" size="small" fullWidth disabled={!hasItems && current} onClick={() => actions.details(ticket)}>
+        รายละเอียด
+      </Button>
+    </Card>
+  );
+}

@@ -1,0 +1,64 @@
+// The texts and record changes of the delivery screen's ticket cards.
+import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import { LocalDateTime } from '../../../core/wire/datetime';
+
+const MICROS_PER_MINUTE = 60_000_000;
+const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
+const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
+
+function epochMicros(t: LocalDateTime): number {
+  return t.toDate().getTime() * 1000 + (t.micro % 1000);
+}
+
+/**
+ * How long ago an order was received: "1 วัน 3 ชม. 5 นาที", each part only when it is not zero,
+ * and "" under a minute (or for a time in the future, a device clock behind the terminal's).
+ */
+export function timeSinceReceived(received: LocalDateTime, now: LocalDateTime): string {
+  let d = epochMicros(now) - epochMicros(received);
+  let text = '';
+  const days = Math.trunc(d / MICROS_PER_DAY);
+  if (days >= 1) {
+    text += `${days} วัน `;
+    d %= MICROS_PER_DAY;
+  }
+  const hours = Math.trunc(d / MICROS_PER_HOUR);
+  if (hours > 0) {
+    text += `${hours} ชม. `;
+    d %= MICROS_PER_HOUR;
+  }
+  const minutes = Math.trunc(d / MICROS_PER_MINUTE);
+  if (minutes > 0) text += `${minutes} นาที`;
+  return text;
+}
+
+/** The day of the month and the time of day: "05-09:07". */
+export function receivedTimeText(t: LocalDateTime): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(t.day)}-${two(t.hour)}:${two(t.minute)}`;
+}
+
+/** The card's lines of what the staff typed into the ticket, those that are not empty, in order. */
+export function ticketDetailLines(t: TableProcessObjectBoxStruct): string[] {
+  const lines: [string, string][] = [
+    ['หมายเหตุ : ', t.remark],
+    ['เลขที่ใบสั่ง : ', t.delivery_ticket_number],
+    ['รหัสลูกค้าหรือเบอร์โทรศัพท์ : ', t.customer_code_or_telephone],
+    ['ชื่อลูกค้า : ', t.customer_name],
+    ['ที่อยู่ลูกค้า : ', t.customer_address],
+  ];
+  return lines.filter(([, value]) => value !== '').map(([label, value]) => label + value);
+}
+
+/** The ticket with its food marked done now. */
+export function withFoodDone(t: TableProcessObjectBoxStruct, now: LocalDateTime): TableProcessObjectBoxStruct {
+  return { ...t, delivery_cook_success: true, delivery_cook_success_datetime: now };
+}
+
+/**
+ * The ticket with its job closed now: a pick-up at the shop (delivery status 0) waits for payment
+ * at the cashier (2); a platform's order is done (3).
+ */
+export function withJobClosed(t: TableProcessObjectBoxStruct, now: LocalDateTime): TableProcessObjectBoxStruct {
+  return { ...t, table_status: t.delivery_status === 0 ? 2 : 3, delivery_send_success: true, delivery_send_success_datetime: now };
+}

@@ -1,0 +1,150 @@
+// What happens on the delivery screen: the device settings at start, the ticket reload every second
+// and the master data load every 10 seconds (both go on while other screens are on top), the two
+// modes, and each card's actions, which go to the terminal at once and show on the next reload.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useApp } from '../../app/AppProvider';
+import { useBloc, useBlocListener } from '../../app/blocs';
+import { useDialogs } from '../../app/dialogs';
+import { useInterval, useMounted, useRebuild } from '../../app/hooks';
+import { useNavigator } from '../../app/navigator';
+import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import { DeliveryTicketBloc, DeliveryTicketLoadData, DeliveryTicketLoadDataFinish, DeliveryTicketLoadSuccess } from '../../../core/state/deliveryTicketBloc';
+import { getDevice } from '../../../core/terminal/connection';
+import { setKdsStartCooking } from '../../../core/terminal/delivery';
+import { updateTableToTerminal } from '../../../core/terminal/tables';
+import { loadDataFromTerminal } from '../../../core/catalogue/loadData';
+import { LocalDateTime } from '../../../core/wire/datetime';
+import { errorText } from '../../../core/log';
+import { tableNumberOf } from '../home/menuItems';
+import { openOrderCancelPage, openOrderPage } from '../order/openOrderScreens';
+import { openProductUpdateStatusPage } from '../stock/openProductUpdateStatusPage';
+import { withFoodDone, withJobClosed } from './deliveryRules';
+import { askCloseJob, askYesNo } from './deliveryDialogs';
+import { openConnectTerminal, openTicketDetails, openDeliveryTicket } from './deliveryRoutes';
+
+export const TICKET_RELOAD_MS = 1_000;
+export const MASTER_DATA_LOAD_MS = 10_000;
+
+/** 0: the tickets not yet sent; 1: the history of sent ones. */
+export type DeliveryMode = 0 | 1;
+
+export function useDeliveryPage() {
+  const ctx = useApp();
+  const { state, platform } = ctx;
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const bloc = useBloc(DeliveryTicketBloc);
+  const rebuild = useRebuild();
+  const mounted = useMounted();
+  const [ready, setReady] = useState(false);
+  const [mode, setModeState] = useState<DeliveryMode>(0);
+  const [tickets, setTickets] = useState<TableProcessObjectBoxStruct[]>([]);
+  const modeRef = useRef<DeliveryMode>(0);
+
+  const reload = useCallback(() => bloc.add(new DeliveryTicketLoadData(modeRef.current === 1)), [bloc]);
+
+  useBlocListener(bloc, (s) => {
+    if (!(s instanceof DeliveryTicketLoadSuccess)) return;
+    setTickets(s.tickets);
+    bloc.add(new DeliveryTicketLoadDataFinish());
+  });
+
+  useEffect(() => {
+    void getDevice(ctx).then(() => {
+      if (mounted.current) setReady(true);
+    });
+    // The first cards now rather than a second from now.
+    reload();
+  }, [ctx, mounted, reload]);
+
+  useInterval(() => {
+    reload();
+    rebuild();
+  }, TICKET_RELOAD_MS);
+
+  useInterval(() => void loadDataFromTerminal(ctx), MASTER_DATA_LOAD_MS);
+
+  const setMode = (next: DeliveryMode) => {
+    modeRef.current = next;
+    setModeState(next);
+    reload();
+  };
+
+  /** Runs a command whose failure the screen does not show: the next reload shows the terminal's state. */
+  const send = async (command: () => Promise<unknown>) => {
+    try {
+      await command();
+    } catch (e) {
+      platform.log(errorText(e));
+    }
+  };
+
+  const now = () => LocalDateTime.fromDate(platform.now());
+
+  const chooseTicket = (ticket: TableProcessObjectBoxStruct) => {
+    state.selectTable = ticket;
+    state.selectedTableCode = ticket.guidfixed;
+    state.selectedTableNumber = tableNumberOf(ticket.guidfixed);
+  };
+
+  const addItems = async (ticket: TableProcessObjectBoxStruct) => {
+    chooseTicket(ticket);
+    await openOrderPage(nav);
+    reload();
+  };
+
+  const cancelItems = async (ticket: TableProcessObjectBoxStruct) => {
+    chooseTicket(ticket);
+    await openOrderCancelPage(nav);
+    reload();
+  };
+
+  const startCooking = async (ticket: TableProcessObjectBoxStruct) => {
+    const yes = await askYesNo(dialogs, 'ต้องการเริ่มประกอบอาหารใช่หรือไม่', () => send(() => setKdsStartCooking(ctx, ticket)));
+    if (yes) reload();
+  };
+
+  const foodDone = async (ticket: TableProcessObjectBoxStruct) => {
+    const yes = await askYesNo(dialogs, 'อารหารเสร็จแล้วใช่หรือไม่', () => send(() => updateTableToTerminal(ctx, withFoodDone(ticket, now()))));
+    if (yes) reload();
+  };
+
+  const closeJob = async (ticket: TableProcessObjectBoxStruct) => {
+    const yes = await askCloseJob(dialogs, () => send(() => updateTableToTerminal(ctx, withJobClosed(ticket, now()))));
+    if (yes) reload();
+  };
+
+  const openTicket = async () => {
+    await openDeliveryTicket(nav);
+    reload();
+  };
+
+  const connect = async () => {
+    await openConnectTerminal(nav);
+    if (mounted.current) rebuild();
+  };
+
+  return {
+    ready,
+    mode,
+    tickets,
+    state,
+    now: now(),
+    setMode,
+    goHome: () => nav.replaceAll('/home'),
+    connect: () => void connect(),
+    openTicket: () => void openTicket(),
+    openStatus: () => void openProductUpdateStatusPage(nav, false),
+    openQuantity: () => void openProductUpdateStatusPage(nav, true),
+    card: {
+      addItems: (t: TableProcessObjectBoxStruct) => void addItems(t),
+      cancelItems: (t: TableProcessObjectBoxStruct) => void cancelItems(t),
+      startCooking: (t: TableProcessObjectBoxStruct) => void startCooking(t),
+      foodDone: (t: TableProcessObjectBoxStruct) => void foodDone(t),
+      closeJob: (t: TableProcessObjectBoxStruct) => void closeJob(t),
+      details: (t: TableProcessObjectBoxStruct) => void openTicketDetails(nav, t),
+    },
+  };
+}
+
+export type TicketCardActions = ReturnType<typeof useDeliveryPage>['card'];
