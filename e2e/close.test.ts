@@ -21,6 +21,8 @@ import { insertTicketToTerminal, getDeliveryTicketFromTerminal } from '../src/co
 import { postCommand } from '../src/core/wire/transport';
 import { LocalDateTime } from '../src/core/wire/datetime';
 import { liveShop } from '../src/terminal/commands/liveShop';
+import { encodePrinterLocalStrongDataModel, initialPrinterData } from '../src/core/model/printer';
+import { stringifyJson } from '../src/core/wire/json';
 
 const TOKEN = 'e2eDummyNotifyToken0123456789abcdefghijklmn';
 const require = createRequire(import.meta.url);
@@ -104,6 +106,15 @@ async function slideAndClose(page: Page): Promise<void> {
   await close.click();
 }
 
+/** The jobs the virtual printer has received, oldest first. */
+function printedJobs(): Buffer[] {
+  const dir = stack.shop.printer.jobsDir;
+  return fs.readdirSync(dir).filter((f) => f.endsWith('.bin')).sort().map((f) => fs.readFileSync(path.join(dir, f)));
+}
+
+/** GS v 0: a raster picture, as the app's own slips are printed. */
+const isRasterJob = (job: Buffer) => job.includes(Buffer.from([0x1d, 0x76, 0x30]));
+
 /** Tag, length, value fields of an EMV QR payload, top level. */
 function emvFields(payload: string): Map<string, string> {
   const fields = new Map<string, string>();
@@ -145,6 +156,9 @@ describe('closing a table', () => {
 
   beforeAll(async () => {
     ({ context, page } = await openConnectedApp(browser, stack));
+    // The virtual printer as the stored printer: the home menu then offers the print switch.
+    const printer = { ...initialPrinterData(), name: 'virtual', ipAddress: '127.0.0.1', ipPort: stack.shop.printer.port };
+    await page.evaluate((text) => localStorage.setItem('printer', text), stringifyJson(encodePrinterLocalStrongDataModel(printer)));
   });
   afterAll(async () => context?.close());
 
@@ -155,6 +169,7 @@ describe('closing a table', () => {
       { barcode: 'DK105', name: 'น้ำมะพร้าวปั่น', price: 60, qty: 1 },
     ]);
     expect((await tableOnTerminal('1')).order_count).toBe(3);
+    await page.getByRole('button', { name: 'Print' }).click({ timeout: 15_000 });
     await openCloseScreen(page, '1');
 
     // A food-only discount of 3.3 per cent: the bill is asked for again with it.
@@ -171,6 +186,12 @@ describe('closing a table', () => {
     await page.getByText(payText).waitFor();
     await page.getByTestId('bill-panel').getByText('ส่วนลดเฉพาะอาหาร : 3.3%').waitFor();
     await page.getByTestId('bill-panel').getByText('ยอดปัดเศษ').waitFor();
+
+    // Printing is switched on: the summary slip's preview sits beside its button, which prints it.
+    await page.waitForFunction(() => (document.querySelector('[data-testid="summary-preview"]') as HTMLImageElement | null)?.naturalWidth ?? 0 > 0);
+    const jobsBefore = printedJobs().length;
+    await page.getByRole('button', { name: 'พิมพ์ใบสรุปยอด' }).click();
+    await expect.poll(() => printedJobs().slice(jobsBefore).some(isRasterJob), { timeout: 15_000 }).toBe(true);
 
     await page.getByRole('radio', { name: 'ชำระด้วย Qr Code' }).click();
     await page.getByText(`Prompt Pay : ${ctx.state.promptPayId}`).waitFor();
@@ -288,6 +309,12 @@ describe('table information', () => {
       await page.getByRole('button', { name: 'รายละเอียด' }).first().click();
       await page.getByRole('heading', { name: `สถานะ Order Grab Delivery : ${ticket.delivery_number}` }).waitFor();
       await page.getByTestId('bill-panel').getByText('ต้มข่าไก่/จาน').waitFor();
+
+      // Each press of the print icon asks the terminal to print the order summary.
+      const jobsBefore = printedJobs().length;
+      await page.getByRole('button', { name: 'พิมพ์' }).click();
+      await page.getByRole('button', { name: 'พิมพ์' }).click();
+      await expect.poll(() => printedJobs().length - jobsBefore, { timeout: 10_000 }).toBe(2);
     } finally {
       await context.close();
     }
