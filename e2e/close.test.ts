@@ -264,6 +264,30 @@ describe('closing a table', () => {
     }
   });
 
+  it('with camera access denied the photo screen stays blank; back returns to the close screen, whose back arrow shows the floor', async () => {
+    await openCloseScreen(page, '3');
+    await page.getByRole('radio', { name: 'ชำระด้วย Qr Code' }).click();
+    const allow = await page.evaluateHandle(() => {
+      const media = navigator.mediaDevices;
+      const granted = media.getUserMedia;
+      media.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      return () => (media.getUserMedia = granted);
+    });
+    const denied = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('camera: ') });
+    await page.getByRole('button', { name: 'ถ่ายรูป Slip การชำระเงิน' }).click();
+    await denied;
+    await allow.evaluate((restore) => restore());
+    await page.getByTestId('take-picture').waitFor();
+    expect(await page.getByTestId('take-picture').getByRole('button').count()).toBe(0);
+    await page.goBack();
+    await page.getByRole('heading', { name: 'ปิดโต๊ะ 3' }).waitFor();
+    expect(await page.getByRole('img', { name: 'Slip' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'กลับ' }).last().click();
+    await page.getByRole('heading', { name: 'table_close' }).waitFor();
+    await page.getByRole('button', { name: 'กลับ' }).last().click();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+  });
+
   it('with the terminal out of reach, the close screen stays usable and "ยกเลิก" goes back home', async () => {
     await openTableWithLines('6', [{ barcode: 'FD103', name: 'ต้มข่าไก่', price: 120, qty: 1 }]);
     await openCloseScreen(page, '6');
