@@ -36,6 +36,11 @@ function frameToJpeg(video: HTMLVideoElement): Promise<Uint8Array> {
   );
 }
 
+/** Lets go of a picture this screen kept, once its bytes are no longer needed. */
+export function discardPicture(path: string): void {
+  photoStore.remove(path);
+}
+
 export function useTakePicture(camera: CameraDescription) {
   const { platform } = useApp();
   const screen = useScreen();

@@ -20,6 +20,7 @@ import { useNavigator, useScreen } from '../../../app/navigator';
 import { useDialogs } from '../../../app/dialogs';
 import { useSlideToVerify } from '../../../controls/SlideToVerify';
 import { takePicture } from '../../camera/TakePictureScreen';
+import { discardPicture } from '../../camera/useTakePicture';
 import { showCloseFailedDialog } from './CloseFailedDialog';
 import { discountEntryOf, discountFormulaOf, pressDiscountKey, type DiscountKey } from './discountPadRules';
 
@@ -42,6 +43,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   const [photoPath, setPhotoPath] = useState('');
   const [busy, setBusy] = useState(false);
   const asked = useRef(false);
+  const sending = useRef(false);
 
   useBlocListener(processBloc, (s) => {
     if (!asked.current || !(s instanceof ProcessGetDataSuccess)) return;
@@ -56,6 +58,11 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
 
   // Loaded when the screen opens; later loads follow the discount entry.
   useEffect(() => refresh(''), []);
+
+  // A replaced photo, and the last one when the screen goes, is not needed any more.
+  useEffect(() => () => {
+    if (photoPath !== '') discardPicture(photoPath);
+  }, [photoPath]);
 
   const openDiscount = () => {
     setFormula(discountEntryOf(formula));
@@ -84,9 +91,10 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     if (path && mounted.current) setPhotoPath(path);
   };
 
-
   const closeTable = async () => {
-    if (!slide.confirmed || busy || !bill) return;
+    if (!slide.confirmed || sending.current || !bill) return;
+    // Sent once: the button stays disabled from here on.
+    sending.current = true;
     setBusy(true);
     let refused = false;
     try {
