@@ -114,7 +114,14 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
       platform.log(`closeTable: ${errorText(e)}`);
       return;
     }
-    if (!refused && mounted.current) screen.close(true);
+    if (!refused && mounted.current) closeWithFloor();
+  };
+
+  // The floor pushed this screen and is right under it. It may close itself on the `true` result
+  // as well; whichever comes second finds its screen gone and does nothing.
+  const closeWithFloor = () => {
+    screen.close(true);
+    nav.pop();
   };
 
   return {
@@ -133,7 +140,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     slide,
     canClose: slide.confirmed && !busy,
     closeTable,
-    cancel: () => screen.close(true),
+    cancel: closeWithFloor,
     back: () => screen.close(),
   };
 }
