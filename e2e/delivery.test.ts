@@ -3,7 +3,7 @@
 // refuses. What the terminal received is read from its own requests and its ticket list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, openConnectedApp, PHONE, startStack, TABLET, type Stack } from './harness';
+import { launchBrowser, openApp, openConnectedApp, PHONE, startStack, TABLET, type Stack } from './harness';
 import { solveSlideToVerify } from './slideToVerify';
 import { testContext, type TestContext } from '../src/testing/testContext';
 import { getDeliveryTicketFromTerminal } from '../src/core/terminal/delivery';
@@ -33,10 +33,14 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-async function openDeliveryScreen(viewport = PHONE): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openConnectedApp(browser, stack, viewport);
+async function openDeliveryScreenOf(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Delivery', exact: true }).click();
   await page.getByRole('heading', { name: 'Delivery', exact: true }).waitFor();
+}
+
+async function openDeliveryScreen(viewport = PHONE): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await openConnectedApp(browser, stack, viewport);
+  await openDeliveryScreenOf(page);
   await page.getByRole('button', { name: 'เปิดคำสั่งซื้อ' }).waitFor();
   return { context, page };
 }
@@ -170,6 +174,10 @@ describe('a platform ticket', () => {
     expect(await page.getByRole('button', { name: 'Grab Delivery' }).getAttribute('aria-pressed')).toBe('true');
     expect(await ticketOnTerminal(false, (t) => t.delivery_ticket_number === 'GF-123')).toBeUndefined();
 
+    // The delivery screen under this one goes on reloading its tickets.
+    const reloads = commandsSent('staff.get_all_delivery_ticket').length;
+    await expect.poll(() => commandsSent('staff.get_all_delivery_ticket').length, { timeout: 4_000 }).toBeGreaterThanOrEqual(reloads + 2);
+
     registerDeliveryCommands(terminal);
     await confirm.click();
     await page.getByRole('heading', { name: 'Delivery', exact: true }).waitFor();
@@ -183,6 +191,17 @@ describe('a platform ticket', () => {
     await confirmSlide(page, page.getByRole('dialog').filter({ hasText: 'ต้องการปิดงานใช่หรือไม่' }));
     await card.waitFor({ state: 'detached', timeout: 3_000 });
     expect((await ticketOnTerminal(true, (t) => t.guidfixed === created.guidfixed))!).toMatchObject({ table_status: 3, delivery_send_success: true });
+    await context.close();
+  });
+});
+
+describe('without a terminal', () => {
+  it('the delivery screen shows only the button that asks to connect first', async () => {
+    const { context, page } = await openApp(browser, stack, PHONE);
+    await openDeliveryScreenOf(page);
+    await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).waitFor();
+    expect(await page.getByRole('button', { name: 'เปิดคำสั่งซื้อ' }).count()).toBe(0);
+    expect(await page.getByTestId('ticket-card').count()).toBe(0);
     await context.close();
   });
 });
