@@ -92,10 +92,17 @@ export function syntheticCatalogue(productCount: number, categoryCount: number, 
   for (let i = 0; i < productCount; i++) {
     for (let k = 0; k < listings; k++) entries[(i + k * 37) % categoryCount].push([barcode(i), `สินค้า ${i}`]);
   }
-  const options = '[{"guid":"o","choicetype":1,"maxselect":1,"minselect":0,"names":[{"code":"th","name":"ระดับ"}],"choices":' +
-    '[{"guid":"c1","names":[{"code":"th","name":"ธรรมดา"}],"price":"0","qty":1},{"guid":"c2","names":[{"code":"th","name":"พิเศษ"}],"price":"12.50","qty":1}]}]';
+  // Every product's texts are its own (option ids, prices), as in a real catalogue.
+  const options = (i: number) =>
+    `[{"guid":"o${i}","choicetype":1,"maxselect":1,"minselect":0,"names":[{"code":"th","name":"ระดับ"}],"choices":` +
+    `[{"guid":"o${i}-1","names":[{"code":"th","name":"ธรรมดา"}],"price":"0","qty":1.0},{"guid":"o${i}-2","names":[{"code":"th","name":"พิเศษ"}],"price":"${10 + (i % 20)}.50","qty":1.0}]}]`;
   const products = Array.from({ length: productCount }, (_, i) =>
-    productRow(barcode(i), { id: i + 1, options_json: i % 3 === 0 ? options : 'null', ordertypes: i % 4 === 0 ? '[{"code":"BF1","names":[],"price":0}]' : '' }));
+    productRow(barcode(i), {
+      id: i + 1,
+      prices: `[{"keynumber":1,"price":${40 + (i % 400)}.0},{"keynumber":2,"price":${50 + (i % 400)}.0}]`,
+      options_json: i % 3 === 0 ? options(i) : 'null',
+      ordertypes: i % 4 === 0 ? '[{"code":"BF1","names":[{"code":"th","name":"บุฟเฟต์"}],"price":0.0}]' : '',
+    }));
   return {
     get_all_category: categoriesText(entries.map((e, c) => categoryRow(`C${c}`, (c * 13) % categoryCount, e))),
     'staff.get_product_barcode_status': statusesText(products.map((p) => statusRow(p.barcode, { id: p.id }))),

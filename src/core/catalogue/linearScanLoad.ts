@@ -4,15 +4,10 @@
 import type { AppContext } from '../context';
 import type { ProductProcessModel, StaffCategoryModel } from '../model/catalogue';
 import { decodeCodelistText } from '../model/catalogueCodec';
-import {
-  getBuffetModeFromTerminal,
-  getCategoryFromTerminal,
-  getProductBarcodeStatusFromTerminal,
-  getProductByBarcodeFromTerminal,
-} from '../terminal/catalogue';
 import { errorText } from '../log';
 import { applyProductRecord, newCategoryProduct, newStaffCategory, newSubCategoryLink } from './menuRecords';
 import { productListChanged } from './productIndex';
+import { TERMINAL_CATALOGUE, type CatalogueSource } from './loadData';
 
 const scan = (list: readonly ProductProcessModel[], barcode: string) => list.findIndex((p) => p.barcode === barcode);
 
@@ -20,16 +15,16 @@ function removeBarcodes(list: ProductProcessModel[], barcodes: readonly string[]
   for (let i = list.length - 1; i >= 0; i--) if (barcodes.includes(list[i].barcode)) list.splice(i, 1);
 }
 
-export async function loadDataByLinearScans(ctx: AppContext): Promise<void> {
+export async function loadDataByLinearScans(ctx: AppContext, source: CatalogueSource = TERMINAL_CATALOGUE): Promise<void> {
   const { state } = ctx;
   if (state.posServerIpAddress === '') return;
   const productLists = state.productLists;
   try {
-    const categories = await getCategoryFromTerminal(ctx);
-    state.productBarcodeStatusLists = await getProductBarcodeStatusFromTerminal(ctx);
+    const categories = await source.categories(ctx);
+    state.productBarcodeStatusLists = await source.statuses(ctx);
     state.categoryLists.length = 0;
     productLists.length = 0;
-    state.buffetModeLists = await getBuffetModeFromTerminal(ctx);
+    state.buffetModeLists = await source.buffetModes(ctx);
 
     const built: StaffCategoryModel[] = [];
     for (const c of categories) {
@@ -46,12 +41,12 @@ export async function loadDataByLinearScans(ctx: AppContext): Promise<void> {
     for (const c of built) if (c.parentguid === '') state.categoryLists.push(c);
     productLists.sort((a, b) => (a.barcode < b.barcode ? -1 : a.barcode > b.barcode ? 1 : 0));
 
-    for (const record of await getProductByBarcodeFromTerminal(ctx)) {
+    for (const record of await source.products(ctx)) {
       const at = scan(productLists, record.barcode);
       if (at >= 0) applyProductRecord(productLists[at], record);
     }
 
-    const answer = await getProductByBarcodeFromTerminal(ctx);
+    const answer = await source.products(ctx);
     const unsold: string[] = [];
     for (const p of productLists) if (p.barcode === '' || !answer.some((r) => r.barcode === p.barcode)) unsold.push(p.barcode);
     removeBarcodes(productLists, unsold);

@@ -8,7 +8,14 @@
 // ends starts a fresh one.
 import type { AppContext } from '../context';
 import type { AppState } from '../state/appState';
-import type { ProductCategoryObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../model/catalogue';
+import type {
+  BuffetModeObjectBoxStruct,
+  ProductBarcodeObjectBoxStruct,
+  ProductBarcodeStatusObjectBoxStruct,
+  ProductCategoryObjectBoxStruct,
+  ProductProcessModel,
+  StaffCategoryModel,
+} from '../model/catalogue';
 import { decodeCodelistText } from '../model/catalogueCodec';
 import {
   getBuffetModeFromTerminal,
@@ -20,29 +27,44 @@ import { errorText } from '../log';
 import { indexOfBarcode, productListChanged } from './productIndex';
 import { applyProductRecord, newCategoryProduct, newStaffCategory, newSubCategoryLink } from './menuRecords';
 
+/** Where a load takes the catalogue from: the terminal's commands, or records made ready (benchmarks). */
+export interface CatalogueSource {
+  categories(ctx: AppContext): Promise<ProductCategoryObjectBoxStruct[]>;
+  statuses(ctx: AppContext): Promise<ProductBarcodeStatusObjectBoxStruct[]>;
+  buffetModes(ctx: AppContext): Promise<BuffetModeObjectBoxStruct[]>;
+  products(ctx: AppContext): Promise<ProductBarcodeObjectBoxStruct[]>;
+}
+
+export const TERMINAL_CATALOGUE: CatalogueSource = {
+  categories: getCategoryFromTerminal,
+  statuses: getProductBarcodeStatusFromTerminal,
+  buffetModes: getBuffetModeFromTerminal,
+  products: getProductByBarcodeFromTerminal,
+};
+
 const running = new WeakMap<AppState, Promise<void>>();
 
 /** Starts a load (or joins the running one). Never rejects: a failure is logged and ends the load where it happened. */
-export function loadDataFromTerminal(ctx: AppContext): Promise<void> {
+export function loadDataFromTerminal(ctx: AppContext, source: CatalogueSource = TERMINAL_CATALOGUE): Promise<void> {
   const inFlight = running.get(ctx.state);
   if (inFlight) return inFlight;
-  const load = runLoad(ctx).finally(() => running.delete(ctx.state));
+  const load = runLoad(ctx, source).finally(() => running.delete(ctx.state));
   running.set(ctx.state, load);
   return load;
 }
 
-async function runLoad(ctx: AppContext): Promise<void> {
+async function runLoad(ctx: AppContext, source: CatalogueSource): Promise<void> {
   const { state } = ctx;
   if (state.posServerIpAddress === '') return;
   const products = state.productLists;
   try {
-    const categories = await getCategoryFromTerminal(ctx);
-    state.productBarcodeStatusLists = await getProductBarcodeStatusFromTerminal(ctx);
+    const categories = await source.categories(ctx);
+    state.productBarcodeStatusLists = await source.statuses(ctx);
 
     state.categoryLists.length = 0;
     products.length = 0;
     productListChanged(products);
-    state.buffetModeLists = await getBuffetModeFromTerminal(ctx);
+    state.buffetModeLists = await source.buffetModes(ctx);
 
     const built = buildCategories(categories, products);
     built.sort((a, b) => a.xorder - b.xorder);
@@ -50,14 +72,13 @@ async function runLoad(ctx: AppContext): Promise<void> {
     products.sort((a, b) => compareText(a.barcode, b.barcode));
     productListChanged(products);
 
-    for (const record of await getProductByBarcodeFromTerminal(ctx)) {
+    for (const record of await source.products(ctx)) {
       const at = indexOfBarcode(products, record.barcode);
       if (at >= 0) applyProductRecord(products[at], record);
     }
 
-    const answered = new Set((await getProductByBarcodeFromTerminal(ctx)).map((r) => r.barcode));
-    removeWhere(products, (p) => p.barcode === '' || !answered.has(p.barcode));
-    productListChanged(products);
+    const answered = new Set((await source.products(ctx)).map((r) => r.barcode));
+    if (removeWhere(products, (p) => p.barcode === '' || !answered.has(p.barcode)) > 0) productListChanged(products);
 
     for (const category of built) checkCategoryProducts(category, products);
   } catch (e) {
@@ -120,9 +141,11 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Removes in place, keeping the order of what stays. */
-function removeWhere<T>(list: T[], drop: (item: T) => boolean): void {
+/** Removes in place, keeping the order of what stays; returns how many were removed. */
+function removeWhere<T>(list: T[], drop: (item: T) => boolean): number {
   let kept = 0;
   for (let i = 0; i < list.length; i++) if (!drop(list[i])) list[kept++] = list[i];
+  const removed = list.length - kept;
   list.length = kept;
+  return removed;
 }

@@ -2,6 +2,7 @@
 // screen shows it, a product entry of a category, a link to a sub-category, and what a product
 // takes over from its "get_all_barcode" record.
 import type {
+  LanguageNameModel,
   ProductBarcodeObjectBoxStruct,
   ProductCategoryCodeObjectBoxStruct,
   ProductCategoryObjectBoxStruct,
@@ -23,18 +24,18 @@ export function newStaffCategory(c: ProductCategoryObjectBoxStruct): StaffCatego
   };
 }
 
-function blankProduct(): ProductProcessModel {
-  // Fields the ordering screens fill in later start neutral.
+/** A menu entry with its starting values; fields the ordering screens fill in later start neutral. */
+function menuEntry(type: number, barcode: string, names: LanguageNameModel[], refcategoryguid: string): ProductProcessModel {
   return {
-    type: 0,
-    code: '',
-    barcode: '',
+    type,
+    code: barcode,
+    barcode,
     unitcode: '',
     unitname: '',
-    names: [],
+    names,
     price: 0,
     imageuri: '',
-    refcategoryguid: '',
+    refcategoryguid,
     qty: 0,
     options: [],
     orderguid: '',
@@ -48,12 +49,12 @@ function blankProduct(): ProductProcessModel {
 
 /** A product as a category lists it, before the product records fill in its details. */
 export function newCategoryProduct(entry: ProductCategoryCodeObjectBoxStruct): ProductProcessModel {
-  return { ...blankProduct(), names: entry.names, code: entry.barcode, barcode: entry.barcode };
+  return menuEntry(0, entry.barcode, entry.names, '');
 }
 
 /** A category's link to one of its sub-categories; throws when the sub-category's "names" does not decode. */
 export function newSubCategoryLink(sub: ProductCategoryObjectBoxStruct): ProductProcessModel {
-  return { ...blankProduct(), type: 1, names: languageJsonDecode(sub.names), refcategoryguid: sub.guid_fixed };
+  return menuEntry(1, '', languageJsonDecode(sub.names), sub.guid_fixed);
 }
 
 /**

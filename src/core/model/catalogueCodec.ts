@@ -1,8 +1,9 @@
 // JSON forms of the catalogue records. The terminal's records are typed: integers must arrive as
 // JSON integers, numbers may be either and go back in floating form (5.0), and several fields are
 // JSON texts that hold lists. Every failure names the record and the key (DecodeError).
-import { DecodeError, FieldReader } from '../wire/decode';
-import { JsonFloat, parseJson, stringifyJson, type JsonOut, type JsonValue } from '../wire/json';
+import { DecodeError, FieldReader, isObject } from '../wire/decode';
+import { JsonFloat, JsonNumber, stringifyJson, type JsonOut, type JsonValue } from '../wire/json';
+import { decodeRecordJson, fractionalKeys } from './catalogueJson';
 import type {
   BuffetModeObjectBoxStruct,
   LanguageNameModel,
@@ -100,9 +101,13 @@ export const decodeProductBarcodeStatusObjectBoxStruct = (v: JsonValue): Product
 export const encodeProductBarcodeStatusObjectBoxStruct = (m: ProductBarcodeStatusObjectBoxStruct) =>
   encodeFlat(PRODUCT_STATUS_FIELDS, m);
 
+const isInteger = (v: JsonValue | undefined): v is JsonNumber => v instanceof JsonNumber && v.isInteger;
+
 // --- Names.
 
 export function decodeLanguageNameModel(v: JsonValue): LanguageNameModel {
+  // A load reads tens of thousands of names: the valid ones take the short way.
+  if (isObject(v) && typeof v.code === 'string' && typeof v.name === 'string') return { code: v.code, name: v.name };
   const r = new FieldReader('LanguageNameModel', v);
   return { code: r.str('code'), name: r.str('name') };
 }
@@ -120,6 +125,7 @@ export function decodeLanguageNameList(record: string, key: string, v: JsonValue
 // --- Prices, order types, options.
 
 export function decodeProductPriceFromServerModel(v: JsonValue): ProductPriceFromServerModel {
+  if (isObject(v) && isInteger(v.keynumber) && v.price instanceof JsonNumber) return { keynumber: v.keynumber.value, price: v.price.value };
   const r = new FieldReader('ProductPriceFromServerModel', v);
   return { keynumber: r.int('keynumber'), price: r.num('price') };
 }
@@ -231,28 +237,29 @@ export function encodeBuffetModeObjectBoxStruct(m: BuffetModeObjectBoxStruct): {
 
 // --- The JSON texts inside records, decoded when the load needs them.
 
-function parseListText(record: string, text: string, allowNull: boolean): JsonValue[] {
-  const v = parseJson(text);
-  if (v === null && allowNull) return [];
-  if (!Array.isArray(v)) throw new DecodeError(record, '(list)', 'expected the text of a JSON array');
-  return v;
+/** A JSON text that must hold an array (or, where `allowNull`, the text null for none). */
+function listText<T>(record: string, decodeItem: (v: JsonValue) => T, allowNull: boolean, integerKeys?: RegExp) {
+  return (text: string): T[] =>
+    // Most products have no options, and say so with the text null: no parse needed for that.
+    allowNull && text === 'null' ? [] : decodeRecordJson(
+      text,
+      (v) => {
+        if (v === null && allowNull) return [];
+        if (!Array.isArray(v)) throw new DecodeError(record, '(list)', 'expected the text of a JSON array');
+        return v.map(decodeItem);
+      },
+      integerKeys,
+    );
 }
 
-export const decodeLanguageNamesText = (text: string): LanguageNameModel[] =>
-  parseListText('LanguageNameModel', text, false).map(decodeLanguageNameModel);
-
-export const decodePricesText = (text: string): ProductPriceFromServerModel[] =>
-  parseListText('ProductPriceFromServerModel', text, false).map(decodeProductPriceFromServerModel);
-
-export const decodeOrderTypesText = (text: string): ProductOrderTypeFromServerModel[] =>
-  parseListText('ProductOrderTypeFromServerModel', text, false).map(decodeProductOrderTypeFromServerModel);
-
+export const decodeLanguageNamesText = listText('LanguageNameModel', decodeLanguageNameModel, false);
+export const decodePricesText = listText('ProductPriceFromServerModel', decodeProductPriceFromServerModel, false, fractionalKeys(['keynumber']));
+export const decodeOrderTypesText = listText('ProductOrderTypeFromServerModel', decodeProductOrderTypeFromServerModel, false);
 /** "options_json": the text null stands for no options. */
-export const decodeOptionsText = (text: string): ProductProcessOptionModel[] =>
-  parseListText('ProductProcessOptionModel', text, true).map(decodeProductProcessOptionModel);
-
-export const decodeCodelistText = (text: string): ProductCategoryCodeObjectBoxStruct[] =>
-  parseListText('ProductCategoryCodeObjectBoxStruct', text, false).map(decodeProductCategoryCodeObjectBoxStruct);
+export const decodeOptionsText = listText(
+  'ProductProcessOptionModel', decodeProductProcessOptionModel, true, fractionalKeys(['choicetype', 'maxselect', 'minselect']),
+);
+export const decodeCodelistText = listText('ProductCategoryCodeObjectBoxStruct', decodeProductCategoryCodeObjectBoxStruct, false);
 
 /** A list of records written as one JSON text (the JSON-text fields, and list answers). */
 export function encodeListText<T>(items: readonly T[], encodeItem: (item: T) => JsonOut): string {

@@ -1,0 +1,99 @@
+// Building the in-memory menu (the master data load) from a synthetic terminal answer: 5,000
+// products in 300 categories, each product listed by two categories, and 10,000 for the growth.
+// Targets: median CPU time well under 50 ms at 5,000; 10,000 within 2.3 times the 5,000 figure.
+// Beside it, the same load written as plain linear scans, for the ratio.
+//
+// The menu build is timed from the decoded answers (the records), which is the load's own work:
+// the lists, the lookups and the JSON texts inside the records. The whole load from the answer
+// bytes is timed too; its extra is the transport's decoding of the answers (text and JSON).
+import { AppState } from '../src/core/state/appState';
+import { buildSettingsFrom } from '../src/core/config/buildSettings';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memoryPlatform';
+import type { HttpRequest, HttpResponse } from '../src/platform/platform';
+import type { AppContext } from '../src/core/context';
+import { syntheticCatalogue, type CatalogueAnswers } from '../src/core/catalogue/catalogueFixture';
+import { loadDataFromTerminal, TERMINAL_CATALOGUE, type CatalogueSource } from '../src/core/catalogue/loadData';
+import { loadDataByLinearScans } from '../src/core/catalogue/linearScanLoad';
+import { base64ToBytes, utf8Encode } from '../src/core/wire/base64';
+
+const CATEGORIES = 300;
+const TARGET_MS = 50;
+const GROWTH_LIMIT = 2.3;
+// Runs before the timed ones, so the optimising compiler, which works on threads of its own whose CPU
+// time counts, has finished with the load.
+const WARM_UP = 10;
+
+type Load = (ctx: AppContext, source: CatalogueSource) => Promise<void>;
+
+interface Bench {
+  ctx: AppContext & { platform: MemoryPlatform };
+  /** The records as the terminal's commands decode them, ready for every run. */
+  records: CatalogueSource;
+}
+
+/** A terminal whose answers are ready as bytes, so the timing holds only the app's work. */
+async function bench(products: number): Promise<Bench> {
+  const answers: CatalogueAnswers = syntheticCatalogue(products, CATEGORIES, 2);
+  const bodies = new Map(Object.entries(answers).map(([command, text]) => [command, utf8Encode(text as string)]));
+  const http = async (req: HttpRequest): Promise<HttpResponse> => {
+    const envelope = JSON.parse(new TextDecoder().decode(base64ToBytes(new URL(req.url).searchParams.get('json')!))) as { code: string };
+    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: bodies.get(envelope.code)! };
+  };
+  const state = new AppState(buildSettingsFrom({}));
+  state.posServerIpAddress = '127.0.0.1';
+  const ctx = { platform: createMemoryPlatform({ http }), state };
+  const [categories, statuses, buffetModes, productRecords] = await Promise.all([
+    TERMINAL_CATALOGUE.categories(ctx), TERMINAL_CATALOGUE.statuses(ctx), TERMINAL_CATALOGUE.buffetModes(ctx), TERMINAL_CATALOGUE.products(ctx),
+  ]);
+  const records: CatalogueSource = {
+    categories: async () => categories,
+    statuses: async () => statuses,
+    buffetModes: async () => buffetModes,
+    products: async () => productRecords,
+  };
+  return { ctx, records };
+}
+
+interface Timing {
+  cpu: number;
+  wall: number;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, c) => a - c)[Math.floor(xs.length / 2)];
+
+/** Median CPU time (of the whole process: the collector's threads count) and wall time of `runs` loads. */
+async function timeLoads(load: Load, b: Bench, source: CatalogueSource, runs: number): Promise<Timing> {
+  const times: number[] = [];
+  const walls: number[] = [];
+  for (let i = 0; i < runs + WARM_UP; i++) {
+    const start = process.cpuUsage();
+    const wall = performance.now();
+    await load(b.ctx, source);
+    const used = process.cpuUsage(start);
+    if (i >= WARM_UP) times.push((used.user + used.system) / 1000);
+    if (i >= WARM_UP) walls.push(performance.now() - wall);
+  }
+  if (b.ctx.platform.logs.length > 0) throw new Error(`the load failed: ${b.ctx.platform.logs[0]}`);
+  return { cpu: median(times), wall: median(walls) };
+}
+
+const b5k = await bench(5_000);
+const b10k = await bench(10_000);
+const build5k = await timeLoads(loadDataFromTerminal, b5k, b5k.records, 31);
+const build10k = await timeLoads(loadDataFromTerminal, b10k, b10k.records, 31);
+const linear5k = await timeLoads(loadDataByLinearScans, b5k, b5k.records, 5);
+const whole5k = await timeLoads(loadDataFromTerminal, b5k, TERMINAL_CATALOGUE, 11);
+const whole10k = await timeLoads(loadDataFromTerminal, b10k, TERMINAL_CATALOGUE, 11);
+
+const { state } = b5k.ctx;
+const entries = state.categoryLists.reduce((n, c) => n + c.products.length, 0);
+const f = (t: Timing) => `${t.cpu.toFixed(1)} ms CPU (${t.wall.toFixed(1)} ms wall)`;
+console.log(`menu: ${state.productLists.length} products, ${entries} entries in ${state.categoryLists.length} categories`);
+console.log(`menu build, 5,000 products:   median ${f(build5k)}; target < ${TARGET_MS} ms CPU`);
+console.log(`menu build, 10,000 products:  median ${f(build10k)}, ${(build10k.cpu / build5k.cpu).toFixed(2)}x the 5,000 figure (limit ${GROWTH_LIMIT}x)`);
+console.log(`linear scans, 5,000 products: median ${f(linear5k)}, ${(linear5k.cpu / build5k.cpu).toFixed(1)}x the menu build`);
+console.log(`whole load from the answer bytes: 5,000 ${f(whole5k)}; 10,000 ${f(whole10k)}, ${(whole10k.cpu / whole5k.cpu).toFixed(2)}x`);
+
+const met = build5k.cpu < TARGET_MS && build10k.cpu / build5k.cpu <= GROWTH_LIMIT;
+console.log(met ? 'targets met' : 'TARGETS MISSED');
+process.exitCode = met ? 0 : 1;
