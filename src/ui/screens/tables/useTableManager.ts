@@ -82,7 +82,8 @@ export function useTableManager(mode: TableManagerEnum) {
         await tableOpen(t, mode === 'openTable');
         break;
       case 'closeTable':
-        await nav.push(createElement(TableManagerClosePage, { table: t }));
+        // A closed (or freed) table ends the floor's work too; a cancelled close leaves the floor open.
+        if ((await nav.push<boolean>(createElement(TableManagerClosePage, { table: t }))) === true) screen.close();
         break;
       case 'closeTableCancel':
         await tableCloseCancel(t);

@@ -117,12 +117,8 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     if (!refused && mounted.current) closeWithFloor();
   };
 
-  // The floor pushed this screen and is right under it. It may close itself on the `true` result
-  // as well; whichever comes second finds its screen gone and does nothing.
-  const closeWithFloor = () => {
-    screen.close(true);
-    nav.pop();
-  };
+  // The floor that pushed this screen closes itself on the `true` result.
+  const closeWithFloor = () => screen.close(true);
 
   return {
     state,
