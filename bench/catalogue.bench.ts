@@ -12,7 +12,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memor
 import type { HttpRequest, HttpResponse } from '../src/platform/platform';
 import type { AppContext } from '../src/core/context';
 import { syntheticCatalogue, type CatalogueAnswers } from '../src/core/catalogue/catalogueFixture';
-import { loadDataFromTerminal, TERMINAL_CATALOGUE, type CatalogueSource } from '../src/core/catalogue/loadData';
+import { loadDataFromSource, TERMINAL_CATALOGUE, type CatalogueSource } from '../src/core/catalogue/loadData';
 import { loadDataByLinearScans } from '../src/core/catalogue/linearScanLoad';
 import { base64ToBytes, utf8Encode } from '../src/core/wire/base64';
 
@@ -77,15 +77,18 @@ async function timeLoads(load: Load, b: Bench, source: CatalogueSource, runs: nu
   return { cpu: median(times), wall: median(walls) };
 }
 
-const b5k = await bench(5_000);
-const b10k = await bench(10_000);
-const build5k = await timeLoads(loadDataFromTerminal, b5k, b5k.records, 31);
-const build10k = await timeLoads(loadDataFromTerminal, b10k, b10k.records, 31);
+// One size at a time, so that the other size's data does not weigh on the collector.
+let b5k: Bench | undefined = await bench(5_000);
+const build5k = await timeLoads(loadDataFromSource, b5k, b5k.records, 31);
 const linear5k = await timeLoads(loadDataByLinearScans, b5k, b5k.records, 5);
-const whole5k = await timeLoads(loadDataFromTerminal, b5k, TERMINAL_CATALOGUE, 11);
-const whole10k = await timeLoads(loadDataFromTerminal, b10k, TERMINAL_CATALOGUE, 11);
-
+const whole5k = await timeLoads(loadDataFromSource, b5k, TERMINAL_CATALOGUE, 11);
 const { state } = b5k.ctx;
+b5k = undefined;
+let b10k: Bench | undefined = await bench(10_000);
+const build10k = await timeLoads(loadDataFromSource, b10k, b10k.records, 31);
+const whole10k = await timeLoads(loadDataFromSource, b10k, TERMINAL_CATALOGUE, 11);
+b10k = undefined;
+
 const entries = state.categoryLists.reduce((n, c) => n + c.products.length, 0);
 const f = (t: Timing) => `${t.cpu.toFixed(1)} ms CPU (${t.wall.toFixed(1)} ms wall)`;
 console.log(`menu: ${state.productLists.length} products, ${entries} entries in ${state.categoryLists.length} categories`);

@@ -19,6 +19,7 @@ import {
 import { base64ToBytes, utf8Encode } from '../wire/base64';
 import { parseJson, stringifyJson } from '../wire/json';
 import { FieldReader } from '../wire/decode';
+import { decodeBody } from '../wire/charset';
 
 export const th = (name: string): LanguageNameModel[] => [{ code: 'th', name }];
 const namesText = (names: LanguageNameModel[]) => stringifyJson(names.map((n) => ({ code: n.code, name: n.name })));
@@ -68,7 +69,7 @@ export function catalogueHttp(answers: CatalogueAnswers): { http: (req: HttpRequ
   const asked: string[] = [];
   const http = async (req: HttpRequest): Promise<HttpResponse> => {
     const json = new URL(req.url).searchParams.get('json') ?? '';
-    const code = new FieldReader('HttpGetDataModel', parseJson(new TextDecoder().decode(base64ToBytes(json)))).str('code');
+    const code = new FieldReader('HttpGetDataModel', parseJson(decodeBody(base64ToBytes(json), 'text/plain; charset=utf-8'))).str('code');
     const turn = asked.filter((c) => c === code).length;
     asked.push(code);
     const table = answers as unknown as Record<string, Answer | Answer[] | undefined>;

@@ -45,7 +45,12 @@ export const TERMINAL_CATALOGUE: CatalogueSource = {
 const running = new WeakMap<AppState, Promise<void>>();
 
 /** Starts a load (or joins the running one). Never rejects: a failure is logged and ends the load where it happened. */
-export function loadDataFromTerminal(ctx: AppContext, source: CatalogueSource = TERMINAL_CATALOGUE): Promise<void> {
+export function loadDataFromTerminal(ctx: AppContext): Promise<void> {
+  return loadDataFromSource(ctx, TERMINAL_CATALOGUE);
+}
+
+/** The load, from another source than the terminal's commands. */
+export function loadDataFromSource(ctx: AppContext, source: CatalogueSource): Promise<void> {
   const inFlight = running.get(ctx.state);
   if (inFlight) return inFlight;
   const load = runLoad(ctx, source).finally(() => running.delete(ctx.state));
