@@ -5,8 +5,8 @@ import type { CameraDescription, HttpRequest, HttpResponse, Platform } from '../
 import type { NativePlugins, StaffPermission } from './plugins';
 import { base64ToBytes, bytesToBase64, utf8Encode } from '../../core/wire/base64';
 import { randomUuidV4 } from '../../core/wire/uuid';
+import { createDomCanvas } from '../web/domCanvas';
 import { photoStore } from '../web/photoStore';
-import type { SlipCanvas } from '../../core/printing/canvas';
 
 const PERMISSION_NAMES: Record<string, StaffPermission> = {
   camera: 'camera',
@@ -94,12 +94,7 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
     },
     vibrate: (ms) => void plugins.haptics.vibrate({ duration: ms }).catch(() => undefined),
     readFile: async (path) => photoStore.read(path),
-    createCanvas(width, height) {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      return canvas as unknown as SlipCanvas;
-    },
+    createCanvas: createDomCanvas,
     uuid: randomUuidV4,
     now: () => new Date(),
     log: (line) => console.log(line),

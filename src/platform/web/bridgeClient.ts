@@ -5,7 +5,8 @@ function token(): string {
   return document.querySelector('meta[name="bridge-token"]')?.getAttribute('content') ?? '';
 }
 
-export async function callBridge<T>(path: string, body: unknown, timeoutMs: number): Promise<T> {
+/** One bridge call, given up a little after the time-out of the work it asks for. */
+async function withBridge<T>(path: string, body: unknown, timeoutMs: number, read: (res: Response) => Promise<T>): Promise<T> {
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), timeoutMs + 2_000);
   try {
@@ -16,9 +17,7 @@ export async function callBridge<T>(path: string, body: unknown, timeoutMs: numb
       signal: ctrl.signal,
       credentials: 'same-origin',
     });
-    const answer = (await res.json()) as T & { error?: string };
-    if (!res.ok) throw new BridgeError(answer.error ?? `bridge answered ${res.status}`);
-    return answer;
+    return await read(res);
   } catch (e) {
     if ((e as Error).name === 'AbortError') throw new BridgeError(`TimeoutException after ${timeoutMs} ms`);
     throw e;
@@ -27,18 +26,17 @@ export async function callBridge<T>(path: string, body: unknown, timeoutMs: numb
   }
 }
 
+export function callBridge<T>(path: string, body: unknown, timeoutMs: number): Promise<T> {
+  return withBridge(path, body, timeoutMs, async (res) => {
+    const answer = (await res.json()) as T & { error?: string };
+    if (!res.ok) throw new BridgeError(answer.error ?? `bridge answered ${res.status}`);
+    return answer;
+  });
+}
+
 /** Calls a bridge endpoint that answers one JSON line per result as each is ready. */
-export async function streamBridge(path: string, body: unknown, timeoutMs: number, onLine: (line: unknown) => void): Promise<void> {
-  const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), timeoutMs + 2_000);
-  try {
-    const res = await fetch(`bridge/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Bridge-Token': token() },
-      body: JSON.stringify(body),
-      signal: ctrl.signal,
-      credentials: 'same-origin',
-    });
+export function streamBridge(path: string, body: unknown, timeoutMs: number, onLine: (line: unknown) => void): Promise<void> {
+  return withBridge(path, body, timeoutMs, async (res) => {
     if (!res.ok || !res.body) throw new BridgeError(`bridge answered ${res.status}`);
     const reader = res.body.getReader();
     const decoder = new TextDecoder();
@@ -54,7 +52,5 @@ export async function streamBridge(path: string, body: unknown, timeoutMs: numbe
         if (line.trim()) onLine(JSON.parse(line));
       }
     }
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }

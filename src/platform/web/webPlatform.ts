@@ -4,9 +4,9 @@ import type { CameraDescription, DeviceInfo, HttpRequest, HttpResponse, NetworkI
 import { callBridge } from './bridgeClient';
 import { base64ToBytes, bytesToBase64 } from '../../core/wire/base64';
 import { randomUuidV4 } from '../../core/wire/uuid';
+import { createDomCanvas } from './domCanvas';
 import { photoStore } from './photoStore';
 import { createProbeBatcher } from './probeBatcher';
-import type { SlipCanvas } from '../../core/printing/canvas';
 
 const BOARD_NAME_KEY = 'webBoardName';
 
@@ -55,12 +55,7 @@ export function createWebPlatform(): Platform {
     },
     vibrate: (ms) => void navigator.vibrate?.(ms),
     readFile: async (path) => photoStore.read(path),
-    createCanvas(width, height) {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      return canvas as unknown as SlipCanvas;
-    },
+    createCanvas: createDomCanvas,
     uuid: randomUuidV4,
     now: () => new Date(),
     log: (line) => console.log(line),
