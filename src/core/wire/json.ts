@@ -45,6 +45,10 @@ export function parseJson(text: string): JsonValue {
 
 const MAX_DEPTH = 200;
 
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
 class Parser {
   pos = 0;
   constructor(private readonly s: string) {}
@@ -93,12 +97,32 @@ class Parser {
   }
 
   number(): JsonNumber {
-    const m = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-    m.lastIndex = this.pos;
-    const found = m.exec(this.s);
-    if (!found) return this.fail('Malformed number');
-    this.pos += found[0].length;
-    return new JsonNumber(Number(found[0]), found[1] === undefined && found[2] === undefined);
+    const s = this.s;
+    const start = this.pos;
+    let i = start;
+    let isInteger = true;
+    if (s.charCodeAt(i) === 0x2d) i++;
+    const first = s.charCodeAt(i);
+    if (first === 0x30) i++;
+    else if (first >= 0x31 && first <= 0x39) while (isDigit(s.charCodeAt(i))) i++;
+    else this.fail('Malformed number');
+    if (s.charCodeAt(i) === 0x2e) {
+      isInteger = false;
+      i++;
+      if (!isDigit(s.charCodeAt(i))) this.fail('Malformed number');
+      while (isDigit(s.charCodeAt(i))) i++;
+    }
+    const e = s.charCodeAt(i);
+    if (e === 0x65 || e === 0x45) {
+      isInteger = false;
+      i++;
+      const sign = s.charCodeAt(i);
+      if (sign === 0x2b || sign === 0x2d) i++;
+      if (!isDigit(s.charCodeAt(i))) this.fail('Malformed number');
+      while (isDigit(s.charCodeAt(i))) i++;
+    }
+    this.pos = i;
+    return new JsonNumber(Number(s.slice(start, i)), isInteger);
   }
 
   string(): string {
@@ -106,17 +130,17 @@ class Parser {
     let out = '';
     let start = ++this.pos;
     for (;;) {
-      if (this.pos >= s.length) this.fail('Unterminated string');
-      const c = s.charCodeAt(this.pos);
+      let i = this.pos;
+      let c = 0;
+      const end = s.length;
+      while (i < end && (c = s.charCodeAt(i)) !== 0x22 && c !== 0x5c && c >= 0x20) i++;
+      this.pos = i;
+      if (i >= end) this.fail('Unterminated string');
       if (c === 0x22) {
         out += s.slice(start, this.pos++);
         return out;
       }
       if (c < 0x20) this.fail('Control character in string');
-      if (c !== 0x5c) {
-        this.pos++;
-        continue;
-      }
       out += s.slice(start, this.pos);
       const e = s[this.pos + 1];
       this.pos += 2;
@@ -166,8 +190,7 @@ class Parser {
   }
 
   object(depth: number): { [key: string]: JsonValue } {
-    // A null prototype keeps keys such as "__proto__" as plain data.
-    const out: { [key: string]: JsonValue } = Object.create(null);
+    const out: { [key: string]: JsonValue } = {};
     this.pos++;
     this.skipSpace();
     if (this.s[this.pos] === '}') {
@@ -184,7 +207,10 @@ class Parser {
         this.fail('Expected :');
       }
       this.skipSpace();
-      out[key] = this.value(depth + 1);
+      const value = this.value(depth + 1);
+      // "__proto__" stays a plain key instead of setting the object's prototype.
+      if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+      else out[key] = value;
       this.skipSpace();
       const c = this.s[this.pos++];
       if (c === '}') return out;
