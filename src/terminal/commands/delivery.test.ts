@@ -42,4 +42,14 @@ describe('delivery tickets on the demo terminal', () => {
     expect((await getDeliveryTicketFromTerminal(ctx, true)).map((t) => [t.guidfixed, t.order_count])).toEqual([[ticket.guidfixed, 1]]);
     expect(await getDeliveryTicketFromTerminal(ctx, false)).toEqual([]);
   });
+
+  it('keeps a ticket\'s lines when its food is marked done, though the ticket stays at status 0', async () => {
+    await insertTicketToTerminal(ctx, { ...newTicket('6f0c2d1e-1111-4aaa-8bbb-000000000002'), table_status: 0, delivery_code: 'SHOP', delivery_status: 0 });
+    const ticket = (await getDeliveryTicketFromTerminal(ctx, false)).find((t) => t.guidfixed.endsWith('0002'))!;
+    await orderTempInsertToTerminal(ctx, sampleLine({ orderId: ticket.guidfixed, orderGuid: 'dl-2', barcode: 'FD201' }));
+    await orderTempSendOrderByOrderId(ctx, ticket.guidfixed);
+    await updateTableToTerminal(ctx, { ...ticket, delivery_cook_success: true });
+    const after = (await getDeliveryTicketFromTerminal(ctx, false)).find((t) => t.guidfixed === ticket.guidfixed)!;
+    expect(after.order_count).toBe(1);
+  });
 });

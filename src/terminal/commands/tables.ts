@@ -39,14 +39,15 @@ function findByGuid(t: DemoTerminal, guidfixed: string) {
 
 /**
  * Stores a table as received, except what is the terminal's own: the row id, the number its lines
- * are kept under, and the totals of its lines. A table set free starts its next visit without lines.
+ * are kept under, and the totals of its lines. A dine-in table set free starts its next visit without lines.
  */
 function storeTable(t: DemoTerminal, received: TableProcessObjectBoxStruct): TableProcessObjectBoxStruct {
   const shop = liveShop(t);
   const { list, index, table } = findByGuid(t, received.guidfixed);
   if (received.number !== table.number) throw new BadRequest(`table ${JSON.stringify(table.number)} cannot change its number`);
   list.items[index] = { ...received, id: table.id, order_count: table.order_count, amount: table.amount };
-  if (received.table_status === 0) shop.removeLines((l) => l.orderId === table.number);
+  // A delivery ticket is 0 from its creation until its job closes; only a dine-in table is set free.
+  if (received.table_status === 0 && !table.is_delivery) shop.removeLines((l) => l.orderId === table.number);
   shop.refreshTotals(table.number);
   shop.changed();
   return list.items[index];
