@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { connectManually, launchBrowser, openApp, PHONE, startStack, TABLET, type Stack } from './harness';
+import { connectManually, launchBrowser, openApp, PHONE, startStack, TABLET, waitForMenuEnabled, type Stack } from './harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -59,6 +59,26 @@ describe('connecting to the terminal', () => {
     expect(Date.now() - stoppedAt).toBeLessThan(7_500);
     await stack.shop.terminal.start();
     await page.waitForFunction((sel) => document.querySelectorAll(`${sel}:not([disabled])`).length === 10, grid, { timeout: 12_000 });
+    await context.close();
+  });
+});
+
+describe('the system back action', () => {
+  it('closes an open dialog first, then the screen under it', async () => {
+    const { page, context } = await openApp(browser, stack);
+    await connectManually(page, stack);
+    await waitForMenuEnabled(page);
+    await page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }).click();
+    await page.getByRole('heading', { name: 'table_open' }).waitFor();
+    await page.getByRole('button', { name: /^โต๊ะ 1 \(/ }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByRole('heading', { name: 'table_open' }).isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    expect(await page.getByRole('heading', { name: 'table_open' }).count()).toBe(0);
     await context.close();
   });
 });

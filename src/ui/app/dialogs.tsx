@@ -11,6 +11,11 @@ import Button from '@mui/material/Button';
 
 type Render<T> = (close: (result?: T) => void) => ReactElement;
 
+export interface DialogOptions {
+  /** False for a dialog that only its own button may close (the system back action leaves it). */
+  dismissible?: boolean;
+}
+
 export interface MessageBar {
   text: string;
   color?: string;
@@ -18,13 +23,23 @@ export interface MessageBar {
 }
 
 export interface Dialogs {
-  show<T = unknown>(render: Render<T>): Promise<T | undefined>;
+  show<T = unknown>(render: Render<T>, options?: DialogOptions): Promise<T | undefined>;
   message(bar: MessageBar): void;
   /** A titled message with one button that closes it. */
   alert(title: string, text: string, button: string): Promise<void>;
+  /**
+   * The system back action while dialogs are open: closes the top one when it may be dismissed.
+   * True when a dialog was open (the back action is then spent on it, closed or not).
+   */
+  back(): boolean;
 }
 
 const DialogCtx = createContext<Dialogs | null>(null);
+
+/** The dialogs, or null outside a DialogHost (the navigator works without one). */
+export function useOptionalDialogs(): Dialogs | null {
+  return useContext(DialogCtx);
+}
 
 export function useDialogs(): Dialogs {
   const d = useContext(DialogCtx);
@@ -35,6 +50,8 @@ export function useDialogs(): Dialogs {
 interface Open {
   key: number;
   element: ReactElement;
+  dismissible: boolean;
+  close: () => void;
 }
 
 let nextKey = 1;
@@ -45,14 +62,18 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const openRef = useRef(open);
   openRef.current = open;
 
-  const show = useCallback(<T,>(render: Render<T>) => {
+  const show = useCallback(<T,>(render: Render<T>, options: DialogOptions = {}) => {
     return new Promise<T | undefined>((resolve) => {
       const key = nextKey++;
       const close = (result?: T) => {
-        setOpen((list) => list.filter((d) => d.key !== key));
+        openRef.current = openRef.current.filter((d) => d.key !== key);
+        setOpen(openRef.current);
         resolve(result);
       };
-      setOpen((list) => [...list, { key, element: render(close) }]);
+      openRef.current = [...openRef.current, { key, element: render(close), dismissible: options.dismissible ?? true, close: () => close() }];
+      setOpen(openRef.current);
+      // Gives the system back action something to take back while the dialog is open.
+      if (history.state?.navGuard !== true) history.pushState({ navGuard: true }, '');
     });
   }, []);
 
@@ -60,6 +81,12 @@ export function DialogHost({ children }: { children: ReactNode }) {
     () => ({
       show,
       message: (b) => setBar({ ...b, key: nextKey++ }),
+      back: () => {
+        const top = openRef.current[openRef.current.length - 1];
+        if (!top) return false;
+        if (top.dismissible) top.close();
+        return true;
+      },
       alert: async (title, text, button) => {
         await show<void>((close) => (
           <Dialog open onClose={() => close()}>

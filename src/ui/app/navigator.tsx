@@ -1,6 +1,7 @@
 // A stack of screens. push() gives a promise of the result the screen closes with. Screens below the
 // top stay mounted (hidden) so that their timers keep running. The browser's back action pops the
 // top screen.
+import { useOptionalDialogs } from './dialogs';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 export type RouteName = '/' | '/home' | '/delivery';
@@ -84,9 +85,15 @@ export function NavigatorHost({ routes, initial }: { routes: Routes; initial: Ro
     [remove, routes],
   );
 
-  // The system back action: one guard entry in the history; each back press pops one screen.
+  // The system back action: one guard entry in the history; each back press closes the top dialog
+  // if one is open, else pops one screen.
+  const dialogs = useOptionalDialogs();
   useEffect(() => {
     const onPop = () => {
+      if (dialogs?.back()) {
+        history.pushState({ navGuard: true }, '');
+        return;
+      }
       if (stackRef.current.length > 1) {
         nav.pop();
         if (stackRef.current.length > 1) history.pushState({ navGuard: true }, '');
@@ -94,7 +101,7 @@ export function NavigatorHost({ routes, initial }: { routes: Routes; initial: Ro
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, [nav]);
+  }, [nav, dialogs]);
 
   return (
     <NavCtx.Provider value={nav}>

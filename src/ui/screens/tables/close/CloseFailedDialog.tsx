@@ -23,5 +23,5 @@ export function CloseFailedDialog({ onClose }: { onClose: () => void }) {
 
 /** Shows the dialog without waiting for it. */
 export function showCloseFailedDialog(dialogs: Dialogs): void {
-  void dialogs.show<void>((close) => <CloseFailedDialog onClose={() => close()} />);
+  void dialogs.show<void>((close) => <CloseFailedDialog onClose={() => close()} />, { dismissible: false });
 }
