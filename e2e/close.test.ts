@@ -288,6 +288,41 @@ describe('closing a table', () => {
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
   });
 
+  it('leaving the photo screen before the camera has started lets the camera go', async () => {
+    await openCloseScreen(page, '3');
+    await page.getByRole('radio', { name: 'ชำระด้วย Qr Code' }).click();
+    // The camera answers only once the screen is gone.
+    await page.evaluate(() => {
+      const media = navigator.mediaDevices;
+      const granted = media.getUserMedia.bind(media);
+      const slow = { tracks: [] as MediaStreamTrack[], answer: () => undefined as void };
+      const answered = new Promise<void>((resolve) => (slow.answer = resolve));
+      (window as unknown as { slowCamera: typeof slow }).slowCamera = slow;
+      media.getUserMedia = async (constraints) => {
+        media.getUserMedia = granted;
+        const stream = await granted(constraints);
+        slow.tracks.push(...stream.getTracks());
+        await answered;
+        return stream;
+      };
+    });
+    await page.getByRole('button', { name: 'ถ่ายรูป Slip การชำระเงิน' }).click();
+    await page.getByTestId('take-picture').waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'ปิดโต๊ะ 3' }).waitFor();
+    await page.evaluate(() => (window as unknown as { slowCamera: { answer: () => void } }).slowCamera.answer());
+    await page.waitForFunction(
+      () => {
+        const { tracks } = (window as unknown as { slowCamera: { tracks: MediaStreamTrack[] } }).slowCamera;
+        return tracks.length > 0 && tracks.every((t) => t.readyState === 'ended');
+      },
+      null,
+      { timeout: 5_000 },
+    );
+    await page.getByRole('button', { name: 'ยกเลิก' }).click();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+  });
+
   it('with the terminal out of reach, the close screen stays usable and "ยกเลิก" goes back home', async () => {
     await openTableWithLines('6', [{ barcode: 'FD103', name: 'ต้มข่าไก่', price: 120, qty: 1 }]);
     await openCloseScreen(page, '6');

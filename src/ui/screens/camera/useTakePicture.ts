@@ -54,8 +54,14 @@ export function useTakePicture(camera: CameraDescription) {
     let stopped = false;
     const start = async () => {
       if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera here (the page is not a secure context)');
-      stream = await navigator.mediaDevices.getUserMedia({ video: videoConstraints(camera), audio: false });
-      if (stopped) return;
+      const opened = await navigator.mediaDevices.getUserMedia({ video: videoConstraints(camera), audio: false });
+      // Left before the camera answered: the cleanup below found nothing to stop, so stop it here
+      // or the camera stays on with no screen to show it.
+      if (stopped) {
+        opened.getTracks().forEach((t) => t.stop());
+        return;
+      }
+      stream = opened;
       const v = video.current;
       if (!v) return;
       v.srcObject = stream;
