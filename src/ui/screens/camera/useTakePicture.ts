@@ -82,15 +82,23 @@ export function useTakePicture(camera: CameraDescription) {
     };
   }, [camera, platform, mounted]);
 
+  // One picture per press: a second tap while the first is being encoded would keep a second
+  // picture that nobody receives.
+  const taking = useRef(false);
   const takePicture = async () => {
+    if (taking.current) return;
+    taking.current = true;
     try {
       await initializeControllerFuture.current;
       const v = video.current;
       if (!v) return;
       const path = photoStore.save(await frameToJpeg(v));
       if (mounted.current) screen.close(path);
+      else discardPicture(path);
     } catch (e) {
       platform.log(errorText(e));
+    } finally {
+      taking.current = false;
     }
   };
 
