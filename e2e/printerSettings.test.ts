@@ -148,7 +148,10 @@ describe('the printer settings screen', () => {
     page.on('request', (r) => r.url().includes('/bridge/tcp/probe') && probes.push(r.url()));
     await openPrinterSettings(page);
     // The host's network is not 192.168.x.x: nothing is probed and the list waits.
-    await page.getByRole('progressbar', { name: 'waiting for printers' }).waitFor();
+    const waiting = page.getByRole('progressbar', { name: 'waiting for printers' });
+    await waiting.waitFor();
+    // Its three dots move.
+    expect(await waiting.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(3);
 
     await page.getByRole('button', { name: TYPE_ADDRESS }).click();
     await panel(page).waitFor();

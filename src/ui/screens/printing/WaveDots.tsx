@@ -1,4 +1,5 @@
 // The waiting animation while no printer has answered: three dots rising in turn, like a wave.
+import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { blue } from '@mui/material/colors';
 
@@ -10,10 +11,12 @@ const wave = keyframes`
 export function WaveDots({ color = blue[500], size = 14 }: { color?: string; size?: number }) {
   return (
     <div role="progressbar" aria-label="waiting for printers" style={{ display: 'flex', justifyContent: 'center', gap: size / 2, padding: '32px 0' }}>
+      {/* The keyframes exist on the page only when used through the style engine (sx), not in a plain style. */}
       {[0, 1, 2].map((i) => (
-        <span
+        <Box
           key={i}
-          style={{ width: size, height: size, borderRadius: '50%', background: color, animation: `${wave} 1.2s ease-in-out ${i * 0.15}s infinite` }}
+          component="span"
+          sx={{ width: size, height: size, borderRadius: '50%', background: color, animation: `${wave} 1.2s ease-in-out ${i * 0.15}s infinite` }}
         />
       ))}
     </div>
