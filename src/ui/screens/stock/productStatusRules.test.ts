@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
-import { matchesSearch, optionHeading, productCards, resetBalancesToStart, statusLook, stepDown } from './productStatusRules';
+import { matchesSearch, oneAtATime, optionHeading, productCards, resetBalancesToStart, statusLook, stepDown } from './productStatusRules';
 
 function product(barcode: string, ...names: string[]): ProductProcessModel {
   return { barcode, names: names.map((name, i) => ({ code: i === 0 ? 'th' : 'en', name })) } as ProductProcessModel;
@@ -96,5 +96,24 @@ describe('opening balances', () => {
       inFlight--;
     });
     expect(sent).toEqual(['B:4', 'A:10']);
+  });
+});
+
+describe('sending changes', () => {
+  it('three quick +1 taps reach the terminal as 1, 2, 3 even when the first send is the slowest', async () => {
+    const arrived: number[] = [];
+    const delays = [30, 1, 1];
+    const send = oneAtATime(async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, delays.shift()));
+      arrived.push(r.qtyStart);
+    });
+    const record = status('A', { qtyStart: 0 });
+    const sends: Promise<void>[] = [];
+    for (let i = 0; i < 3; i++) {
+      record.qtyStart += 1;
+      sends.push(send(record));
+    }
+    await Promise.all(sends);
+    expect(arrived).toEqual([1, 2, 3]);
   });
 });

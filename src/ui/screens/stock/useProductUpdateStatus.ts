@@ -13,7 +13,7 @@ import {
 import { productBarcodeStatusUpdateToTerminal } from '../../../core/terminal/catalogue';
 import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
 import { errorText } from '../../../core/log';
-import { productCards, resetBalancesToStart, type StatusMode } from './productStatusRules';
+import { oneAtATime, productCards, resetBalancesToStart, type StatusMode } from './productStatusRules';
 
 export function useProductUpdateStatus(mode: StatusMode) {
   const ctx = useApp();
@@ -44,14 +44,19 @@ export function useProductUpdateStatus(mode: StatusMode) {
     // Once, when the screen opens.
   }, []);
 
-  /** Sends the whole record; a failed send is not reported, the next refresh shows the terminal's values. */
-  const send = async (record: ProductBarcodeStatusObjectBoxStruct) => {
-    try {
-      await productBarcodeStatusUpdateToTerminal(ctx, record);
-    } catch (e) {
-      platform.log(errorText(e));
-    }
-  };
+  /**
+   * Sends the whole record, after the sends before it, so the terminal keeps the last change made;
+   * a failed send is not reported, the next refresh shows the terminal's values.
+   */
+  const send = useRef(
+    oneAtATime(async (record: ProductBarcodeStatusObjectBoxStruct) => {
+      try {
+        await productBarcodeStatusUpdateToTerminal(ctx, record);
+      } catch (e) {
+        platform.log(errorText(e));
+      }
+    }),
+  ).current;
 
   const setSearch = (text: string) => {
     setSearchText(text);
