@@ -23,7 +23,7 @@ export function DeliveryTicketOpenPage() {
       aria-pressed={chosen}
       onClick={choose}
       startIcon={chosen ? <CheckCircleIcon sx={{ color: '#fff' }} /> : undefined}
-      sx={{ flex: 1, backgroundColor: chosen ? green[600] : grey[500], '&:hover': { backgroundColor: chosen ? green[700] : grey[600] } }}
+      sx={{ flex: 1, backgroundColor: chosen ? green[500] : grey[500], '&:hover': { backgroundColor: chosen ? green[600] : grey[600] } }}
     >
       {label}
     </Button>
@@ -58,7 +58,7 @@ export function DeliveryTicketOpenPage() {
           <Button variant="contained" size="large" color="success" sx={{ flex: 1 }} disabled={!t.canConfirm} onClick={t.createTicket}>
             ยืนยันรายการ
           </Button>
-          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: red[600] }} onClick={t.cancel}>
+          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: red[500], '&:hover': { backgroundColor: red[600] } }} onClick={t.cancel}>
             ยกเลิก
           </Button>
         </div>
