@@ -1,11 +1,14 @@
-// The food-only discount pad. It cannot be dismissed by tapping outside: only "OK" closes it.
+// The food-only discount pad. Only "OK" closes it: neither a tap outside nor the system back action
+// does, so a stray back press cannot leave the close screen with the pad open.
+import { useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import { blue, grey, red } from '@mui/material/colors';
 import BackspaceIcon from '@mui/icons-material/Backspace';
 import { NumPadButton } from '../../../controls/NumPadButton';
-import type { DiscountKey } from './discountPadRules';
+import type { Dialogs } from '../../../app/dialogs';
+import { pressDiscountKey, type DiscountKey } from './discountPadRules';
 
 const DIGIT_ROWS: DiscountKey[][] = [
   ['7', '8', '9'],
@@ -15,16 +18,19 @@ const DIGIT_ROWS: DiscountKey[][] = [
 const KEY_HEIGHT = 64;
 
 export interface DiscountDialogProps {
-  entry: string;
-  onKey: (key: DiscountKey) => void;
-  onOk: () => void;
+  /** What the box holds when the pad opens. */
+  initialEntry: string;
+  /** "OK", with the entry as typed. */
+  onOk: (entry: string) => void;
 }
 
-export function DiscountDialog({ entry, onKey, onOk }: DiscountDialogProps) {
+export function DiscountDialog({ initialEntry, onOk }: DiscountDialogProps) {
+  const [entry, setEntry] = useState(initialEntry);
+  const press = (k: DiscountKey) => () => setEntry((e) => pressDiscountKey(e, k));
   const row = (keys: React.ReactNode[], columns: number) => (
     <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, height: KEY_HEIGHT }}>{keys}</div>
   );
-  const digit = (k: DiscountKey) => <NumPadButton key={k} text={k} onPressed={() => onKey(k)} />;
+  const digit = (k: DiscountKey) => <NumPadButton key={k} text={k} onPressed={press(k)} />;
   return (
     <Dialog open fullWidth maxWidth="xs" aria-labelledby="discount-title">
       <DialogTitle id="discount-title" sx={{ fontWeight: 700 }}>
@@ -35,9 +41,14 @@ export function DiscountDialog({ entry, onKey, onOk }: DiscountDialogProps) {
           {entry === '' ? 'กรุณาใส่ส่วนลด' : entry}
         </div>
         {DIGIT_ROWS.map((keys) => <div key={keys.join('')}>{row(keys.map(digit), 3)}</div>)}
-        {row([digit('0'), digit('.'), <NumPadButton key="backspace" icon={<BackspaceIcon aria-label="ลบ" />} color={red[200]} onPressed={() => onKey('backspace')} />], 3)}
-        {row([<NumPadButton key="C" text="C" color={red[500]} onPressed={() => onKey('C')} />, <NumPadButton key="OK" text="OK" color={blue[500]} onPressed={onOk} />], 2)}
+        {row([digit('0'), digit('.'), <NumPadButton key="backspace" icon={<BackspaceIcon aria-label="ลบ" />} color={red[200]} onPressed={press('backspace')} />], 3)}
+        {row([<NumPadButton key="C" text="C" color={red[500]} onPressed={press('C')} />, <NumPadButton key="OK" text="OK" color={blue[500]} onPressed={() => onOk(entry)} />], 2)}
       </DialogContent>
     </Dialog>
   );
+}
+
+/** Shows the pad over the screen; resolves with the entry on "OK". */
+export function showDiscountDialog(dialogs: Dialogs, initialEntry: string): Promise<string | undefined> {
+  return dialogs.show<string>((close) => <DiscountDialog initialEntry={initialEntry} onOk={close} />, { dismissible: false });
 }

@@ -11,7 +11,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
 import { moneyFormatAndDot } from '../../../../core/format/money';
 import { tableProcessWidget } from '../billPanel/tableProcessWidget';
-import { DiscountDialog } from './DiscountDialog';
 import { PayModeButtons } from './PayModeButtons';
 import { PaymentQrCode } from './PaymentQrCode';
 import { SlipPhoto } from './SlipPhoto';
@@ -41,7 +40,7 @@ export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxS
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', paddingBottom: 16 }}>
           <div style={{ padding: '10px 10px 0' }}>
-            <Button variant="contained" size="large" fullWidth onClick={c.openDiscount}>
+            <Button variant="contained" size="large" fullWidth onClick={() => void c.openDiscount()}>
               {c.formula === '' ? 'ส่วนลดเฉพาะอาหาร' : 'ส่วนลดเฉพาะอาหาร : ' + c.formula}
             </Button>
           </div>
@@ -83,7 +82,6 @@ export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxS
           </div>
         </div>
       )}
-      {c.discountOpen && <DiscountDialog entry={c.formula} onKey={c.pressKey} onOk={c.confirmDiscount} />}
     </>
   );
 }

@@ -22,7 +22,8 @@ import { useSlideToVerify } from '../../../controls/SlideToVerify';
 import { takePicture } from '../../camera/TakePictureScreen';
 import { discardPicture } from '../../camera/useTakePicture';
 import { showCloseFailedDialog } from './CloseFailedDialog';
-import { discountEntryOf, discountFormulaOf, pressDiscountKey, type DiscountKey } from './discountPadRules';
+import { showDiscountDialog } from './DiscountDialog';
+import { discountEntryOf, discountFormulaOf } from './discountPadRules';
 
 export const PAY_AT_CASHIER = 0;
 export const PAY_BY_QR_CODE = 2;
@@ -38,7 +39,6 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   const slide = useSlideToVerify();
   const [bill, setBill] = useState<PosProcessModel | undefined>(undefined);
   const [formula, setFormula] = useState('');
-  const [discountOpen, setDiscountOpen] = useState(false);
   const [payMode, setPayMode] = useState(PAY_AT_CASHIER);
   const [photoPath, setPhotoPath] = useState('');
   const [busy, setBusy] = useState(false);
@@ -64,15 +64,11 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     if (photoPath !== '') discardPicture(photoPath);
   }, [photoPath]);
 
-  const openDiscount = () => {
-    setFormula(discountEntryOf(formula));
-    setDiscountOpen(true);
-  };
-  const pressKey = (key: DiscountKey) => setFormula((f) => pressDiscountKey(f, key));
-  const confirmDiscount = () => {
-    const next = discountFormulaOf(formula);
+  const openDiscount = async () => {
+    const entry = await showDiscountDialog(dialogs, discountEntryOf(formula));
+    if (entry === undefined || !mounted.current) return;
+    const next = discountFormulaOf(entry);
     setFormula(next);
-    setDiscountOpen(false);
     refresh(next);
   };
 
@@ -124,10 +120,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     state,
     bill,
     formula,
-    discountOpen,
     openDiscount,
-    pressKey,
-    confirmDiscount,
     payMode,
     setPayMode,
     photoPath,
