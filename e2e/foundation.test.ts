@@ -73,6 +73,10 @@ describe('the system back action', () => {
     await page.getByRole('button', { name: /^โต๊ะ 1 \(/ }).click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
+    // The second tap of a double tap lands on the backdrop: the dialog stays.
+    await page.mouse.click(5, 790);
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
     expect(await page.getByRole('heading', { name: 'table_open' }).isVisible()).toBe(true);

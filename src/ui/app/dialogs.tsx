@@ -1,6 +1,6 @@
 // Dialogs and message bars in the promise style of the navigator:
 //   const ok = await dialogs.show<boolean>((close) => <ConfirmDialog onClose={close} />)
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Dialog from '@mui/material/Dialog';
@@ -55,12 +55,29 @@ interface Open {
 }
 
 let nextKey = 1;
+const BACKDROP_GRACE_MS = 400;
 
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<Open[]>([]);
   const [bar, setBar] = useState<(MessageBar & { key: number }) | null>(null);
   const openRef = useRef(open);
   openRef.current = open;
+  const lastOpenedAt = useRef(0);
+
+  // The second tap of a double tap on a button that opens a dialog lands on the dialog's backdrop
+  // and would close it at once: a backdrop tap right after opening is ignored.
+  useEffect(() => {
+    const guard = (e: MouseEvent) => {
+      const target = e.target as Element | null;
+      const onBackdrop = target?.classList?.contains('MuiBackdrop-root') || target?.classList?.contains('MuiDialog-container');
+      if (onBackdrop && performance.now() - lastOpenedAt.current < BACKDROP_GRACE_MS) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    };
+    window.addEventListener('click', guard, true);
+    return () => window.removeEventListener('click', guard, true);
+  }, []);
 
   const show = useCallback(<T,>(render: Render<T>, options: DialogOptions = {}) => {
     return new Promise<T | undefined>((resolve) => {
@@ -71,6 +88,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         resolve(result);
       };
       openRef.current = [...openRef.current, { key, element: render(close), dismissible: options.dismissible ?? true, close: () => close() }];
+      lastOpenedAt.current = performance.now();
       setOpen(openRef.current);
       // Gives the system back action something to take back while the dialog is open.
       if (history.state?.navGuard !== true) history.pushState({ navGuard: true }, '');
