@@ -50,17 +50,24 @@ export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, b
       }
       try {
         stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-        if (stopped) return stream.getTracks().forEach((t) => t.stop());
-        if (video.current) {
-          video.current.srcObject = stream;
-          await video.current.play().catch(() => undefined);
-        }
-        detector = await createQrDetector();
-        void scan();
       } catch {
         setProblem('ไม่ได้รับอนุญาตให้ใช้กล้อง');
         if (!stopped) onDeniedRef.current?.();
+        return;
       }
+      if (stopped) return stream.getTracks().forEach((t) => t.stop());
+      if (video.current) {
+        video.current.srcObject = stream;
+        await video.current.play().catch(() => undefined);
+      }
+      try {
+        detector = await createQrDetector();
+      } catch {
+        // The camera works but the decoder could not load: not a permission problem.
+        setProblem('อ่าน QR Code ไม่ได้ ใช้การพิมพ์แทน');
+        return;
+      }
+      void scan();
     })();
     return () => {
       stopped = true;
