@@ -1,7 +1,10 @@
 // A picture from the network: a progress circle while it loads, an error icon when it cannot be
-// loaded. The browser's HTTP cache keeps pictures between screens. Pictures load lazily, so a
-// long grid only fetches what comes into view.
-import { memo, useState, type CSSProperties } from 'react';
+// loaded. The browser's HTTP cache keeps pictures between screens.
+//
+// A picture starts loading (and shows its progress circle) only once its box comes near the
+// screen: a grid of hundreds of tiles would otherwise run hundreds of animated circles at once,
+// which costs a phone every frame while it scrolls.
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { grey } from '@mui/material/colors';
@@ -16,22 +19,29 @@ export interface NetworkImageProps {
   style?: CSSProperties;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
+type Phase = 'waiting' | 'loading' | 'loaded' | 'failed';
 
 export const NetworkImage = memo(function NetworkImage({ src, alt = '', width = '100%', height = '100%', fit = 'cover', style }: NetworkImageProps) {
-  // Keyed by address so a new address starts over with the spinner.
+  // Keyed by address so a new address starts over.
   return <Picture key={src} src={src} alt={alt} width={width} height={height} fit={fit} style={style} />;
 });
 
 function Picture({ src, alt, width, height, fit, style }: Required<Omit<NetworkImageProps, 'style'>> & { style?: CSSProperties }) {
-  const [phase, setPhase] = useState<Phase>(src === '' ? 'failed' : 'loading');
+  const box = useRef<HTMLDivElement>(null);
+  const [phase, setPhase] = useState<Phase>(src === '' ? 'failed' : 'waiting');
+
+  useEffect(() => {
+    const el = box.current;
+    if (phase !== 'waiting' || !el) return;
+    return whenNearScreen(el, () => setPhase('loading'));
+  }, [phase]);
+
   return (
-    <div data-image-state={phase} style={{ position: 'relative', width, height, overflow: 'hidden', flexShrink: 0, ...style }}>
-      {phase !== 'failed' && (
+    <div ref={box} data-image-state={phase} style={{ position: 'relative', width, height, overflow: 'hidden', flexShrink: 0, ...style }}>
+      {(phase === 'loading' || phase === 'loaded') && (
         <img
           src={src}
           alt={alt}
-          loading="lazy"
           decoding="async"
           draggable={false}
           onLoad={() => setPhase('loaded')}
@@ -54,3 +64,34 @@ function Picture({ src, alt, width, height, fit, style }: Required<Omit<NetworkI
 }
 
 const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+// One observer for every picture on the page; each box is told once, when it first comes near.
+const NEAR_SCREEN_MARGIN = '300px';
+const waiting = new Map<Element, () => void>();
+let observer: IntersectionObserver | undefined;
+
+function whenNearScreen(el: Element, near: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    near();
+    return () => undefined;
+  }
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const callback = waiting.get(entry.target);
+        waiting.delete(entry.target);
+        observer!.unobserve(entry.target);
+        callback?.();
+      }
+    },
+    // scrollMargin reaches boxes inside scrolling areas too (rootMargin only grows the page's view).
+    { rootMargin: NEAR_SCREEN_MARGIN, scrollMargin: NEAR_SCREEN_MARGIN } as IntersectionObserverInit,
+  );
+  waiting.set(el, near);
+  observer.observe(el);
+  return () => {
+    waiting.delete(el);
+    observer?.unobserve(el);
+  };
+}

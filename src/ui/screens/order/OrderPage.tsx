@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -18,7 +18,7 @@ import { moneyFormat } from '../../../core/format/money';
 import { useElementWidth } from '../../app/hooks';
 import { useOrderPage } from './useOrderPage';
 import { catalogueProduct, firstStatusByBarcode, orderTitle, productGrid, saleStateOf } from './orderRules';
-import { ProductTile, type TileActions } from './ProductTile';
+import { ProductTile, tileProduct, type TileActions } from './ProductTile';
 import { CategoryButtons } from './CategoryButtons';
 import { CategoryStrip } from './CategoryStrip';
 import { OrderSummery } from './OrderSummary';
@@ -75,7 +75,7 @@ export function OrderPage() {
       </AppBar>
       <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>{orderTitle(state, o.takeAway)}</div>
       {!(stripLayout && empty) && (
-        <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
+        <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', background: '#fff' }}>
           {!empty && (
             <ProductArea
               state={state}
@@ -102,6 +102,8 @@ export function OrderPage() {
   );
 }
 
+const AREA_RETRY_MS = 250;
+
 interface ProductAreaProps {
   state: AppState;
   categories: readonly StaffCategoryModel[];
@@ -119,7 +121,15 @@ function ProductArea({ state, categories, selected, onSelect, withButtons, count
   const size = state.baseFontSize;
   const category = categories[selected];
   const products = category.products.map((entry) => catalogueProduct(state, entry.barcode));
-  if (products.some((p) => p === undefined)) return null;
+  const missing = products.some((p) => p === undefined);
+  // A redraw that falls inside a catalogue reload finds the lists half built: try again shortly.
+  const [, retry] = useState(0);
+  useEffect(() => {
+    if (!missing) return;
+    const id = setTimeout(() => retry((n) => n + 1), AREA_RETRY_MS);
+    return () => clearTimeout(id);
+  });
+  if (missing) return null;
   const { tileWidth } = productGrid(width);
   return (
     <>
@@ -133,7 +143,7 @@ function ProductArea({ state, categories, selected, onSelect, withButtons, count
             return (
               <ProductTile
                 key={`${i}:${p.barcode}`}
-                product={p}
+                {...tileProduct(p)}
                 count={counts.get(p.barcode) ?? 0}
                 withdrawn={sale.withdrawn}
                 soldOut={sale.soldOut}

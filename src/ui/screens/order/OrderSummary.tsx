@@ -1,6 +1,6 @@
 // The summary of a table's unsent lines: a table of lines with their option rows and a total row,
 // then one card per line with its picture, options, totals and the edit and delete buttons.
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import IconButton from '@mui/material/IconButton';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -28,11 +28,23 @@ export function orderSummery(amountTotal: number, qtyTotal: number, orderProduct
   return <OrderSummery amountTotal={amountTotal} qtyTotal={qtyTotal} orderProducts={orderProducts} onChange={onChange} />;
 }
 
+interface CardActions {
+  edit(line: ProductProcessModel): void;
+  remove(line: ProductProcessModel): void;
+}
+
 export const OrderSummery = memo(function OrderSummery({ amountTotal, qtyTotal, orderProducts, onChange }: OrderSummeryProps) {
   const { state } = useApp();
   const size = state.baseFontSize;
   const actions = useOrderSummary(onChange);
-  const cell = (extra: CSSProperties = {}): CSSProperties => ({ fontSize: size, padding: '2px 4px', textAlign: 'right', ...extra });
+  // Rows and cards get one stable set of actions, so a refresh redraws only the lines that changed.
+  const latestActions = useRef(actions);
+  latestActions.current = actions;
+  const cardActions = useMemo<CardActions>(
+    () => ({ edit: (l) => void latestActions.current.edit(l), remove: (l) => void latestActions.current.remove(l) }),
+    [],
+  );
+  const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
   const line = `1px solid ${grey[300]}`;
   return (
     <div data-testid="order-summary" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -43,7 +55,7 @@ export const OrderSummery = memo(function OrderSummery({ amountTotal, qtyTotal, 
           ))}
         </div>
         {orderProducts.map((p) => (
-          <SummaryRows key={p.orderguid} line={p} cell={cell} />
+          <SummaryRows key={p.orderguid} line={p} size={size} />
         ))}
         <div role="row" style={{ display: 'contents' }}>
           <div style={cell({ fontWeight: 700, textAlign: 'left', borderTop: line, borderBottom: line })}>รวมเงินรายการที่สั่ง</div>
@@ -54,14 +66,28 @@ export const OrderSummery = memo(function OrderSummery({ amountTotal, qtyTotal, 
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {orderProducts.map((p) => (
-          <SummaryCard key={p.orderguid} line={p} onEdit={() => void actions.edit(p)} onDelete={() => void actions.remove(p)} />
+          <SummaryCard key={p.orderguid} line={p} actions={cardActions} />
         ))}
       </div>
     </div>
   );
 });
 
-function SummaryRows({ line, cell }: { line: ProductProcessModel; cell: (extra?: CSSProperties) => CSSProperties }) {
+function cellStyle(size: number, extra: CSSProperties = {}): CSSProperties {
+  return { fontSize: size, padding: '2px 4px', textAlign: 'right', ...extra };
+}
+
+/** Display lines are decoded afresh on every answer; equal content means nothing to redraw. */
+function sameLine(a: ProductProcessModel, b: ProductProcessModel): boolean {
+  return a === b || lineSignature(a) === lineSignature(b);
+}
+
+function lineSignature(l: ProductProcessModel): string {
+  return JSON.stringify([l.orderguid, l.names, l.unitname, l.qty, l.price, l.remark, l.takeAway, l.totalAmount, l.imageuri, l.options]);
+}
+
+const SummaryRows = memo(function SummaryRows({ line, size }: { line: ProductProcessModel; size: number }) {
+  const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
   return (
     <>
       <div role="row" data-testid="summary-row" style={{ display: 'contents' }}>
@@ -82,9 +108,9 @@ function SummaryRows({ line, cell }: { line: ProductProcessModel; cell: (extra?:
       ))}
     </>
   );
-}
+}, (a, b) => a.size === b.size && sameLine(a.line, b.line));
 
-function SummaryCard({ line, onEdit, onDelete }: { line: ProductProcessModel; onEdit: () => void; onDelete: () => void }) {
+const SummaryCard = memo(function SummaryCard({ line, actions }: { line: ProductProcessModel; actions: CardActions }) {
   const name = getNameFromLanguage(line.names);
   return (
     <div data-testid="summary-card" style={{ width: 175, background: '#fff', border: `1px solid ${grey[300]}`, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
@@ -98,17 +124,17 @@ function SummaryCard({ line, onEdit, onDelete }: { line: ProductProcessModel; on
         <div>ราคา : {moneyFormat(line.price)} บาท</div>
         <div style={{ fontWeight: 700 }}>รวม : {moneyFormat(line.totalAmount)} บาท</div>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <IconButton aria-label="แก้ไขรายการ" onClick={onEdit} sx={{ color: blue[600] }}>
+          <IconButton aria-label="แก้ไขรายการ" onClick={() => actions.edit(line)} sx={{ color: blue[600] }}>
             <EditIcon />
           </IconButton>
-          <IconButton aria-label="ลบรายการ" onClick={onDelete}>
+          <IconButton aria-label="ลบรายการ" onClick={() => actions.remove(line)}>
             <DeleteIcon />
           </IconButton>
         </div>
       </div>
     </div>
   );
-}
+}, (a, b) => a.actions === b.actions && sameLine(a.line, b.line));
 
 /** The chosen options of one line as small rows for its card. */
 export function productPackOption(options: readonly ProductProcessOptionModel[], qty: number) {

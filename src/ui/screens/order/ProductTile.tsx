@@ -1,6 +1,6 @@
 // One product of the order screen's grid. Tiles are memoised on plain values, so a refresh redraws
-// only the tiles whose count or sale state changed, and the browser skips laying out tiles that are
-// off screen: a category of a few hundred products scrolls smoothly on a phone.
+// only the tiles whose count or sale state changed, and their pictures load as they come near the
+// screen: a category of a few hundred products scrolls smoothly on a phone.
 import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
@@ -22,8 +22,28 @@ export interface TileActions {
   remove(barcode: string): void;
 }
 
-export interface ProductTileProps {
-  product: ProductProcessModel;
+/** What a tile shows of its catalogue product, as plain values: a catalogue reload makes new product records, and equal values let the tile skip its redraw. */
+export interface TileProduct {
+  barcode: string;
+  name: string;
+  unit: string;
+  price: number;
+  imageuri: string;
+  hasOptions: boolean;
+}
+
+export function tileProduct(product: ProductProcessModel): TileProduct {
+  return {
+    barcode: product.barcode,
+    name: getNameFromLanguage(product.names),
+    unit: nameFromJsonText(product.unitname),
+    price: product.price,
+    imageuri: product.imageuri,
+    hasOptions: product.options.length > 0,
+  };
+}
+
+export interface ProductTileProps extends TileProduct {
   count: number;
   withdrawn: boolean;
   soldOut: boolean;
@@ -35,10 +55,8 @@ export interface ProductTileProps {
   actions: TileActions;
 }
 
-export const ProductTile = memo(function ProductTile({ product, count, withdrawn, soldOut, balance, fontSize, showImage, width, actions }: ProductTileProps) {
-  const { barcode } = product;
-  const name = getNameFromLanguage(product.names);
-  const unit = nameFromJsonText(product.unitname);
+export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
+  const { barcode, name, unit, price, imageuri, hasOptions, count, withdrawn, soldOut, balance, fontSize, showImage, width, actions } = props;
   const blocked = withdrawn || soldOut;
   return (
     <div
@@ -53,8 +71,6 @@ export const ProductTile = memo(function ProductTile({ product, count, withdrawn
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${width}px auto 240px`,
       }}
     >
       {withdrawn && <StateBar text="เลิกขาย" width={width} />}
@@ -68,7 +84,7 @@ export const ProductTile = memo(function ProductTile({ product, count, withdrawn
         <div style={{ fontWeight: 700, fontSize, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: fontSize / 1.25 }}>
           <span>{unit}</span>
-          <span>{moneyFormat(product.price)}</span>
+          <span>{moneyFormat(price)}</span>
         </div>
         {balance !== undefined && (
           <div style={{ color: blue[700], fontSize: 14 }}>
@@ -76,13 +92,13 @@ export const ProductTile = memo(function ProductTile({ product, count, withdrawn
           </div>
         )}
         {showImage &&
-          (product.imageuri === '' ? (
+          (imageuri === '' ? (
             <img src={FOOD_PICTURE} alt="" style={{ height: 80, objectFit: 'contain' }} draggable={false} />
           ) : (
-            <NetworkImage src={product.imageuri} alt={name} width="100%" height={width * 0.75} />
+            <NetworkImage src={imageuri} alt={name} width="100%" height={width * 0.75} />
           ))}
       </ButtonBase>
-      {product.options.length > 0 && (
+      {hasOptions && (
         <Button variant="contained" size="small" fullWidth disableElevation aria-disabled={blocked} onClick={() => !blocked && actions.options(barcode)} sx={{ borderRadius: 0 }}>
           มีเงื่อนไข
         </Button>

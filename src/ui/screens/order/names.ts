@@ -4,9 +4,19 @@ import { getNameFromJsonLanguage } from '../../../core/catalogue/lookups';
 
 /** The Thai name held in a JSON names text (a unit name, a line's names); "" when the text does not decode. */
 export function nameFromJsonText(text: string): string {
-  try {
-    return getNameFromJsonLanguage(text);
-  } catch {
-    return '';
+  let name = decoded.get(text);
+  if (name === undefined) {
+    try {
+      name = getNameFromJsonLanguage(text);
+    } catch {
+      name = '';
+    }
+    // A grid reads the same few unit texts hundreds of times per redraw.
+    if (decoded.size >= MAX_REMEMBERED) decoded.clear();
+    decoded.set(text, name);
   }
+  return name;
 }
+
+const MAX_REMEMBERED = 2000;
+const decoded = new Map<string, string>();
