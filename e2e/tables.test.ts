@@ -133,4 +133,19 @@ describe('the table floor', () => {
     expect(await tile(page, sub.number).count()).toBe(0);
     await context.close();
   });
+
+  it('says so when the tables cannot be loaded, and loads them when asked again', async () => {
+    const { page, context } = await openConnectedApp(browser, stack, PHONE);
+    await stack.shop.terminal.stop();
+    try {
+      await page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }).click();
+      await page.getByText('โหลดข้อมูลจาก POS Terminal ไม่สำเร็จ').waitFor();
+    } finally {
+      await stack.shop.terminal.start();
+    }
+    await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
+    expect(await page.getByRole('button', { name: /^โต๊ะ / }).count()).toBeGreaterThan(0);
+    await context.close();
+  });
 });

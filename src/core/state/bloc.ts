@@ -9,6 +9,7 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 export abstract class Bloc<E extends object, S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
+  private readonly failureListeners = new Set<(event: E, error: unknown) => void>();
   private readonly handlers: { type: Ctor<E>; handler: Handler<E, S> }[] = [];
 
   protected constructor(
@@ -48,7 +49,17 @@ export abstract class Bloc<E extends object, S> {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` when a handler fails. No state is emitted for a failure (the holder stays where
+   * the handler left it); this only lets a screen that has nothing to show yet say so.
+   */
+  subscribeFailures(listener: (event: E, error: unknown) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
   private fail(event: E, e: unknown): void {
     this.log(`${this.constructor.name} ${event.constructor.name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    for (const l of [...this.failureListeners]) l(event, e);
   }
 }

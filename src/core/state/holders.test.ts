@@ -55,10 +55,13 @@ describe('state holders', () => {
     const ctx = testContext({ ip });
     const bloc = new TableBloc(ctx);
     const seen = record(bloc);
+    const failed: string[] = [];
+    bloc.subscribeFailures((event) => failed.push(event.constructor.name));
     server.reply({ status: 500 });
     bloc.add(new TableGetData());
     await settle();
     expect(seen).toEqual(['TableGetDataProcess']);
+    expect(failed).toEqual(['TableGetData']);
     expect(ctx.platform.logs.join('\n')).toMatch(/Failed to load data/);
     server.reply({ body: tableList });
     bloc.add(new TableGetData());

@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
+import { LoadFailed } from '../../controls/LoadFailed';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { blue, grey, lightBlue } from '@mui/material/colors';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
@@ -34,7 +35,8 @@ export function TableManagerPage({ mode }: { mode: TableManagerEnum }) {
       </AppBar>
       <div style={{ flex: 1, overflowY: 'auto', padding: 8 }}>
         <div ref={measure} data-testid="table-floor" data-loaded={tables !== null}>
-          {tables === null && (
+          {tables === null && floor.loadFailed && <LoadFailed onRetry={floor.reload} />}
+          {tables === null && !floor.loadFailed && (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
               <CircularProgress />
             </div>

@@ -2,7 +2,7 @@
 // starts in each mode (open, update, close, cancel a closing, information, select).
 import { createElement, useEffect, useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
-import { useBloc, useBlocListener } from '../../app/blocs';
+import { useBloc, useBlocFailure, useBlocListener } from '../../app/blocs';
 import { useDialogs } from '../../app/dialogs';
 import { useRebuild } from '../../app/hooks';
 import { useNavigator, useScreen } from '../../app/navigator';
@@ -40,6 +40,16 @@ export function useTableManager(mode: TableManagerEnum) {
     setTables(s.tables);
     bloc.add(new TableGetDataFinish());
   });
+
+  // With nothing shown yet, a failed load says so and offers to try again instead of spinning on.
+  const [loadFailed, setLoadFailed] = useState(false);
+  useBlocFailure(bloc, (event) => {
+    if (asked.current && event instanceof TableGetData && tables === null) setLoadFailed(true);
+  });
+  const reload = () => {
+    setLoadFailed(false);
+    bloc.add(new TableGetData());
+  };
 
   useEffect(() => {
     asked.current = true;
@@ -102,5 +112,5 @@ export function useTableManager(mode: TableManagerEnum) {
     rebuild();
   };
 
-  return { state, tables, zoneKeys: zoneKeys.current, nowMs: platform.now().getTime(), tap, back: () => screen.close() };
+  return { state, tables, loadFailed, reload, zoneKeys: zoneKeys.current, nowMs: platform.now().getTime(), tap, back: () => screen.close() };
 }
