@@ -93,12 +93,15 @@ describe('state holders', () => {
     server.reply({ body: '{}', delayMs: 60 });
     const bloc = new ProcessBloc(testContext({ ip }));
     const seen = record(bloc);
-    bloc.add(new ProcessGetData('T-7', ''));
+    const request = new ProcessGetData('T-7', '');
+    bloc.add(request);
     bloc.add(new ProcessGetDataFinish());
     expect(seen).toEqual(['ProcessGetDataProcess', 'ProcessGetDataStop']);
     await settle();
     expect(seen.at(-1)).toBe('ProcessGetDataSuccess');
     expect((bloc.state as ProcessGetDataSuccess).process.total_amount).toBe(0);
+    // The bill names the request it answers, so a screen can drop a late answer to an older one.
+    expect((bloc.state as ProcessGetDataSuccess).request).toBe(request);
   });
 
   it.each([

@@ -26,7 +26,8 @@ export class ProcessGetDataProcess extends ProcessState {
 }
 export class ProcessGetDataSuccess extends ProcessState {
   readonly kind = 'ProcessGetDataSuccess';
-  constructor(readonly process: PosProcessModel) {
+  /** `request` is the event this bill answers, so a screen can tell a late answer to an older request. */
+  constructor(readonly process: PosProcessModel, readonly request?: ProcessGetData) {
     super();
   }
 }
@@ -39,7 +40,7 @@ export class ProcessBloc extends Bloc<ProcessEvent, ProcessState> {
     super(new ProcessInitial(), (line) => ctx.platform.log(line));
     this.on(ProcessGetData, async (event, emit) => {
       emit(new ProcessGetDataProcess());
-      emit(new ProcessGetDataSuccess(await getProcessFromTerminal(ctx, event.holdCode, event.detailDiscountFormula)));
+      emit(new ProcessGetDataSuccess(await getProcessFromTerminal(ctx, event.holdCode, event.detailDiscountFormula), event));
     });
     this.on(ProcessGetDataFinish, (_event, emit) => emit(new ProcessGetDataStop()));
   }

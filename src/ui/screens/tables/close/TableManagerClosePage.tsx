@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { LoadFailed } from '../../../controls/LoadFailed';
 import { deepPurple, green, orange } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
@@ -36,7 +37,7 @@ export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxS
         </Toolbar>
       </AppBar>
       {!bill ? (
-        <CircularProgress sx={{ display: 'block', m: '32px auto' }} />
+        c.loadFailed ? <LoadFailed onRetry={c.reload} /> : <CircularProgress sx={{ display: 'block', m: '32px auto' }} />
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', paddingBottom: 16 }}>
           <div style={{ padding: '10px 10px 0' }}>

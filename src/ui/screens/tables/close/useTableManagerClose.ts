@@ -14,7 +14,7 @@ import { printTableSummery } from '../../../../core/printing/tableSummarySlip';
 import { ensurePromptFont } from '../../../../platform/web/promptFont';
 import { errorText } from '../../../../core/log';
 import { useApp } from '../../../app/AppProvider';
-import { useBloc, useBlocListener } from '../../../app/blocs';
+import { useBloc, useBlocFailure, useBlocListener } from '../../../app/blocs';
 import { useMounted } from '../../../app/hooks';
 import { useNavigator, useScreen } from '../../../app/navigator';
 import { useDialogs } from '../../../app/dialogs';
@@ -42,18 +42,24 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   const [payMode, setPayMode] = useState(PAY_AT_CASHIER);
   const [photoPath, setPhotoPath] = useState('');
   const [busy, setBusy] = useState(false);
-  const asked = useRef(false);
   const sending = useRef(false);
+  // The newest bill request: an answer to an older one (an earlier discount) arriving late is dropped.
+  const latest = useRef<ProcessGetData | undefined>(undefined);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   useBlocListener(processBloc, (s) => {
-    if (!asked.current || !(s instanceof ProcessGetDataSuccess)) return;
+    if (!(s instanceof ProcessGetDataSuccess) || s.request !== latest.current || latest.current === undefined) return;
     setBill(s.process);
     processBloc.add(new ProcessGetDataFinish());
   });
+  useBlocFailure(processBloc, (event) => {
+    if (event === latest.current) setLoadFailed(true);
+  });
 
   const refresh = (discountFormula: string) => {
-    asked.current = true;
-    processBloc.add(new ProcessGetData('T-' + table.number, discountFormula));
+    setLoadFailed(false);
+    latest.current = new ProcessGetData('T-' + table.number, discountFormula);
+    processBloc.add(latest.current);
   };
 
   // Loaded when the screen opens; later loads follow the discount entry.
@@ -119,6 +125,8 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   return {
     state,
     bill,
+    loadFailed,
+    reload: () => refresh(formula),
     formula,
     openDiscount,
     payMode,

@@ -5,6 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
+import { LoadFailed } from '../../../controls/LoadFailed';
 import { deepPurple } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PrintIcon from '@mui/icons-material/Print';
@@ -32,7 +33,7 @@ export function TableManagerInfoPage({ table }: { table: TableProcessObjectBoxSt
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
-        {info.bill ? tableProcessWidget(info.bill) : <CircularProgress sx={{ display: 'block', m: '32px auto' }} />}
+        {info.bill ? tableProcessWidget(info.bill) : info.loadFailed ? <LoadFailed onRetry={info.reload} /> : <CircularProgress sx={{ display: 'block', m: '32px auto' }} />}
       </div>
     </>
   );
