@@ -26,7 +26,8 @@ export class DeliveryTicketLoadDataProcess extends DeliveryTicketState {
 }
 export class DeliveryTicketLoadSuccess extends DeliveryTicketState {
   readonly kind = 'DeliveryTicketLoadSuccess';
-  constructor(readonly tickets: TableProcessObjectBoxStruct[]) {
+  /** `request` is the event these tickets answer (which of the two lists they are). */
+  constructor(readonly tickets: TableProcessObjectBoxStruct[], readonly request?: DeliveryTicketLoadData) {
     super();
   }
 }
@@ -39,7 +40,7 @@ export class DeliveryTicketBloc extends Bloc<DeliveryTicketEvent, DeliveryTicket
     super(new DeliveryTicketInitial(), (line) => ctx.platform.log(line));
     this.on(DeliveryTicketLoadData, async (event, emit) => {
       emit(new DeliveryTicketLoadDataProcess());
-      emit(new DeliveryTicketLoadSuccess(await getDeliveryTicketFromTerminal(ctx, event.sendSuccess)));
+      emit(new DeliveryTicketLoadSuccess(await getDeliveryTicketFromTerminal(ctx, event.sendSuccess), event));
     });
     this.on(DeliveryTicketLoadDataFinish, (_event, emit) => emit(new DeliveryTicketLoadDataStop()));
   }

@@ -45,6 +45,8 @@ export function useDeliveryPage() {
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof DeliveryTicketLoadSuccess)) return;
+    // Right after a mode switch a reload of the other list may still answer: it is not this mode's.
+    if (s.request && s.request.sendSuccess !== (modeRef.current === 1)) return;
     setTickets(s.tickets);
     bloc.add(new DeliveryTicketLoadDataFinish());
   });
