@@ -16,15 +16,12 @@ import type {
   ProductProcessModel,
   StaffCategoryModel,
 } from '../model/catalogue';
-import { decodeCodelistText } from '../model/catalogueCodec';
-import {
-  getBuffetModeFromTerminal,
-  getCategoryFromTerminal,
-  getProductBarcodeStatusFromTerminal,
-  getProductByBarcodeFromTerminal,
-} from '../terminal/catalogue';
+import { decodeCodelistText, decodeProductBarcodeObjectBoxStruct } from '../model/catalogueCodec';
+import { getBuffetModeFromTerminal, getCategoryFromTerminal, getProductBarcodeStatusFromTerminal } from '../terminal/catalogue';
+import { decodeListText } from '../wire/decode';
+import { getCommand } from '../wire/transport';
 import { errorText } from '../log';
-import { indexOfBarcode, productListChanged } from './productIndex';
+import { productListChanged } from './productIndex';
 import { applyProductRecord, newCategoryProduct, newStaffCategory, newSubCategoryLink } from './menuRecords';
 
 /** Where a load takes the catalogue from: the terminal's commands, or records made ready (benchmarks). */
@@ -32,14 +29,34 @@ export interface CatalogueSource {
   categories(ctx: AppContext): Promise<ProductCategoryObjectBoxStruct[]>;
   statuses(ctx: AppContext): Promise<ProductBarcodeStatusObjectBoxStruct[]>;
   buffetModes(ctx: AppContext): Promise<BuffetModeObjectBoxStruct[]>;
-  products(ctx: AppContext): Promise<ProductBarcodeObjectBoxStruct[]>;
+  /**
+   * The products by barcode. `earlier` is the answer this load fetched before, which the source may
+   * give back when the new answer decodes to the same records.
+   */
+  products(ctx: AppContext, earlier?: readonly ProductBarcodeObjectBoxStruct[]): Promise<readonly ProductBarcodeObjectBoxStruct[]>;
+}
+
+/** The text each product answer was decoded from. */
+const answerTexts = new WeakMap<readonly ProductBarcodeObjectBoxStruct[], string>();
+
+/**
+ * "get_all_barcode" as getProductByBarcodeFromTerminal fetches it (any error reaches the caller).
+ * A load fetches it twice, and the second answer is most often the very same text: decoding it
+ * again (thousands of records) would give the same records, so the earlier ones are given back.
+ */
+async function fetchProducts(ctx: AppContext, earlier?: readonly ProductBarcodeObjectBoxStruct[]) {
+  const text = await getCommand(ctx, 'get_all_barcode');
+  if (earlier !== undefined && answerTexts.get(earlier) === text) return earlier;
+  const records = decodeListText(text, decodeProductBarcodeObjectBoxStruct);
+  answerTexts.set(records, text);
+  return records;
 }
 
 export const TERMINAL_CATALOGUE: CatalogueSource = {
   categories: getCategoryFromTerminal,
   statuses: getProductBarcodeStatusFromTerminal,
   buffetModes: getBuffetModeFromTerminal,
-  products: getProductByBarcodeFromTerminal,
+  products: fetchProducts,
 };
 
 const running = new WeakMap<AppState, Promise<void>>();
@@ -58,6 +75,9 @@ export function loadDataFromSource(ctx: AppContext, source: CatalogueSource): Pr
   return load;
 }
 
+// The steps look products up by barcode in a map of their own instead of in `productLists`:
+// `productLists` holds each barcode once, so the map gives the entry a scan would find, and the
+// steps that drop products from the list drop them from the map too.
 async function runLoad(ctx: AppContext, source: CatalogueSource): Promise<void> {
   const { state } = ctx;
   if (state.posServerIpAddress === '') return;
@@ -71,21 +91,30 @@ async function runLoad(ctx: AppContext, source: CatalogueSource): Promise<void> 
     productListChanged(products);
     state.buffetModeLists = await source.buffetModes(ctx);
 
-    const built = buildCategories(categories, products);
+    const byBarcode = new Map<string, ProductProcessModel>();
+    const built = buildCategories(categories, products, byBarcode);
     built.sort((a, b) => a.xorder - b.xorder);
     for (const c of built) if (c.parentguid === '') state.categoryLists.push(c);
     products.sort((a, b) => compareText(a.barcode, b.barcode));
+    // Screens may look products up while the load waits for the terminal.
     productListChanged(products);
 
-    for (const record of await source.products(ctx)) {
-      const at = indexOfBarcode(products, record.barcode);
-      if (at >= 0) applyProductRecord(products[at], record);
+    const answer = await source.products(ctx);
+    for (const record of answer) {
+      const product = byBarcode.get(record.barcode);
+      if (product !== undefined) applyProductRecord(product, record);
     }
 
-    const answered = new Set((await source.products(ctx)).map((r) => r.barcode));
-    if (removeWhere(products, (p) => p.barcode === '' || !answered.has(p.barcode)) > 0) productListChanged(products);
+    const answered = new Set<string>();
+    for (const record of await source.products(ctx, answer)) answered.add(record.barcode);
+    let kept = 0;
+    for (const p of products) {
+      if (p.barcode !== '' && answered.has(p.barcode)) products[kept++] = p;
+      else byBarcode.delete(p.barcode);
+    }
+    products.length = kept;
 
-    for (const category of built) checkCategoryProducts(category, products);
+    for (const category of built) checkCategoryProducts(category, byBarcode);
   } catch (e) {
     ctx.platform.log(errorText(e));
   } finally {
@@ -97,22 +126,25 @@ async function runLoad(ctx: AppContext, source: CatalogueSource): Promise<void> 
  * Builds every category of the answer, in its order, with its products and sub-category links.
  * The first category to list a barcode puts that very product object into `products`.
  */
-function buildCategories(answer: readonly ProductCategoryObjectBoxStruct[], products: ProductProcessModel[]): StaffCategoryModel[] {
+function buildCategories(
+  answer: readonly ProductCategoryObjectBoxStruct[],
+  products: ProductProcessModel[],
+  byBarcode: Map<string, ProductProcessModel>,
+): StaffCategoryModel[] {
   const childrenOf = new Map<string, ProductCategoryObjectBoxStruct[]>();
   for (const c of answer) {
     const siblings = childrenOf.get(c.parent_guid_fixed);
     if (siblings) siblings.push(c);
     else childrenOf.set(c.parent_guid_fixed, [c]);
   }
-  const listed = new Set<string>();
   const built: StaffCategoryModel[] = [];
   for (const c of answer) {
     const category = newStaffCategory(c);
     for (const entry of decodeCodelistText(c.codelist)) {
       const product = newCategoryProduct(entry);
       category.products.push(product);
-      if (!listed.has(entry.barcode)) {
-        listed.add(entry.barcode);
+      if (!byBarcode.has(entry.barcode)) {
+        byBarcode.set(entry.barcode, product);
         products.push(product);
       }
     }
@@ -126,31 +158,20 @@ function buildCategories(answer: readonly ProductCategoryObjectBoxStruct[], prod
  * Gives the category's entries the catalogue's price and unit, and drops the entries that are not
  * in the catalogue (sub-category links among them, as their barcode is "").
  */
-function checkCategoryProducts(category: StaffCategoryModel, products: ProductProcessModel[]): void {
-  const missing = new Set<string>();
-  for (const entry of category.products) {
-    const at = indexOfBarcode(products, entry.barcode);
-    if (at >= 0) {
-      entry.price = products[at].price;
-      entry.unitname = products[at].unitname;
-    } else {
-      missing.add(entry.barcode);
-    }
+function checkCategoryProducts(category: StaffCategoryModel, byBarcode: ReadonlyMap<string, ProductProcessModel>): void {
+  const entries = category.products;
+  let kept = 0;
+  for (const entry of entries) {
+    const product = byBarcode.get(entry.barcode);
+    if (product === undefined) continue;
+    entry.price = product.price;
+    entry.unitname = product.unitname;
+    entries[kept++] = entry;
   }
-  // The missing barcodes are by definition not in `products`, so only the category loses entries.
-  if (missing.size > 0) removeWhere(category.products, (p) => missing.has(p.barcode));
+  entries.length = kept;
 }
 
 /** Barcodes in ascending order of their UTF-16 code units, as a plain text comparison gives. */
 function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** Removes in place, keeping the order of what stays; returns how many were removed. */
-function removeWhere<T>(list: T[], drop: (item: T) => boolean): number {
-  let kept = 0;
-  for (let i = 0; i < list.length; i++) if (!drop(list[i])) list[kept++] = list[i];
-  const removed = list.length - kept;
-  list.length = kept;
-  return removed;
 }

@@ -3,7 +3,7 @@
 // JSON texts that hold lists. Every failure names the record and the key (DecodeError).
 import { DecodeError, FieldReader, isObject } from '../wire/decode';
 import { JsonFloat, JsonNumber, stringifyJson, type JsonOut, type JsonValue } from '../wire/json';
-import { decodeRecordJson, fractionalKeys } from './catalogueJson';
+import { decodeRecordJson, fractionalKeys, readRecordText, type LayoutReader } from './catalogueJson';
 import type {
   BuffetModeObjectBoxStruct,
   LanguageNameModel,
@@ -24,11 +24,32 @@ type KindOf<V> = V extends number ? 'int' | 'num' : V extends string ? 'str' : V
 /** Every field of T with its JSON kind, in the order the record is written. */
 type FieldTable<T> = { readonly [K in keyof T]: KindOf<T[K]> };
 
-function decodeFlat<T>(record: string, table: FieldTable<T>, v: JsonValue): T {
-  const r = new FieldReader(record, v);
-  const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(table) as [string, Kind][]) out[key] = r[kind](key);
-  return out as T;
+/** Whether `v` is what a field of `kind` holds. */
+function fits(kind: Kind, v: JsonValue | undefined): boolean {
+  switch (kind) {
+    case 'str': return typeof v === 'string';
+    case 'bool': return typeof v === 'boolean';
+    case 'num': return v instanceof JsonNumber;
+    case 'int': return v instanceof JsonNumber && v.isInteger;
+  }
+}
+
+/**
+ * The decoder of a flat record. An answer holds thousands of records: the fields are checked in
+ * place, and only a record that fails is handed to a FieldReader, which names the fault.
+ */
+function flatDecoder<T>(record: string, table: FieldTable<T>): (v: JsonValue) => T {
+  const fields = Object.entries(table) as [string, Kind][];
+  return (v) => {
+    if (!isObject(v)) return new FieldReader(record, v) as never;
+    const out: Record<string, unknown> = {};
+    for (const [key, kind] of fields) {
+      const field = v[key];
+      if (!fits(kind, field)) return new FieldReader(record, v)[kind](key) as never;
+      out[key] = field instanceof JsonNumber ? field.value : field;
+    }
+    return out as T;
+  };
 }
 
 function encodeFlat<T>(table: FieldTable<T>, value: T): { [key: string]: JsonOut } {
@@ -88,16 +109,13 @@ const PRODUCT_STATUS_FIELDS: FieldTable<ProductBarcodeStatusObjectBoxStruct> = {
   qtyMin: 'num',
 };
 
-export const decodeProductBarcodeObjectBoxStruct = (v: JsonValue): ProductBarcodeObjectBoxStruct =>
-  decodeFlat('ProductBarcodeObjectBoxStruct', PRODUCT_BARCODE_FIELDS, v);
+export const decodeProductBarcodeObjectBoxStruct = flatDecoder('ProductBarcodeObjectBoxStruct', PRODUCT_BARCODE_FIELDS);
 export const encodeProductBarcodeObjectBoxStruct = (m: ProductBarcodeObjectBoxStruct) => encodeFlat(PRODUCT_BARCODE_FIELDS, m);
 
-export const decodeProductCategoryObjectBoxStruct = (v: JsonValue): ProductCategoryObjectBoxStruct =>
-  decodeFlat('ProductCategoryObjectBoxStruct', PRODUCT_CATEGORY_FIELDS, v);
+export const decodeProductCategoryObjectBoxStruct = flatDecoder('ProductCategoryObjectBoxStruct', PRODUCT_CATEGORY_FIELDS);
 export const encodeProductCategoryObjectBoxStruct = (m: ProductCategoryObjectBoxStruct) => encodeFlat(PRODUCT_CATEGORY_FIELDS, m);
 
-export const decodeProductBarcodeStatusObjectBoxStruct = (v: JsonValue): ProductBarcodeStatusObjectBoxStruct =>
-  decodeFlat('ProductBarcodeStatusObjectBoxStruct', PRODUCT_STATUS_FIELDS, v);
+export const decodeProductBarcodeStatusObjectBoxStruct = flatDecoder('ProductBarcodeStatusObjectBoxStruct', PRODUCT_STATUS_FIELDS);
 export const encodeProductBarcodeStatusObjectBoxStruct = (m: ProductBarcodeStatusObjectBoxStruct) =>
   encodeFlat(PRODUCT_STATUS_FIELDS, m);
 
@@ -235,13 +253,71 @@ export function encodeBuffetModeObjectBoxStruct(m: BuffetModeObjectBoxStruct): {
   };
 }
 
+// --- The same records read straight from a JSON text in the terminal's layout (LayoutReader):
+// keys in the order above. Each gives what its decoder gives for that text.
+
+function readLanguageName(r: LayoutReader): LanguageNameModel {
+  r.open();
+  const name = { code: r.repeatedStr('code'), name: r.str('name') };
+  r.close();
+  return name;
+}
+
+const readNames = (r: LayoutReader) => r.list('names', readLanguageName);
+
+function readPrice(r: LayoutReader): ProductPriceFromServerModel {
+  r.open();
+  const price = { keynumber: r.int('keynumber'), price: r.num('price') };
+  r.close();
+  return price;
+}
+
+function readOrderType(r: LayoutReader): ProductOrderTypeFromServerModel {
+  r.open();
+  const orderType = { code: r.str('code'), names: readNames(r), price: r.num('price') };
+  r.close();
+  return orderType;
+}
+
+function readChoice(r: LayoutReader): ProductProcessOptionChoiceModel {
+  r.open();
+  const choice: ProductProcessOptionChoiceModel = { guid: r.str('guid'), names: readNames(r), price: r.str('price'), qty: r.num('qty') };
+  if (r.has('selected')) choice.selected = r.boolean();
+  if (r.has('priceValue')) choice.priceValue = r.number();
+  r.close();
+  return choice;
+}
+
+function readOption(r: LayoutReader): ProductProcessOptionModel {
+  r.open();
+  const option = {
+    guid: r.str('guid'),
+    choicetype: r.int('choicetype'),
+    maxselect: r.int('maxselect'),
+    minselect: r.int('minselect'),
+    names: readNames(r),
+    choices: r.list('choices', readChoice),
+  };
+  r.close();
+  return option;
+}
+
+function readCodelistEntry(r: LayoutReader): ProductCategoryCodeObjectBoxStruct {
+  r.open();
+  const entry = { barcode: r.str('barcode'), names: readNames(r) };
+  r.close();
+  return entry;
+}
+
 // --- The JSON texts inside records, decoded when the load needs them.
 
-/** A JSON text that must hold an array (or, where `allowNull`, the text null for none). */
-function listText<T>(record: string, decodeItem: (v: JsonValue) => T, allowNull: boolean, integerKeys?: RegExp) {
-  return (text: string): T[] =>
-    // Most products have no options, and say so with the text null: no parse needed for that.
-    allowNull && text === 'null' ? [] : decodeRecordJson(
+/**
+ * A JSON text that must hold an array (or, where `allowNull`, the text null for none): read in the
+ * terminal's layout by `readItem`, any other text decoded the general way.
+ */
+function listText<T>(record: string, readItem: (r: LayoutReader) => T, decodeItem: (v: JsonValue) => T, allowNull: boolean, integerKeys?: RegExp) {
+  const general = (text: string): T[] =>
+    decodeRecordJson(
       text,
       (v) => {
         if (v === null && allowNull) return [];
@@ -250,16 +326,23 @@ function listText<T>(record: string, decodeItem: (v: JsonValue) => T, allowNull:
       },
       integerKeys,
     );
+  const read = (r: LayoutReader) => r.array(readItem);
+  // Most products have no options, and say so with the text null: no reading needed for that.
+  return (text: string): T[] => (allowNull && text === 'null' ? [] : readRecordText(text, read, general));
 }
 
-export const decodeLanguageNamesText = listText('LanguageNameModel', decodeLanguageNameModel, false);
-export const decodePricesText = listText('ProductPriceFromServerModel', decodeProductPriceFromServerModel, false, fractionalKeys(['keynumber']));
-export const decodeOrderTypesText = listText('ProductOrderTypeFromServerModel', decodeProductOrderTypeFromServerModel, false);
+export const decodeLanguageNamesText = listText('LanguageNameModel', readLanguageName, decodeLanguageNameModel, false);
+export const decodePricesText = listText(
+  'ProductPriceFromServerModel', readPrice, decodeProductPriceFromServerModel, false, fractionalKeys(['keynumber']),
+);
+export const decodeOrderTypesText = listText('ProductOrderTypeFromServerModel', readOrderType, decodeProductOrderTypeFromServerModel, false);
 /** "options_json": the text null stands for no options. */
 export const decodeOptionsText = listText(
-  'ProductProcessOptionModel', decodeProductProcessOptionModel, true, fractionalKeys(['choicetype', 'maxselect', 'minselect']),
+  'ProductProcessOptionModel', readOption, decodeProductProcessOptionModel, true, fractionalKeys(['choicetype', 'maxselect', 'minselect']),
 );
-export const decodeCodelistText = listText('ProductCategoryCodeObjectBoxStruct', decodeProductCategoryCodeObjectBoxStruct, false);
+export const decodeCodelistText = listText(
+  'ProductCategoryCodeObjectBoxStruct', readCodelistEntry, decodeProductCategoryCodeObjectBoxStruct, false,
+);
 
 /** A list of records written as one JSON text (the JSON-text fields, and list answers). */
 export function encodeListText<T>(items: readonly T[], encodeItem: (item: T) => JsonOut): string {

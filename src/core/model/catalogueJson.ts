@@ -72,3 +72,257 @@ export function decodeRecordJson<T>(text: string, decode: (v: JsonValue) => T, i
   }
   return decode(parseJson(text));
 }
+
+// --- Record texts in the layout the terminal writes them.
+//
+// Even the quick parse builds every value twice (JSON.parse's objects, then the records) and walks
+// the numbers once more; on a menu of thousands of products that is most of the load. A layout
+// reader builds the records straight from the text, and knows each number's form as it reads it.
+// It reads only the layout the terminal writes: the record's keys in their order, each once, no
+// escapes in strings. On anything else it gives up (throws OTHER_LAYOUT) and the text goes the
+// general way above, which gives the value or the error; so whatever a layout reader accepts, the
+// general way would give the same value for.
+
+const OTHER_LAYOUT: unique symbol = Symbol('other layout');
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const ZERO = 0x30;
+const NINE = 0x39;
+const POWERS_OF_TEN = [1];
+for (let i = 1; i <= 15; i++) POWERS_OF_TEN.push(POWERS_OF_TEN[i - 1] * 10);
+
+/** See repeatedStr; read without escapes, so the text spells it as it is. */
+let lastRepeated = '';
+
+export class LayoutReader {
+  private pos = 0;
+  /** At the first member of an object, which has no comma before it. */
+  private first = false;
+  constructor(private readonly text: string) {}
+
+  /** Where the white space from `i` on ends. */
+  private spaceFrom(i: number): number {
+    const s = this.text;
+    let c = s.charCodeAt(i);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
+    return i;
+  }
+
+  private space(): void {
+    this.pos = this.spaceFrom(this.pos);
+  }
+
+  /** The next character (after white space) must be `c`. */
+  private expect(c: string): void {
+    this.space();
+    if (this.text.charCodeAt(this.pos) !== c.charCodeAt(0)) throw OTHER_LAYOUT;
+    this.pos++;
+  }
+
+  /** Steps over `c` when it is the next character (after white space). */
+  private take(c: string): boolean {
+    this.space();
+    if (this.text.charCodeAt(this.pos) !== c.charCodeAt(0)) return false;
+    this.pos++;
+    return true;
+  }
+
+  /** The start of an object. */
+  open(): void {
+    this.expect('{');
+    this.first = true;
+  }
+
+  /** The end of an object: no members other than those read. */
+  close(): void {
+    this.expect('}');
+    this.first = false;
+  }
+
+  /** Whether the next member is `key` (keys hold no quotes or escapes); when it is, steps up to its value. */
+  has(key: string): boolean {
+    const s = this.text;
+    let i = this.spaceFrom(this.pos);
+    if (!this.first) {
+      if (s.charCodeAt(i) !== COMMA) return false;
+      i = this.spaceFrom(i + 1);
+    }
+    if (s.charCodeAt(i) !== QUOTE || !s.startsWith(key, i + 1) || s.charCodeAt(i + 1 + key.length) !== QUOTE) return false;
+    i = this.spaceFrom(i + key.length + 2);
+    if (s.charCodeAt(i) !== COLON) return false;
+    this.pos = i + 1;
+    this.first = false;
+    return true;
+  }
+
+  /** Steps up to the value of the next member, which must be `key`. */
+  private key(key: string): void {
+    if (!this.has(key)) throw OTHER_LAYOUT;
+  }
+
+  str(key: string): string {
+    this.key(key);
+    return this.string();
+  }
+
+  int(key: string): number {
+    this.key(key);
+    return this.integer();
+  }
+
+  num(key: string): number {
+    this.key(key);
+    return this.number();
+  }
+
+  list<T>(key: string, readItem: (r: LayoutReader) => T): T[] {
+    this.key(key);
+    return this.array(readItem);
+  }
+
+  /**
+   * A string that most records repeat (a language code): the one last read this way is given again
+   * when the text spells it, instead of a new copy for every record.
+   */
+  repeatedStr(key: string): string {
+    this.key(key);
+    const s = this.text;
+    const last = lastRepeated;
+    const at = this.spaceFrom(this.pos) + 1;
+    if (s.charCodeAt(at - 1) === QUOTE && s.startsWith(last, at) && s.charCodeAt(at + last.length) === QUOTE) {
+      this.pos = at + last.length + 1;
+      return last;
+    }
+    return (lastRepeated = this.string());
+  }
+
+  /** A string without escapes. */
+  string(): string {
+    this.expect('"');
+    const s = this.text;
+    const start = this.pos;
+    let i = start;
+    let c = s.charCodeAt(i);
+    while (c !== QUOTE) {
+      // An escape, a control character, or the end of the text (NaN).
+      if (c === BACKSLASH || !(c >= 0x20)) throw OTHER_LAYOUT;
+      c = s.charCodeAt(++i);
+    }
+    this.pos = i + 1;
+    return s.slice(start, i);
+  }
+
+  boolean(): boolean {
+    this.space();
+    if (this.text.startsWith('true', this.pos)) {
+      this.pos += 4;
+      return true;
+    }
+    if (this.text.startsWith('false', this.pos)) {
+      this.pos += 5;
+      return false;
+    }
+    throw OTHER_LAYOUT;
+  }
+
+  /** A number written as a JSON integer; a fraction or an exponent is for the general way to refuse. */
+  integer(): number {
+    const value = this.number();
+    if (this.fraction) throw OTHER_LAYOUT;
+    return value;
+  }
+
+  /** Whether the number last read had a fraction or an exponent. */
+  private fraction = false;
+
+  /** Any JSON number, as Number() reads its text. */
+  number(): number {
+    this.space();
+    const s = this.text;
+    const start = this.pos;
+    const negative = s.charCodeAt(this.pos) === MINUS;
+    if (negative) this.pos++;
+    // The digits as one integer (the point left out) and how many of them follow the point.
+    let digits = 0;
+    const first = s.charCodeAt(this.pos);
+    if (first === ZERO) this.pos++;
+    else if (first > ZERO && first <= NINE) digits = this.digits(0);
+    else throw OTHER_LAYOUT;
+    const integerEnd = this.pos;
+    let decimals = 0;
+    if (s.charCodeAt(this.pos) === 0x2e) {
+      this.pos++;
+      digits = this.digits(digits);
+      decimals = this.pos - integerEnd - 1;
+      if (decimals === 0) throw OTHER_LAYOUT;
+    }
+    this.fraction = decimals > 0;
+    const e = s.charCodeAt(this.pos);
+    if (e === 0x65 || e === 0x45) {
+      this.fraction = true;
+      const sign = s.charCodeAt(++this.pos);
+      if (sign === 0x2b || sign === MINUS) this.pos++;
+      const exponentStart = this.pos;
+      this.digits(0);
+      if (this.pos === exponentStart) throw OTHER_LAYOUT;
+      return Number(s.slice(start, this.pos));
+    }
+    // Up to 15 digits are exact in a double, and so is a power of ten up to 1e22: their quotient is
+    // then the double nearest the decimal, as Number() gives it. Longer numbers take Number().
+    const length = this.pos - start - (negative ? 1 : 0) - (decimals > 0 ? 1 : 0);
+    if (length > 15) return Number(s.slice(start, this.pos));
+    const magnitude = decimals > 0 ? digits / POWERS_OF_TEN[decimals] : digits;
+    return negative ? -magnitude : magnitude;
+  }
+
+  /** Steps over [0-9]*, adding them to `value` as further decimal digits. */
+  private digits(value: number): number {
+    const s = this.text;
+    let c = s.charCodeAt(this.pos);
+    while (c >= ZERO && c <= NINE) {
+      value = value * 10 + (c - ZERO);
+      c = s.charCodeAt(++this.pos);
+    }
+    return value;
+  }
+
+  /** A JSON array, each item read by `readItem`. */
+  array<T>(readItem: (r: LayoutReader) => T): T[] {
+    this.expect('[');
+    if (this.take(']')) return [];
+    // Most lists hold one or two items: made at their size, where an empty array pushed to reserves 17.
+    const first = readItem(this);
+    if (!this.take(',')) {
+      this.expect(']');
+      return [first];
+    }
+    const out = [first, readItem(this)];
+    while (this.take(',')) out.push(readItem(this));
+    this.expect(']');
+    return out;
+  }
+
+  /** Nothing but white space is left. */
+  end(): void {
+    this.space();
+    if (this.pos !== this.text.length) throw OTHER_LAYOUT;
+  }
+}
+
+/** The text read by `read` when it is in the terminal's layout; otherwise `general(text)` decides. */
+export function readRecordText<T>(text: string, read: (r: LayoutReader) => T, general: (text: string) => T): T {
+  let value: T;
+  try {
+    const r = new LayoutReader(text);
+    value = read(r);
+    r.end();
+  } catch (e) {
+    if (e !== OTHER_LAYOUT) throw e;
+    return general(text);
+  }
+  return value;
+}

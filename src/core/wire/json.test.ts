@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFloat, JsonNumber, parseJson, stringifyJson } from './json';
+import fc from 'fast-check';
+import { JsonFloat, JsonNumber, parseJson, stringifyJson, toPlain } from './json';
 import { FieldReader } from './decode';
 
 describe('number-faithful JSON', () => {
@@ -45,5 +46,50 @@ describe('number-faithful JSON', () => {
     const v = parseJson('{"__proto__": {"x": 1}}') as Record<string, unknown>;
     expect(Object.keys(v)).toEqual(['__proto__']);
     expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+});
+
+describe('reading JSON as the engine reads it', () => {
+  const plain = (text: string) => {
+    try {
+      return { value: toPlain(parseJson(text)) };
+    } catch {
+      return 'refused';
+    }
+  };
+  const engine = (text: string) => {
+    try {
+      return { value: JSON.parse(text) as unknown };
+    } catch {
+      return 'refused';
+    }
+  };
+  // Lists of alike objects (where keys repeat from object to object) with strings that need escapes.
+  const key = fc.constantFrom('id', 'names', 'name', 'n', 'na', '', 'a"b', 'ก');
+  const value = fc.oneof(fc.string({ unit: 'binary', maxLength: 8 }), fc.constantFrom('[{"code":"th","name":"ข้าว"}]', '\\', 'x\n'), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.boolean(), fc.constant(null));
+  const record = fc.array(fc.tuple(key, value), { maxLength: 5 });
+  const text = fc
+    .tuple(fc.array(record, { maxLength: 4 }), fc.constantFrom(undefined, 1, '\t'))
+    .map(([records, indent]) => JSON.stringify(records.map((members) => Object.fromEntries(members)), null, indent));
+  const cut = fc.oneof(
+    fc.constant((t: string) => t),
+    fc.nat().map((n) => (t: string) => t.slice(0, n % (t.length + 1))),
+    fc.tuple(fc.nat(), fc.constantFrom('"', '\\', 'u', ',', '}', '\u0001')).map(([n, c]) => (t: string) => {
+      const at = n % Math.max(t.length, 1);
+      return t.slice(0, at) + c + t.slice(at + 1);
+    }),
+  );
+
+  it('gives the values JSON.parse gives, and refuses what it refuses', () => {
+    fc.assert(fc.property(text, cut, (t, change) => {
+      const changed = change(t);
+      expect(plain(changed)).toEqual(engine(changed));
+    }), { numRuns: 500 });
+  });
+
+  it('says where an escape is malformed, in a string that also holds good ones', () => {
+    expect(() => parseJson('["a\\"b\\q"]')).toThrow('Malformed escape at position 7');
+    expect(() => parseJson('{"k":"\\u00e"}')).toThrow('Malformed \\u escape at position 8');
+    expect(parseJson('{"k":"\\"\\u0e01\\n","k":"x"}')).toEqual({ k: 'x' });
   });
 });

@@ -51,6 +51,8 @@ function isDigit(c: number): boolean {
 
 class Parser {
   pos = 0;
+  /** By place in their object, the last keys read without escapes. */
+  private readonly keys: string[] = [];
   constructor(private readonly s: string) {}
 
   skipSpace(): void {
@@ -68,23 +70,25 @@ class Parser {
 
   value(depth: number): JsonValue {
     if (depth > MAX_DEPTH) this.fail('JSON nested too deeply');
-    const c = this.s[this.pos];
+    const c = this.s.charCodeAt(this.pos);
     switch (c) {
-      case '{':
+      case 0x7b: // {
         return this.object(depth);
-      case '[':
+      case 0x5b: // [
         return this.array(depth);
-      case '"':
+      case 0x22: // "
         return this.string();
-      case 't':
+      case 0x74: // t
         return this.literal('true', true);
-      case 'f':
+      case 0x66: // f
         return this.literal('false', false);
-      case 'n':
+      case 0x6e: // n
         return this.literal('null', null);
-      default:
-        if (c === '-' || (c >= '0' && c <= '9')) return this.number();
-        return this.fail(c === undefined ? 'Unexpected end of JSON' : `Unexpected character ${JSON.stringify(c)}`);
+      default: {
+        if (c === 0x2d || isDigit(c)) return this.number();
+        const found = this.s[this.pos];
+        return this.fail(found === undefined ? 'Unexpected end of JSON' : `Unexpected character ${JSON.stringify(found)}`);
+      }
     }
   }
 
@@ -127,6 +131,36 @@ class Parser {
 
   string(): string {
     const s = this.s;
+    const start = this.pos + 1;
+    let i = start;
+    let c = s.charCodeAt(i);
+    // NaN past the end stops the scan as a control character would.
+    while (c !== 0x22 && c !== 0x5c && c >= 0x20) c = s.charCodeAt(++i);
+    if (c === 0x22) {
+      this.pos = i + 1;
+      return s.slice(start, i);
+    }
+    if (c === 0x5c) {
+      // Escapes: the engine's JSON.parse unescapes the whole literal at once, into one flat string,
+      // where joining the pieces by hand leaves a rope of them (the JSON texts inside records hold
+      // an escaped quote every few characters). A literal it refuses is read by hand for the error.
+      while (c !== 0x22 && c >= 0x20) c = s.charCodeAt((i += c === 0x5c ? 2 : 1));
+      if (c === 0x22) {
+        try {
+          const value = JSON.parse(s.slice(start - 1, i + 1)) as string;
+          this.pos = i + 1;
+          return value;
+        } catch {
+          // Read by hand below.
+        }
+      }
+    }
+    return this.escapedString();
+  }
+
+  /** A string read piece by piece, for the exact place and kind of its fault. */
+  private escapedString(): string {
+    const s = this.s;
     let out = '';
     let start = ++this.pos;
     for (;;) {
@@ -168,6 +202,25 @@ class Parser {
     }
   }
 
+  /**
+   * The key of an object's member. The objects of a long list spell the same keys in the same
+   * order: a key as the member before it at this place spelt it (with no escapes) is that string
+   * again, compared in the text instead of cut out of it.
+   */
+  private key(member: number): string {
+    const s = this.s;
+    const known = this.keys[member];
+    const start = this.pos + 1;
+    if (known !== undefined && s.startsWith(known, start) && s.charCodeAt(start + known.length) === 0x22) {
+      this.pos = start + known.length + 1;
+      return known;
+    }
+    const key = this.string();
+    // Without escapes the text of the key is the key.
+    if (this.pos === start + key.length + 1) this.keys[member] = key;
+    return key;
+  }
+
   array(depth: number): JsonValue[] {
     const out: JsonValue[] = [];
     this.pos++;
@@ -191,6 +244,7 @@ class Parser {
 
   object(depth: number): { [key: string]: JsonValue } {
     const out: { [key: string]: JsonValue } = {};
+    let member = 0;
     this.pos++;
     this.skipSpace();
     if (this.s[this.pos] === '}') {
@@ -200,7 +254,7 @@ class Parser {
     for (;;) {
       this.skipSpace();
       if (this.s[this.pos] !== '"') this.fail('Expected a key');
-      const key = this.string();
+      const key = this.key(member++);
       this.skipSpace();
       if (this.s[this.pos++] !== ':') {
         this.pos--;
