@@ -5,7 +5,8 @@
 //
 // The menu build is timed from the decoded answers (the records), which is the load's own work:
 // the lists, the lookups and the JSON texts inside the records. The whole load from the answer
-// bytes is timed too; its extra is the transport's decoding of the answers (text and JSON).
+// bytes is timed too; its extra is the transport's decoding of the answers (text and JSON; the
+// second product answer, the same bytes as the first, is fetched and compared, not decoded again).
 import { AppState } from '../src/core/state/appState';
 import { buildSettingsFrom } from '../src/core/config/buildSettings';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memoryPlatform';
@@ -20,8 +21,9 @@ const CATEGORIES = 300;
 const TARGET_MS = 50;
 const GROWTH_LIMIT = 2.3;
 // Runs before the timed ones, so the optimising compiler, which works on threads of its own whose CPU
-// time counts, has finished with the load.
-const WARM_UP = 10;
+// time counts, has finished with the load, and the collector has found its pace with the lists that
+// every load replaces.
+const WARM_UP = 20;
 
 type Load = (ctx: AppContext, source: CatalogueSource) => Promise<void>;
 
@@ -56,41 +58,47 @@ async function bench(products: number): Promise<Bench> {
 
 interface Timing {
   cpu: number;
+  minCpu: number;
   wall: number;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, c) => a - c)[Math.floor(xs.length / 2)];
 
-/** Median CPU time (of the whole process: the collector's threads count) and wall time of `runs` loads. */
-async function timeLoads(load: Load, b: Bench, source: CatalogueSource, runs: number): Promise<Timing> {
+/**
+ * Median and least CPU time (of the whole process: the collector's threads count) and median wall
+ * time of `runs` loads. The machine may be shared: the least time says what the load costs when
+ * nothing else runs, the median what it costs with the collector's share.
+ */
+async function timeLoads(load: Load, b: Bench, source: CatalogueSource, runs: number, warmUp = WARM_UP): Promise<Timing> {
   const times: number[] = [];
   const walls: number[] = [];
-  for (let i = 0; i < runs + WARM_UP; i++) {
+  for (let i = 0; i < runs + warmUp; i++) {
     const start = process.cpuUsage();
     const wall = performance.now();
     await load(b.ctx, source);
     const used = process.cpuUsage(start);
-    if (i >= WARM_UP) times.push((used.user + used.system) / 1000);
-    if (i >= WARM_UP) walls.push(performance.now() - wall);
+    if (i >= warmUp) times.push((used.user + used.system) / 1000);
+    if (i >= warmUp) walls.push(performance.now() - wall);
   }
   if (b.ctx.platform.logs.length > 0) throw new Error(`the load failed: ${b.ctx.platform.logs[0]}`);
-  return { cpu: median(times), wall: median(walls) };
+  return { cpu: median(times), minCpu: Math.min(...times), wall: median(walls) };
 }
 
 // One size at a time, so that the other size's data does not weigh on the collector.
 let b5k: Bench | undefined = await bench(5_000);
-const build5k = await timeLoads(loadDataFromSource, b5k, b5k.records, 31);
-const linear5k = await timeLoads(loadDataByLinearScans, b5k, b5k.records, 5);
+const build5k = await timeLoads(loadDataFromSource, b5k, b5k.records, 51);
+// A scan load takes long enough to be compiled within its first run.
+const linear5k = await timeLoads(loadDataByLinearScans, b5k, b5k.records, 5, 3);
 const whole5k = await timeLoads(loadDataFromSource, b5k, TERMINAL_CATALOGUE, 11);
 const { state } = b5k.ctx;
 b5k = undefined;
 let b10k: Bench | undefined = await bench(10_000);
-const build10k = await timeLoads(loadDataFromSource, b10k, b10k.records, 31);
+const build10k = await timeLoads(loadDataFromSource, b10k, b10k.records, 51);
 const whole10k = await timeLoads(loadDataFromSource, b10k, TERMINAL_CATALOGUE, 11);
 b10k = undefined;
 
 const entries = state.categoryLists.reduce((n, c) => n + c.products.length, 0);
-const f = (t: Timing) => `${t.cpu.toFixed(1)} ms CPU (${t.wall.toFixed(1)} ms wall)`;
+const f = (t: Timing) => `${t.cpu.toFixed(1)} ms CPU (least ${t.minCpu.toFixed(1)}; ${t.wall.toFixed(1)} ms wall)`;
 console.log(`menu: ${state.productLists.length} products, ${entries} entries in ${state.categoryLists.length} categories`);
 console.log(`menu build, 5,000 products:   median ${f(build5k)}; target < ${TARGET_MS} ms CPU`);
 console.log(`menu build, 10,000 products:  median ${f(build10k)}, ${(build10k.cpu / build5k.cpu).toFixed(2)}x the 5,000 figure (limit ${GROWTH_LIMIT}x)`);

@@ -2,7 +2,7 @@
 // selling price, sale channel names and the system texts.
 import type { AppState } from '../state/appState';
 import type { LanguageNameModel } from '../model/catalogue';
-import { decodeLanguageNamesText, decodePricesText } from '../model/catalogueCodec';
+import { decodeLanguageNamesText, decodeSellingPriceText } from '../model/catalogueCodec';
 import { indexOfBarcode } from './productIndex';
 
 /** The Thai name, or "*" when the list has none. */
@@ -22,8 +22,7 @@ export function getNameFromJsonLanguage(text: string): string {
 
 /** The selling price (level 1) of a "prices" text, 0 when it has no level 1; throws on a bad text. */
 export function getProductPrice(pricesText: string): number {
-  for (const level of decodePricesText(pricesText)) if (level.keynumber === 1) return level.price;
-  return 0;
+  return decodeSellingPriceText(pricesText) ?? 0;
 }
 
 /** Index in `productLists` of the first product with this barcode, or -1. */

@@ -344,6 +344,26 @@ export const decodeCodelistText = listText(
   'ProductCategoryCodeObjectBoxStruct', readCodelistEntry, decodeProductCategoryCodeObjectBoxStruct, false,
 );
 
+/**
+ * The selling price held in a "prices" text: the "price" of its first level 1, undefined when it has
+ * none. Fails where decodePricesText fails. Every product of a load has its prices read for this
+ * one number, so the levels are read without being kept.
+ */
+export function decodeSellingPriceText(text: string): number | undefined {
+  return readRecordText(text, readSellingPrice, (t) => decodePricesText(t).find((level) => level.keynumber === 1)?.price);
+}
+
+function readSellingPrice(r: LayoutReader): number | undefined {
+  let selling: number | undefined;
+  if (r.listStart()) {
+    do {
+      const level = readPrice(r);
+      if (selling === undefined && level.keynumber === 1) selling = level.price;
+    } while (r.listNext());
+  }
+  return selling;
+}
+
 /** A list of records written as one JSON text (the JSON-text fields, and list answers). */
 export function encodeListText<T>(items: readonly T[], encodeItem: (item: T) => JsonOut): string {
   return stringifyJson(items.map(encodeItem));

@@ -13,6 +13,7 @@ import {
   decodeProductOrderTypeFromServerModel,
   decodeProductPriceFromServerModel,
   decodeProductProcessOptionModel,
+  decodeSellingPriceText,
 } from './catalogueCodec';
 
 const INTEGER_KEYS = fractionalKeys(['keynumber', 'choicetype', 'maxselect', 'minselect']);
@@ -77,6 +78,11 @@ describe('reading record texts in the terminal\'s layout', () => {
     ['order types', decodeOrderTypesText, general(decodeProductOrderTypeFromServerModel)],
     ['options', decodeOptionsText, general(decodeProductProcessOptionModel, true)],
     ['codelist', decodeCodelistText, general(decodeProductCategoryCodeObjectBoxStruct)],
+    [
+      'selling price',
+      decodeSellingPriceText,
+      (text) => (general(decodeProductPriceFromServerModel)(text) as { keynumber: number; price: number }[]).find((l) => l.keynumber === 1)?.price,
+    ],
   ];
 
   /** The same value (key order and the sign of zero too), or both fail; a text that is not a list fails either way. */
@@ -96,7 +102,7 @@ describe('reading record texts in the terminal\'s layout', () => {
   const anyNumber = fc.oneof(
     fc.integer({ min: -1000, max: 1_000_000 }).map(String),
     fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
-    fc.constantFrom('0', '-0', '12.50', '1.0', '1e2', '0.1', '123456789012345678', '999999999999999.9', '5E-1', '00', '1.', '-', '1e', '"1"', 'null'),
+    fc.constantFrom('0', '1', '2', '-0', '12.50', '1.0', '1e2', '0.1', '123456789012345678', '999999999999999.9', '5E-1', '00', '1.', '-', '1e', '"1"', 'null'),
   );
   const anyString = fc.oneof(
     fc.constantFrom('"th"', '"en"', '"ข้าว"', '""', '"12.50"', '"a\\"b"', '"\\u0e01"', '"x', '1', 'null', '"\t"'),
@@ -137,6 +143,7 @@ describe('reading record texts in the terminal\'s layout', () => {
     ),
     codelist: list(object([['barcode', anyString], ['names', names]])),
   };
+  texts['selling price'] = texts.prices;
 
   it.each(readers)('%s: a text decodes as the general way decodes it, however it is written or cut', (name, read, reference) => {
     const cut = fc.oneof(
@@ -157,6 +164,8 @@ describe('reading record texts in the terminal\'s layout', () => {
     for (const text of [options, '[{"keynumber":1,"price":40.0},{"keynumber":2,"price":-0}]', '[{"barcode":"P1","names":[{"code":"th","name":"ข้าว"}]}]']) {
       for (const [, read, reference] of readers) sameAsGeneral(read, reference, text);
     }
+    expect(decodeSellingPriceText('[{"keynumber":2,"price":5},{"keynumber":1,"price":40.0},{"keynumber":1,"price":45}]')).toBe(40);
+    expect(decodeSellingPriceText('[{"keynumber":2,"price":5}]')).toBeUndefined();
     expect(decodeOptionsText(options)[0].choices[1]).toEqual({ guid: 'c2', names: [{ code: 'en', name: 'Egg' }], price: 'x', qty: 2, selected: true, priceValue: 0.1 });
   });
 });

@@ -290,19 +290,27 @@ export class LayoutReader {
     return value;
   }
 
+  /** The start of a JSON array: false when it is empty (and read to its end). */
+  listStart(): boolean {
+    this.expect('[');
+    return !this.take(']');
+  }
+
+  /** After an item: true when another follows, false at the end of the array. */
+  listNext(): boolean {
+    if (this.take(',')) return true;
+    this.expect(']');
+    return false;
+  }
+
   /** A JSON array, each item read by `readItem`. */
   array<T>(readItem: (r: LayoutReader) => T): T[] {
-    this.expect('[');
-    if (this.take(']')) return [];
+    if (!this.listStart()) return [];
     // Most lists hold one or two items: made at their size, where an empty array pushed to reserves 17.
     const first = readItem(this);
-    if (!this.take(',')) {
-      this.expect(']');
-      return [first];
-    }
+    if (!this.listNext()) return [first];
     const out = [first, readItem(this)];
-    while (this.take(',')) out.push(readItem(this));
-    this.expect(']');
+    while (this.listNext()) out.push(readItem(this));
     return out;
   }
 
