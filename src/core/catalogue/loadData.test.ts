@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppState } from '../state/appState';
 import { buildSettingsFrom } from '../config/buildSettings';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform';
-import { loadDataFromTerminal } from './loadData';
+import { loadDataFromTerminal, TERMINAL_CATALOGUE } from './loadData';
 import { getNameFromLanguage } from './lookups';
 import { newCategoryProduct } from './menuRecords';
 import {
@@ -113,6 +113,16 @@ describe('loadDataFromTerminal', () => {
     await loadDataFromTerminal(ctx);
     expect(barcodes(state.productLists)).toEqual(['A', 'D']);
     expect(state.categoryLists.map((c) => barcodes(c.products))).toEqual([['A'], []]);
+  });
+
+  it('gives back the first product answer for a second one of the same text; any other text is decoded, or fails', async () => {
+    const changed = productsText(PRODUCTS.slice(1));
+    const { ctx } = app(answers({ get_all_barcode: [productsText(PRODUCTS), productsText(PRODUCTS), changed, 'not json'] }));
+    const first = await TERMINAL_CATALOGUE.products(ctx);
+    expect(await TERMINAL_CATALOGUE.products(ctx, first)).toBe(first);
+    const other = await TERMINAL_CATALOGUE.products(ctx, first);
+    expect(barcodes([...other])).toEqual(['B', 'A', 'D']);
+    await expect(TERMINAL_CATALOGUE.products(ctx, other)).rejects.toThrow();
   });
 
   it('asks nothing without a terminal address', async () => {

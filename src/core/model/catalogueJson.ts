@@ -1,11 +1,14 @@
 // Parsing of the JSON texts inside catalogue records (names, codelists, prices, options, order
-// types). A load decodes thousands of them, and the engine's JSON.parse is several times faster
-// than the number-faithful parser. JSON.parse loses only the written form of numbers, and these
-// records care about it only for their integer keys; so JSON.parse is taken when the text shows no
-// fractional number under an integer key, and the number-faithful parser otherwise. The outcome,
-// value or error, is the same either way, with one exception that no record can tell: JSON.parse
-// has no nesting limit, so a text nested deeper than 200 levels inside keys that no record reads
-// is accepted where the other parser gives up.
+// types). A load decodes thousands of them, so there are two quick ways before the number-faithful
+// parser, each giving the same outcome, value or error, as that parser and the record's decoder:
+// - a layout reader (below) reads a text written the way the terminal writes it straight into
+//   records;
+// - any other text is parsed by the engine's JSON.parse, several times faster than the
+//   number-faithful parser. JSON.parse loses only the written form of numbers, and these records
+//   care about it only for their integer keys; so JSON.parse is taken when the text shows no
+//   fractional number under an integer key, and the number-faithful parser otherwise. One exception
+//   that no record can tell: JSON.parse has no nesting limit, so a text nested deeper than 200
+//   levels inside keys that no record reads is accepted where the other parser gives up.
 import { JsonNumber, parseJson, type JsonValue } from '../wire/json';
 
 const MAX_DEPTH = 200;
@@ -75,13 +78,13 @@ export function decodeRecordJson<T>(text: string, decode: (v: JsonValue) => T, i
 
 // --- Record texts in the layout the terminal writes them.
 //
-// Even the quick parse builds every value twice (JSON.parse's objects, then the records) and walks
-// the numbers once more; on a menu of thousands of products that is most of the load. A layout
-// reader builds the records straight from the text, and knows each number's form as it reads it.
-// It reads only the layout the terminal writes: the record's keys in their order, each once, no
-// escapes in strings. On anything else it gives up (throws OTHER_LAYOUT) and the text goes the
-// general way above, which gives the value or the error; so whatever a layout reader accepts, the
-// general way would give the same value for.
+// JSON.parse builds every value twice (its objects, then the records) and the numbers are walked
+// once more; on a menu of thousands of products that was most of the load. A layout reader builds
+// the records straight from the text, and knows each number's form as it reads it. It reads only
+// the layout the terminal writes: the record's keys in their order, each once, no escapes in
+// strings. On anything else it gives up (throws OTHER_LAYOUT) and the text goes the general way
+// above, which gives the value or the error; whatever a layout reader accepts, the general way
+// gives the same value for.
 
 const OTHER_LAYOUT: unique symbol = Symbol('other layout');
 
@@ -102,6 +105,8 @@ export class LayoutReader {
   private pos = 0;
   /** At the first member of an object, which has no comma before it. */
   private first = false;
+  /** Whether the number last read had a fraction or an exponent. */
+  private fraction = false;
   constructor(private readonly text: string) {}
 
   /** Where the white space from `i` on ends. */
@@ -235,9 +240,6 @@ export class LayoutReader {
     if (this.fraction) throw OTHER_LAYOUT;
     return value;
   }
-
-  /** Whether the number last read had a fraction or an exponent. */
-  private fraction = false;
 
   /** Any JSON number, as Number() reads its text. */
   number(): number {
