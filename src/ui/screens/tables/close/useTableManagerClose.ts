@@ -7,14 +7,12 @@
 // stays open; when the terminal cannot be reached the screen stays usable for "ยกเลิก" and back.
 import { useEffect, useRef, useState } from 'react';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
-import type { PosProcessModel } from '../../../../core/model/bill';
-import { ProcessBloc, ProcessGetData, ProcessGetDataFinish, ProcessGetDataSuccess } from '../../../../core/state/processBloc';
 import { closeTableToTerminal, updateTableToTerminal } from '../../../../core/terminal/tables';
 import { printTableSummery } from '../../../../core/printing/tableSummarySlip';
 import { ensurePromptFont } from '../../../../platform/web/promptFont';
 import { errorText } from '../../../../core/log';
 import { useApp } from '../../../app/AppProvider';
-import { useBloc, useBlocFailure, useBlocListener } from '../../../app/blocs';
+import { useTableBill } from '../billPanel/useTableBill';
 import { useMounted } from '../../../app/hooks';
 import { useNavigator, useScreen } from '../../../app/navigator';
 import { useDialogs } from '../../../app/dialogs';
@@ -35,33 +33,13 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   const nav = useNavigator();
   const dialogs = useDialogs();
   const mounted = useMounted();
-  const processBloc = useBloc(ProcessBloc);
   const slide = useSlideToVerify();
-  const [bill, setBill] = useState<PosProcessModel | undefined>(undefined);
+  const { bill, loadFailed, load: refresh } = useTableBill(table.number);
   const [formula, setFormula] = useState('');
   const [payMode, setPayMode] = useState(PAY_AT_CASHIER);
   const [photoPath, setPhotoPath] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
-  // The newest bill request: an answer to an older one (an earlier discount) arriving late is dropped.
-  const latest = useRef<ProcessGetData | undefined>(undefined);
-  const [loadFailed, setLoadFailed] = useState(false);
-
-  useBlocListener(processBloc, (s) => {
-    if (!(s instanceof ProcessGetDataSuccess) || s.request !== latest.current || latest.current === undefined) return;
-    setBill(s.process);
-    processBloc.add(new ProcessGetDataFinish());
-  });
-  useBlocFailure(processBloc, (event) => {
-    if (event === latest.current) setLoadFailed(true);
-  });
-
-  const refresh = (discountFormula: string) => {
-    setLoadFailed(false);
-    latest.current = new ProcessGetData('T-' + table.number, discountFormula);
-    processBloc.add(latest.current);
-  };
-
   // Loaded when the screen opens; later loads follow the discount entry.
   useEffect(() => refresh(''), []);
 
