@@ -65,6 +65,30 @@ function app(a: CatalogueAnswers, ip = '127.0.0.1') {
 const barcodes = (list: { barcode: string }[]) => list.map((p) => p.barcode);
 
 describe('loadDataFromTerminal', () => {
+  it('keeps showing the previous menu while a load waits for the terminal, then puts the new one in the same lists', async () => {
+    const { ctx, state, platform } = app(answers());
+    await loadDataFromTerminal(ctx);
+    const lists = [state.productLists, state.categoryLists];
+    const priceOfB = state.productLists[1].price;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const http = platform.http;
+    platform.http = async (req) => {
+      if (req.url.includes(encodeURIComponent(btoa('{"code":"get_all_barcode","json":""}')))) await gate;
+      return http(req);
+    };
+    const next = loadDataFromTerminal(ctx);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(barcodes(state.productLists)).toEqual(['A', 'B', 'D']);
+    expect(state.productLists[1].price).toBe(priceOfB);
+    expect(state.categoryLists.map((c) => c.products.length)).toEqual([2, 1]);
+    release();
+    await next;
+    expect([state.productLists, state.categoryLists]).toEqual(lists);
+    expect(state.productLists).toBe(lists[0]);
+    expect(barcodes(state.productLists)).toEqual(['A', 'B', 'D']);
+  });
+
   it('builds the menu: sorted products held once, categories by display order, unsold and sub-category entries dropped', async () => {
     const { ctx, state, asked, platform } = app(answers());
     await loadDataFromTerminal(ctx);

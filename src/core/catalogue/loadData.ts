@@ -78,26 +78,30 @@ export function loadDataFromSource(ctx: AppContext, source: CatalogueSource): Pr
 // The steps look products up by barcode in a map of their own instead of in `productLists`:
 // `productLists` holds each barcode once, so the map gives the entry a scan would find, and the
 // steps that drop products from the list drop them from the map too.
+//
+// The new lists are built aside and copied into the shared ones (in place) when the load ends,
+// however it ends. The shared lists therefore end exactly as a load filling them step by step
+// would leave them, failures included, but a screen that redraws while the load waits for the
+// terminal sees the previous menu instead of an empty or half-built one (tiles at price 0, an
+// empty grid losing its scroll position every 10 seconds).
 async function runLoad(ctx: AppContext, source: CatalogueSource): Promise<void> {
   const { state } = ctx;
   if (state.posServerIpAddress === '') return;
-  const products = state.productLists;
+  const products: ProductProcessModel[] = [];
+  const topCategories: StaffCategoryModel[] = [];
+  let cleared = false;
   try {
     const categories = await source.categories(ctx);
     state.productBarcodeStatusLists = await source.statuses(ctx);
 
-    state.categoryLists.length = 0;
-    products.length = 0;
-    productListChanged(products);
+    cleared = true;
     state.buffetModeLists = await source.buffetModes(ctx);
 
     const byBarcode = new Map<string, ProductProcessModel>();
     const built = buildCategories(categories, products, byBarcode);
     built.sort((a, b) => a.xorder - b.xorder);
-    for (const c of built) if (c.parentguid === '') state.categoryLists.push(c);
+    for (const c of built) if (c.parentguid === '') topCategories.push(c);
     products.sort((a, b) => compareText(a.barcode, b.barcode));
-    // Screens may look products up while the load waits for the terminal.
-    productListChanged(products);
 
     const answer = await source.products(ctx);
     for (const record of answer) {
@@ -118,8 +122,18 @@ async function runLoad(ctx: AppContext, source: CatalogueSource): Promise<void> 
   } catch (e) {
     ctx.platform.log(errorText(e));
   } finally {
-    productListChanged(products);
+    if (cleared) {
+      replaceInPlace(state.productLists, products);
+      replaceInPlace(state.categoryLists, topCategories);
+      productListChanged(state.productLists);
+    }
   }
+}
+
+/** Makes `target` hold what `source` holds, keeping the array itself (screens hold on to it). */
+function replaceInPlace<T>(target: T[], source: readonly T[]): void {
+  target.length = 0;
+  for (const item of source) target.push(item);
 }
 
 /**
