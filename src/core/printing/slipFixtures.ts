@@ -1,4 +1,5 @@
 // Small records for the slip tests: a table, bill lines and options with only what slips read set.
+import { sampleTable } from '../../testing/records';
 import type { TableProcessObjectBoxStruct } from '../model/table';
 import { emptyBill, type PosProcessDetailExtraModel, type PosProcessDetailModel, type PosProcessModel } from '../model/bill';
 import { LocalDateTime } from '../wire/datetime';
@@ -7,16 +8,12 @@ export const thaiName = (th: string) => JSON.stringify([{ code: 'en', name: 'x' 
 
 export function tableFixture(o: Partial<TableProcessObjectBoxStruct> = {}): TableProcessObjectBoxStruct {
   const never = new LocalDateTime(2024, 1, 1);
-  return {
-    id: 1, guidfixed: 'g', number: '12', number_main: '12', names: '', zone: 'A', table_status: 1, order_count: 0,
-    amount: 0, order_success: false, table_open_datetime: new LocalDateTime(2024, 5, 1, 18, 30), qr_code: 'a'.repeat(32),
-    man_count: 2, woman_count: 1, child_count: 0, table_al_la_crate_mode: false, buffet_code: 'B1',
-    customer_code_or_telephone: '', customer_name: '', customer_address: '', delivery_code: '', delivery_number: '',
-    delivery_ticket_number: '', remark: '', open_by_staff_code: '', make_food_immediately: false, is_delivery: false,
-    delivery_cook_success: false, delivery_cook_success_datetime: never, delivery_send_success: false,
-    delivery_send_success_datetime: never, delivery_status: 0, table_child_count: 0, detail_discount_formula: '',
+  return sampleTable({
+    id: 1, guidfixed: 'g', number: '12', number_main: '12', zone: 'A', order_count: 0, amount: 0,
+    table_open_datetime: new LocalDateTime(2024, 5, 1, 18, 30), qr_code: 'a'.repeat(32), table_al_la_crate_mode: false,
+    buffet_code: 'B1', make_food_immediately: false, delivery_cook_success_datetime: never, delivery_send_success_datetime: never,
     ...o,
-  };
+  });
 }
 
 export function billOption(o: Partial<PosProcessDetailExtraModel> = {}): PosProcessDetailExtraModel {
