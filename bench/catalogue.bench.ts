@@ -64,42 +64,63 @@ interface Timing {
 
 const median = (xs: number[]) => [...xs].sort((a, c) => a - c)[Math.floor(xs.length / 2)];
 
+interface Runs {
+  samples: number;
+  /** Loads in a row that make one sample (their mean). */
+  batch?: number;
+  warmUp?: number;
+}
+
 /**
- * Median and least CPU time (of the whole process: the collector's threads count) and median wall
- * time of `runs` loads. The machine may be shared: the least time says what the load costs when
- * nothing else runs, the median what it costs with the collector's share.
+ * CPU time (of the whole process: the collector's threads count) and wall time of a load: the
+ * median sample and the least one. The collector runs every second load or so and then costs about
+ * as much as the load, so single loads fall into two groups, with and without a collection, and a
+ * median of single loads jumps between the two; a sample of a few loads in a row shares the
+ * collections out among them. The machine may be shared: the least sample says what a load costs
+ * when nothing else runs.
  */
-async function timeLoads(load: Load, b: Bench, source: CatalogueSource, runs: number, warmUp = WARM_UP): Promise<Timing> {
+async function timeLoads(load: Load, b: Bench, source: CatalogueSource, { samples, batch = 1, warmUp = WARM_UP }: Runs): Promise<Timing> {
+  for (let i = 0; i < warmUp; i++) await load(b.ctx, source);
   const times: number[] = [];
   const walls: number[] = [];
-  for (let i = 0; i < runs + warmUp; i++) {
+  for (let i = 0; i < samples; i++) {
     const start = process.cpuUsage();
     const wall = performance.now();
-    await load(b.ctx, source);
+    for (let k = 0; k < batch; k++) await load(b.ctx, source);
     const used = process.cpuUsage(start);
-    if (i >= warmUp) times.push((used.user + used.system) / 1000);
-    if (i >= warmUp) walls.push(performance.now() - wall);
+    times.push((used.user + used.system) / 1000 / batch);
+    walls.push((performance.now() - wall) / batch);
   }
   if (b.ctx.platform.logs.length > 0) throw new Error(`the load failed: ${b.ctx.platform.logs[0]}`);
   return { cpu: median(times), minCpu: Math.min(...times), wall: median(walls) };
 }
 
-// One size at a time, so that the other size's data does not weigh on the collector.
+function describeMenu(state: AppState): string {
+  const entries = state.categoryLists.reduce((n, c) => n + c.products.length, 0);
+  return `${state.productLists.length} products, ${entries} entries in ${state.categoryLists.length} categories`;
+}
+
+const MENU_BUILD: Runs = { samples: 21, batch: 4 };
+const WHOLE_LOAD: Runs = { samples: 11, batch: 2 };
+
+// One size at a time, so that the other size's data does not weigh on the collector. The two menu
+// builds are timed one right after the other, so that a change in what else the machine runs
+// weighs on both alike.
 let b5k: Bench | undefined = await bench(5_000);
-const build5k = await timeLoads(loadDataFromSource, b5k, b5k.records, 51);
 // A scan load takes long enough to be compiled within its first run.
-const linear5k = await timeLoads(loadDataByLinearScans, b5k, b5k.records, 5, 3);
-const whole5k = await timeLoads(loadDataFromSource, b5k, TERMINAL_CATALOGUE, 11);
-const { state } = b5k.ctx;
+const linear5k = await timeLoads(loadDataByLinearScans, b5k, b5k.records, { samples: 5, warmUp: 3 });
+const whole5k = await timeLoads(loadDataFromSource, b5k, TERMINAL_CATALOGUE, WHOLE_LOAD);
+const build5k = await timeLoads(loadDataFromSource, b5k, b5k.records, MENU_BUILD);
+const menu = describeMenu(b5k.ctx.state);
 b5k = undefined;
 let b10k: Bench | undefined = await bench(10_000);
-const build10k = await timeLoads(loadDataFromSource, b10k, b10k.records, 51);
-const whole10k = await timeLoads(loadDataFromSource, b10k, TERMINAL_CATALOGUE, 11);
+const build10k = await timeLoads(loadDataFromSource, b10k, b10k.records, MENU_BUILD);
+const whole10k = await timeLoads(loadDataFromSource, b10k, TERMINAL_CATALOGUE, WHOLE_LOAD);
 b10k = undefined;
 
-const entries = state.categoryLists.reduce((n, c) => n + c.products.length, 0);
 const f = (t: Timing) => `${t.cpu.toFixed(1)} ms CPU (least ${t.minCpu.toFixed(1)}; ${t.wall.toFixed(1)} ms wall)`;
-console.log(`menu: ${state.productLists.length} products, ${entries} entries in ${state.categoryLists.length} categories`);
+console.log(`per load; the median of ${MENU_BUILD.samples} samples of ${MENU_BUILD.batch} loads in a row (the whole load: ${WHOLE_LOAD.samples} of ${WHOLE_LOAD.batch})`);
+console.log(`menu: ${menu}`);
 console.log(`menu build, 5,000 products:   median ${f(build5k)}; target < ${TARGET_MS} ms CPU`);
 console.log(`menu build, 10,000 products:  median ${f(build10k)}, ${(build10k.cpu / build5k.cpu).toFixed(2)}x the 5,000 figure (limit ${GROWTH_LIMIT}x)`);
 console.log(`linear scans, 5,000 products: median ${f(linear5k)}, ${(linear5k.cpu / build5k.cpu).toFixed(1)}x the menu build`);

@@ -278,7 +278,10 @@ export class LayoutReader {
     const length = this.pos - start - (negative ? 1 : 0) - (decimals > 0 ? 1 : 0);
     if (length > 15) return Number(s.slice(start, this.pos));
     const magnitude = decimals > 0 ? digits / POWERS_OF_TEN[decimals] : digits;
-    return negative ? -magnitude : magnitude;
+    const value = negative ? -magnitude : magnitude;
+    // A whole number is given as a small integer, as Number() gives it: the engine keeps those in
+    // the record itself, where a computed double would make every record of the kind box its value.
+    return value === (value | 0) && !(negative && value === 0) ? value | 0 : value;
   }
 
   /** Steps over [0-9]*, adding them to `value` as further decimal digits. */
