@@ -35,17 +35,23 @@ function fits(kind: Kind, v: JsonValue | undefined): boolean {
 }
 
 /**
- * The decoder of a flat record. An answer holds thousands of records: the fields are checked in
- * place, and only a record that fails is handed to a FieldReader, which names the fault.
+ * The decoder of a flat record. An answer holds thousands of records: their fields are checked in
+ * place, and only a record with a fault is read by a FieldReader, which names the fault.
  */
 function flatDecoder<T>(record: string, table: FieldTable<T>): (v: JsonValue) => T {
   const fields = Object.entries(table) as [string, Kind][];
+  const readFields = (v: JsonValue): T => {
+    const r = new FieldReader(record, v);
+    const out: Record<string, unknown> = {};
+    for (const [key, kind] of fields) out[key] = r[kind](key);
+    return out as T;
+  };
   return (v) => {
-    if (!isObject(v)) return new FieldReader(record, v) as never;
+    if (!isObject(v)) return readFields(v);
     const out: Record<string, unknown> = {};
     for (const [key, kind] of fields) {
       const field = v[key];
-      if (!fits(kind, field)) return new FieldReader(record, v)[kind](key) as never;
+      if (!fits(kind, field)) return readFields(v);
       out[key] = field instanceof JsonNumber ? field.value : field;
     }
     return out as T;
