@@ -56,6 +56,11 @@ async function bench(products: number): Promise<Bench> {
   return { ctx, records };
 }
 
+interface Samples {
+  cpu: number[];
+  wall: number[];
+}
+
 interface Timing {
   cpu: number;
   minCpu: number;
@@ -63,6 +68,12 @@ interface Timing {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, c) => a - c)[Math.floor(xs.length / 2)];
+
+/** The median sample and the least one (the machine may be shared: it says what a load costs when nothing else runs). */
+function summary(...parts: Samples[]): Timing {
+  const cpu = parts.flatMap((p) => p.cpu);
+  return { cpu: median(cpu), minCpu: Math.min(...cpu), wall: median(parts.flatMap((p) => p.wall)) };
+}
 
 interface Runs {
   samples: number;
@@ -72,27 +83,25 @@ interface Runs {
 }
 
 /**
- * CPU time (of the whole process: the collector's threads count) and wall time of a load: the
- * median sample and the least one. The collector runs every second load or so and then costs about
- * as much as the load, so single loads fall into two groups, with and without a collection, and a
- * median of single loads jumps between the two; a sample of a few loads in a row shares the
- * collections out among them. The machine may be shared: the least sample says what a load costs
- * when nothing else runs.
+ * CPU time (of the whole process: the collector's threads count) and wall time of a load, sampled.
+ * The collector runs every few loads and then costs about as much as a load, so single loads fall
+ * into two groups, with and without a collection, and a median of single loads jumps between the
+ * two; a sample of a few loads in a row shares the collections out among them.
  */
-async function timeLoads(load: Load, b: Bench, source: CatalogueSource, { samples, batch = 1, warmUp = WARM_UP }: Runs): Promise<Timing> {
+async function timeLoads(load: Load, b: Bench, source: CatalogueSource, { samples, batch = 1, warmUp = WARM_UP }: Runs): Promise<Samples> {
   for (let i = 0; i < warmUp; i++) await load(b.ctx, source);
-  const times: number[] = [];
-  const walls: number[] = [];
+  const cpu: number[] = [];
+  const wall: number[] = [];
   for (let i = 0; i < samples; i++) {
     const start = process.cpuUsage();
-    const wall = performance.now();
+    const startWall = performance.now();
     for (let k = 0; k < batch; k++) await load(b.ctx, source);
     const used = process.cpuUsage(start);
-    times.push((used.user + used.system) / 1000 / batch);
-    walls.push((performance.now() - wall) / batch);
+    cpu.push((used.user + used.system) / 1000 / batch);
+    wall.push((performance.now() - startWall) / batch);
   }
   if (b.ctx.platform.logs.length > 0) throw new Error(`the load failed: ${b.ctx.platform.logs[0]}`);
-  return { cpu: median(times), minCpu: Math.min(...times), wall: median(walls) };
+  return { cpu, wall };
 }
 
 function describeMenu(state: AppState): string {
@@ -101,25 +110,30 @@ function describeMenu(state: AppState): string {
 }
 
 const MENU_BUILD: Runs = { samples: 21, batch: 4 };
+/** The 5,000 build is sampled in two halves, before and after the 10,000 one. */
+const MENU_BUILD_HALF: Runs = { samples: 11, batch: 4 };
 const WHOLE_LOAD: Runs = { samples: 11, batch: 2 };
 
-// One size at a time, so that the other size's data does not weigh on the collector. The two menu
-// builds are timed one right after the other, so that a change in what else the machine runs
-// weighs on both alike.
+// One size at a time, so that the other size's data does not weigh on the collector. The 5,000
+// build is timed both before and after the 10,000 one, so that a change in what else the machine
+// runs weighs on both figures alike.
 let b5k: Bench | undefined = await bench(5_000);
 // A scan load takes long enough to be compiled within its first run.
-const linear5k = await timeLoads(loadDataByLinearScans, b5k, b5k.records, { samples: 5, warmUp: 3 });
-const whole5k = await timeLoads(loadDataFromSource, b5k, TERMINAL_CATALOGUE, WHOLE_LOAD);
-const build5k = await timeLoads(loadDataFromSource, b5k, b5k.records, MENU_BUILD);
+const linear5k = summary(await timeLoads(loadDataByLinearScans, b5k, b5k.records, { samples: 5, warmUp: 3 }));
+const whole5k = summary(await timeLoads(loadDataFromSource, b5k, TERMINAL_CATALOGUE, WHOLE_LOAD));
+const build5kBefore = await timeLoads(loadDataFromSource, b5k, b5k.records, MENU_BUILD_HALF);
 const menu = describeMenu(b5k.ctx.state);
 b5k = undefined;
 let b10k: Bench | undefined = await bench(10_000);
-const build10k = await timeLoads(loadDataFromSource, b10k, b10k.records, MENU_BUILD);
-const whole10k = await timeLoads(loadDataFromSource, b10k, TERMINAL_CATALOGUE, WHOLE_LOAD);
+const build10k = summary(await timeLoads(loadDataFromSource, b10k, b10k.records, MENU_BUILD));
+const whole10k = summary(await timeLoads(loadDataFromSource, b10k, TERMINAL_CATALOGUE, WHOLE_LOAD));
 b10k = undefined;
+b5k = await bench(5_000);
+const build5k = summary(build5kBefore, await timeLoads(loadDataFromSource, b5k, b5k.records, MENU_BUILD_HALF));
+b5k = undefined;
 
 const f = (t: Timing) => `${t.cpu.toFixed(1)} ms CPU (least ${t.minCpu.toFixed(1)}; ${t.wall.toFixed(1)} ms wall)`;
-console.log(`per load; the median of ${MENU_BUILD.samples} samples of ${MENU_BUILD.batch} loads in a row (the whole load: ${WHOLE_LOAD.samples} of ${WHOLE_LOAD.batch})`);
+console.log(`per load: the median sample, a sample being the mean of ${MENU_BUILD.batch} loads in a row (${WHOLE_LOAD.batch} for the whole load)`);
 console.log(`menu: ${menu}`);
 console.log(`menu build, 5,000 products:   median ${f(build5k)}; target < ${TARGET_MS} ms CPU`);
 console.log(`menu build, 10,000 products:  median ${f(build10k)}, ${(build10k.cpu / build5k.cpu).toFixed(2)}x the 5,000 figure (limit ${GROWTH_LIMIT}x)`);
