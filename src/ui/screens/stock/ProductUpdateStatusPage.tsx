@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import CircularProgress from '@mui/material/CircularProgress';
+import { LoadFailed } from '../../controls/LoadFailed';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -67,7 +68,11 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
         </IconButton>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', alignItems: 'flex-start', gap: 2, padding: 2 }}>
-        {p.loading ? (
+        {p.loading && p.loadFailed ? (
+          <div style={{ flex: 1 }}>
+            <LoadFailed onRetry={p.refresh} />
+          </div>
+        ) : p.loading ? (
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: 32 }}>
             <CircularProgress />
           </div>

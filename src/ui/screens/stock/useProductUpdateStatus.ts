@@ -2,7 +2,7 @@
 // search change and after every dialog; each change sent to the terminal at once.
 import { useEffect, useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
-import { useBloc, useBlocListener } from '../../app/blocs';
+import { useBloc, useBlocFailure, useBlocListener } from '../../app/blocs';
 import { useMounted } from '../../app/hooks';
 import {
   ProductBarcodeStatusBloc,
@@ -26,10 +26,16 @@ export function useProductUpdateStatus(mode: StatusMode) {
   const pending = useRef(0);
   const asked = useRef(false);
 
+  const [loadFailed, setLoadFailed] = useState(false);
   const refresh = () => {
     asked.current = true;
+    setLoadFailed(false);
     bloc.add(new ProductBarcodeStatusGetData());
   };
+  // With nothing shown yet, a failed load says so and offers to try again instead of spinning on.
+  useBlocFailure(bloc, (event) => {
+    if (asked.current && event instanceof ProductBarcodeStatusGetData && statuses === null) setLoadFailed(true);
+  });
 
   // The holder is shared with the order screen: only answers to this screen's own requests count.
   useBlocListener(bloc, (s) => {
@@ -70,6 +76,7 @@ export function useProductUpdateStatus(mode: StatusMode) {
 
   return {
     loading: statuses === null,
+    loadFailed,
     cards: productCards(state.productLists, statuses ?? [], mode, search),
     search,
     setSearch,
