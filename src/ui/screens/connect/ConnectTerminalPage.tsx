@@ -1,16 +1,15 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { blue } from '@mui/material/colors';
 import { useConnectTerminal } from './useConnectTerminal';
 import { QrScannerView } from '../../controls/QrScannerView';
 import { useScreen } from '../../app/navigator';
+import { BackButton } from '../../controls/BackButton';
 
 export function ConnectTerminalPage() {
   const c = useConnectTerminal();
@@ -20,9 +19,7 @@ export function ConnectTerminalPage() {
     <>
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={() => screen.close()}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={() => screen.close()} />
           <Typography variant="h6" component="h1">Connect POS Terminal</Typography>
         </Toolbar>
       </AppBar>

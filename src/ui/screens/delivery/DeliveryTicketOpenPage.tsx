@@ -1,14 +1,13 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Button from '@mui/material/Button';
 import { green, grey, red } from '@mui/material/colors';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { PosSaleChannelList } from '../../controls/SaleChannelGrid';
 import { useDeliveryTicketOpen, type TicketTexts } from './useDeliveryTicketOpen';
+import { BackButton } from '../../controls/BackButton';
 
 /** A new delivery ticket: its sale channel, the customer for a pick-up, cook now or later. */
 export function DeliveryTicketOpenPage() {
@@ -32,9 +31,7 @@ export function DeliveryTicketOpenPage() {
     <>
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={t.back}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={t.back} />
           <Typography variant="h6" component="h1" noWrap>TAVO Staff : Delivery Ticket Open</Typography>
         </Toolbar>
       </AppBar>

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { green } from '@mui/material/colors';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FormatSizeIcon from '@mui/icons-material/FormatSize';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import { useScreen } from '../../app/navigator';
@@ -14,6 +13,7 @@ import { QrScannerView } from '../../controls/QrScannerView';
 import { useChecker } from './useChecker';
 import { scanCutOutSize } from './checkerRules';
 import { TableCard } from './TableCard';
+import { BackButton } from '../../controls/BackButton';
 
 export function CheckerPage() {
   const c = useChecker();
@@ -29,9 +29,7 @@ export function CheckerPage() {
     <div ref={c.root} tabIndex={-1} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={() => screen.close()}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={() => screen.close()} />
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>Checker</Typography>
           <Tooltip title="Text size">
             <IconButton color="inherit" aria-label="Text size" onClick={c.nextFontSize}>

@@ -1,13 +1,12 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { green, purple, red } from '@mui/material/colors';
 import { useCartPage } from './useCartPage';
 import { OrderSummery } from './OrderSummary';
 import { useDragScroll } from './dragScroll';
+import { BackButton } from '../../controls/BackButton';
 
 /** The table's cart; `barcode` "" for every line, else one product's lines. Closes with true once everything was sent. */
 export function CartPage({ orderId, barcode }: { orderId: string; barcode: string }) {
@@ -18,9 +17,7 @@ export function CartPage({ orderId, barcode }: { orderId: string; barcode: strin
     <>
       <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={c.close}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={c.close} />
           <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>รายการที่สั่ง</Typography>
           {c.showCartButtons && (
             <>

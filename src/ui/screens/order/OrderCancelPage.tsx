@@ -2,14 +2,12 @@ import { useCallback, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { blue, cyan, purple } from '@mui/material/colors';
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import { decodeOptionsText } from '../../../core/model/catalogueCodec';
@@ -22,6 +20,7 @@ import { chosenChoices } from './summaryRules';
 import { cancelGridColumns, lowerCancelQty, raiseCancelQty } from './cancelRules';
 import { useOrderCancel } from './useOrderCancel';
 import { useDragScroll } from './dragScroll';
+import { BackButton } from '../../controls/BackButton';
 
 export function OrderCancelPage() {
   const c = useOrderCancel();
@@ -39,9 +38,7 @@ export function OrderCancelPage() {
     <>
       <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={c.close}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={c.close} />
           <Typography variant="h6" component="h1">Order Cancel</Typography>
         </Toolbar>
       </AppBar>

@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Badge from '@mui/material/Badge';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ImageIcon from '@mui/icons-material/Image';
 import HideImageIcon from '@mui/icons-material/HideImage';
 import FormatSizeIcon from '@mui/icons-material/FormatSize';
@@ -24,6 +23,7 @@ import { CategoryStrip } from './CategoryStrip';
 import { OrderSummery } from './OrderSummary';
 import { TakeAwayIcon } from './TakeAwayIcon';
 import { useDragScroll } from './dragScroll';
+import { BackButton } from '../../controls/BackButton';
 
 /** Ordering for the chosen table (`selectTable`, `selectedTableCode`, `selectedTableNumber`). */
 export function OrderPage() {
@@ -38,9 +38,7 @@ export function OrderPage() {
       <AppBar position="static" sx={{ backgroundColor: o.takeAway ? green[900] : purple[900] }} data-take-away={o.takeAway}>
         <Toolbar sx={{ gap: 0.5, paddingLeft: 1, paddingRight: 1 }}>
           {o.orderQty === 0 && (
-            <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={o.close}>
-              <ArrowBackIcon />
-            </IconButton>
+            <BackButton onClick={o.close} />
           )}
           <div style={{ flex: 1 }} />
           <IconButton color="inherit" aria-label="รูปภาพ" aria-pressed={state.showProductImages} onClick={o.toolbar.toggleImages}>

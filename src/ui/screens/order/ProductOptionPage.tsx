@@ -1,11 +1,9 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { blue, grey, purple, red } from '@mui/material/colors';
@@ -17,6 +15,7 @@ import { nameFromJsonText } from './names';
 import { choiceLabel, optionRuleText } from './optionRules';
 import { useProductOption, type ProductOptionParams } from './useProductOption';
 import { useDragScroll } from './dragScroll';
+import { BackButton } from '../../controls/BackButton';
 
 export type { ProductOptionResult } from './useProductOption';
 
@@ -29,9 +28,7 @@ export function ProductOptionPage(params: ProductOptionParams) {
     <>
       <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={o.cancel}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={o.cancel} />
           <Typography variant="h6" component="h1" noWrap>{title}</Typography>
         </Toolbar>
       </AppBar>

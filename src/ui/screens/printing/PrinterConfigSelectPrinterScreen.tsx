@@ -4,13 +4,13 @@ import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Button from '@mui/material/Button';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
 import { language } from '../../../core/catalogue/lookups';
 import { usePrinterConfigSelectPrinter } from './usePrinterConfigSelectPrinter';
 import { PrinterList } from './PrinterList';
 import { SelectionPanel } from './SelectionPanel';
+import { BackButton } from '../../controls/BackButton';
 
 export const TYPE_ADDRESS_LABEL = 'Enter printer IP address by hand';
 
@@ -24,9 +24,7 @@ export function PrinterConfigSelectPrinterScreen({ subtitle = '' }: { title?: st
     <>
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={s.close}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={s.close} />
           <Typography variant="h6" component="h1" sx={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {language('printer_config') + ' : ' + subtitle}
           </Typography>

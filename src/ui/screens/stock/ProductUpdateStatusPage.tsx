@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import CircularProgress from '@mui/material/CircularProgress';
 import { LoadFailed } from '../../controls/LoadFailed';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ClearIcon from '@mui/icons-material/Clear';
 import { deepPurple } from '@mui/material/colors';
@@ -20,6 +19,7 @@ import { ProductCard } from './ProductCard';
 import { StatusDialog } from './StatusDialog';
 import { QuantityDialog } from './QuantityDialog';
 import { OpeningBalanceDialog } from './OpeningBalanceDialog';
+import { BackButton } from '../../controls/BackButton';
 
 export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
   const p = useProductUpdateStatus(mode);
@@ -41,9 +41,7 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
     <>
       <AppBar position="static" sx={{ backgroundColor: deepPurple[900] }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={() => screen.close()}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={() => screen.close()} />
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             {mode === 'status' ? 'Product Update Status' : 'Product Update Qty'}
           </Typography>

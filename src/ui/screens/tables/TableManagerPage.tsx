@@ -2,16 +2,15 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import { LoadFailed } from '../../controls/LoadFailed';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { blue, grey, lightBlue } from '@mui/material/colors';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
 import { useElementWidth } from '../../app/hooks';
 import { useTableManager } from './useTableManager';
 import { FloorTile } from './FloorTile';
 import { FLOOR_TITLES, floorSections, tileLook, tileText, tileWidth, zoneHeaderText } from './floorRules';
+import { BackButton } from '../../controls/BackButton';
 
 export function TableManagerPage({ mode }: { mode: TableManagerEnum }) {
   const floor = useTableManager(mode);
@@ -25,9 +24,7 @@ export function TableManagerPage({ mode }: { mode: TableManagerEnum }) {
     <>
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={floor.back}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={floor.back} />
           <Typography variant="h6" component="h1">
             {FLOOR_TITLES[mode]}
           </Typography>

@@ -3,12 +3,10 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { LoadFailed } from '../../../controls/LoadFailed';
 import { deepPurple, green, orange } from '@mui/material/colors';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
 import { moneyFormatAndDot } from '../../../../core/format/money';
 import { tableProcessWidget } from '../billPanel/tableProcessWidget';
@@ -18,6 +16,7 @@ import { SlipPhoto } from './SlipPhoto';
 import { SummaryPreview } from './SummaryPreview';
 import { paymentQrData } from './paymentQrData';
 import { PAY_BY_QR_CODE, useTableManagerClose } from './useTableManagerClose';
+import { BackButton } from '../../../controls/BackButton';
 
 /** Resolves `true` when the floor is to close as well; the back arrow resolves nothing. */
 export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxStruct }) {
@@ -28,9 +27,7 @@ export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxS
     <>
       <AppBar position="static" sx={{ backgroundColor: deepPurple[500] }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={c.back}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={c.back} />
           <Typography variant="h6" component="h1">
             {'ปิดโต๊ะ ' + table.number}
           </Typography>

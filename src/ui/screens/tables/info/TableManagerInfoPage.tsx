@@ -7,12 +7,12 @@ import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import { LoadFailed } from '../../../controls/LoadFailed';
 import { deepPurple } from '@mui/material/colors';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PrintIcon from '@mui/icons-material/Print';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
 import { useScreen } from '../../../app/navigator';
 import { tableProcessWidget } from '../billPanel/tableProcessWidget';
 import { useTableManagerInfo } from './useTableManagerInfo';
+import { BackButton } from '../../../controls/BackButton';
 
 export function TableManagerInfoPage({ table }: { table: TableProcessObjectBoxStruct }) {
   const info = useTableManagerInfo(table);
@@ -21,9 +21,7 @@ export function TableManagerInfoPage({ table }: { table: TableProcessObjectBoxSt
     <>
       <AppBar position="static" sx={{ backgroundColor: deepPurple[500] }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="กลับ" onClick={() => screen.close()}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton onClick={() => screen.close()} />
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             {info.title}
           </Typography>
