@@ -1,6 +1,7 @@
 // A loopback HTTP server that records what it receives and answers what the test tells it to.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { onFreeLoopback } from './loopback';
 
 export interface Recorded {
   method: string;
@@ -62,4 +63,10 @@ export async function startRecordingServer(host = '127.0.0.1', port = 0): Promis
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** A recording server standing in for a terminal: port 4040 on a loopback address of its own. */
+export async function startRecordingTerminal(): Promise<{ server: RecordingServer; ip: string }> {
+  const { ip, value: server } = await onFreeLoopback((addr) => startRecordingServer(addr, 4040));
+  return { server, ip };
 }

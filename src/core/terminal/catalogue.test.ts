@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { onFreeLoopback } from '../../testing/loopback';
+import { startRecordingTerminal, type RecordingServer } from '../../testing/recordingServer';
 import { testContext } from '../../testing/testContext';
 import { utf8Base64 } from '../wire/base64';
 import { parseJson, toPlain } from '../wire/json';
@@ -17,9 +16,7 @@ import { buffetModesText, buffetRow, categoriesText, categoryRow, productRow, pr
 let server: RecordingServer;
 let ip: string;
 
-beforeAll(async () => {
-  ({ ip, value: server } = await onFreeLoopback((addr) => startRecordingServer(addr, 4040)));
-});
+beforeAll(async () => ({ server, ip } = await startRecordingTerminal()));
 afterAll(() => server.close());
 
 const json = (body: string) => ({ body, contentType: 'application/json; charset=utf-8' });

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { onFreeLoopback } from '../../testing/loopback';
+import { startRecordingTerminal, type RecordingServer } from '../../testing/recordingServer';
 import { testContext } from '../../testing/testContext';
 import { connectToServer, getConnectTerminal, getDevice, getInformationFromPosTerminal, registerStaffClientToServer } from './connection';
 import { parseJson, toPlain } from '../wire/json';
@@ -8,9 +7,7 @@ import { parseJson, toPlain } from '../wire/json';
 let server: RecordingServer;
 let ip: string;
 
-beforeAll(async () => {
-  ({ ip, value: server } = await onFreeLoopback((addr) => startRecordingServer(addr, 4040)));
-});
+beforeAll(async () => ({ server, ip } = await startRecordingTerminal()));
 afterAll(() => server.close());
 
 describe('getDevice', () => {

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { onFreeLoopback } from '../../testing/loopback';
+import { startRecordingTerminal, type RecordingServer } from '../../testing/recordingServer';
 import { testContext } from '../../testing/testContext';
 import { sentCommand } from '../../testing/sentCommand';
 import { sampleTable } from '../../testing/records';
@@ -11,9 +10,7 @@ import { stringifyJson } from '../wire/json';
 let server: RecordingServer;
 let ip: string;
 
-beforeAll(async () => {
-  ({ ip, value: server } = await onFreeLoopback((addr) => startRecordingServer(addr, 4040)));
-});
+beforeAll(async () => ({ server, ip } = await startRecordingTerminal()));
 afterAll(() => server.close());
 
 const last = () => sentCommand(server.requests.at(-1)!);

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { onFreeLoopback } from '../../testing/loopback';
+import { startRecordingTerminal, type RecordingServer } from '../../testing/recordingServer';
 import { testContext } from '../../testing/testContext';
 import { encodeHttpGetDataModel, getCommand, getFromServer, postCommand } from './transport';
 import { decodeBody } from './charset';
@@ -10,9 +9,7 @@ import { ipAddress } from './ipAddress';
 let server: RecordingServer;
 let ip: string;
 
-beforeAll(async () => {
-  ({ ip, value: server } = await onFreeLoopback((addr) => startRecordingServer(addr, 4040)));
-});
+beforeAll(async () => ({ server, ip } = await startRecordingTerminal()));
 afterAll(() => server.close());
 
 function envelopeOf(url: string): string {
