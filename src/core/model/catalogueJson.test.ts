@@ -166,6 +166,7 @@ describe('reading record texts in the terminal\'s layout', () => {
     }
     expect(decodeSellingPriceText('[{"keynumber":2,"price":5},{"keynumber":1,"price":40.0},{"keynumber":1,"price":45}]')).toBe(40);
     expect(decodeSellingPriceText('[{"keynumber":2,"price":5}]')).toBeUndefined();
+    expect(decodeSellingPriceText('[{"price":5,"keynumber":2},{"price":40.5,"keynumber":1}]')).toBe(40.5);
     expect(decodeOptionsText(options)[0].choices[1]).toEqual({ guid: 'c2', names: [{ code: 'en', name: 'Egg' }], price: 'x', qty: 2, selected: true, priceValue: 0.1 });
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startRecordingTerminal, type RecordingServer } from '../../testing/recordingServer';
 import { testContext } from '../../testing/testContext';
 import { sentCommand } from '../../testing/sentCommand';
@@ -40,7 +40,7 @@ describe('state holders', () => {
     const before = server.requests.length;
     bloc.add(new TableGetData());
     bloc.add(new TableGetData());
-    await settle();
+    await vi.waitFor(() => expect(seen.filter((s) => s === 'TableGetDataSuccess')).toHaveLength(2), { timeout: 5_000 });
     expect(server.requests.length - before).toBe(2);
     expect(seen).toEqual(['TableGetDataProcess', 'TableGetDataProcess', 'TableGetDataSuccess', 'TableGetDataSuccess']);
     expect((bloc.state as TableGetDataSuccess).tables[0].number).toBe('7');

@@ -22,7 +22,8 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 export function base64ToBytes(text: string): Uint8Array {
   const clean = text.replace(/[\r\n\s]/g, '');
-  if (clean.length % 4 !== 0 || /[^A-Za-z0-9+/=]/.test(clean) || /=[^=]/.test(clean)) {
+  // At most two "=", and only at the very end: "Q===" would leave a byte made of padding alone.
+  if (clean.length % 4 !== 0 || /[^A-Za-z0-9+/=]/.test(clean) || /=[^=]|={3}/.test(clean)) {
     throw new Error('Invalid base64 text');
   }
   const pad = clean.endsWith('==') ? 2 : clean.endsWith('=') ? 1 : 0;

@@ -38,8 +38,25 @@ describe('number-faithful JSON', () => {
     expect(stringifyJson(parseJson(text))).toBe(text);
   });
 
-  it.each(['', '{', '[1,]', '{"a":1,}', '01', 'nul', '"\\x"', '{"a" 1}', '[1] 2', '"\u0001"'])('refuses malformed JSON %j', (text) => {
+  it.each(['', '{', '[1,]', '{"a":1,}', '01', 'nul', '"\\x"', '{"a" 1}', '[1] 2', '"\u0001"', '-', '[-]', '1.', '1e', '1e+', '.5', '[1.e2]', '"a\r\nb"'])('refuses malformed JSON %j', (text) => {
     expect(() => parseJson(text)).toThrow();
+  });
+
+  it('reads an answer written with CRLF line breaks', () => {
+    expect(toPlain(parseJson('[\r\n  {\r\n    "id": 7,\r\n    "name": "ข้าว"\r\n  }\r\n]\r\n'))).toEqual([{ id: 7, name: 'ข้าว' }]);
+  });
+
+  it('refuses nesting past its limit without overflowing the stack', () => {
+    expect(toPlain(parseJson('['.repeat(150) + ']'.repeat(150)))).toBeDefined();
+    for (const deep of ['['.repeat(100_000), '{"a":'.repeat(100_000)]) {
+      expect(() => parseJson(deep)).toThrow('JSON nested too deeply');
+    }
+  });
+
+  it.each([NaN, Infinity, -Infinity])('never writes %s, plain or in floating form', (n) => {
+    expect(() => stringifyJson({ qty: n })).toThrow();
+    expect(() => stringifyJson({ qty: new JsonFloat(n) })).toThrow();
+    expect(() => stringifyJson([new JsonNumber(n, false)])).toThrow();
   });
 
   it('keeps "__proto__" as a plain key', () => {

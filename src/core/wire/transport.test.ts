@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startRecordingTerminal, type RecordingServer } from '../../testing/recordingServer';
 import { testContext } from '../../testing/testContext';
-import { encodeHttpGetDataModel, getCommand, getFromServer, postCommand } from './transport';
+import { answerText, encodeHttpGetDataModel, getCommand, getFromServer, postCommand } from './transport';
 import { decodeBody } from './charset';
 import { base64ToBytes, utf8Base64 } from './base64';
 import { ipAddress } from './ipAddress';
@@ -100,6 +100,23 @@ describe('answer character sets', () => {
     expect(decodeBody(new Uint8Array([0x63, 0xe9, 0x80]), 'text/plain; charset=iso-8859-1')).toBe('c\u00e9\u0080');
     expect(() => decodeBody(new Uint8Array([0xe9]), 'text/plain; charset=us-ascii')).toThrow();
     expect(decodeBody(new Uint8Array([0x41]), 'text/plain; charset=x-unknown')).toBe('A');
+  });
+
+  // "ข้าว" in the Thai code page a Windows terminal may use (TIS-620 is the same table without 0x80-0x9f extras).
+  const thaiCodePage = new Uint8Array([0xa2, 0xe9, 0xd2, 0xc7]);
+  it.each([
+    ['text/plain; charset=windows-874'],
+    ['text/plain; charset=tis-620'],
+    ['text/plain; Charset=TIS-620'],
+    ['text/plain;charset="windows-874"'],
+  ])('%s reads the Thai code page', (ct) => {
+    expect(decodeBody(thaiCodePage, ct)).toBe('ข้าว');
+  });
+
+  it('finds the Content-Type header whatever the case of its name', () => {
+    for (const name of ['content-type', 'Content-Type', 'CONTENT-TYPE']) {
+      expect(answerText({ status: 200, headers: { [name]: 'text/plain; charset=tis-620' }, body: thaiCodePage })).toBe('ข้าว');
+    }
   });
 
   it('a body that is not valid UTF-8 fails instead of being silently altered', () => {
