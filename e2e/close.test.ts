@@ -289,7 +289,7 @@ describe('closing a table', () => {
     await page.getByRole('heading', { name: 'ปิดโต๊ะ 3' }).waitFor();
     expect(await page.getByRole('img', { name: 'Slip' }).count()).toBe(0);
     await page.getByRole('button', { name: 'กลับ' }).last().click();
-    await page.getByRole('heading', { name: 'table_close' }).waitFor();
+    await page.getByRole('heading', { name: 'ปิดโต๊ะ' }).waitFor();
     await page.getByRole('button', { name: 'กลับ' }).last().click();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
   });

@@ -69,7 +69,7 @@ describe('the system back action', () => {
     await connectManually(page, stack);
     await waitForMenuEnabled(page);
     await page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }).click();
-    await page.getByRole('heading', { name: 'table_open' }).waitFor();
+    await page.getByRole('heading', { name: 'เปิดโต๊ะ' }).waitFor();
     await page.getByRole('button', { name: /^โต๊ะ 1 \(/ }).click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
@@ -79,10 +79,10 @@ describe('the system back action', () => {
     expect(await dialog.isVisible()).toBe(true);
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
-    expect(await page.getByRole('heading', { name: 'table_open' }).isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: 'เปิดโต๊ะ' }).isVisible()).toBe(true);
     await page.goBack();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
-    expect(await page.getByRole('heading', { name: 'table_open' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'เปิดโต๊ะ' }).count()).toBe(0);
     await context.close();
   });
 });

@@ -11,7 +11,7 @@ import { getAllTableFromTerminal } from '../src/core/terminal/tables';
 // private network; the scan's own network is faked inside the page.
 const HOST_INTERFACES = [{ name: 'eth0', addresses: [{ address: '10.0.0.5', family: 'IPv4' as const }] }];
 const TYPE_ADDRESS = 'Enter printer IP address by hand';
-const TEST_AND_SAVE = 'printer_connect_test_and_save';
+const TEST_AND_SAVE = 'ทดสอบการเชื่อมต่อและบันทึก';
 
 let stack: Stack;
 let browser: Browser;
@@ -29,7 +29,7 @@ afterAll(async () => {
 async function openPrinterSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'เมนู' }).click();
   await page.getByRole('menuitem', { name: 'Connect Printer' }).click();
-  await page.getByRole('heading', { name: 'printer_config :' }).waitFor();
+  await page.getByRole('heading', { name: 'ตั้งค่าเครื่องพิมพ์' }).waitFor();
 }
 
 /** Inside this page only: the device is at 192.168.1.37 and two printers answer, .31 first; nothing leaves the page. */
@@ -57,7 +57,7 @@ async function fakeShopNetwork(page: Page) {
 }
 
 const printerButtons = (page: Page) => page.getByRole('button', { name: /^IP Printer : / });
-const panel = (page: Page) => page.getByRole('region', { name: 'printer_selected' });
+const panel = (page: Page) => page.getByRole('region', { name: 'เครื่องพิมพ์ที่เลือก' });
 const dialog = (page: Page) => page.getByRole('dialog');
 
 function jobFiles(): string[] {
@@ -93,14 +93,14 @@ describe('the printer settings screen', () => {
     expect(await panel(page).count()).toBe(0);
 
     await printerButtons(page).filter({ hasText: '192.168.1.20' }).click();
-    await panel(page).getByText('printer_selected : IP Printer : 192.168.1.20').waitFor();
-    const address = page.getByLabel('printer_ip_address');
-    const port = page.getByLabel('printer_ip_port');
+    await panel(page).getByText('เครื่องพิมพ์ที่เลือก : IP Printer : 192.168.1.20').waitFor();
+    const address = page.getByLabel('ที่อยู่ IP');
+    const port = page.getByLabel('พอร์ต');
     expect(await address.inputValue()).toBe('192.168.1.20');
     expect(await address.getAttribute('readonly')).not.toBeNull();
     expect(await port.inputValue()).toBe('9100');
     expect(await page.getByLabel('80mm').isChecked()).toBe(true);
-    expect(await page.getByLabel('printer_print_bill_auto').isChecked()).toBe(true);
+    expect(await page.getByLabel('พิมพ์บิลอัตโนมัติ').isChecked()).toBe(true);
     // The button's text is shrunk to one line on a phone.
     const fits = await page.getByRole('button', { name: TEST_AND_SAVE }).locator('span').first().evaluate((el) => ({ size: parseFloat(getComputedStyle(el).fontSize), fits: el.scrollWidth <= el.clientWidth }));
     expect(fits.fits).toBe(true);
@@ -125,14 +125,14 @@ describe('the printer settings screen', () => {
     await port.fill('9101');
     await page.getByLabel('58mm').check();
     await page.getByRole('button', { name: TEST_AND_SAVE }).click();
-    await dialog(page).getByText('printer_connect_test_success').waitFor();
+    await dialog(page).getByText('เครื่องพิมพ์พิมพ์หน้าทดสอบออกมาหรือไม่').waitFor();
     await expect.poll(() => net.sends).toEqual([{ host: '192.168.1.31', port: 9101 }]);
-    await dialog(page).getByRole('button', { name: 'fail' }).click();
+    await dialog(page).getByRole('button', { name: 'ไม่สำเร็จ' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => localStorage.getItem('printer'))).toBeNull();
 
     await page.getByRole('button', { name: TEST_AND_SAVE }).click();
-    await dialog(page).getByRole('button', { name: 'success' }).click();
+    await dialog(page).getByRole('button', { name: 'สำเร็จ', exact: true }).click();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('printer'))).toBe(
       '{"code":"","name":"","ipAddress":"192.168.1.31","ipPort":9101,"productName":"","deviceName":"","deviceId":"","manufacturer":"",' +
@@ -155,15 +155,15 @@ describe('the printer settings screen', () => {
 
     await page.getByRole('button', { name: TYPE_ADDRESS }).click();
     await panel(page).waitFor();
-    await page.getByLabel('printer_ip_address').fill('127.0.0.1');
-    await page.getByLabel('printer_ip_port').fill(String(stack.shop.printer.port));
-    await panel(page).getByText('printer_selected : IP Printer : 127.0.0.1').waitFor();
+    await page.getByLabel('ที่อยู่ IP').fill('127.0.0.1');
+    await page.getByLabel('พอร์ต').fill(String(stack.shop.printer.port));
+    await panel(page).getByText('เครื่องพิมพ์ที่เลือก : IP Printer : 127.0.0.1').waitFor();
     const seen = jobFiles();
     await page.getByRole('button', { name: TEST_AND_SAVE }).click();
-    await dialog(page).getByText('printer_connect_test_success').waitFor();
+    await dialog(page).getByText('เครื่องพิมพ์พิมพ์หน้าทดสอบออกมาหรือไม่').waitFor();
     // The test page: 640 dots wide, whatever the paper.
     await waitForJob(seen, 80);
-    await dialog(page).getByRole('button', { name: 'success' }).click();
+    await dialog(page).getByRole('button', { name: 'สำเร็จ', exact: true }).click();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
     const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('printer')))!);
     expect(saved).toMatchObject({ ipAddress: '127.0.0.1', ipPort: stack.shop.printer.port, paperSize: 2, isConfigConnectSuccess: true, printerConnectType: 'ip' });

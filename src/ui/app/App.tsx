@@ -7,18 +7,21 @@ import { NavigatorHost } from './navigator';
 import { routes } from './routes';
 import { appTheme } from './theme';
 import { BlocProvider } from './blocs';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 
 export function App({ ctx }: { ctx: AppContext }) {
   return (
     <AppProvider ctx={ctx}>
-      <BlocProvider ctx={ctx}>
-        <ThemeProvider theme={appTheme}>
-          <CssBaseline />
-          <DialogHost>
-            <NavigatorHost routes={routes} initial="/" />
-          </DialogHost>
-        </ThemeProvider>
-      </BlocProvider>
+      <LanguageProvider>
+        <BlocProvider ctx={ctx}>
+          <ThemeProvider theme={appTheme}>
+            <CssBaseline />
+            <DialogHost>
+              <NavigatorHost routes={routes} initial="/" />
+            </DialogHost>
+          </ThemeProvider>
+        </BlocProvider>
+      </LanguageProvider>
     </AppProvider>
   );
 }

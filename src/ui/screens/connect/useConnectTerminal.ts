@@ -8,11 +8,13 @@ import { useNavigator } from '../../app/navigator';
 import { useDialogs } from '../../app/dialogs';
 import { connectToServer } from '../../../core/terminal/connection';
 import { errorText } from '../../../core/log';
+import { useLanguage } from '../../i18n/LanguageProvider';
 
 export function useConnectTerminal() {
   const ctx = useApp();
   const nav = useNavigator();
   const dialogs = useDialogs();
+  const { language } = useLanguage();
   const mounted = useMounted();
   const [deviceName, setDeviceName] = useState('');
   const [ipAddress, setIpAddress] = useState('');
@@ -54,7 +56,7 @@ export function useConnectTerminal() {
     if (!mounted.current) return;
     setBusy(false);
     if (ok) return goHome();
-    dialogs.message({ text: 'ข้อมูลไม่ถูกต้อง', color: red[500], durationMs: 4000 });
+    dialogs.message({ text: language('connect_wrong'), color: red[500], durationMs: 4000 });
   };
 
   return { deviceName, setDeviceName, ipAddress, setIpAddress, connectCode, setConnectCode, scannerPaused, onScan, submit, busy };

@@ -18,9 +18,14 @@ import { MenuGrid } from './MenuGrid';
 import { ConnectTerminalPage } from '../connect/ConnectTerminalPage';
 import { openPrinterSettings } from './homeRoutes';
 import { useElementWidth } from '../../app/hooks';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { LanguageDialog } from '../../i18n/LanguageDialog';
+import { useDialogs } from '../../app/dialogs';
 
 export function HomePage() {
   const home = useHomePage();
+  const { language } = useLanguage();
+  const dialogs = useDialogs();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [bodyRef, bodyWidth] = useElementWidth<HTMLDivElement>();
   const { state, nav } = home;
@@ -32,26 +37,27 @@ export function HomePage() {
       <AppBar position="static" sx={{ backgroundColor: deepPurple[900] }}>
         <Toolbar>
           <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 700 }}>
-            ลูกค้านั่งในร้าน
+            {language('home_title')}
           </Typography>
-          <Tooltip title="Delivery">
-            <IconButton color="inherit" aria-label="Delivery" onClick={() => nav.replaceAll('/delivery')}>
+          <Tooltip title={language('home_delivery')}>
+            <IconButton color="inherit" aria-label={language('home_delivery')} onClick={() => nav.replaceAll('/delivery')}>
               <DeliveryDiningIcon />
             </IconButton>
           </Tooltip>
           {state.printerConfigured && (
-            <Tooltip title="Print">
-              <IconButton color="inherit" aria-label="Print" aria-pressed={state.printEnabled} onClick={home.togglePrint}>
+            <Tooltip title={language('home_print')}>
+              <IconButton color="inherit" aria-label={language('home_print')} aria-pressed={state.printEnabled} onClick={home.togglePrint}>
                 {state.printEnabled ? <PrintIcon /> : <PrintDisabledIcon />}
               </IconButton>
             </Tooltip>
           )}
-          <IconButton color="inherit" aria-label="เมนู" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <IconButton color="inherit" aria-label={language('home_menu')} onClick={(e) => setMenuAnchor(e.currentTarget)}>
             <MoreVertIcon />
           </IconButton>
           <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)} anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
-            <MenuItem onClick={() => { setMenuAnchor(null); openConnect(); }}>Connect to POS Terminal</MenuItem>
-            <MenuItem onClick={() => { setMenuAnchor(null); void openPrinterSettings(nav); }}>Connect Printer</MenuItem>
+            <MenuItem onClick={() => { setMenuAnchor(null); openConnect(); }}>{language('home_connect_terminal')}</MenuItem>
+            <MenuItem onClick={() => { setMenuAnchor(null); void openPrinterSettings(nav); }}>{language('home_connect_printer')}</MenuItem>
+            <MenuItem onClick={() => { setMenuAnchor(null); void dialogs.show((close) => <LanguageDialog onClose={close} />); }}>{language('language_menu')}</MenuItem>
           </Menu>
         </Toolbar>
       </AppBar>
@@ -67,7 +73,7 @@ export function HomePage() {
       ) : (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
           <Button variant="contained" size="large" onClick={openConnect}>
-            ต้องเชื่อมต่อกับ POS Terminal ก่อน
+            {language('home_connect_first')}
           </Button>
         </div>
       )}

@@ -9,6 +9,7 @@ import DataUsageIcon from '@mui/icons-material/DataUsage';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { homeGridColumns, type HomeMenuItem, type MenuIcon } from './menuItems';
+import { useLanguage } from '../../i18n/LanguageProvider';
 
 const ICONS: Record<MenuIcon, SvgIconComponent> = {
   addCart: AddShoppingCartIcon,
@@ -23,6 +24,7 @@ const ICONS: Record<MenuIcon, SvgIconComponent> = {
 
 /** One group of the menu; `width` is the width the menu has on screen. */
 export function MenuGrid({ items, enabled, width, onPress }: { items: HomeMenuItem[]; enabled: boolean; width: number; onPress: (item: HomeMenuItem) => void }) {
+  const { language } = useLanguage();
   const columns = homeGridColumns(width);
   return (
     <div data-testid="home-grid" data-columns={columns} style={{ margin: 10, display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 10 }}>
@@ -49,9 +51,10 @@ export function MenuGrid({ items, enabled, width, onPress }: { items: HomeMenuIt
             }}
           >
             <Icon sx={{ fontSize: 'min(50px, 60cqh)', flexShrink: 0 }} />
-            <span style={{ fontSize: 'min(15px, 22cqh, 9cqw)', fontWeight: 700, textAlign: 'center', lineHeight: 1.25 }}>
+            {/* A fixed size: scaling the label with the tile made it unreadably small on phones. */}
+            <span style={{ fontSize: 15, fontWeight: 700, textAlign: 'center', lineHeight: 1.25, minWidth: 0 }}>
               {item.lines.map((line) => (
-                <span key={line} style={{ display: 'block' }}>{line}</span>
+                <span key={line} style={{ display: 'block' }}>{language(line)}</span>
               ))}
             </span>
           </ButtonBase>

@@ -1,10 +1,12 @@
 import { blue, deepOrange, green, indigo, orange, purple, red } from '@mui/material/colors';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
+import type { TextKey } from '../../i18n/catalogues';
 
 export type MenuIcon = 'addCart' | 'removeCart' | 'plus' | 'close' | 'refresh' | 'doubleArrow' | 'usage' | 'qr';
 
 export interface HomeMenuItem {
-  lines: string[];
+  /** The label's lines, as text keys. */
+  lines: TextKey[];
   color: string;
   icon: MenuIcon;
   mode: TableManagerEnum;
@@ -14,20 +16,20 @@ export interface HomeMenuItem {
 
 export const HOME_MENU: HomeMenuItem[][] = [
   [
-    { lines: ['สั่งอาหาร/เครื่องดื่ม'], color: purple.A700, icon: 'addCart', mode: 'selectTable', then: 'order' },
-    { lines: ['ยกเลิกรายการที่สั่ง'], color: orange[700], icon: 'removeCart', mode: 'selectTable', then: 'orderCancel' },
+    { lines: ['home_order'], color: purple.A700, icon: 'addCart', mode: 'selectTable', then: 'order' },
+    { lines: ['home_order_cancel'], color: orange[700], icon: 'removeCart', mode: 'selectTable', then: 'orderCancel' },
   ],
   [
-    { lines: ['เปิดโต๊ะ'], color: green[500], icon: 'plus', mode: 'openTable' },
-    { lines: ['ปิดโต๊ะ'], color: red[600], icon: 'close', mode: 'closeTable' },
-    { lines: ['ยกเลิกปิดโต๊ะ'], color: deepOrange[600], icon: 'refresh', mode: 'closeTableCancel' },
-    { lines: ['แก้ไขโต๊ะ'], color: green[500], icon: 'plus', mode: 'updateTable' },
-    { lines: ['รายละเอียดโต๊ะ'], color: blue[600], icon: 'doubleArrow', mode: 'informationTable' },
+    { lines: ['home_table_open'], color: green[500], icon: 'plus', mode: 'openTable' },
+    { lines: ['home_table_close'], color: red[600], icon: 'close', mode: 'closeTable' },
+    { lines: ['home_table_close_cancel'], color: deepOrange[600], icon: 'refresh', mode: 'closeTableCancel' },
+    { lines: ['home_table_update'], color: green[500], icon: 'plus', mode: 'updateTable' },
+    { lines: ['home_table_information'], color: blue[600], icon: 'doubleArrow', mode: 'informationTable' },
   ],
   [
-    { lines: ['ปรับปรุงสถานะ', 'อาหาร/เครื่องดื่ม'], color: indigo[600], icon: 'usage', mode: 'productUpdateStatus' },
-    { lines: ['ปรับปรุงจำนวน', 'อาหาร/เครื่องดื่ม'], color: indigo[600], icon: 'usage', mode: 'productUpdateQty' },
-    { lines: ['Checker'], color: orange[600], icon: 'qr', mode: 'checker' },
+    { lines: ['home_product_status_1', 'home_product_status_2'], color: indigo[600], icon: 'usage', mode: 'productUpdateStatus' },
+    { lines: ['home_product_qty_1', 'home_product_qty_2'], color: indigo[600], icon: 'usage', mode: 'productUpdateQty' },
+    { lines: ['home_checker'], color: orange[600], icon: 'qr', mode: 'checker' },
   ],
 ];
 

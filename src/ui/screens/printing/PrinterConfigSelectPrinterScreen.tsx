@@ -6,13 +6,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Button from '@mui/material/Button';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
-import { language } from '../../../core/catalogue/lookups';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { usePrinterConfigSelectPrinter } from './usePrinterConfigSelectPrinter';
 import { PrinterList } from './PrinterList';
 import { SelectionPanel } from './SelectionPanel';
 import { BackButton } from '../../controls/BackButton';
-
-export const TYPE_ADDRESS_LABEL = 'Enter printer IP address by hand';
 
 /**
  * Finds receipt printers on the shop network, tests one and stores it as the printer settings.
@@ -20,16 +18,17 @@ export const TYPE_ADDRESS_LABEL = 'Enter printer IP address by hand';
  */
 export function PrinterConfigSelectPrinterScreen({ subtitle = '' }: { title?: string; subtitle?: string }) {
   const s = usePrinterConfigSelectPrinter();
+  const { language } = useLanguage();
   return (
     <>
       <AppBar position="static">
         <Toolbar>
           <BackButton onClick={s.close} />
           <Typography variant="h6" component="h1" sx={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {language('printer_config') + ' : ' + subtitle}
+            {subtitle === '' ? language('printer_config') : language('printer_config') + ' : ' + subtitle}
           </Typography>
-          <Tooltip title="Refresh">
-            <IconButton color="inherit" edge="end" aria-label="Refresh" onClick={s.refresh}>
+          <Tooltip title={language('refresh')}>
+            <IconButton color="inherit" edge="end" aria-label={language('refresh')} onClick={s.refresh}>
               <RefreshIcon />
             </IconButton>
           </Tooltip>
@@ -39,7 +38,7 @@ export function PrinterConfigSelectPrinterScreen({ subtitle = '' }: { title?: st
         <PrinterList printers={s.found} selected={s.form.typed ? -1 : s.form.selected} onSelect={s.select} />
         {/* For a printer the scan cannot find: another network than 192.168.x.x, or one that answers late. */}
         <Button variant={s.form.typed ? 'contained' : 'outlined'} color="warning" startIcon={<KeyboardIcon />} onClick={s.typeAddress}>
-          {TYPE_ADDRESS_LABEL}
+          {language('printer_type_address')}
         </Button>
         {s.printer && <SelectionPanel printer={s.printer} form={s.form} update={s.update} onTestAndSave={s.testAndSave} />}
       </div>

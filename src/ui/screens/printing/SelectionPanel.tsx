@@ -6,7 +6,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { blue, grey } from '@mui/material/colors';
-import { language } from '../../../core/catalogue/lookups';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { PrinterDeviceModel } from '../../../core/printing/printerScan';
 import { isIpv4Text, type PrinterForm } from './printerFormRules';
 import { FitText } from './FitText';
@@ -20,6 +20,7 @@ interface Props {
 
 /** The chosen printer: its address and port, the paper width, automatic bill printing, and the test. */
 export function SelectionPanel({ printer, form, update, onTestAndSave }: Props) {
+  const { language } = useLanguage();
   const addressLabel = language(printer.connectType === 'bluetooth' ? 'printer_mac_address' : 'printer_ip_address');
   const typedAddressWrong = form.typed && form.address.trim() !== '' && !isIpv4Text(form.address.trim());
   const addressField = (
@@ -34,8 +35,8 @@ export function SelectionPanel({ printer, form, update, onTestAndSave }: Props) 
     />
   );
   return (
-    <section aria-label="printer_selected" style={{ border: `1px solid ${grey[400]}`, borderRadius: 4, padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <Typography sx={{ fontWeight: 700, color: blue[500] }}>
+    <section aria-label={language('printer_selected')} style={{ border: `1px solid ${grey[400]}`, borderRadius: 4, padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <Typography sx={{ fontWeight: 700, color: blue[700] }}>
         {language('printer_selected') + ' : ' + printer.displayName}
       </Typography>
       {printer.connectType === 'ip' && (

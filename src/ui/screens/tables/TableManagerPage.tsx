@@ -11,9 +11,11 @@ import { useTableManager } from './useTableManager';
 import { FloorTile } from './FloorTile';
 import { FLOOR_TITLES, floorSections, tileLook, tileText, tileWidth, zoneHeaderText } from './floorRules';
 import { BackButton } from '../../controls/BackButton';
+import { useLanguage } from '../../i18n/LanguageProvider';
 
 export function TableManagerPage({ mode }: { mode: TableManagerEnum }) {
   const floor = useTableManager(mode);
+  const { language } = useLanguage();
   const [measure, width] = useElementWidth<HTMLDivElement>();
   const { tables, zoneKeys } = floor;
   const sections = tables ? floorSections(mode, zoneKeys, tables) : [];
@@ -26,7 +28,7 @@ export function TableManagerPage({ mode }: { mode: TableManagerEnum }) {
         <Toolbar>
           <BackButton onClick={floor.back} />
           <Typography variant="h6" component="h1">
-            {FLOOR_TITLES[mode]}
+            {language(FLOOR_TITLES[mode])}
           </Typography>
         </Toolbar>
       </AppBar>

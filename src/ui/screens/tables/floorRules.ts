@@ -8,9 +8,10 @@ import type { LocalDateTime } from '../../../core/wire/datetime';
 import { moneyFormat } from '../../../core/format/money';
 import { A_LA_CARTE_NAME, BUFFET_MINUTES } from '../../../core/printing/tableSlipTexts';
 import { findBuffetModeIndex } from '../../../core/catalogue/lookups';
+import type { TextKey } from '../../i18n/catalogues';
 
 /** The app bar's title in each mode. */
-export const FLOOR_TITLES: Record<TableManagerEnum, string> = {
+export const FLOOR_TITLES: Record<TableManagerEnum, TextKey> = {
   openTable: 'table_open',
   updateTable: 'table_update',
   closeTable: 'table_close',

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { th } from './th';
+import { en } from './en';
+import { textIn } from './catalogues';
+import { nameIn, nameInJson } from './recordNames';
+
+const UI_DIR = path.resolve(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(p);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
+  });
+}
+
+/** Keys written as `language('key')` anywhere under ui/. */
+function keysUsedInCode(): Map<string, string> {
+  const used = new Map<string, string>();
+  for (const file of sourceFiles(UI_DIR)) {
+    for (const m of fs.readFileSync(file, 'utf8').matchAll(/\blanguage\(\s*'([^']+)'/g)) used.set(m[1], path.relative(UI_DIR, file));
+  }
+  return used;
+}
+
+const places = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+describe('message catalogues', () => {
+  it('every key the code uses is in both catalogues', () => {
+    const used = keysUsedInCode();
+    expect(used.size).toBeGreaterThan(0);
+    const missing = [...used].filter(([key]) => !(key in th) || !(key in en)).map(([key, file]) => `${key} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('both catalogues hold the same keys, each with a text and the same {places}', () => {
+    expect(Object.keys(en).sort()).toEqual(Object.keys(th).sort());
+    for (const key of Object.keys(th) as (keyof typeof th)[]) {
+      expect(th[key].trim(), key).not.toBe('');
+      expect(en[key].trim(), key).not.toBe('');
+      expect(places(en[key]), key).toEqual(places(th[key]));
+    }
+  });
+
+  it('the English catalogue has no Thai letters, but for the language choice itself', () => {
+    const thai = Object.entries(en).filter(([key, text]) => /[\u0E00-\u0E7F]/.test(text) && !key.startsWith('language_'));
+    expect(thai).toEqual([]);
+  });
+
+  it('looks a text up, fills its places, and gives an unknown key back trimmed and in lower case', () => {
+    expect(textIn('th', 'table_open')).toBe('เปิดโต๊ะ');
+    expect(textIn('en', 'table_open')).toBe('Open table');
+    expect(textIn('en', '  Some_Key ')).toBe('some_key');
+    expect(textIn('th', 'toString')).toBe('tostring');
+  });
+});
+
+describe('record names in the chosen language', () => {
+  const names = [{ code: 'th', name: 'ข้าวผัด' }, { code: 'en', name: 'Fried rice' }];
+  it.each([
+    ['en', names, 'Fried rice'],
+    ['th', names, 'ข้าวผัด'],
+    ['en', [{ code: 'th', name: 'ข้าวผัด' }], 'ข้าวผัด'],
+    ['en', [{ code: 'en', name: ' ' }, { code: 'th', name: 'ข้าวผัด' }], 'ข้าวผัด'],
+    ['th', [{ code: 'en', name: 'Fried rice' }], '*'],
+  ] as const)('%s of %j is %s', (code, list, expected) => {
+    expect(nameIn(code, list)).toBe(expected);
+  });
+
+  it('reads names carried as JSON text, and raises on a bad text', () => {
+    expect(nameInJson('en', JSON.stringify(names))).toBe('Fried rice');
+    expect(() => nameInJson('en', 'ข้าว')).toThrow();
+  });
+});
