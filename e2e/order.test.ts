@@ -93,13 +93,24 @@ describe('the order screen', () => {
     await openOrderScreen(table);
     await tile('FD201').getByRole('button', { name: 'มีเงื่อนไข' }).click();
     await page.getByRole('heading', { name: 'ผัดกะเพรา' }).waitFor();
-    await page.getByRole('checkbox', { name: 'กุ้ง +30' }).click();
-    await page.getByRole('checkbox', { name: 'ไข่ดาว +10' }).click();
-    // Meat is a one-choice option: a second meat is ignored until the first is unticked.
-    await page.getByRole('checkbox', { name: 'ไก่', exact: true }).click();
-    expect(await page.getByRole('checkbox', { name: 'ไก่', exact: true }).getAttribute('aria-checked')).toBe('false');
+    const choice = (name: string) => page.getByRole('checkbox', { name, exact: true });
+    // Meat is a choose-one option: a tap on another meat moves the tick to it.
+    await choice('ไก่').click();
+    await choice('กุ้ง +30').click();
+    expect([await choice('ไก่').getAttribute('aria-checked'), await choice('กุ้ง +30').getAttribute('aria-checked')]).toEqual(['false', 'true']);
+    await choice('ไข่ดาว +10').click();
     await page.getByRole('button', { name: '+1', exact: true }).click();
     await page.getByLabel('หมายเหตุ').fill('ไม่ใส่ผัก');
+    // The spice level is required: confirming without it keeps the screen, marks it and says so.
+    await page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
+    await page.getByRole('alert').filter({ hasText: 'กรุณาเลือก ระดับความเผ็ด อีก 1 อย่าง' }).waitFor();
+    const marked = await page.locator('[data-testid="option-section"][data-missing="true"]').allTextContents();
+    expect(marked).toHaveLength(1);
+    expect(marked[0]).toContain('ระดับความเผ็ด');
+    expect(await page.getByRole('heading', { name: 'ผัดกะเพรา' }).isVisible()).toBe(true);
+    expect(await unsent(table)).toEqual([]);
+    await choice('เผ็ดน้อย').click();
+    expect(await page.locator('[data-testid="option-section"][data-missing="true"]').count()).toBe(0);
     await page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
 
     await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('2');
@@ -108,6 +119,7 @@ describe('the order screen', () => {
     expect(await rowTexts('summary-row')).toEqual([['ผัดกะเพรา (ไม่ใส่ผัก)', '2', '70', '140']]);
     expect(await rowTexts('summary-option-row')).toEqual([
       ['เลือกเนื้อสัตว์ --> กุ้ง', '2', '30', '60'],
+      ['ระดับความเผ็ด --> เผ็ดน้อย', '2', '0', '0'],
       ['เพิ่มเติม --> ไข่ดาว', '2', '10', '20'],
     ]);
     expect(await summary.getByTestId('summary-amount-total').textContent()).toBe('220');
@@ -115,7 +127,7 @@ describe('the order screen', () => {
     const [line] = await unsent(table);
     expect(line).toMatchObject({ barcode: 'FD201', qty: 2, orderQty: 2, amount: 140, remark: 'ไม่ใส่ผัก' });
     const chosen = JSON.parse(line.optionSelected).flatMap((o: { choices: { guid: string; selected: boolean }[] }) => o.choices.filter((c) => c.selected).map((c) => c.guid));
-    expect(chosen).toEqual(['opt-meat-4', 'opt-extra-1']);
+    expect(chosen).toEqual(['opt-meat-4', 'opt-spicy-2', 'opt-extra-1']);
 
     // Change the quantity from the summary card: the ordered quantity and the amount stay.
     await summary.getByTestId('summary-card').getByRole('button', { name: 'แก้ไขรายการ' }).click();
@@ -172,7 +184,7 @@ describe('the order screen', () => {
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
   });
 
-  it('a sold-out or withdrawn product ignores taps and its options button', async () => {
+  it('a sold-out (counted or marked) or withdrawn product ignores taps and its options button', async () => {
     const table = await openTable();
     expect(await productBarcodeStatusUpdateToTerminal(ctx, { id: 0, barcode: 'FD104', orderStatus: 0, orderAutoStock: false, orderDisable: true, qtyStart: 0, qtyBalance: 0, qtyMin: 0 })).toBe(true);
     await openOrderScreen(table);
@@ -181,6 +193,10 @@ describe('the order screen', () => {
     await tile('FD506').getByText('หมดแล้ว').waitFor();
     expect(await tile('FD506').getByText('เหลือ 0 ชุด').isVisible()).toBe(true);
     await tile('FD506').getByRole('button', { name: 'หอยนางรมสด' }).click({ force: true });
+    // Marked "สินค้าหมด" by staff, with no counted stock.
+    await page.getByRole('button', { name: 'ของหวาน', exact: true }).click();
+    await tile('DS107').getByText('หมดแล้ว').waitFor();
+    await tile('DS107').getByRole('button', { name: 'โรตีกล้วยไข่' }).click({ force: true });
     await page.getByRole('button', { name: 'ต้ม แกง', exact: true }).click();
     await tile('FD103').getByText('เลิกขาย').waitFor();
     await tile('FD103').getByRole('button', { name: 'ต้มข่าไก่' }).click({ force: true });
@@ -199,7 +215,8 @@ describe('the order screen', () => {
     await page.getByRole('heading', { name: `โต๊ : ${table.number} บุฟเฟต์ : BF-SEAFOOD : รับประทานที่ร้าน` }).waitFor();
     const categories = await page.locator('[data-testid="product-area"] button[aria-pressed]').allTextContents();
     expect(categories).toEqual(['ต้ม แกง', 'ข้าว เส้น', 'ของหวาน', 'เครื่องดื่ม', 'เมนูบุฟเฟต์']);
-    await page.getByRole('button', { name: 'เมนูบุฟเฟต์', exact: true }).click();
+    // It opens on the buffet's own items, not on the soup that the buffet also lists.
+    expect(await page.locator('[data-testid="product-area"] button[aria-pressed="true"]').textContent()).toBe('เมนูบุฟเฟต์');
     await page.locator('[data-testid="product-tile"][data-barcode="BF105"]').waitFor();
     const barcodes = await page.getByTestId('product-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-barcode')));
     expect(barcodes).toEqual(['BF105', 'BF106', 'BF107', 'BF108', 'BF109', 'BF112']);

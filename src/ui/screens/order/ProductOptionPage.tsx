@@ -12,8 +12,8 @@ import { moneyFormat } from '../../../core/format/money';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { pictureOrNoImage } from './builtinPictures';
 import { nameFromJsonText } from './names';
-import { choiceLabel, optionRuleText } from './optionRules';
-import { useProductOption, type ProductOptionParams } from './useProductOption';
+import { choiceLabel, missingChoiceMessage, missingChoices, optionRuleText } from './optionRules';
+import { optionSectionId, useProductOption, type ProductOptionParams } from './useProductOption';
 import { useDragScroll } from './dragScroll';
 import { BackButton } from '../../controls/BackButton';
 
@@ -49,28 +49,42 @@ export function ProductOptionPage(params: ProductOptionParams) {
           <Button variant="contained" sx={{ backgroundColor: blue[600] }} onClick={o.confirm}>ยืนยัน/สั่งรายการนี้</Button>
         </div>
         <TextField label="หมายเหตุ" value={o.remark} onChange={(e) => o.setRemark(e.target.value)} variant="outlined" fullWidth sx={{ flexShrink: 0 }} />
-        {product.options.map((option) => (
-          <section key={option.guid} style={{ flexShrink: 0 }}>
-            <div style={{ background: blue[600], color: '#fff', padding: '6px 8px' }}>
-              <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{getNameFromLanguage(option.names)}</span>{' '}
-              <span style={{ fontStyle: 'italic', fontSize: baseFontSize / 1.25 }}>{optionRuleText(option)}</span>
-            </div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, paddingTop: 4 }}>
-              {option.choices.map((choice, i) => (
-                <ButtonBase
-                  key={choice.guid}
-                  role="checkbox"
-                  aria-checked={choice.selected === true}
-                  onClick={() => o.tapChoice(option, i)}
-                  sx={{ fontFamily: 'inherit', background: grey[300], borderRadius: 1, minHeight: 44, padding: '4px 10px', gap: '4px', color: '#000' }}
-                >
-                  {choice.selected === true ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
-                  <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{choiceLabel(choice)}</span>
-                </ButtonBase>
-              ))}
-            </div>
-          </section>
-        ))}
+        {product.options.map((option) => {
+          const marked = o.isMarked(option);
+          return (
+            <section
+              key={option.guid}
+              id={optionSectionId(option)}
+              data-testid="option-section"
+              data-missing={marked}
+              style={{ flexShrink: 0, outline: marked ? `3px solid ${red[700]}` : undefined }}
+            >
+              <div style={{ background: marked ? red[700] : blue[600], color: '#fff', padding: '6px 8px' }}>
+                <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{getNameFromLanguage(option.names)}</span>{' '}
+                <span style={{ fontStyle: 'italic', fontSize: baseFontSize / 1.25 }}>{optionRuleText(option)}</span>
+              </div>
+              {marked && (
+                <div style={{ color: red[800], fontWeight: 700, fontSize: baseFontSize, padding: '4px 8px' }}>
+                  {missingChoiceMessage(option, missingChoices(option))}
+                </div>
+              )}
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, paddingTop: 4 }}>
+                {option.choices.map((choice, i) => (
+                  <ButtonBase
+                    key={choice.guid}
+                    role="checkbox"
+                    aria-checked={choice.selected === true}
+                    onClick={() => o.tapChoice(option, i)}
+                    sx={{ fontFamily: 'inherit', background: grey[300], borderRadius: 1, minHeight: 44, padding: '4px 10px', gap: '4px', color: '#000' }}
+                  >
+                    {choice.selected === true ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
+                    <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{choiceLabel(choice)}</span>
+                  </ButtonBase>
+                ))}
+              </div>
+            </section>
+          );
+        })}
       </div>
     </>
   );

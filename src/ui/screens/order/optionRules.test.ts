@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessOptionModel } from '../../../core/model/catalogue';
-import { canRaiseQty, choiceLabel, lowerQty, optionRuleText, toggleChoice } from './optionRules';
+import { canRaiseQty, choiceLabel, lowerQty, missingChoices, optionRuleText, toggleChoice } from './optionRules';
 
-function option(choicetype: number, maxselect: number, chosen: boolean[] = [false, false, false]): ProductProcessOptionModel {
+function option(choicetype: number, maxselect: number, chosen: boolean[] = [false, false, false], minselect = 0): ProductProcessOptionModel {
   return {
-    guid: 'o', choicetype, maxselect, minselect: 0, names: [{ code: 'th', name: 'ขนาด' }],
+    guid: 'o', choicetype, maxselect, minselect, names: [{ code: 'th', name: 'ขนาด' }],
     choices: chosen.map((selected, i) => ({ guid: `c${i}`, names: [{ code: 'th', name: `c${i}` }], price: '0', qty: 1, selected, priceValue: 0 })),
   };
 }
@@ -25,12 +25,28 @@ describe('toggleChoice', () => {
     ['ticks a free choice', 2, [false, false, false], 0, true, [true, false, false]],
     ['unticks a chosen one', 2, [true, true, false], 0, true, [false, true, false]],
     ['ignores a third choice past max 2', 2, [true, true, false], 2, false, [true, true, false]],
-    ['a full single choice does not switch by itself', 1, [true, false, false], 1, false, [true, false, false]],
+    ['choose-one moves the tick to the tapped choice', 1, [true, false, false], 1, true, [false, true, false]],
+    ['choose-one unticks its only choice', 1, [false, true, false], 1, true, [false, false, false]],
+    ['choose-one starting with two ticked keeps only the tapped one', 1, [true, true, false], 2, true, [false, false, true]],
     ['choicetype 1 with max 3 still takes three', 3, [true, true, false], 2, true, [true, true, true]],
+    ['max 3 full does not switch by itself', 3, [true, true, true, false], 3, false, [true, true, true, false]],
   ])('%s', (_name, maxselect, start, index, changed, after) => {
     const o = option(1, maxselect, start);
     expect(toggleChoice(o, index)).toBe(changed);
     expect(o.choices.map((c) => c.selected)).toEqual(after);
+  });
+});
+
+describe('required choices', () => {
+  it.each([
+    ['none required', 0, 1, [false, false, false], 0],
+    ['one required, none chosen', 1, 1, [false, false, false], 1],
+    ['one required, one chosen', 1, 1, [false, true, false], 0],
+    ['two required, one chosen', 2, 3, [true, false, false], 1],
+    ['more required than choices', 5, 5, [true, false, false], 2],
+    ['more required than allowed', 3, 2, [false, false, false], 2],
+  ])('%s', (_name, minselect, maxselect, chosen, missing) => {
+    expect(missingChoices(option(1, maxselect, chosen, minselect))).toBe(missing);
   });
 });
 

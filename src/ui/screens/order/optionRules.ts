@@ -14,9 +14,9 @@ export function choiceLabel(choice: ProductProcessOptionChoiceModel): string {
 }
 
 /**
- * Ticks or unticks a choice in place. A chosen choice is unticked; another is ticked only while
- * the option has fewer chosen than its max-select, so a full option never switches by itself.
- * Returns whether the choice changed.
+ * Ticks or unticks a choice in place. A chosen choice is unticked. In a choose-one option a tap on
+ * another choice moves the tick to it; in a larger one a choice is ticked only while fewer than
+ * max-select are chosen, so the waiter unticks one first. Returns whether anything changed.
  */
 export function toggleChoice(option: ProductProcessOptionModel, choiceIndex: number): boolean {
   const choice = option.choices[choiceIndex];
@@ -24,10 +24,32 @@ export function toggleChoice(option: ProductProcessOptionModel, choiceIndex: num
     choice.selected = false;
     return true;
   }
+  if (option.maxselect === 1) {
+    for (const other of option.choices) other.selected = false;
+    choice.selected = true;
+    return true;
+  }
   const chosen = option.choices.filter((c) => c.selected === true).length;
   if (chosen >= option.maxselect) return false;
   choice.selected = true;
   return true;
+}
+
+/**
+ * How many choices the option still needs before the line may be ordered. An option that asks for
+ * more than it has, or more than it allows, asks only for what can be chosen: the waiter is never
+ * stuck on a screen that cannot be confirmed.
+ */
+export function missingChoices(option: ProductProcessOptionModel): number {
+  let required = Math.min(option.minselect, option.choices.length);
+  if (option.maxselect >= 1) required = Math.min(required, option.maxselect);
+  const chosen = option.choices.filter((c) => c.selected === true).length;
+  return Math.max(0, required - chosen);
+}
+
+/** What the waiter is told when confirming with a required option short of choices. */
+export function missingChoiceMessage(option: ProductProcessOptionModel, missing: number): string {
+  return `กรุณาเลือก ${getNameFromLanguage(option.names)} อีก ${missing} อย่าง`;
 }
 
 /** "-1": down by one, never below 1. */

@@ -4,7 +4,7 @@ import { buildSettingsFrom } from '../../../core/config/buildSettings';
 import { productListChanged } from '../../../core/catalogue/productIndex';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
-import { buildCategoryList, effectiveTakeAway, nextBaseFontSize, orderTitle, productGrid, productSaleState } from './orderRules';
+import { buildCategoryList, effectiveTakeAway, nextBaseFontSize, openingCategoryIndex, orderTitle, productGrid, productSaleState } from './orderRules';
 
 function product(barcode: string, isAlacarte: boolean, buffets: string[] = []): ProductProcessModel {
   return {
@@ -49,9 +49,22 @@ describe('buildCategoryList', () => {
   });
 });
 
+describe('openingCategoryIndex', () => {
+  it.each([
+    ['a buffet table opens past the drinks on its buffet-only products', 'BF1', 'food'],
+    ['a buffet without products of its own opens on its first category', 'BF2', 'drinks'],
+    ['an à-la-carte table opens on the first category', '', 'drinks'],
+  ])('%s', (_name, buffet_code, opened) => {
+    const state = menuState(table({ buffet_code }));
+    state.categoryLists.unshift(state.categoryLists.splice(1, 1)[0]); // drinks, food, buffet-only
+    const built = buildCategoryList(state);
+    expect(built[openingCategoryIndex(state, built)].guidfixed).toBe(opened);
+  });
+});
+
 describe('productSaleState', () => {
-  const status = (barcode: string, orderDisable: boolean, orderAutoStock: boolean, qtyBalance: number): ProductBarcodeStatusObjectBoxStruct => ({
-    id: 1, barcode, orderStatus: 0, orderAutoStock, orderDisable, qtyStart: 0, qtyBalance, qtyMin: 0,
+  const status = (barcode: string, orderDisable: boolean, orderAutoStock: boolean, qtyBalance: number, orderStatus = 0): ProductBarcodeStatusObjectBoxStruct => ({
+    id: 1, barcode, orderStatus, orderAutoStock, orderDisable, qtyStart: 0, qtyBalance, qtyMin: 0,
   });
   it.each([
     ['no record', [], false, false],
@@ -60,6 +73,8 @@ describe('productSaleState', () => {
     ['counted at 0', [status('X', false, true, 0)], false, true],
     ['counted below 0', [status('X', false, true, -2)], false, true],
     ['not counted at 0', [status('X', false, false, 0)], false, false],
+    ['marked sold out by staff', [status('X', false, false, 5, 1)], false, true],
+    ['marked sold out with counted stock left', [status('X', false, true, 5, 1)], false, true],
     ['the first record wins', [status('X', false, false, 0), status('X', true, true, 0)], false, false],
   ])('%s', (_name, statuses, withdrawn, soldOut) => {
     const s = productSaleState(statuses, 'X');

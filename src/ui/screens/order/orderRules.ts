@@ -31,6 +31,17 @@ export function buildCategoryList(state: AppState): StaffCategoryModel[] {
   return out;
 }
 
+/**
+ * The category the order screen opens on. A buffet table opens on the first category that holds
+ * what only a buffet sells (the trays of meat and seafood the guests came for), not on the first
+ * category that happens to list one of its desserts or drinks; any other table on the first.
+ */
+export function openingCategoryIndex(state: AppState, categoryList: readonly StaffCategoryModel[]): number {
+  if ((state.selectTable?.buffet_code ?? '') === '') return 0;
+  const at = categoryList.findIndex((c) => c.products.some((p) => catalogueProduct(state, p.barcode)?.isAlacarte === false));
+  return Math.max(0, at);
+}
+
 export interface ProductSaleState {
   status: ProductBarcodeStatusObjectBoxStruct | undefined;
   withdrawn: boolean;
@@ -43,11 +54,12 @@ export function productSaleState(statuses: readonly ProductBarcodeStatusObjectBo
 }
 
 export function saleStateOf(status: ProductBarcodeStatusObjectBoxStruct | undefined): ProductSaleState {
-  return {
-    status,
-    withdrawn: status?.orderDisable === true,
-    soldOut: status !== undefined && status.orderAutoStock && status.qtyBalance <= 0,
-  };
+  return { status, withdrawn: status?.orderDisable === true, soldOut: status !== undefined && isSoldOut(status) };
+}
+
+/** Marked sold out by staff, or counted and nothing left: either way the kitchen cannot make it. */
+export function isSoldOut(status: ProductBarcodeStatusObjectBoxStruct): boolean {
+  return status.orderStatus === 1 || (status.orderAutoStock && status.qtyBalance <= 0);
 }
 
 /** The first status record of each barcode, for looking up a whole grid of tiles at once. */

@@ -25,7 +25,7 @@ import { newOrderLineForTap, newOrderLineFromOptions } from '../../../core/order
 import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { errorText } from '../../../core/log';
-import { buildCategoryList, catalogueProduct, countsByBarcode, effectiveTakeAway, nextBaseFontSize, productSaleState } from './orderRules';
+import { buildCategoryList, catalogueProduct, countsByBarcode, effectiveTakeAway, nextBaseFontSize, openingCategoryIndex, productSaleState } from './orderRules';
 import { LatestAnswers } from './latestAnswers';
 import { askAndAct, stockBalanceError } from './orderDialogs';
 import { deleteQuestion } from './summaryRules';
@@ -56,7 +56,7 @@ export function useOrderPage() {
   const latest = useRef(new LatestAnswers<AnswerKind>()).current;
 
   const [categoryList, setCategoryList] = useState(() => buildCategoryList(state));
-  const [categoryIndex, setCategoryIndex] = useState(0);
+  const [categoryIndex, setCategoryIndex] = useState(() => openingCategoryIndex(state, categoryList));
   const [orderQty, setOrderQty] = useState(0);
   const [counts, setCounts] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [summary, setSummary] = useState(EMPTY_SUMMARY);
@@ -118,7 +118,10 @@ export function useOrderPage() {
   useEffect(() => {
     if (categoryList.length === 0 && state.categoryLists.length > 0) {
       const built = buildCategoryList(state);
-      if (built.length > 0) setCategoryList(built);
+      if (built.length > 0) {
+        setCategoryList(built);
+        setCategoryIndex(openingCategoryIndex(state, built));
+      }
     }
   });
 
@@ -169,7 +172,7 @@ export function useOrderPage() {
     if (lines?.length === 1) {
       const line = lines[0];
       const result = await nav.push<ProductOptionResult>(
-        createElement(ProductOptionPage, { product, initialQty: line.qty, remark: line.remark, takeAway: line.takeAway }),
+        createElement(ProductOptionPage, { product, initialQty: line.qty, remark: line.remark, takeAway: line.takeAway, storesChoices: false }),
       );
       if (result?.flag !== true) return;
       try {

@@ -1,14 +1,20 @@
 // What happens on the option screen: the quantity steps with their stock check, the remark, and
 // ticking choices on the product's own option records (the caller reads them from there).
 import { useState } from 'react';
+import { red } from '@mui/material/colors';
 import { useApp } from '../../app/AppProvider';
 import { useDialogs } from '../../app/dialogs';
 import { useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { getNameFromLanguage } from '../../../core/catalogue/lookups';
-import { canRaiseQty, lowerQty, toggleChoice } from './optionRules';
+import { canRaiseQty, lowerQty, missingChoiceMessage, missingChoices, toggleChoice } from './optionRules';
 import { stockBalanceError } from './orderDialogs';
+
+/** The page element of an option's band and choices, to bring a missing one into view. */
+export function optionSectionId(option: ProductProcessOptionModel): string {
+  return `option-${option.guid}`;
+}
 
 /** What the option screen closes with when the waiter confirms. */
 export interface ProductOptionResult {
@@ -25,15 +31,23 @@ export interface ProductOptionParams {
   initialQty: number;
   remark: string;
   takeAway: boolean;
+  /**
+   * Whether the caller stores the choices made here in the line (true unless said otherwise). Where
+   * it keeps the line's own choices and changes only quantity and remark, required options are not
+   * asked for.
+   */
+  storesChoices?: boolean;
 }
 
-export function useProductOption({ product, initialQty, remark: startRemark, takeAway }: ProductOptionParams) {
+export function useProductOption({ product, initialQty, remark: startRemark, takeAway, storesChoices = true }: ProductOptionParams) {
   const { state } = useApp();
   const dialogs = useDialogs();
   const screen = useScreen();
   const rebuild = useRebuild();
   const [qty, setQty] = useState(initialQty);
   const [remark, setRemark] = useState(startRemark);
+  // Set by a refused confirm: from then on every required option still short of choices is marked.
+  const [confirmTried, setConfirmTried] = useState(false);
 
   const lower = () => setQty(lowerQty);
 
@@ -48,10 +62,19 @@ export function useProductOption({ product, initialQty, remark: startRemark, tak
 
   const cancel = () => screen.close();
 
+  const isMarked = (option: ProductProcessOptionModel) => confirmTried && missingChoices(option) > 0;
+
   const confirm = () => {
+    const short = storesChoices ? product.options.filter((o) => missingChoices(o) > 0) : [];
+    if (short.length > 0) {
+      setConfirmTried(true);
+      dialogs.message({ text: short.map((o) => missingChoiceMessage(o, missingChoices(o))).join(', '), color: red[700] });
+      document.getElementById(optionSectionId(short[0]))?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+      return;
+    }
     const result: ProductOptionResult = { qty, flag: true, remark, options: product.options, takeAway };
     screen.close(result);
   };
 
-  return { product, qty, remark, setRemark, lower, raise, tapChoice, cancel, confirm, baseFontSize: state.baseFontSize };
+  return { product, qty, remark, setRemark, lower, raise, tapChoice, cancel, confirm, isMarked, baseFontSize: state.baseFontSize };
 }

@@ -55,6 +55,9 @@ describe('status text and colour', () => {
     [{ orderDisable: true, orderStatus: 1 }, 'เลิกขาย (ไม่แสดง)', '#e91e63'],
     [{ orderDisable: true, orderStatus: 7 }, 'เลิกขาย (ไม่แสดง)', '#e91e63'],
     [{ orderStatus: 0 }, 'ปรกติ', '#66bb6a'],
+    [{ orderStatus: 0, orderAutoStock: true, qtyBalance: 3 }, 'ปรกติ', '#66bb6a'],
+    [{ orderStatus: 0, orderAutoStock: true, qtyBalance: 0 }, 'สินค้าหมด', '#ff9800'],
+    [{ orderStatus: 0, orderAutoStock: true, qtyBalance: -1 }, 'สินค้าหมด', '#ff9800'],
     [{ orderStatus: 1 }, 'สินค้าหมด', '#ff9800'],
     [{ orderStatus: 2 }, 'Error : FD101', '#f44336'],
   ])('%o: %s', (s, text, colour) => {

@@ -3,6 +3,7 @@
 import { green, orange, pink, red } from '@mui/material/colors';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { getNameFromJsonLanguage, getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { isSoldOut } from '../order/orderRules';
 
 export type StatusMode = 'status' | 'quantity';
 
@@ -44,10 +45,14 @@ export function productCards(
   return cards;
 }
 
-/** The status text and card colour; withdrawn comes before any sale status. */
+/**
+ * The status text and card colour; withdrawn comes before any sale status, and a counted product
+ * with nothing left is sold out whatever its status code says, as the order screen treats it.
+ */
 export function statusLook(status: ProductBarcodeStatusObjectBoxStruct, barcode: string): { text: string; colour: string } {
   if (status.orderDisable) return { text: 'เลิกขาย (ไม่แสดง)', colour: pink[500] };
-  if (status.orderStatus === 0) return { text: 'ปรกติ', colour: green[400] };
+  if (status.orderStatus === 0 && !isSoldOut(status)) return { text: 'ปรกติ', colour: green[400] };
+  if (status.orderStatus === 0) return { text: 'สินค้าหมด', colour: orange[500] };
   if (status.orderStatus === 1) return { text: 'สินค้าหมด', colour: orange[500] };
   return { text: 'Error : ' + barcode, colour: red[500] };
 }
