@@ -91,7 +91,7 @@ export async function connectManually(page: Page, stack: Stack): Promise<void> {
   await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
 }
 
-/** Waits until the home menu's buttons are enabled: the first connect check (5 s after start) has answered. */
+/** Waits until the home menu's buttons are enabled: the first connect check (run at start-up) has answered. */
 export async function waitForMenuEnabled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {

@@ -11,6 +11,7 @@ import type {
 } from '../model/catalogue';
 import type { TableProcessObjectBoxStruct } from '../model/table';
 import { initialPrinterData, type PrinterLocalStrongDataModel } from '../model/printer';
+import { TerminalLinkBloc } from './terminalLinkBloc';
 
 export interface PosInformationModel {
   shopId: string;
@@ -23,7 +24,11 @@ export class AppState {
   posServerName = '';
   posServerIpAddress = '';
   readonly posServerPort = 4040;
-  isTerminalConnected = false;
+  /** The connect check's findings; `isTerminalConnected` is its last answer. */
+  readonly link = new TerminalLinkBloc();
+  get isTerminalConnected(): boolean {
+    return this.link.state.connected;
+  }
 
   selectedTableCode = '';
   selectedTableNumber = '';

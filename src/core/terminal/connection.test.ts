@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startRecordingTerminal, type RecordingServer } from '../../testing/recordingServer';
 import { testContext } from '../../testing/testContext';
-import { connectToServer, getConnectTerminal, getDevice, getInformationFromPosTerminal, registerStaffClientToServer } from './connection';
+import { checkConnectToPosTerminalAndLoadData, connectToServer, getConnectTerminal, getDevice, getInformationFromPosTerminal, registerStaffClientToServer } from './connection';
 import { parseJson, toPlain } from '../wire/json';
 
 let server: RecordingServer;
@@ -94,5 +94,34 @@ describe('connect check commands', () => {
     server.reply({ body: '{"shop_id":"S2"}' });
     await getInformationFromPosTerminal(ctx);
     expect(ctx.state.posInformation).toEqual({ shopId: 'S1', shopName: 'ร้าน' });
+  });
+});
+
+describe('the connect check', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 100));
+
+  it('with no terminal stored sends nothing and leaves the link unchecked', async () => {
+    const ctx = testContext();
+    const before = server.requests.length;
+    checkConnectToPosTerminalAndLoadData(ctx, async () => undefined);
+    await settle();
+    expect(server.requests.length).toBe(before);
+    expect(ctx.state.link.state.checked).toBe(false);
+  });
+
+  it('a failed check marks the link down and keeps the time the terminal last answered', async () => {
+    let now = new Date(2026, 0, 1, 12, 0, 0);
+    const ctx = testContext({ ip, now: () => now });
+    server.reply(() => ({ body: 'connected' }));
+    checkConnectToPosTerminalAndLoadData(ctx, async () => undefined);
+    await settle();
+    expect([ctx.state.isTerminalConnected, ctx.state.link.state.lastAnsweredAt]).toEqual([true, now]);
+    const answeredAt = now;
+    now = new Date(2026, 0, 1, 12, 0, 5);
+    server.reply({ status: 500 });
+    checkConnectToPosTerminalAndLoadData(ctx, async () => undefined);
+    await settle();
+    expect(ctx.state.link.state.down).toBe(true);
+    expect(ctx.state.link.state.lastAnsweredAt).toBe(answeredAt);
   });
 });

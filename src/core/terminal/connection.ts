@@ -6,6 +6,7 @@ import { ipAddress } from '../wire/ipAddress';
 import { encodeSyncStaffDeviceModel, decodePosInformationModel } from '../model/device';
 import { decodeObjectText } from '../wire/decode';
 import { errorText } from '../log';
+import { TerminalLinkChecked } from '../state/terminalLinkBloc';
 
 export const SETTINGS_MACHINE_ID = 'machineId';
 export const SETTINGS_SERVER_NAME = 'posServerName';
@@ -91,19 +92,24 @@ export async function getInformationFromPosTerminal(ctx: AppContext): Promise<vo
 /** The hook through which the connect check refreshes product statuses; set by the catalogue module. */
 export type StatusRefresh = (ctx: AppContext) => Promise<void>;
 
-/** Starts one connect check and returns at once; runs are not serialised, the last to finish wins. */
+/**
+ * Starts one connect check and returns at once; runs are not serialised, the last to finish wins.
+ * With no terminal stored there is nothing to check and nothing is sent.
+ */
 export function checkConnectToPosTerminalAndLoadData(ctx: AppContext, refreshStatuses: StatusRefresh): void {
+  if (ctx.state.posServerIpAddress === '') return;
+  const report = (answered: boolean) => ctx.state.link.add(new TerminalLinkChecked(answered, ctx.platform.now()));
   void (async () => {
     try {
       const connected = await getConnectTerminal(ctx);
-      ctx.state.isTerminalConnected = connected;
+      report(connected);
       if (!connected) return;
       try {
         await refreshStatuses(ctx);
         await getInformationFromPosTerminal(ctx);
       } catch (e) {
         ctx.platform.log(errorText(e));
-        ctx.state.isTerminalConnected = false;
+        report(false);
       }
     } catch (e) {
       ctx.platform.log(errorText(e));

@@ -2,6 +2,7 @@
 // top stay mounted (hidden) so that their timers keep running. The browser's back action pops the
 // top screen.
 import { useOptionalDialogs } from './dialogs';
+import { LinkBanner } from './LinkBanner';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 export type RouteName = '/' | '/home' | '/delivery';
@@ -117,6 +118,7 @@ function ScreenSlot({ entry, isTop, remove }: { entry: Entry; isTop: boolean; re
   return (
     <ScreenCtx.Provider value={handle}>
       <div style={{ display: isTop ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, background: '#fff' }} aria-hidden={!isTop}>
+        <LinkBanner />
         {entry.element}
       </div>
     </ScreenCtx.Provider>

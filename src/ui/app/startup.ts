@@ -1,8 +1,9 @@
-// Start-up, in its order: permissions, sale channels, the connect check every 5 seconds, cameras.
+// Start-up, in its order: permissions, sale channels, the connect check (at once, then every 5
+// seconds), cameras.
 // The application root is rendered by the caller once this returns.
 import type { AppContext } from '../../core/context';
 import { saleChannels } from '../../core/state/saleChannels';
-import { checkConnectToPosTerminalAndLoadData } from '../../core/terminal/connection';
+import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../core/terminal/connection';
 import { refreshProductStatuses } from '../../core/terminal/catalogue';
 import { errorText } from '../../core/log';
 
@@ -18,7 +19,12 @@ export async function startUp(ctx: AppContext): Promise<() => void> {
     platform.log(errorText(e));
   }
   state.posSaleChannelLists.push(...saleChannels(state.settings.saleChannelLogoBase));
-  const timer = setInterval(() => checkConnectToPosTerminalAndLoadData(ctx, refreshProductStatuses), CONNECT_CHECK_MS);
+  // The stored terminal is read now so that the first check need not wait for the first tick: a
+  // menu that stays disabled for five seconds after every reload looks broken.
+  await getDevice(ctx);
+  const check = () => checkConnectToPosTerminalAndLoadData(ctx, refreshProductStatuses);
+  check();
+  const timer = setInterval(check, CONNECT_CHECK_MS);
   try {
     state.cameras = await platform.cameras();
   } catch (e) {

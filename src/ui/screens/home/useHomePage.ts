@@ -1,10 +1,12 @@
 // What happens on the home menu: the device and catalogue load at start, the 10-second timer
-// (printer settings, master data load), the 1-second connection watch, and the menu's actions.
-import { useEffect, useRef, useState } from 'react';
+// (printer settings, master data load), the link state followed at once, and the menu's actions.
+import { useEffect, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useInterval, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator } from '../../app/navigator';
-import { getDevice } from '../../../core/terminal/connection';
+import { useBlocListener } from '../../app/blocs';
+import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../../core/terminal/connection';
+import { refreshProductStatuses } from '../../../core/terminal/catalogue';
 import { loadDataFromTerminal } from '../../../core/catalogue/loadData';
 import { readPrinterSetting } from '../../../core/state/printerSetting';
 import { errorText } from '../../../core/log';
@@ -12,7 +14,6 @@ import { tableNumberOf, type HomeMenuItem } from './menuItems';
 import { openTaskScreen, openTableFloor, openAfterFloor } from './homeRoutes';
 
 export const HOME_TIMER_MS = 10_000;
-export const NETWORK_WATCH_MS = 1_000;
 
 export function useHomePage() {
   const ctx = useApp();
@@ -22,14 +23,15 @@ export function useHomePage() {
   const mounted = useMounted();
   const [ready, setReady] = useState(false);
   platform.log('Build Home Page');
-  const shownConnected = useRef(false);
 
   useEffect(() => {
     void getDevice(ctx).then(() => {
+      // Just connected (the connect screen starts a new home menu): check now, not at the next tick.
+      if (!state.isTerminalConnected) checkConnectToPosTerminalAndLoadData(ctx, refreshProductStatuses);
       void loadDataFromTerminal(ctx);
       if (mounted.current) setReady(true);
     });
-  }, [ctx, mounted]);
+  }, [ctx, state, mounted]);
 
   useInterval(() => {
     void (async () => {
@@ -47,12 +49,9 @@ export function useHomePage() {
     })();
   }, HOME_TIMER_MS);
 
-  useInterval(() => {
-    if (state.isTerminalConnected !== shownConnected.current) {
-      shownConnected.current = state.isTerminalConnected;
-      rebuild();
-    }
-  }, NETWORK_WATCH_MS);
+  // The buttons follow the link as soon as a check ends.
+  const [connected, setConnected] = useState(state.isTerminalConnected);
+  useBlocListener(state.link, (link) => setConnected(link.connected));
 
   const press = async (item: HomeMenuItem) => {
     if (!state.isTerminalConnected) return;
@@ -77,5 +76,5 @@ export function useHomePage() {
     rebuild();
   };
 
-  return { ready, state, connected: shownConnected.current, press, togglePrint, nav };
+  return { ready, state, connected, press, togglePrint, nav };
 }
