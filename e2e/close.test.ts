@@ -1,10 +1,7 @@
-// Closing tables against the demo terminal, in Chromium with its fake camera. This file builds its
-// own bundle: the chat notification's address is a build setting, and it has to name the port of
-// this file's recording server, which is only known once that server listens.
+// Closing tables against the demo terminal, in Chromium with its fake camera. The chat
+// notification goes over TLS to this file's recording server, sent by the host with its token.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -12,7 +9,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { launchBrowser, openConnectedApp, startStack, type Stack } from './harness';
 import { solveSlideToVerify } from './slideToVerify';
-import { startRecordingServer, type RecordingServer } from '../src/testing/recordingServer';
+import { startRecordingServer, testTls, type RecordingServer } from '../src/testing/recordingServer';
 import { testContext, type TestContext } from '../src/testing/testContext';
 import { sampleLine } from '../src/testing/records';
 import { getAllTableFromTerminal, getProcessFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
@@ -28,7 +25,6 @@ const TOKEN = 'e2eDummyNotifyToken0123456789abcdefghijklmn';
 const require = createRequire(import.meta.url);
 
 let notify: RecordingServer;
-let distDir: string;
 let stack: Stack;
 let browser: Browser;
 let ctx: TestContext;
@@ -43,14 +39,9 @@ function writeRedY4m(file: string): void {
 }
 
 beforeAll(async () => {
-  notify = await startRecordingServer('127.0.0.1', 0);
-  const notifyUrl = `http://127.0.0.1:${notify.port}/api/notify`;
-  distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-close-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, VITE_LINE_NOTIFY_URL: notifyUrl, VITE_LINE_NOTIFY_TOKEN: TOKEN },
-    stdio: 'pipe',
-  });
-  stack = await startStack({ distDir, notifyUrl });
+  const tls = testTls();
+  notify = await startRecordingServer('127.0.0.1', 0, tls);
+  stack = await startStack({ notify: { form: 'line-notify', url: `https://127.0.0.1:${notify.port}/api/notify`, token: TOKEN, to: '' }, notifyCa: tls.ca });
   ctx = testContext({ ip: stack.terminalIp });
   fakeVideo = path.join(stack.dataDir, 'red.y4m');
   writeRedY4m(fakeVideo);
@@ -62,7 +53,6 @@ afterAll(async () => {
   await browser?.close();
   await stack?.stop();
   await notify?.close();
-  if (distDir) fs.rmSync(distDir, { recursive: true, force: true });
 });
 
 async function tableOnTerminal(number: string) {
@@ -254,6 +244,12 @@ describe('closing a table', () => {
       expect(sent.url).toBe('/api/notify');
       expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
       expect(new URLSearchParams(sent.body).get('message')).toMatch(/^closeTableToTerminal : /);
+      // The host added the token: neither the page nor any built file carries it.
+      expect(await (await fetch(stack.shop.appUrl)).text()).not.toContain(TOKEN);
+      const dist = path.resolve(process.env.DIST_DIR ?? 'dist');
+      const built = fs.readdirSync(dist, { recursive: true, encoding: 'utf8' }).map((f) => path.join(dist, f)).filter((f) => fs.statSync(f).isFile());
+      expect(built.length).toBeGreaterThan(0);
+      expect(built.filter((f) => fs.readFileSync(f).includes(TOKEN))).toEqual([]);
 
       // The dialog waits for its button, with the close screen under it.
       await page.mouse.click(5, 5);

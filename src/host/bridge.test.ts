@@ -8,7 +8,7 @@ import { httpAllowed, tcpAllowed } from './relayPolicy';
 import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import { onFreeLoopback } from '../testing/loopback';
 
-const policy = { notifyUrl: 'https://notify-api.line.me/api/notify', printerPorts: [9100] };
+const policy = { printerPorts: [9100] };
 
 describe('relay policy', () => {
   it.each([
@@ -22,12 +22,12 @@ describe('relay policy', () => {
     ['http://192.168.1.20:4040/admin', 'GET', false],
     ['http://localhost:4040/', 'GET', false],
     ['http://user:pw@127.0.0.1:4040/', 'GET', false],
-    ['https://notify-api.line.me/api/notify', 'POST', true],
-    ['https://notify-api.line.me/api/status', 'POST', false],
-    ['https://example.com/api/notify', 'POST', false],
+    // The host sends the chat notification itself; pages cannot post anywhere outside.
+    ['https://notify-api.line.me/api/notify', 'POST', false],
+    ['https://192.168.1.20:4040/', 'GET', false],
     ['file:///etc/passwd', 'GET', false],
   ])('%s %s allowed: %s', (url, method, allowed) => {
-    expect(httpAllowed(policy, url, method)).toBe(allowed);
+    expect(httpAllowed(url, method)).toBe(allowed);
   });
 
   it.each([

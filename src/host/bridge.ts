@@ -9,9 +9,11 @@ import { nodeHttp } from './nodeHttp';
 import { tcpProbe, tcpSend } from './nodeTcp';
 import { base64ToBytes, bytesToBase64 } from '../core/wire/base64';
 import type { NetworkInterface } from '../platform/platform';
+import type { HostNotifier } from './notifyRelay';
 
 export const BRIDGE_TOKEN_HEADER = 'x-bridge-token';
-const MAX_BRIDGE_BODY = 16 * 1024 * 1024;
+export const MAX_BRIDGE_BODY = 16 * 1024 * 1024;
+const MAX_NOTIFY_MESSAGE = 10_000;
 const MAX_TIMEOUT_MS = 30_000;
 
 export interface BridgeOptions {
@@ -19,6 +21,8 @@ export interface BridgeOptions {
   policy: RelayPolicy;
   /** Injected in tests; the machine's own interfaces otherwise. */
   interfaces?: () => NetworkInterface[];
+  /** Sends the chat notification with the host's settings; none means nothing is sent. */
+  notifier?: HostNotifier;
   log: (line: string) => void;
 }
 
@@ -31,6 +35,17 @@ export function machineInterfaces(): NetworkInterface[] {
     if (addresses.length) out.push({ name, addresses });
   }
   return out;
+}
+
+/**
+ * The interfaces of the device that asks: its address as this host sees it. A page on this machine
+ * is on this machine's interfaces; a phone's page gets its own address, which it reports to the
+ * terminal when it registers and whose network its printer scan searches.
+ */
+export function requesterInterfaces(remoteAddress: string | undefined, machine: () => NetworkInterface[]): NetworkInterface[] {
+  const address = (remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  if (address === '' || address === '::1' || /^127\./.test(address)) return machine();
+  return [{ name: 'client', addresses: [{ address, family: address.includes(':') ? 'IPv6' : 'IPv4' }] }];
 }
 
 /**
@@ -57,6 +72,18 @@ function json(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
+/** Answers 413 and closes the connection, so the rest of the body is not read. */
+export function tooLarge(res: ServerResponse, limit: number): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Connection: 'close' });
+  res.end(JSON.stringify({ error: `request body over the limit of ${limit} bytes` }));
+}
+
+class BodyTooLarge extends Error {}
+
 function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -64,8 +91,8 @@ function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_BRIDGE_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
+        chunks.length = 0;
+        reject(new BodyTooLarge());
       } else chunks.push(c);
     });
     req.on('end', () => {
@@ -89,7 +116,8 @@ function timeoutOf(v: unknown, fallback: number): number {
 export function handleBridge(opts: BridgeOptions, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   if (!url.pathname.startsWith('/bridge/')) return false;
   void serveBridge(opts, req, res, url).catch((e: Error) => {
-    if (!res.headersSent) json(res, 400, { error: e.message });
+    if (e instanceof BodyTooLarge) tooLarge(res, MAX_BRIDGE_BODY);
+    else if (!res.headersSent) json(res, 400, { error: e.message });
   });
   return true;
 }
@@ -110,7 +138,7 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
     case '/bridge/http': {
       const { url: target, method, headers, body: b64 } = body as { url?: unknown; method?: unknown; headers?: unknown; body?: unknown };
       if (typeof target !== 'string' || (method !== 'GET' && method !== 'POST')) return json(res, 400, { error: 'bad request' });
-      if (!httpAllowed(opts.policy, target, method)) {
+      if (!httpAllowed(target, method)) {
         opts.log(`bridge refused HTTP to ${target}`);
         return json(res, 403, { error: 'address not allowed' });
       }
@@ -151,7 +179,17 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
     case '/bridge/tcp/probes':
       return probeMany(opts, body, res);
     case '/bridge/interfaces':
-      return json(res, 200, { interfaces: (opts.interfaces ?? machineInterfaces)() });
+      return json(res, 200, { interfaces: requesterInterfaces(req.socket.remoteAddress, opts.interfaces ?? machineInterfaces) });
+    case '/bridge/notify': {
+      const message = body.message;
+      if (typeof message !== 'string' || message.length > MAX_NOTIFY_MESSAGE) return json(res, 400, { error: 'bad request' });
+      if (!opts.notifier) return json(res, 200, { sent: false });
+      try {
+        return json(res, 200, { sent: await opts.notifier.send(message) });
+      } catch (e) {
+        return json(res, 502, { error: (e as Error).message });
+      }
+    }
     default:
       return json(res, 404, { error: 'unknown bridge call' });
   }

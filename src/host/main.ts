@@ -1,14 +1,20 @@
 // `npm start`: the demo shop on this machine, with the app's address and the terminal code printed
 // as text and as a QR code.
+import fs from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import { startShop } from './shop';
+import { notifyFormOf } from '../core/notify/notifyForms';
 
 const HELP = `Starts the demo shop: the POS terminal, the virtual receipt printer and the staff app.
 
 Settings (environment variables):
   APP_PORT        port of the app and its bridge (default 8080)
   APP_HOST        bind address of the app (default 127.0.0.1; 0.0.0.0 to serve phones on the LAN)
+  APP_HOST_NAMES  names the app is reached by besides its addresses and localhost, comma separated
+                  (any other name in a request's Host is refused)
+  APP_PICTURE_SOURCES  picture addresses the app may show besides its own and the terminal's
+                  (port 4040), as Content-Security-Policy sources separated by spaces
   TERMINAL_HOST   bind address of the demo terminal (default 127.0.0.1; 0.0.0.0 for the LAN)
                   The terminal's port is always 4040, the protocol's fixed port.
   CONNECT_CODE    the terminal's connect code (default: made once per data folder and kept)
@@ -17,7 +23,13 @@ Settings (environment variables):
                   printer scan of a 192.168.x.x network find it)
   PRINTER_PORTS   extra printer ports the app may print to, comma separated (9100 is always allowed)
   DATA_DIR        where the shop keeps its data (default .data/)
-  LINE_NOTIFY_URL address of the chat notification service the app may post to
+  NOTIFY_TOKEN    access token of the chat notification sent when closing a table fails; unset
+                  sends nothing. The host adds it: it never reaches the page
+  NOTIFY_FORM     line-notify (LINE Notify's form, for services that kept it; the default) or
+                  line-messaging (LINE Messaging API push; NOTIFY_TOKEN is the channel access token)
+  NOTIFY_TO       the user or group id the line-messaging form pushes to
+  NOTIFY_URL      the service's https address (default: the form's own LINE address)
+  NOTIFY_CA_FILE  PEM file of certificates to trust for the service besides the system's
 `;
 
 async function main(): Promise<void> {
@@ -35,14 +47,25 @@ async function main(): Promise<void> {
     printerHost: env.PRINTER_HOST ?? '127.0.0.1',
     printerPort: Number(env.PRINTER_PORT ?? 9100),
     connectCode: env.CONNECT_CODE,
-    notifyUrl: env.LINE_NOTIFY_URL ?? 'https://notify-api.line.me/api/notify',
+    appHostNames: list(env.APP_HOST_NAMES, ','),
+    pictureSources: list(env.APP_PICTURE_SOURCES, ' ').filter((source) => {
+      const ok = /^(?:[a-z][a-z0-9+.-]*:\/\/[^\s;,'"]+|[a-z][a-z0-9+.-]*:)$/i.test(source);
+      if (!ok) console.warn(`APP_PICTURE_SOURCES: ignored ${JSON.stringify(source)}, not an address`);
+      return ok;
+    }),
+    notify: { form: notifyFormOf(env.NOTIFY_FORM), url: env.NOTIFY_URL ?? '', token: env.NOTIFY_TOKEN ?? '', to: env.NOTIFY_TO ?? '' },
+    notifyCa: env.NOTIFY_CA_FILE ? fs.readFileSync(env.NOTIFY_CA_FILE, 'utf8') : undefined,
     extraPrinterPorts: (env.PRINTER_PORTS ?? '').split(',').filter(Boolean).map(Number),
   });
+  if (env.VITE_LINE_NOTIFY_TOKEN) {
+    console.warn('VITE_LINE_NOTIFY_TOKEN is set, so the built page carries the token for anyone to read. It is meant for the Android app\'s build; set NOTIFY_TOKEN for the host instead.');
+  }
   const terminalCode = `${shop.terminalAddress}/${shop.connectCode}`;
   const qr = await QRCode.toString(terminalCode, { type: 'terminal', small: true, errorCorrectionLevel: 'L' });
   process.stdout.write(`
 Staff app:      ${shop.appUrl}
 Printed slips:  ${shop.appUrl}printer/
+Printer:        ${shop.printerAddress}   (the virtual receipt printer: its address and port)
 Terminal code:  ${terminalCode}   (scan it, or type the address and the connect code)
 
 ${qr}
@@ -51,6 +74,10 @@ Stop with Ctrl+C.
   const stop = () => void shop.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+function list(text: string | undefined, separator: string): string[] {
+  return (text ?? '').split(separator).map((s) => s.trim()).filter(Boolean);
 }
 
 main().catch((e) => {

@@ -1,5 +1,5 @@
 // What the bridge may reach on a browser's behalf. Without these limits the host would be an open
-// proxy on the shop's network.
+// proxy on the shop's network. The chat notification is not relayed: the host sends it itself.
 
 export const TERMINAL_PORT = 4040;
 
@@ -18,23 +18,17 @@ export function isLocalIpv4(host: string): boolean {
 }
 
 export interface RelayPolicy {
-  /** The chat notification service's address, the one non-terminal address HTTP may go to. */
-  notifyUrl?: string;
   printerPorts: readonly number[];
 }
 
-export function httpAllowed(policy: RelayPolicy, rawUrl: string, method: string): boolean {
+export function httpAllowed(rawUrl: string, method: string): boolean {
   let url: URL;
   try {
     url = new URL(rawUrl);
   } catch {
     return false;
   }
-  if (url.username || url.password) return false;
-  if (policy.notifyUrl && method === 'POST') {
-    const n = new URL(policy.notifyUrl);
-    if (url.origin === n.origin && url.pathname === n.pathname && url.search === '') return true;
-  }
+  if (url.username || url.password || (method !== 'GET' && method !== 'POST')) return false;
   return (
     url.protocol === 'http:' &&
     isLocalIpv4(url.hostname) &&

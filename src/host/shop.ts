@@ -10,6 +10,9 @@ import { HostServer } from './hostServer';
 import type { NetworkInterface } from '../platform/platform';
 import { setupDemoTerminal } from '../terminal/setup';
 import { machineInterfaces } from './bridge';
+import { consoleLog } from './logSink';
+import { hostNotifier } from './notifyRelay';
+import type { NotifySettings } from '../core/notify/notifyForms';
 
 export interface ShopOptions {
   dataDir: string;
@@ -21,7 +24,14 @@ export interface ShopOptions {
   printerHost?: string;
   printerPort?: number;
   connectCode?: string;
-  notifyUrl?: string;
+  /** Names besides its addresses and "localhost" that the app is reached by. */
+  appHostNames?: string[];
+  /** Picture addresses besides the app's and the terminal's that the app may show. */
+  pictureSources?: string[];
+  /** The chat notification the host sends for its pages; none sends nothing. */
+  notify?: NotifySettings;
+  /** Extra certificates (PEM) trusted for the notification service. */
+  notifyCa?: string;
   extraPrinterPorts?: number[];
   interfaces?: () => NetworkInterface[];
   quiet?: boolean;
@@ -34,6 +44,8 @@ export interface RunningShop {
   connectCode: string;
   appUrl: string;
   terminalAddress: string;
+  /** Where the virtual printer takes jobs, as host:port. */
+  printerAddress: string;
   stop(): Promise<void>;
 }
 
@@ -49,7 +61,7 @@ export function connectCodeFor(dataDir: string, given?: string): string {
 }
 
 export async function startShop(o: ShopOptions): Promise<RunningShop> {
-  const log = (tag: string) => (o.quiet ? () => undefined : (line: string) => console.log(`[${tag}] ${line}`));
+  const log = (tag: string) => (o.quiet ? () => undefined : consoleLog(tag));
   const connectCode = connectCodeFor(o.dataDir, o.connectCode);
   const printer = new VirtualPrinter({ dataDir: o.dataDir, host: o.printerHost ?? '127.0.0.1', port: o.printerPort ?? 9100, log: log('printer') });
   const printerPort = await printer.start();
@@ -72,7 +84,10 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     distDir: o.distDir,
     host: o.appHost ?? '127.0.0.1',
     port: o.appPort ?? 8080,
-    policy: { notifyUrl: o.notifyUrl, printerPorts: [...new Set([9100, printerPort, ...(o.extraPrinterPorts ?? [])])] },
+    hostNames: o.appHostNames,
+    pictureSources: o.pictureSources,
+    policy: { printerPorts: [...new Set([9100, printerPort, ...(o.extraPrinterPorts ?? [])])] },
+    notifier: o.notify ? hostNotifier({ settings: o.notify, ca: o.notifyCa, log: log('host') }) : undefined,
     interfaces: o.interfaces,
     routes: [printedSlipsRoute(printer.jobsDir)],
     log: log('host'),
@@ -85,6 +100,7 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     throw e;
   }
   const shownHost = o.terminalHost && o.terminalHost !== '0.0.0.0' ? o.terminalHost : firstLanAddress() ?? '127.0.0.1';
+  const printerHost = o.printerHost ?? '127.0.0.1';
   return {
     terminal,
     printer,
@@ -92,6 +108,7 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     connectCode,
     appUrl: `http://${o.appHost && o.appHost !== '0.0.0.0' ? o.appHost : '127.0.0.1'}:${host.port}/`,
     terminalAddress: o.terminalHost === '0.0.0.0' ? shownHost : o.terminalHost ?? '127.0.0.1',
+    printerAddress: `${printerHost === '0.0.0.0' ? firstLanAddress() ?? '127.0.0.1' : printerHost}:${printerPort}`,
     async stop() {
       await host.stop();
       await terminal.stop();

@@ -56,6 +56,12 @@ export interface Platform {
   tcpSend(host: string, port: number, bytes: Uint8Array, connectTimeoutMs: number): Promise<void>;
   /** Whether something accepts a TCP connection at the address within the time-out. */
   tcpProbe(host: string, port: number, timeoutMs: number): Promise<boolean>;
+  /**
+   * Sends the chat notification through a host that holds the service's address and token (the
+   * browser's platform); true when the host sent it, false when it has none set. Absent where the
+   * app sends the notification itself with the build's settings.
+   */
+  notify?(message: string): Promise<boolean>;
   requestPermissions(names: readonly string[]): Promise<void>;
   cameras(): Promise<CameraDescription[]>;
   vibrate(ms: number): void;

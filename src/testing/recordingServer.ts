@@ -1,5 +1,9 @@
 // A loopback HTTP server that records what it receives and answers what the test tells it to.
 import http from 'node:http';
+import https from 'node:https';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { onFreeLoopback } from './loopback';
 
@@ -25,10 +29,21 @@ export interface RecordingServer {
   close(): Promise<void>;
 }
 
-export async function startRecordingServer(host = '127.0.0.1', port = 0): Promise<RecordingServer> {
+/**
+ * A certificate for 127.0.0.1 and localhost signed by a CA made for these tests alone (its key was
+ * thrown away once the certificate was signed); `ca` is what a client must trust.
+ */
+export function testTls(): { ca: string; key: string; cert: string } {
+  const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'tls');
+  const read = (f: string) => fs.readFileSync(path.join(dir, f), 'utf8');
+  return { ca: read('ca.pem'), key: read('server-key.pem'), cert: read('server-cert.pem') };
+}
+
+/** With `tls`, the server speaks https with that key and certificate. */
+export async function startRecordingServer(host = '127.0.0.1', port = 0, tls?: { key: string; cert: string }): Promise<RecordingServer> {
   const requests: Recorded[] = [];
   let next: Reply | ((req: Recorded) => Reply) = { status: 200, body: '' };
-  const server = http.createServer((req, res) => {
+  const handler: http.RequestListener = (req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -50,7 +65,8 @@ export async function startRecordingServer(host = '127.0.0.1', port = 0): Promis
       if (r.delayMs) setTimeout(send, r.delayMs);
       else send();
     });
-  });
+  };
+  const server = tls ? https.createServer({ key: tls.key, cert: tls.cert }, handler) : http.createServer(handler);
   await new Promise<void>((resolve) => server.listen(port, host, () => resolve()));
   return {
     requests,

@@ -1,27 +1,26 @@
 // The chat notification sent when closing a table fails. Fire-and-forget: its failure only reaches
-// the debug log, and the access token never does.
+// the debug log, and the access token never does. Where the platform has a host that holds the
+// service's settings (the browser's), the host sends it; otherwise the build's settings say where.
 import type { AppContext } from '../context';
-import { utf8Encode } from '../wire/base64';
 import { errorText } from '../log';
-
-export const LINE_NOTIFY_TIMEOUT_MS = 10_000;
+import { notifyRequest, withoutToken } from './notifyForms';
 
 export async function lineNotify(ctx: AppContext, message: string): Promise<void> {
-  const { lineNotifyUrl, lineNotifyToken } = ctx.state.settings;
-  if (!lineNotifyToken || !lineNotifyUrl) {
-    ctx.platform.log('lineNotify: no access token set, nothing sent');
-    return;
-  }
+  const { platform } = ctx;
+  const settings = ctx.state.settings.notify;
   try {
-    const res = await ctx.platform.http({
-      method: 'POST',
-      url: lineNotifyUrl,
-      headers: { Authorization: `Bearer ${lineNotifyToken}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: utf8Encode(new URLSearchParams({ message }).toString()),
-      timeoutMs: LINE_NOTIFY_TIMEOUT_MS,
-    });
-    ctx.platform.log(`lineNotify: status ${res.status}`);
+    if (platform.notify) {
+      platform.log(`lineNotify: ${(await platform.notify(message)) ? 'sent by the host' : 'the host has no notification set, nothing sent'}`);
+      return;
+    }
+    const req = notifyRequest(settings, message);
+    if (!req) {
+      platform.log('lineNotify: no access token set, nothing sent');
+      return;
+    }
+    const res = await platform.http(req);
+    platform.log(`lineNotify: status ${res.status}`);
   } catch (e) {
-    ctx.platform.log(`lineNotify failed: ${errorText(e).split(lineNotifyToken).join('***')}`);
+    platform.log(`lineNotify failed: ${withoutToken(errorText(e), settings.token)}`);
   }
 }

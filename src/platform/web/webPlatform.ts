@@ -44,6 +44,9 @@ export function createWebPlatform(): Platform {
       await callBridge('tcp/send', { host, port, bytes: bytesToBase64(bytes), timeoutMs: connectTimeoutMs }, connectTimeoutMs + 10_000);
     },
     tcpProbe: createProbeBatcher(),
+    async notify(message) {
+      return (await callBridge<{ sent: boolean }>('notify', { message }, 15_000)).sent;
+    },
     // A browser asks for camera access when a screen opens the camera; nothing to ask up front.
     requestPermissions: async () => undefined,
     async cameras(): Promise<CameraDescription[]> {
