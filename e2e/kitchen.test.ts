@@ -6,12 +6,14 @@ import QRCode from 'qrcode';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openConnectedApp, PHONE, startStack, type Stack } from './harness';
 import { testContext, type TestContext } from '../src/testing/testContext';
-import { getOrderTempCheckerFromTerminal, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
+import { getOrderTempCheckerFromTerminal, orderTempCancelByGuid, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
+import { optionSelectedText } from '../src/core/ordering/newOrderLine';
 import { getProductBarcodeStatusFromTerminal, productBarcodeStatusUpdateToTerminal } from '../src/core/terminal/catalogue';
 import type { OrderTempObjectBoxStruct } from '../src/core/model/orderTemp';
 import { encodeLanguageNameModel, encodeListText } from '../src/core/model/catalogueCodec';
 import { LocalDateTime } from '../src/core/wire/datetime';
 import { demoProduct } from '../src/terminal/commands/catalogue';
+import { OPTIONS } from '../src/terminal/demo/menuData';
 
 // A kitchen PC's browser window.
 const DESKTOP = { width: 1280, height: 800 };
@@ -46,7 +48,7 @@ function writeQrVideo(file: string, text: string): void {
 }
 
 /** Puts one line of a product into the table's cart and sends the cart to the kitchen. */
-async function sendToKitchen(barcode: string, guid = crypto.randomUUID()): Promise<{ guid: string; name: string }> {
+async function sendToKitchen(barcode: string, guid = crypto.randomUUID(), patch: Partial<OrderTempObjectBoxStruct> = {}): Promise<{ guid: string; name: string }> {
   const product = demoProduct(stack.shop.terminal, barcode)!;
   const now = LocalDateTime.fromDate(new Date());
   const line: OrderTempObjectBoxStruct = {
@@ -57,6 +59,7 @@ async function sendToKitchen(barcode: string, guid = crypto.randomUUID()): Promi
     unitName: encodeListText(product.unitNames, encodeLanguageNameModel), imageUri: '', takeAway: false,
     kdsSuccessTime: now, kdsSuccess: false, kdsId: '', servedTime: now, servedSuccess: false,
     deliveryNumber: '', deliveryCode: '', deliveryName: '', lastUpdateDateTime: now,
+    ...patch,
   };
   expect(await orderTempInsertToTerminal(ctx, line)).toBe(0);
   expect(await orderTempSendOrderByOrderId(ctx, TABLE)).toBe(true);
@@ -142,6 +145,37 @@ describe('checker', () => {
     await dialog.getByRole('button', { name: 'ใช่' }).click();
     await waitServedOnTerminal(guid);
     await waitGreen(page, guid);
+    await context.close();
+  });
+
+  it('a typed code that matches no line gets the red "ไม่พบรายการ" bar, not the success bar', async () => {
+    const { page, context } = await openConnectedApp(browser, stack);
+    await openChecker(page);
+    await page.keyboard.type('NO-SUCH-LINE');
+    await page.keyboard.press('Enter');
+    const bar = page.getByRole('alert').filter({ hasText: 'ไม่พบรายการ NO-SUCH-LINE' });
+    await bar.waitFor();
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(211, 47, 47)');
+    await context.close();
+  });
+
+  it('a row shows what is still to serve, with the cancelled unit, the choices and the remark, under headings', async () => {
+    const options = [OPTIONS.meat, OPTIONS.spicy].map((o) => ({
+      ...o,
+      choices: o.choices.map((c) => ({ ...c, selected: c.guid === 'opt-meat-4' || c.guid === 'opt-spicy-2', priceValue: 0 })),
+    }));
+    const { guid } = await sendToKitchen('FD201', undefined, { orderQty: 2, qty: 2, optionSelected: optionSelectedText(options), remark: 'ไม่ใส่ผัก' });
+    expect(await orderTempCancelByGuid(ctx, guid, 1)).toBe(true);
+    const { page, context } = await openConnectedApp(browser, stack);
+    await openChecker(page);
+    const line = row(page, guid);
+    await line.waitFor();
+    const texts = async (testId: string) => (await line.getByTestId(testId).textContent())?.trim();
+    expect([await texts('checker-qty'), await texts('checker-cancelled'), await texts('checker-choices'), await texts('checker-remark')]).toEqual([
+      '1', 'ยกเลิก 1', '+ กุ้ง, เผ็ดน้อย', 'หมายเหตุ : ไม่ใส่ผัก',
+    ]);
+    const headings = page.getByRole('region', { name: 'โต๊ะ ' + TABLE }).getByTestId('checker-headings');
+    expect(await headings.evaluate((el) => [...el.children].map((c) => c.textContent).filter((t) => t !== ''))).toEqual(['เวลา', 'รายการ', 'จำนวน', 'ราคา', 'รอ (นาที)']);
     await context.close();
   });
 

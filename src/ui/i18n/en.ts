@@ -67,4 +67,17 @@ export const en: Record<TextKey, string> = {
   printer_connect_test_success: 'Did the printer print the test page?',
   success: 'Success',
   fail: 'Fail',
+
+  // Product option screen
+  option_missing_choices: 'Please choose {count} more: {option}',
+
+  // Checker
+  checker_col_time: 'Time',
+  checker_col_item: 'Item',
+  checker_col_qty: 'Qty',
+  checker_col_price: 'Price',
+  checker_col_waiting: 'Waiting (min)',
+  checker_cancelled: 'cancelled {qty}',
+  checker_remark: 'Remark: {remark}',
+  checker_not_found: 'No such item: {code}',
 } satisfies Record<TextKey, string>;

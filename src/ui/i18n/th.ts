@@ -66,4 +66,17 @@ export const th = {
   printer_connect_test_success: 'เครื่องพิมพ์พิมพ์หน้าทดสอบออกมาหรือไม่',
   success: 'สำเร็จ',
   fail: 'ไม่สำเร็จ',
+
+  // Product option screen
+  option_missing_choices: 'กรุณาเลือก {option} อีก {count} อย่าง',
+
+  // Checker
+  checker_col_time: 'เวลา',
+  checker_col_item: 'รายการ',
+  checker_col_qty: 'จำนวน',
+  checker_col_price: 'ราคา',
+  checker_col_waiting: 'รอ (นาที)',
+  checker_cancelled: 'ยกเลิก {qty}',
+  checker_remark: 'หมายเหตุ : {remark}',
+  checker_not_found: 'ไม่พบรายการ {code}',
 } as const satisfies Record<string, string>;

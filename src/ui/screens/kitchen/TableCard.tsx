@@ -1,11 +1,12 @@
-// One table's card at the checker: the table and its first order time, then one row per line,
-// coloured by how long the table has waited.
+// One table's card at the checker: the table and its first order time, the column headings, then
+// one row per line, coloured by how long the table has waited.
 import ButtonBase from '@mui/material/ButtonBase';
-import { blue, green, lightBlue, orange, red } from '@mui/material/colors';
+import { blue, green, grey, lightBlue, orange, red } from '@mui/material/colors';
 import type { TableInfoModel } from '../../../core/model/table';
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import { moneyFormat } from '../../../core/format/money';
-import { hourMinute, lineShade, minutesSince, type LineShade } from './checkerRules';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { chosenChoiceNames, hourMinute, lineQuantities, lineShade, minutesSince, type LineShade } from './checkerRules';
 import { lineName } from './lineName';
 
 const SHADE_COLOURS: Record<LineShade, string> = {
@@ -22,7 +23,10 @@ interface TableCardProps {
   onTap: (line: OrderTempObjectBoxStruct) => void;
 }
 
+const number = { flex: 1, textAlign: 'right' as const };
+
 export function TableCard({ table, fontSize, now, onTap }: TableCardProps) {
+  const { language } = useLanguage();
   return (
     <section
       aria-label={'โต๊ะ ' + table.tableCode}
@@ -32,6 +36,14 @@ export function TableCard({ table, fontSize, now, onTap }: TableCardProps) {
         <span style={{ color: blue[500], fontWeight: 700, fontSize: fontSize * 1.5 }}>{'โต๊ะ : ' + table.tableCode}</span>
         <span style={{ color: red[500], fontWeight: 700, fontSize }}>{'เปิด : ' + hourMinute(table.firstOrderDateTime)}</span>
       </div>
+      <div data-testid="checker-headings" style={{ display: 'flex', padding: '2px 6px', fontSize, fontWeight: 700, color: grey[800] }}>
+        <span style={{ minWidth: '3em' }}>{language('checker_col_time')}</span>
+        <span style={{ width: 10, flexShrink: 0 }} />
+        <span style={{ flex: 3 }}>{language('checker_col_item')}</span>
+        <span style={number}>{language('checker_col_qty')}</span>
+        <span style={number}>{language('checker_col_price')}</span>
+        <span style={number}>{language('checker_col_waiting')}</span>
+      </div>
       {table.orderList.map((line) => (
         <LineRow key={line.orderGuid} line={line} table={table} fontSize={fontSize} now={now} onTap={onTap} />
       ))}
@@ -40,19 +52,30 @@ export function TableCard({ table, fontSize, now, onTap }: TableCardProps) {
 }
 
 function LineRow({ line, table, fontSize, now, onTap }: { line: OrderTempObjectBoxStruct; table: TableInfoModel; fontSize: number; now: Date; onTap: (line: OrderTempObjectBoxStruct) => void }) {
+  const { language, nameOf } = useLanguage();
   const shade = lineShade(line, table, now);
-  const number = { flex: 1, textAlign: 'right' as const };
+  const { toServe, cancelled } = lineQuantities(line);
+  const choices = chosenChoiceNames(line, nameOf);
+  const small = { fontSize: fontSize * 0.9 };
   return (
     <ButtonBase
+      data-testid="checker-line"
       data-guid={line.orderGuid}
       data-shade={shade}
       onClick={() => onTap(line)}
-      sx={{ display: 'flex', width: '100%', minHeight: 44, padding: '2px 6px', fontSize, fontFamily: 'inherit', textAlign: 'left', background: SHADE_COLOURS[shade], borderTop: '1px solid rgba(0,0,0,0.12)' }}
+      sx={{ display: 'flex', alignItems: 'flex-start', width: '100%', minHeight: 44, padding: '2px 6px', fontSize, fontFamily: 'inherit', textAlign: 'left', background: SHADE_COLOURS[shade], borderTop: '1px solid rgba(0,0,0,0.12)' }}
     >
-      <span>{hourMinute(line.orderDateTime)}</span>
+      <span style={{ minWidth: '3em' }}>{hourMinute(line.orderDateTime)}</span>
       <span style={{ width: 10, flexShrink: 0 }} />
-      <span style={{ flex: 3, minWidth: 0, overflowWrap: 'anywhere' }}>{lineName(line)}</span>
-      <span style={number}>{moneyFormat(line.orderQty)}</span>
+      <span style={{ flex: 3, minWidth: 0, overflowWrap: 'anywhere', display: 'flex', flexDirection: 'column' }}>
+        <span data-testid="checker-item" style={{ textDecoration: toServe === 0 ? 'line-through' : undefined }}>{lineName(line)}</span>
+        {choices.length > 0 && <span data-testid="checker-choices" style={{ ...small, fontStyle: 'italic' }}>{'+ ' + choices.join(', ')}</span>}
+        {line.remark !== '' && <span data-testid="checker-remark" style={{ ...small, fontWeight: 700 }}>{language('checker_remark', { remark: line.remark })}</span>}
+      </span>
+      <span style={{ ...number, display: 'flex', flexDirection: 'column' }}>
+        <span data-testid="checker-qty" style={{ fontWeight: 700 }}>{moneyFormat(toServe)}</span>
+        {cancelled > 0 && <span data-testid="checker-cancelled" style={small}>{language('checker_cancelled', { qty: moneyFormat(cancelled) })}</span>}
+      </span>
       <span style={number}>{moneyFormat(line.price)}</span>
       <span style={number}>{moneyFormat(minutesSince(line.orderDateTime, now))}</span>
     </ButtonBase>

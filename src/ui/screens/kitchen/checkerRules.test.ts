@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import { LocalDateTime } from '../../../core/wire/datetime';
-import { groupCheckerLines, lineShade, nextCheckerFontSize, scanCutOutSize, scannerKey, type ScannerStep } from './checkerRules';
+import { chosenChoiceNames, groupCheckerLines, lineQuantities, lineShade, nextCheckerFontSize, scanCutOutSize, scannerKey, type ScannerStep } from './checkerRules';
+import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 
 const NOW = new Date(2024, 4, 1, 12, 30, 0);
 const minutesAgo = (m: number) => LocalDateTime.fromDate(new Date(NOW.getTime() - m * 60_000));
@@ -10,6 +11,32 @@ function line(orderIdMain: string, guid: string, ageMinutes: number, servedSucce
   const t = minutesAgo(ageMinutes);
   return { orderIdMain, orderGuid: guid, orderDateTime: t, servedSuccess } as OrderTempObjectBoxStruct;
 }
+
+describe('what is still to serve', () => {
+  it.each([
+    ['nothing cancelled', { orderQty: 2, qty: 2, cancelQty: 0 }, { toServe: 2, cancelled: 0 }],
+    ['1 of 2 cancelled', { orderQty: 2, qty: 1, cancelQty: 1 }, { toServe: 1, cancelled: 1 }],
+    ['all cancelled', { orderQty: 2, qty: 0, cancelQty: 2 }, { toServe: 0, cancelled: 2 }],
+    ['raised in the cart after ordering', { orderQty: 2, qty: 3, cancelQty: 0 }, { toServe: 3, cancelled: 0 }],
+  ])('%s', (_name, quantities, shown) => {
+    expect(lineQuantities(quantities)).toEqual(shown);
+  });
+});
+
+describe('the chosen choices of a line', () => {
+  const choice = (name: string, selected: boolean) => ({ guid: name, names: [{ code: 'th', name }], price: '0', qty: 1, selected, priceValue: 0 });
+  const options = JSON.stringify([
+    { guid: 'm', choicetype: 1, maxselect: 1, minselect: 1, names: [], choices: [choice('หมู', false), choice('กุ้ง', true)] },
+    { guid: 'e', choicetype: 0, maxselect: 3, minselect: 0, names: [], choices: [choice('ไข่ดาว', true), choice('ข้าวเพิ่ม', true)] },
+  ]);
+  it.each([
+    ['in option order', options, ['กุ้ง', 'ไข่ดาว', 'ข้าวเพิ่ม']],
+    ['a product without options', '', []],
+    ['an options text that cannot be read', '[{', []],
+  ])('%s', (_name, optionSelected, names) => {
+    expect(chosenChoiceNames({ optionSelected }, getNameFromLanguage)).toEqual(names);
+  });
+});
 
 describe('grouping the checker lines', () => {
   it.each([

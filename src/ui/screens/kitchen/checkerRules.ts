@@ -2,6 +2,8 @@
 // frame and the keyboard-like scanner's buffer. Plain functions, so they can be checked by tables.
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import type { TableInfoModel } from '../../../core/model/table';
+import type { LanguageNameModel } from '../../../core/model/catalogue';
+import { decodeOptionsText } from '../../../core/model/catalogueCodec';
 import { LocalDateTime } from '../../../core/wire/datetime';
 
 export interface CheckerGroups {
@@ -25,6 +27,30 @@ export function groupCheckerLines(lines: readonly OrderTempObjectBoxStruct[], no
     return { tableCode, firstOrderDateTime, orderList };
   });
   return { orderIdMainList, tableInfoList };
+}
+
+export interface LineQuantities {
+  /** What the kitchen still has to bring: the line's current quantity, never below 0. */
+  toServe: number;
+  cancelled: number;
+}
+
+/**
+ * The ordered quantity is what the line started with; cancelling lowers the current quantity, and
+ * a change in the cart before sending may raise it. The checker shows what is still to serve.
+ */
+export function lineQuantities(line: Pick<OrderTempObjectBoxStruct, 'qty' | 'cancelQty'>): LineQuantities {
+  return { toServe: Math.max(0, line.qty), cancelled: Math.max(0, line.cancelQty) };
+}
+
+/** The names of the line's chosen choices, in option order; none when its options text cannot be read. */
+export function chosenChoiceNames(line: Pick<OrderTempObjectBoxStruct, 'optionSelected'>, nameOf: (names: readonly LanguageNameModel[]) => string): string[] {
+  if (line.optionSelected === '') return [];
+  try {
+    return decodeOptionsText(line.optionSelected).flatMap((o) => o.choices.filter((c) => c.selected === true).map((c) => nameOf(c.names)));
+  } catch {
+    return [];
+  }
 }
 
 /** Whole minutes from `from` to `now`, cut toward zero. */

@@ -2,14 +2,15 @@
 // mark, the camera check, and the three ways of marking a line served (tap and confirm, a camera
 // scan, a scanner that types like a keyboard).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { deepOrange } from '@mui/material/colors';
+import { deepOrange, red } from '@mui/material/colors';
 import { useApp } from '../../app/AppProvider';
 import { useBloc, useBlocListener } from '../../app/blocs';
 import { useDialogs } from '../../app/dialogs';
 import { useInterval, useMounted, useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import { OrderTempBloc, OrderTempCheckerGetData, OrderTempCheckerGetDataSuccess } from '../../../core/state/orderTempBloc';
-import { orderTempServedStatusByGuid } from '../../../core/terminal/orders';
+import { getOrderTempByOrderGuidFromTerminal, orderTempServedStatusByGuid } from '../../../core/terminal/orders';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import { errorText } from '../../../core/log';
 import { CHECKER_FONT_START, groupCheckerLines, nextCheckerFontSize, scannerKey, type CheckerGroups } from './checkerRules';
@@ -19,6 +20,7 @@ import { lineName } from './lineName';
 
 export const CHECKER_RELOAD_MS = 10_000;
 const VIBRATE_MS = 500;
+const NOT_FOUND_MS = 4000;
 
 export function useChecker() {
   const ctx = useApp();
@@ -35,6 +37,8 @@ export function useChecker() {
   const [cameraPaused, setCameraPaused] = useState(false);
   const keyBuffer = useRef('');
   const asked = useRef(false);
+  const shownGuids = useRef<ReadonlySet<string>>(new Set());
+  const { language } = useLanguage();
 
   const reload = () => {
     asked.current = true;
@@ -43,7 +47,9 @@ export function useChecker() {
 
   // The holder is shared: only answers to this screen's own requests count.
   useBlocListener(bloc, (s) => {
-    if (asked.current && s instanceof OrderTempCheckerGetDataSuccess) setGroups(groupCheckerLines(s.orderTemp, platform.now()));
+    if (!asked.current || !(s instanceof OrderTempCheckerGetDataSuccess)) return;
+    shownGuids.current = new Set(s.orderTemp.map((l) => l.orderGuid));
+    setGroups(groupCheckerLines(s.orderTemp, platform.now()));
   });
 
   useInterval(() => {
@@ -59,17 +65,35 @@ export function useChecker() {
     // Once, when the screen opens.
   }, []);
 
-  /** Marks one line served; its answer is not examined, the reload shows what the terminal holds. */
+  /**
+   * Marks one line served. A code the terminal refuses, or accepts without holding such a line (a
+   * scanned slip of another shop, a misread), gets the red bar: the checker must not walk away
+   * believing a dish was marked.
+   */
   const gotoOrderByQrcode = async (guid: string) => {
+    let found: boolean;
     try {
-      await orderTempServedStatusByGuid(ctx, guid);
+      found = (await orderTempServedStatusByGuid(ctx, guid)) && (shownGuids.current.has(guid) || (await lineExists(guid)));
     } catch (e) {
       platform.log(errorText(e));
       return;
     }
-    if (mounted.current) dialogs.message({ text: guid, color: deepOrange[500], durationMs: 1000 });
+    if (mounted.current) {
+      if (found) dialogs.message({ text: guid, color: deepOrange[500], durationMs: 1000 });
+      else dialogs.message({ text: language('checker_not_found', { code: guid }), color: red[700], durationMs: NOT_FOUND_MS });
+    }
     rebuild();
     reload();
+  };
+
+  /** Whether the terminal holds a line of that guid; a read that fails counts as held, as the mark was accepted. */
+  const lineExists = async (guid: string) => {
+    try {
+      return (await getOrderTempByOrderGuidFromTerminal(ctx, guid)) !== undefined;
+    } catch (e) {
+      platform.log(errorText(e));
+      return true;
+    }
   };
 
   /** A tap on a line: "ใช่" marks it served; "ไม่" or closing the dialog any other way does nothing. */

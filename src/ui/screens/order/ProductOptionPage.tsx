@@ -12,7 +12,7 @@ import { moneyFormat } from '../../../core/format/money';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { pictureOrNoImage } from './builtinPictures';
 import { nameFromJsonText } from './names';
-import { choiceLabel, missingChoiceMessage, missingChoices, optionRuleText } from './optionRules';
+import { choiceLabel, optionRuleText } from './optionRules';
 import { optionSectionId, useProductOption, type ProductOptionParams } from './useProductOption';
 import { useDragScroll } from './dragScroll';
 import { BackButton } from '../../controls/BackButton';
@@ -65,7 +65,7 @@ export function ProductOptionPage(params: ProductOptionParams) {
               </div>
               {marked && (
                 <div style={{ color: red[800], fontWeight: 700, fontSize: baseFontSize, padding: '4px 8px' }}>
-                  {missingChoiceMessage(option, missingChoices(option))}
+                  {o.missingText(option)}
                 </div>
               )}
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, paddingTop: 4 }}>

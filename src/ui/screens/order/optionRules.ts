@@ -47,11 +47,6 @@ export function missingChoices(option: ProductProcessOptionModel): number {
   return Math.max(0, required - chosen);
 }
 
-/** What the waiter is told when confirming with a required option short of choices. */
-export function missingChoiceMessage(option: ProductProcessOptionModel, missing: number): string {
-  return `กรุณาเลือก ${getNameFromLanguage(option.names)} อีก ${missing} อย่าง`;
-}
-
 /** "-1": down by one, never below 1. */
 export function lowerQty(qty: number): number {
   return qty > 1 ? qty - 1 : qty;

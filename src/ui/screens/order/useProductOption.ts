@@ -8,7 +8,8 @@ import { useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { getNameFromLanguage } from '../../../core/catalogue/lookups';
-import { canRaiseQty, lowerQty, missingChoiceMessage, missingChoices, toggleChoice } from './optionRules';
+import { canRaiseQty, lowerQty, missingChoices, toggleChoice } from './optionRules';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { stockBalanceError } from './orderDialogs';
 
 /** The page element of an option's band and choices, to bring a missing one into view. */
@@ -41,6 +42,7 @@ export interface ProductOptionParams {
 
 export function useProductOption({ product, initialQty, remark: startRemark, takeAway, storesChoices = true }: ProductOptionParams) {
   const { state } = useApp();
+  const { language, nameOf } = useLanguage();
   const dialogs = useDialogs();
   const screen = useScreen();
   const rebuild = useRebuild();
@@ -63,12 +65,13 @@ export function useProductOption({ product, initialQty, remark: startRemark, tak
   const cancel = () => screen.close();
 
   const isMarked = (option: ProductProcessOptionModel) => confirmTried && missingChoices(option) > 0;
+  const missingText = (option: ProductProcessOptionModel) => language('option_missing_choices', { option: nameOf(option.names), count: missingChoices(option) });
 
   const confirm = () => {
     const short = storesChoices ? product.options.filter((o) => missingChoices(o) > 0) : [];
     if (short.length > 0) {
       setConfirmTried(true);
-      dialogs.message({ text: short.map((o) => missingChoiceMessage(o, missingChoices(o))).join(', '), color: red[700] });
+      dialogs.message({ text: short.map(missingText).join(', '), color: red[700] });
       document.getElementById(optionSectionId(short[0]))?.scrollIntoView({ behavior: 'smooth', block: 'center' });
       return;
     }
@@ -76,5 +79,5 @@ export function useProductOption({ product, initialQty, remark: startRemark, tak
     screen.close(result);
   };
 
-  return { product, qty, remark, setRemark, lower, raise, tapChoice, cancel, confirm, isMarked, baseFontSize: state.baseFontSize };
+  return { product, qty, remark, setRemark, lower, raise, tapChoice, cancel, confirm, isMarked, missingText, baseFontSize: state.baseFontSize };
 }
