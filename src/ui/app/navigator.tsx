@@ -3,7 +3,8 @@
 // top screen.
 import { useOptionalDialogs } from './dialogs';
 import { LinkBanner } from './LinkBanner';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ScreenLoading } from './lazyComponent';
 
 export type RouteName = '/' | '/home' | '/delivery';
 export type Routes = Record<RouteName, () => ReactElement>;
@@ -119,7 +120,7 @@ function ScreenSlot({ entry, isTop, remove }: { entry: Entry; isTop: boolean; re
     <ScreenCtx.Provider value={handle}>
       <div style={{ display: isTop ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, background: '#fff' }} aria-hidden={!isTop}>
         <LinkBanner />
-        {entry.element}
+        <Suspense fallback={<ScreenLoading />}>{entry.element}</Suspense>
       </div>
     </ScreenCtx.Provider>
   );

@@ -1,11 +1,8 @@
-import { useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Button from '@mui/material/Button';
 import { deepPurple, grey } from '@mui/material/colors';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
@@ -15,12 +12,17 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useHomePage } from './useHomePage';
 import { HOME_MENU } from './menuItems';
 import { MenuGrid } from './MenuGrid';
-import { ConnectTerminalPage } from '../connect/ConnectTerminalPage';
-import { openPrinterSettings } from './homeRoutes';
+import { openConnectTerminal, preloadConnectTerminal } from '../connect/openConnectTerminal';
+import { openPrinterSettings, preloadTableFloor } from './homeRoutes';
 import { useElementWidth } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { LanguageDialog } from '../../i18n/LanguageDialog';
 import { useDialogs } from '../../app/dialogs';
+import { lazyComponent } from '../../app/lazyComponent';
+
+const HomeOverflowMenu = lazyComponent(() => import('./HomeOverflowMenu').then((m) => m.HomeOverflowMenu));
+/** How long after the menu shows the code of what it opens first starts to load. */
+const PRELOAD_DELAY_MS = 2_000;
 
 export function HomePage() {
   const home = useHomePage();
@@ -29,9 +31,19 @@ export function HomePage() {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [bodyRef, bodyWidth] = useElementWidth<HTMLDivElement>();
   const { state, nav } = home;
+  const terminalStored = state.posServerName !== '';
+  // Once the menu shows, the code of what it opens first is fetched while the waiter looks.
+  useEffect(() => {
+    if (!home.ready) return;
+    const later = setTimeout(() => {
+      void HomeOverflowMenu.preload();
+      void (terminalStored ? preloadTableFloor() : preloadConnectTerminal());
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(later);
+  }, [home.ready, terminalStored]);
   if (!home.ready) return <div style={{ flex: 1 }} />;
 
-  const openConnect = () => void nav.push(<ConnectTerminalPage />);
+  const openConnect = () => void openConnectTerminal(nav);
   return (
     <>
       <AppBar position="static" sx={{ backgroundColor: deepPurple[900] }}>
@@ -39,29 +51,33 @@ export function HomePage() {
           <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 700 }}>
             {language('home_title')}
           </Typography>
-          <Tooltip title={language('home_delivery')}>
-            <IconButton color="inherit" aria-label={language('home_delivery')} onClick={() => nav.replaceAll('/delivery')}>
-              <DeliveryDiningIcon />
-            </IconButton>
-          </Tooltip>
+          <IconButton color="inherit" aria-label={language('home_delivery')} title={language('home_delivery')} onClick={() => nav.replaceAll('/delivery')}>
+            <DeliveryDiningIcon />
+          </IconButton>
           {state.printerConfigured && (
-            <Tooltip title={language('home_print')}>
-              <IconButton color="inherit" aria-label={language('home_print')} aria-pressed={state.printEnabled} onClick={home.togglePrint}>
-                {state.printEnabled ? <PrintIcon /> : <PrintDisabledIcon />}
-              </IconButton>
-            </Tooltip>
+            <IconButton color="inherit" aria-label={language('home_print')} title={language('home_print')} aria-pressed={state.printEnabled} onClick={home.togglePrint}>
+              {state.printEnabled ? <PrintIcon /> : <PrintDisabledIcon />}
+            </IconButton>
           )}
           <IconButton color="inherit" aria-label={language('home_menu')} onClick={(e) => setMenuAnchor(e.currentTarget)}>
             <MoreVertIcon />
           </IconButton>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)} anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
-            <MenuItem onClick={() => { setMenuAnchor(null); openConnect(); }}>{language('home_connect_terminal')}</MenuItem>
-            <MenuItem onClick={() => { setMenuAnchor(null); void openPrinterSettings(nav); }}>{language('home_connect_printer')}</MenuItem>
-            <MenuItem onClick={() => { setMenuAnchor(null); void dialogs.show((close) => <LanguageDialog onClose={close} />); }}>{language('language_menu')}</MenuItem>
-          </Menu>
+          {menuAnchor !== null && (
+            <Suspense fallback={null}>
+              <HomeOverflowMenu
+                anchor={menuAnchor}
+                onClose={() => setMenuAnchor(null)}
+                items={[
+                  { label: language('home_connect_terminal'), choose: openConnect },
+                  { label: language('home_connect_printer'), choose: () => void openPrinterSettings(nav) },
+                  { label: language('language_menu'), choose: () => void dialogs.show((close) => <LanguageDialog onClose={close} />) },
+                ]}
+              />
+            </Suspense>
+          )}
         </Toolbar>
       </AppBar>
-      {state.posServerName !== '' ? (
+      {terminalStored ? (
         <div ref={bodyRef} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
           {HOME_MENU.map((group, i) => (
             <div key={i}>

@@ -5,7 +5,7 @@ import { openCheckerPage } from '../kitchen/openCheckerPage';
 import { openProductUpdateStatusPage } from '../stock/openProductUpdateStatusPage';
 import { openOrderCancelPage, openOrderPage } from '../order/openOrderScreens';
 
-export { openTableFloor, type FloorResult } from '../tables/openTableFloor';
+export { openTableFloor, preloadTableFloor, type FloorResult } from '../tables/openTableFloor';
 export { openPrinterSettings } from '../printing/openPrinterSettings';
 
 /** The checker and the product status screens, which do not go through the table floor; null for the others. */

@@ -1,5 +1,9 @@
 import type { Navigator } from '../../app/navigator';
-import { PrinterConfigSelectPrinterScreen } from './PrinterConfigSelectPrinterScreen';
+import { lazyComponent } from '../../app/lazyComponent';
+
+const PrinterConfigSelectPrinterScreen = lazyComponent(() =>
+  import('./PrinterConfigSelectPrinterScreen').then((m) => m.PrinterConfigSelectPrinterScreen),
+);
 
 /** Opens the printer settings screen with both of its text parameters empty. */
 export async function openPrinterSettings(nav: Navigator): Promise<void> {

@@ -1,8 +1,10 @@
 // How other screens open the table floor: in a mode, with the chosen table back in `selectTable`.
 import type { Navigator } from '../../app/navigator';
+import { lazyComponent } from '../../app/lazyComponent';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
-import { TableManagerPage } from './TableManagerPage';
+
+const TableManagerPage = lazyComponent(() => import('./TableManagerPage').then((m) => m.TableManagerPage));
 
 export interface FloorResult {
   code: string;
@@ -12,3 +14,6 @@ export interface FloorResult {
 export function openTableFloor(nav: Navigator, mode: TableManagerEnum): Promise<FloorResult | undefined> {
   return nav.push<FloorResult>(<TableManagerPage mode={mode} />);
 }
+
+/** Fetches the floor's code ahead: most of the home menu's buttons open it. */
+export const preloadTableFloor = TableManagerPage.preload;

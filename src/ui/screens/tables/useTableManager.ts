@@ -16,8 +16,7 @@ import { growZoneKeys } from './floorRules';
 import { cancelClosingTitle, confirmOpen, newCounters, prepareOpenDialog } from './tableActionRules';
 import { OpenTableDialog } from './OpenTableDialog';
 import { SlideConfirmDialog, type SlideConfirmResult } from './SlideConfirmDialog';
-import { TableManagerClosePage } from './close/TableManagerClosePage';
-import { TableManagerInfoPage } from './info/TableManagerInfoPage';
+import { TableManagerClosePage, TableManagerInfoPage } from './tableScreens';
 import type { FloorResult } from './openTableFloor';
 
 export function useTableManager(mode: TableManagerEnum) {
