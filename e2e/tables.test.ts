@@ -48,7 +48,7 @@ describe('the table floor', () => {
     const { page, context } = await openConnectedApp(browser, stack, PHONE);
 
     await openFloor(page, 'เปิดโต๊ะ');
-    await page.getByRole('heading', { name: 'table_open' }).waitFor();
+    await page.getByRole('heading', { name: 'เปิดโต๊ะ', exact: true }).waitFor();
     await tile(page, table.number).click();
     await page.getByRole('heading', { name: 'เปิดโต๊ะ : ' + table.number, exact: true }).waitFor();
     await page.getByRole('button', { name: 'ผู้ชาย 2', exact: true }).click();
