@@ -65,6 +65,7 @@ describe('table summary slip', () => {
       ],
       total_food_amount: 1370.5,
       total_drink_amount: 0,
+      total_amount: 1370.5,
     });
     const job = tableSummaryJob(ctx, bill, tableFixture());
     expect(job.qrData).toBe('');
@@ -89,6 +90,8 @@ describe('table summary slip', () => {
       'rule',
       'ยอดรวมค่าอาหาร | 1,370.50',
       'ยอดรวมค่าเครื่องดื่ม/ขนม | 0.00',
+      // The grand total without a food discount too: the guest sees what to pay.
+      'รวมทั้งสิ้น | 1,370.50',
       'rule',
       'ใบสรุป ไม่ใช่ใบเสร็จรับเงิน',
       'feed 20',

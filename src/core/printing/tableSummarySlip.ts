@@ -82,8 +82,8 @@ export function tableSummarySlipCommands(ctx: AppContext, bill: PosProcessModel,
     c.push(totalRow('ยอดก่อนภาษี', bill.amount_before_calc_vat));
     c.push(totalRow('ภาษีมูลค่าเพิ่ม ' + moneyFormat(bill.vat_rate) + '%', bill.total_vat_amount));
   }
-  // The grand total is printed only when a food discount makes it differ from the sums above.
-  if (bill.detail_total_discount !== 0) c.push(totalRow('รวมทั้งสิ้น', bill.total_amount));
+  // Always printed, discount or not: it is what the guest pays (before any cash rounding below).
+  c.push(totalRow('รวมทั้งสิ้น', bill.total_amount));
   if (bill.cash_round_amount !== 0) {
     c.push(totalRow('ยอดปัดเศษ', bill.cash_round_amount));
     c.push(totalRow('ยอดชำระ', bill.total_amount_pay));
