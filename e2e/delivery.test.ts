@@ -114,12 +114,17 @@ describe('a pick-up ticket', () => {
     await cookDialog.getByRole('button', { name: 'ใช่', exact: true }).click();
     await cookDialog.waitFor({ state: 'detached' });
     expect(commandsSent('staff.set_kds_start_cooking').map((r) => JSON.parse(r.data))).toEqual([{ orderNumber: created.delivery_number }]);
+    // The card follows the terminal within one reload: cooking now, so no start button.
+    await card.getByText('ทำอาหารทันที', { exact: true }).waitFor({ timeout: 2_000 });
+    expect(await card.getByRole('button', { name: 'เริ่มประกอบอาหาร' }).count()).toBe(0);
 
     await card.getByRole('button', { name: 'อาหารเสร็จ' }).click();
     const doneDialog = page.getByRole('dialog').filter({ hasText: 'อารหารเสร็จแล้วใช่หรือไม่' });
     await doneDialog.getByRole('button', { name: 'ใช่', exact: true }).click();
     await doneDialog.waitFor({ state: 'detached' });
     expect((await ticketOnTerminal(false, (t) => t.guidfixed === created.guidfixed))!.delivery_cook_success).toBe(true);
+    await card.getByText('อาหารเสร็จแล้ว', { exact: true }).waitFor({ timeout: 2_000 });
+    expect(await card.getByRole('button', { name: 'อาหารเสร็จ', exact: true }).isDisabled()).toBe(true);
 
     await card.getByRole('button', { name: 'ปิดงาน' }).click();
     const closeDialog = page.getByRole('dialog').filter({ hasText: 'ต้องการปิดงานใช่หรือไม่' });

@@ -16,7 +16,7 @@ afterAll(() => demo.stop());
 
 const newTicket = (guid: string) => sampleTable({
   id: 0, guidfixed: guid, number: guid, number_main: '', zone: '', table_status: 1, order_count: 0, amount: 0, is_delivery: true,
-  delivery_code: 'GRAB', delivery_number: '', delivery_ticket_number: 'GF-123', customer_name: 'คุณเอ', delivery_status: 1,
+  delivery_code: 'GRAB', delivery_number: '', delivery_ticket_number: 'GF-123', customer_name: 'คุณเอ', delivery_status: 1, make_food_immediately: false,
 });
 
 describe('delivery tickets on the demo terminal', () => {
@@ -37,6 +37,7 @@ describe('delivery tickets on the demo terminal', () => {
     expect(await setKdsStartCooking(ctx, ticket)).toBe(true);
     const lines = (await getOrderTempByOrderIdFromTerminal(ctx, ticket.guidfixed, false))!.orderTemp;
     expect(lines.map((l) => [l.orderGuid, l.isOrderSendKdsSuccess])).toEqual([['dl-1', true]]);
+    expect((await getDeliveryTicketFromTerminal(ctx, false))[0].make_food_immediately).toBe(true);
     expect(await setKdsStartCooking(ctx, { ...ticket, delivery_number: 'GF-123' })).toBe(false);
     await updateTableToTerminal(ctx, { ...ticket, delivery_send_success: true, table_status: 3 });
     expect((await getDeliveryTicketFromTerminal(ctx, true)).map((t) => [t.guidfixed, t.order_count])).toEqual([[ticket.guidfixed, 1]]);

@@ -34,11 +34,14 @@ export function registerDeliveryCommands(t: DemoTerminal): void {
   t.command('staff.set_kds_start_cooking', (req) => {
     const shop = liveShop(t);
     const orderNumber = decodeOrBadRequest('set_kds_start_cooking data', req.data, (v) => new FieldReader('set_kds_start_cooking', v).str('orderNumber'));
-    const ticket = shop.tickets.items.find((x) => x.delivery_number === orderNumber);
-    if (!ticket) throw new BadRequest(`no ticket with delivery number ${JSON.stringify(orderNumber)}`);
+    const at = shop.tickets.items.findIndex((x) => x.delivery_number === orderNumber);
+    if (at < 0) throw new BadRequest(`no ticket with delivery number ${JSON.stringify(orderNumber)}`);
+    const ticket = shop.tickets.items[at];
     for (const line of shop.linesOf(ticket.number)) {
       if (!line.isOrder && !line.isOrderSendKdsSuccess) shop.replaceLine({ ...line, isOrderSendKdsSuccess: true });
     }
+    // The kitchen now cooks it: the ticket reads as cooking from the next load on.
+    shop.tickets.items[at] = { ...ticket, make_food_immediately: true };
     shop.changed();
     t.log(`kitchen display: cooking of ${orderNumber} started`);
     return ok('success');

@@ -80,4 +80,7 @@ export const en: Record<TextKey, string> = {
   checker_cancelled: 'cancelled {qty}',
   checker_remark: 'Remark: {remark}',
   checker_not_found: 'No such item: {code}',
+
+  // Delivery screen
+  delivery_food_done_state: 'Food done',
 } satisfies Record<TextKey, string>;

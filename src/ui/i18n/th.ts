@@ -79,4 +79,7 @@ export const th = {
   checker_cancelled: 'ยกเลิก {qty}',
   checker_remark: 'หมายเหตุ : {remark}',
   checker_not_found: 'ไม่พบรายการ {code}',
+
+  // Delivery screen
+  delivery_food_done_state: 'อาหารเสร็จแล้ว',
 } as const satisfies Record<string, string>;

@@ -7,7 +7,8 @@ import type { PosSaleChannelModel } from '../../../core/state/saleChannels';
 import { moneyFormat } from '../../../core/format/money';
 import type { LocalDateTime } from '../../../core/wire/datetime';
 import { NetworkImage } from '../../controls/NetworkImage';
-import { receivedTimeText, ticketDetailLines, timeSinceReceived } from './deliveryRules';
+import { kitchenState, receivedTimeText, ticketDetailLines, timeSinceReceived } from './deliveryRules';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { DeliveryMode, TicketCardActions } from './useDeliveryPage';
 
 export const CARD_WIDTH = 200;
@@ -26,6 +27,8 @@ const half = { flex: 1, minWidth: 0, px: 0.5 } as const;
 export function TicketCard({ ticket, channel, mode, now, actions }: TicketCardProps) {
   const current = mode === 0;
   const hasItems = ticket.order_count !== 0;
+  const kitchen = kitchenState(ticket);
+  const { language } = useLanguage();
   return (
     <Card
       variant="outlined"
@@ -48,8 +51,10 @@ export function TicketCard({ ticket, channel, mode, now, actions }: TicketCardPr
             <Button variant="contained" size="small" sx={half} onClick={() => actions.addItems(ticket)}>เพิ่มรายการ</Button>
             <Button variant="contained" size="small" color="warning" sx={half} onClick={() => actions.cancelItems(ticket)}>ยกเลิกรายการ</Button>
           </div>
-          <div style={{ fontWeight: 700 }}>{ticket.make_food_immediately ? 'ทำอาหารทันที' : 'รอทำอาหาร'}</div>
-          {!ticket.make_food_immediately && (
+          <div data-testid="kitchen-state" data-state={kitchen} style={{ fontWeight: 700 }}>
+            {kitchen === 'done' ? language('delivery_food_done_state') : kitchen === 'cooking' ? 'ทำอาหารทันที' : 'รอทำอาหาร'}
+          </div>
+          {kitchen === 'waiting' && (
             <Button variant="contained" size="small" color="secondary" fullWidth disabled={!hasItems} onClick={() => actions.startCooking(ticket)}>
               เริ่มประกอบอาหาร
             </Button>
@@ -61,7 +66,7 @@ export function TicketCard({ ticket, channel, mode, now, actions }: TicketCardPr
       ))}
       {current && (
         <div style={row}>
-          <Button variant="contained" size="small" color="success" sx={half} disabled={!hasItems} onClick={() => actions.foodDone(ticket)}>อาหารเสร็จ</Button>
+          <Button variant="contained" size="small" color="success" sx={half} disabled={!hasItems || kitchen === 'done'} onClick={() => actions.foodDone(ticket)}>อาหารเสร็จ</Button>
           <Button variant="contained" size="small" color="error" sx={half} onClick={() => actions.closeJob(ticket)}>ปิดงาน</Button>
         </div>
       )}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { sampleTable } from '../../../testing/records';
-import { receivedTimeText, ticketDetailLines, timeSinceReceived, withJobClosed } from './deliveryRules';
+import { receivedTimeText, ticketDetailLines, timeSinceReceived, withJobClosed, kitchenState } from './deliveryRules';
 
 const RECEIVED = new LocalDateTime(2024, 5, 30, 22, 50, 10, 500_000);
 const after = (ms: number) => LocalDateTime.fromDate(new Date(RECEIVED.toDate().getTime() + ms));
@@ -41,6 +41,17 @@ describe('ticket card texts', () => {
     const ticket = sampleTable({ remark: 'ไม่เผ็ด', customer_name: 'สมชาย', customer_code_or_telephone: '0812345678' });
     expect(ticketDetailLines(ticket)).toEqual(['หมายเหตุ : ไม่เผ็ด', 'รหัสลูกค้าหรือเบอร์โทรศัพท์ : 0812345678', 'ชื่อลูกค้า : สมชาย']);
     expect(ticketDetailLines(sampleTable())).toEqual([]);
+  });
+});
+
+describe('the kitchen state on the card', () => {
+  it.each([
+    ['to cook later, not started', false, false, 'waiting'],
+    ['started, or cooked at once', true, false, 'cooking'],
+    ['food done', true, true, 'done'],
+    ['food done without a start', false, true, 'done'],
+  ] as const)('%s', (_name, make_food_immediately, delivery_cook_success, state) => {
+    expect(kitchenState({ make_food_immediately, delivery_cook_success })).toBe(state);
   });
 });
 

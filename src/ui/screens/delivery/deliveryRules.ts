@@ -50,6 +50,17 @@ export function ticketDetailLines(t: TableProcessObjectBoxStruct): string[] {
   return lines.filter(([, value]) => value !== '').map(([label, value]) => label + value);
 }
 
+export type KitchenState = 'waiting' | 'cooking' | 'done';
+
+/**
+ * Where the ticket stands in the kitchen, as the terminal reports it: the food marked done, cooking
+ * (cooked at once, or started from the card), or waiting for "เริ่มประกอบอาหาร".
+ */
+export function kitchenState(t: Pick<TableProcessObjectBoxStruct, 'make_food_immediately' | 'delivery_cook_success'>): KitchenState {
+  if (t.delivery_cook_success) return 'done';
+  return t.make_food_immediately ? 'cooking' : 'waiting';
+}
+
 /** The ticket with its food marked done now. */
 export function withFoodDone(t: TableProcessObjectBoxStruct, now: LocalDateTime): TableProcessObjectBoxStruct {
   return { ...t, delivery_cook_success: true, delivery_cook_success_datetime: now };
