@@ -89,7 +89,7 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     policy: { printerPorts: [...new Set([9100, printerPort, ...(o.extraPrinterPorts ?? [])])] },
     notifier: o.notify ? hostNotifier({ settings: o.notify, ca: o.notifyCa, log: log('host') }) : undefined,
     interfaces: o.interfaces,
-    routes: [printedSlipsRoute(printer.jobsDir)],
+    routes: [printedSlipsRoute(printer)],
     log: log('host'),
   });
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEscPos } from './escposDecoder';
+import { decodeEscPos, MAX_UNKNOWN_ENTRIES } from './escposDecoder';
 
 const bytes = (...parts: (number[] | string)[]) =>
   Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
@@ -39,5 +39,23 @@ describe('decoding ESC/POS', () => {
     ]);
     // The unknown command's parameters are read as what they look like (here control bytes); the texts still print.
     expect(job.pieces.filter((p) => p.kind === 'text').map((p) => p.kind === 'text' && p.text)).toEqual(['A', 'B']);
+  });
+});
+
+describe('decoding a job of noise', () => {
+  it('reads 1 MB of unknown bytes in one pass, as one run', () => {
+    const job = decodeEscPos(new Uint8Array(1024 * 1024).fill(0x01));
+    expect(job.unknown.map((u) => [u.offset, u.bytes.length, u.reason])).toEqual([[0, 1024 * 1024, 'control byte']]);
+    expect(job.pieces).toEqual([]);
+  });
+
+  it('lists the first runs of 1 MB of unknown commands and counts the rest', () => {
+    const noise = new Uint8Array(1024 * 1024);
+    for (let i = 0; i + 1 < noise.length; i += 4) noise.set([0x1b, 0x70, 0x01, 0x0a], i);
+    const job = decodeEscPos(noise);
+    expect(job.unknown).toHaveLength(MAX_UNKNOWN_ENTRIES);
+    expect(job.unknown.length + job.unknownOmitted).toBe((noise.length / 4) * 2);
+    // A line break after each run: the feeds come as one.
+    expect(job.pieces).toEqual([{ kind: 'feed', dots: (noise.length / 4) * 30 }]);
   });
 });

@@ -18,8 +18,14 @@ export interface UnknownBytes {
 
 export interface DecodedJob {
   pieces: JobPiece[];
+  /** The first MAX_UNKNOWN_ENTRIES runs of bytes not understood. */
   unknown: UnknownBytes[];
+  /** How many further runs were not listed. */
+  unknownOmitted: number;
 }
+
+/** A page lists this many runs of unknown bytes at most; a job of noise would list a million. */
+export const MAX_UNKNOWN_ENTRIES = 200;
 
 const ESC = 0x1b, GS = 0x1d, FS = 0x1c, LF = 0x0a, CR = 0x0d, HT = 0x09;
 /** The printer's default line spacing, 1/6 inch at 180 dots per inch. */
@@ -36,9 +42,12 @@ function decodeText(bytes: Uint8Array): string {
   }
 }
 
+/** Reads a job in one pass: every byte is looked at once and copied at most once. */
 export function decodeEscPos(bytes: Uint8Array): DecodedJob {
   const pieces: JobPiece[] = [];
-  const unknown: UnknownBytes[] = [];
+  // Runs are kept as offset and length while they grow, and their bytes taken once at the end.
+  const runs: { offset: number; length: number; reason: string }[] = [];
+  let unknownOmitted = 0;
   let align: Align = 'left';
   let bold = false;
   let widthScale = 1;
@@ -51,21 +60,31 @@ export function decodeEscPos(bytes: Uint8Array): DecodedJob {
     pieces.push({ kind: 'text', text: decodeText(Uint8Array.from(line)), align, bold, widthScale, heightScale, lineSpacing });
     line = [];
   };
-  const feed = (dots: number) => pieces.push({ kind: 'feed', dots });
+  const feed = (dots: number) => {
+    const last = pieces[pieces.length - 1];
+    if (last?.kind === 'feed') last.dots += dots;
+    else pieces.push({ kind: 'feed', dots });
+  };
   const reset = () => {
     align = 'left';
     bold = false;
     widthScale = heightScale = 1;
     lineSpacing = DEFAULT_LINE_SPACING;
   };
+  // The newest run, listed or not: the next bytes may carry it on.
+  let lastRun = { end: -1, reason: '', listed: false };
   const addUnknown = (offset: number, length: number, reason: string) => {
-    const last = unknown[unknown.length - 1];
     // Runs of unreadable bytes are listed as one entry.
-    if (last && last.reason === reason && last.offset + last.bytes.length === offset) {
-      last.bytes = bytes.slice(last.offset, offset + length);
+    if (lastRun.end === offset && lastRun.reason === reason) {
+      if (lastRun.listed) runs[runs.length - 1].length += length;
+    } else if (runs.length < MAX_UNKNOWN_ENTRIES) {
+      runs.push({ offset, length, reason });
+      lastRun = { end: 0, reason, listed: true };
     } else {
-      unknown.push({ offset, bytes: bytes.slice(offset, offset + length), reason });
+      unknownOmitted++;
+      lastRun = { end: 0, reason, listed: false };
     }
+    lastRun.end = offset + length;
   };
   /** The command's parameter bytes, or undefined when the job ends inside it. */
   const params = (count: number): Uint8Array | undefined => (i + 2 + count <= bytes.length ? bytes.subarray(i + 2, i + 2 + count) : undefined);
@@ -102,7 +121,8 @@ export function decodeEscPos(bytes: Uint8Array): DecodedJob {
     }
   }
   if (line.length) flushLine();
-  return { pieces, unknown };
+  const unknown = runs.map((r) => ({ offset: r.offset, bytes: bytes.slice(r.offset, r.offset + r.length), reason: r.reason }));
+  return { pieces, unknown, unknownOmitted };
 
   /** Carries out one command at i; returns its length, undefined when unknown, -1 when cut short. */
   function command(lead: number, code: number | undefined): number | undefined {

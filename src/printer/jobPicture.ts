@@ -9,6 +9,11 @@ const DEFAULT_PAPER_DOTS = 576;
 const TEXT_SIZE = 24;
 const CUT_HEIGHT = 16;
 
+/** What one job's picture may take: a long slip of 80 mm paper fits well within it. */
+export const PICTURE_BUDGET = { maxWidth: 2048, maxPixels: 576 * 40_000 };
+/** No paper line holds more; a job of text without line breaks would otherwise be measured whole. */
+const MAX_LINE_CHARACTERS = 500;
+
 /** Prompt's line box is 1.53 of its size: ascent 1.1, descent 0.43. */
 const ASCENT = 1.1;
 const LINE_BOX = 1.53;
@@ -32,6 +37,9 @@ export function jobToPng(job: DecodedJob): Buffer {
   const rasterWidths = job.pieces.flatMap((p) => (p.kind === 'raster' ? [p.widthBytes * 8] : []));
   const paper = rasterWidths.length ? Math.max(...rasterWidths) : DEFAULT_PAPER_DOTS;
   const height = Math.max(1, job.pieces.reduce((h, p) => h + pieceHeight(p), 0));
+  if (paper > PICTURE_BUDGET.maxWidth || paper * height > PICTURE_BUDGET.maxPixels) {
+    throw new Error(`the picture would be ${paper} × ${height} dots, more than a job may take`);
+  }
   const canvas = createCanvas(paper, height);
   const g = canvas.getContext('2d');
   g.fillStyle = '#ffffff';
@@ -41,17 +49,18 @@ export function jobToPng(job: DecodedJob): Buffer {
     if (p.kind === 'raster') {
       g.putImageData(rasterImage(p.widthBytes, p.height, p.dots), leftEdge(p.align, paper, p.widthBytes * 8), y);
     } else if (p.kind === 'text') {
+      const text = p.text.length > MAX_LINE_CHARACTERS ? p.text.slice(0, MAX_LINE_CHARACTERS) : p.text;
       g.save();
       g.fillStyle = '#000000';
       g.font = `400 ${TEXT_SIZE * p.heightScale}px Prompt`;
       g.textBaseline = 'alphabetic';
-      const textWidth = g.measureText(p.text).width * p.widthScale;
+      const textWidth = g.measureText(text).width * p.widthScale;
       const baseline = Math.round(TEXT_SIZE * p.heightScale * ASCENT);
       g.translate(leftEdge(p.align, paper, textWidth), y);
       g.scale(p.widthScale, 1);
-      g.fillText(p.text, 0, baseline);
+      g.fillText(text, 0, baseline);
       // Emphasis the way a printer does it: strike again a dot to the right.
-      if (p.bold) g.fillText(p.text, 1, baseline);
+      if (p.bold) g.fillText(text, 1, baseline);
       g.restore();
     } else if (p.kind === 'cut') {
       g.fillStyle = '#000000';

@@ -63,7 +63,7 @@ describe('virtual printer', () => {
       await tcpSend('127.0.0.1', printer.port, job, 1000);
       await arrived;
     }
-    const route = printedSlipsRoute(printer.jobsDir);
+    const route = printedSlipsRoute(printer);
     const server = http.createServer((req, res) => route(req, res, new URL(req.url!, 'http://h')) || res.writeHead(404).end()).listen(0, '127.0.0.1');
     cleanups.push(() => new Promise((r) => server.close(() => r())));
     await new Promise((r) => server.once('listening', r));

@@ -1,17 +1,23 @@
 // The virtual receipt printer: accepts print jobs on its TCP port and keeps each job's bytes in
-// the data folder, with the picture of what it would have printed.
+// the data folder, with the picture of what it would have printed. Jobs are drawn on a worker
+// thread, so the port and the process it shares with the terminal stay responsive.
 import net from 'node:net';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { decodeStoredJob, jobFile } from './printedSlips';
+import { jobFile, type SlipsSource } from './printedSlips';
+import { JobDecoder } from './jobDecoder';
+import { consoleLog } from '../host/logSink';
 
 export interface PrinterOptions {
   dataDir: string;
   host?: string;
   port?: number;
   log?: (line: string) => void;
-  /** Called with each finished job, after its bytes are stored. */
+  /** Called with each job once its bytes are stored, before it is decoded. */
+  onReceived?: (id: string) => void;
+  /** Called with each finished job, after it is decoded. */
   onJob?: (job: PrintJobFile) => void;
 }
 
@@ -26,17 +32,27 @@ export interface PrintJobFile {
 
 const MAX_JOB_BYTES = 32 * 1024 * 1024;
 
-export class VirtualPrinter {
+export class VirtualPrinter implements SlipsSource {
   private server: net.Server | undefined;
   readonly jobsDir: string;
   port = 0;
   private seq = 0;
   private readonly log: (line: string) => void;
+  private readonly decoder: JobDecoder;
 
   constructor(private readonly opts: PrinterOptions) {
     this.jobsDir = path.join(opts.dataDir, 'printer');
     fs.mkdirSync(this.jobsDir, { recursive: true });
-    this.log = opts.log ?? ((line) => console.log(`[printer] ${line}`));
+    this.log = opts.log ?? consoleLog('printer');
+    this.decoder = new JobDecoder(this.jobsDir, this.log);
+  }
+
+  decode(id: string): void {
+    void this.decoder.decode(id);
+  }
+
+  isPending(id: string): boolean {
+    return this.decoder.isPending(id);
   }
 
   async start(): Promise<number> {
@@ -53,6 +69,7 @@ export class VirtualPrinter {
     const s = this.server;
     this.server = undefined;
     if (s) await new Promise<void>((resolve) => s.close(() => resolve()));
+    await this.decoder.stop();
   }
 
   private accept(socket: net.Socket): void {
@@ -71,20 +88,24 @@ export class VirtualPrinter {
     socket.on('error', () => undefined);
     socket.on('close', () => {
       if (size === 0 || size > MAX_JOB_BYTES) return;
-      const bytes = new Uint8Array(Buffer.concat(chunks));
-      const receivedAt = new Date();
-      const id = `${receivedAt.toISOString().replace(/[-:.TZ]/g, '')}-${String(++this.seq).padStart(4, '0')}`;
-      const file = jobFile(this.jobsDir, id, 'bin');
-      fs.writeFileSync(file, bytes);
-      let picture: string | undefined;
-      try {
-        const summary = decodeStoredJob(this.jobsDir, id);
-        picture = jobFile(this.jobsDir, id, 'png');
-        this.log(`job ${id}: ${bytes.length} bytes, ${summary.rasterRows} picture rows, ${summary.textLines} text lines, ${summary.unknown.length} unknown piece(s)`);
-      } catch (e) {
-        this.log(`job ${id}: ${bytes.length} bytes, not decoded: ${(e as Error).message}`);
-      }
-      this.opts.onJob?.({ id, file, bytes, receivedAt, picture });
+      void this.store(new Uint8Array(Buffer.concat(chunks)));
     });
+  }
+
+  private async store(bytes: Uint8Array): Promise<void> {
+    const receivedAt = new Date();
+    const id = `${receivedAt.toISOString().replace(/[-:.TZ]/g, '')}-${String(++this.seq).padStart(4, '0')}`;
+    const file = jobFile(this.jobsDir, id, 'bin');
+    try {
+      await fsp.writeFile(file, bytes);
+    } catch (e) {
+      this.log(`job ${id}: ${bytes.length} bytes, not stored: ${(e as Error).message}`);
+      return;
+    }
+    this.opts.onReceived?.(id);
+    const summary = await this.decoder.decode(id);
+    if (summary.failed) this.log(`job ${id}: ${bytes.length} bytes, not decoded: ${summary.failed}`);
+    else this.log(`job ${id}: ${bytes.length} bytes, ${summary.rasterRows} picture rows, ${summary.textLines} text lines, ${summary.unknown.length} unknown piece(s)`);
+    this.opts.onJob?.({ id, file, bytes, receivedAt, picture: summary.failed ? undefined : jobFile(this.jobsDir, id, 'png') });
   }
 }
