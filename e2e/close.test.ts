@@ -159,7 +159,8 @@ describe('closing a table', () => {
       { barcode: 'DK105', name: 'น้ำมะพร้าวปั่น', price: 60, qty: 1 },
     ]);
     expect((await tableOnTerminal('1')).order_count).toBe(3);
-    await page.getByRole('button', { name: 'Print' }).click({ timeout: 15_000 });
+    // The print switch is on by default once a printer is stored.
+    await page.locator('button[aria-label="Print"][aria-pressed="true"]').waitFor({ timeout: 15_000 });
     await openCloseScreen(page, '1');
 
     // A food-only discount of 3.3 per cent: the bill is asked for again with it.

@@ -171,7 +171,7 @@ describe('the printer settings screen', () => {
     // The home menu reads the setting on its 10-second timer.
     const printSwitch = page.getByRole('button', { name: 'Print' });
     await printSwitch.waitFor({ timeout: 10_500 });
-    await printSwitch.click();
+    // On by default once a printer has been saved.
     expect(await printSwitch.getAttribute('aria-pressed')).toBe('true');
     expect(probes).toEqual([]);
 

@@ -1,5 +1,103 @@
+// The app's log: every line goes to the debug console and into a logbook of the last few hundred
+// lines, kept in the settings store so the owner can read what happened in the shop after the fact.
+import type { SettingsStore } from '../platform/platform';
+import { LocalDateTime } from './wire/datetime';
+
 /** The text of a caught error as the debug log shows it. */
 export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
   return String(e);
+}
+
+export const SETTINGS_LOG = 'log';
+export const LOG_KEEP_LINES = 400;
+/** Lines come in bursts (a printer scan, a failed load): the store is written once per burst. */
+export const LOG_SAVE_DELAY_MS = 500;
+
+const MASK = '***';
+
+// Secrets that show up in texts by their form, whatever their value: the connect code of a terminal
+// code ("192.168.1.5/123456"), bearer tokens, and named fields of headers, JSON and query strings.
+const SECRET_FORMS: [RegExp, string][] = [
+  [/\b(\d{1,3}(?:\.\d{1,3}){3})\/[^\s/"']+/g, `$1/${MASK}`],
+  [/\b(Bearer\s+)[^\s"',]+/gi, `$1${MASK}`],
+  [/\b((?:securityCode|connectCode|token|accessToken|bridgeToken|X-Bridge-Token|password|secret)"?\s*[:=]\s*"?)[^\s"',&}]+/gi, `$1${MASK}`],
+];
+
+/** The line with every known secret value and every secret-looking field masked. */
+export function redact(line: string, secrets: readonly string[]): string {
+  let out = line;
+  for (const s of secrets) if (s.length >= 4) out = out.split(s).join(MASK);
+  for (const [form, replacement] of SECRET_FORMS) out = out.replace(form, replacement);
+  return out;
+}
+
+function stamp(d: Date): string {
+  return LocalDateTime.fromDate(d).toIsoString().slice(0, 19).replace('T', ' ');
+}
+
+/** The kept lines as stored, or null when the stored value is not a list of texts. */
+export function decodeLogLines(text: string): string[] | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) && v.every((l) => typeof l === 'string') ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface LogbookOptions {
+  now: () => Date;
+  /** Values that must never be kept (tokens known to the build or the page). */
+  secrets: readonly string[];
+  keep?: number;
+}
+
+export class Logbook {
+  private kept: string[] = [];
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly keep: number;
+  /** Settles once the stored lines are in: no save may overwrite them before that. */
+  readonly restored: Promise<void>;
+
+  constructor(
+    private readonly store: SettingsStore,
+    private readonly opts: LogbookOptions,
+  ) {
+    this.keep = opts.keep ?? LOG_KEEP_LINES;
+    this.restored = this.restore().catch((e: unknown) => this.add(`log: stored lines not read: ${errorText(e)}`));
+  }
+
+  /** Puts the stored lines before those written since start; a damaged stored log is dropped. */
+  private async restore(): Promise<void> {
+    const text = await this.store.get(SETTINGS_LOG);
+    if (text === null) return;
+    const stored = decodeLogLines(text);
+    if (stored === null) {
+      this.add(`settings: the stored log was damaged and is dropped`);
+      return;
+    }
+    this.kept = [...stored, ...this.kept].slice(-this.keep);
+  }
+
+  add(line: string): void {
+    this.kept.push(`${stamp(this.opts.now())} ${redact(line, this.opts.secrets)}`);
+    if (this.kept.length > this.keep) this.kept.splice(0, this.kept.length - this.keep);
+    this.saveTimer ??= setTimeout(() => void this.flush(), LOG_SAVE_DELAY_MS);
+  }
+
+  lines(): readonly string[] {
+    return this.kept;
+  }
+
+  async flush(): Promise<void> {
+    clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    await this.restored;
+    try {
+      await this.store.set(SETTINGS_LOG, JSON.stringify(this.kept));
+    } catch {
+      // A full or failing store must not stop the app; the lines stay in memory.
+    }
+  }
 }

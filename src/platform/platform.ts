@@ -44,6 +44,7 @@ export interface CameraDescription {
 export interface SettingsStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export interface Platform {
@@ -71,5 +72,16 @@ export interface Platform {
   createCanvas(width: number, height: number): SlipCanvas;
   uuid(): string;
   now(): Date;
+  /**
+   * The device's own back button, where the app must handle it (Android); gives the function that
+   * stops listening. A browser's back action reaches the app through its history instead.
+   */
+  onBackButton(handler: () => void): () => void;
+  /** Leaves the app (Android: to the launcher); nothing in a browser. */
+  exitApp(): void;
   log(line: string): void;
+  /** The kept log, oldest line first, secrets masked. */
+  logLines(): readonly string[];
+  /** Writes the kept log to the settings store now (before the page goes away). */
+  flushLog(): Promise<void>;
 }

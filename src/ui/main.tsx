@@ -5,18 +5,43 @@ import { AppState } from '../core/state/appState';
 import { buildSettingsFrom } from '../core/config/buildSettings';
 import { choosePlatform } from '../platform/choosePlatform';
 import { startUp } from './app/startup';
+import { errorText } from '../core/log';
+import { failedComponent, showAppFailure } from './app/appFailure';
 
 const SLIP_FONT_DELAY_MS = 3_000;
 
 async function main(): Promise<void> {
-  const platform = await choosePlatform();
-  const state = new AppState(buildSettingsFrom(import.meta.env as Record<string, string | undefined>));
+  const settings = buildSettingsFrom(import.meta.env as Record<string, string | undefined>);
+  const platform = await choosePlatform([settings.lineNotifyToken]);
+  const { log } = platform;
+  const state = new AppState(settings);
   const ctx = { platform, state };
-  await startUp(ctx);
-  createRoot(document.getElementById('root')!).render(<App ctx={ctx} />);
+  window.addEventListener('error', (e) => log(`uncaught: ${errorText(e.error ?? e.message)}`));
+  window.addEventListener('unhandledrejection', (e) => log(`unhandled rejection: ${errorText(e.reason)}`));
+  // The kept log is written in bursts; what is still pending goes to the store before the page does.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void platform.flushLog();
+  });
+  try {
+    await startUp(ctx);
+  } catch (e) {
+    // Each step of start-up catches its own errors; whatever still gets here must not keep the app away.
+    log(`start-up: ${errorText(e)}`);
+  }
+  createRoot(document.getElementById('root')!, {
+    onCaughtError: (error, info) => log(`screen failed: ${errorText(error)}${failedComponent(info)}`),
+    onUncaughtError: (error, info) => {
+      log(`app failed: ${errorText(error)}${failedComponent(info)}`);
+      showAppFailure(document);
+    },
+    onRecoverableError: (error) => log(`render recovered: ${errorText(error)}`),
+  }).render(<App ctx={ctx} />);
   // Slips are drawn in Prompt; loading it early keeps the first printed slip from a fallback font,
   // and loading it after the first screen keeps it off that screen's way.
   setTimeout(() => void import('../platform/web/promptFont').then((m) => m.ensurePromptFont()), SLIP_FONT_DELAY_MS);
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  showAppFailure(document);
+});

@@ -7,6 +7,7 @@ import { encodeSyncStaffDeviceModel, decodePosInformationModel } from '../model/
 import { decodeObjectText } from '../wire/decode';
 import { errorText } from '../log';
 import { TerminalLinkChecked } from '../state/terminalLinkBloc';
+import { decodeHost, readStoredSetting } from '../state/storedSettings';
 
 export const SETTINGS_MACHINE_ID = 'machineId';
 export const SETTINGS_SERVER_NAME = 'posServerName';
@@ -28,7 +29,7 @@ export async function getDevice(ctx: AppContext): Promise<void> {
     }
     const name = await platform.settings.get(SETTINGS_SERVER_NAME);
     if (name) state.posServerName = name;
-    const ip = await platform.settings.get(SETTINGS_SERVER_IP);
+    const ip = await readStoredSetting(ctx, SETTINGS_SERVER_IP, decodeHost);
     if (ip) state.posServerIpAddress = ip;
     state.deviceBoardName = (await platform.deviceInfo()).boardName;
   } catch (e) {

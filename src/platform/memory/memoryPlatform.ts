@@ -25,6 +25,9 @@ export interface MemoryPlatform extends Platform {
   readonly store: Map<string, string>;
   readonly files: Map<string, Uint8Array>;
   readonly vibrations: number[];
+  /** Presses the device's back button, as Android would. */
+  pressBack(): void;
+  readonly exits: number;
 }
 
 export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -32,6 +35,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
   const files = new Map(Object.entries(opts.files ?? {}));
   const logs: string[] = [];
   const vibrations: number[] = [];
+  const backHandlers = new Set<() => void>();
+  let exits = 0;
   return {
     logs,
     store,
@@ -41,6 +46,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     settings: {
       get: async (key) => store.get(key) ?? null,
       set: async (key, value) => void store.set(key, value),
+      remove: async (key) => void store.delete(key),
     },
     deviceInfo: async () => ({ brand: 'Test', model: 'Model', deviceName: 'device', boardName: 'board', ...opts.device }),
     networkInterfaces: async () => opts.interfaces ?? [],
@@ -61,5 +67,16 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       logs.push(line);
       if (opts.echoLog) console.log(line);
     },
+    logLines: () => logs,
+    onBackButton: (handler) => {
+      backHandlers.add(handler);
+      return () => void backHandlers.delete(handler);
+    },
+    exitApp: () => void exits++,
+    pressBack: () => backHandlers.forEach((h) => h()),
+    get exits() {
+      return exits;
+    },
+    flushLog: async () => undefined,
   };
 }

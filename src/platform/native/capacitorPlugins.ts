@@ -3,6 +3,7 @@ import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Device } from '@capacitor/device';
 import { Haptics } from '@capacitor/haptics';
+import { App } from '@capacitor/app';
 import type { NativePlugins, StaffNativePlugin } from './plugins';
 
 export function capacitorPlugins(): NativePlugins {
@@ -12,6 +13,7 @@ export function capacitorPlugins(): NativePlugins {
     device: Device,
     haptics: Haptics,
     staff: registerPlugin<StaffNativePlugin>('StaffNative'),
+    app: App,
     listVideoInputs: async () => (await navigator.mediaDevices.enumerateDevices()).filter((d) => d.kind === 'videoinput'),
   };
 }

@@ -3,13 +3,33 @@ import type { HttpOptions } from '@capacitor/core';
 import { createNativePlatform } from './nativePlatform';
 import type { NativePlugins } from './plugins';
 
+
+/** @capacitor/app as the Android shell gives it: back-button listeners and the way out. */
+function fakeAppPlugin() {
+  const listeners = new Set<() => void>();
+  return {
+    exits: 0,
+    addListener: vi.fn(async (_event: 'backButton', listener: () => void) => {
+      listeners.add(listener);
+      return { remove: async () => void listeners.delete(listener) };
+    }),
+    async exitApp() {
+      this.exits++;
+    },
+    pressBack: () => listeners.forEach((l) => l()),
+    listening: () => listeners.size,
+  };
+}
+
 function fakes(over: Partial<NativePlugins> = {}): NativePlugins {
   const store = new Map<string, string>();
   return {
+    app: fakeAppPlugin(),
     http: { request: vi.fn(async () => ({ status: 200, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, data: btoa('connected'), url: '' })) },
     preferences: {
       get: async ({ key }) => ({ value: store.get(key) ?? null }),
       set: async ({ key, value }) => void store.set(key, value),
+      remove: async ({ key }) => void store.delete(key),
     },
     device: { getInfo: async () => ({ manufacturer: 'Sunmi', model: 'V2', name: 'Counter 1', platform: 'android', operatingSystem: 'android', osVersion: '11', webViewVersion: '120', isVirtual: false }) as never },
     haptics: { vibrate: vi.fn(async () => undefined) },
@@ -71,10 +91,26 @@ describe('the Android platform', () => {
     expect(await denied.cameras()).toEqual([]);
   });
 
-  it('asks for the start-up permissions in one request', async () => {
+  it('asks for the start-up permissions in one request, the camera only', async () => {
     const plugins = fakes();
-    await createNativePlatform(plugins).requestPermissions(['camera', 'bluetooth', 'bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise', 'location']);
+    await createNativePlatform(plugins).requestPermissions(['camera']);
     expect(plugins.staff.requestPermissions).toHaveBeenCalledTimes(1);
-    expect(plugins.staff.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera', 'bluetooth', 'bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise', 'location'] });
+    expect(plugins.staff.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera'] });
+  });
+});
+
+describe("Android's back button", () => {
+  it('reaches the app through @capacitor/app until the app stops listening, and the app can leave', async () => {
+    const app = fakeAppPlugin();
+    const platform = createNativePlatform(fakes({ app }));
+    const handler = vi.fn();
+    const stop = platform.onBackButton(handler);
+    await vi.waitFor(() => expect(app.listening()).toBe(1));
+    app.pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    platform.exitApp();
+    expect(app.exits).toBe(1);
+    stop();
+    await vi.waitFor(() => expect(app.listening()).toBe(0));
   });
 });

@@ -1,7 +1,8 @@
 // The platform inside the Android shell: native HTTP (no CORS, exact headers, per-request
 // time-outs), Preferences for the settings store, device information, and the project's own plugin
 // for the interface list, raw TCP and the board name.
-import type { CameraDescription, HttpRequest, HttpResponse, Platform } from '../platform';
+import type { CameraDescription, HttpRequest, HttpResponse } from '../platform';
+import type { PlatformWithoutLogbook } from '../keptLog';
 import type { NativePlugins, StaffPermission } from './plugins';
 import { base64ToBytes, bytesToBase64, utf8Encode } from '../../core/wire/base64';
 import { randomUuidV4 } from '../../core/wire/uuid';
@@ -10,11 +11,6 @@ import { photoStore } from '../web/photoStore';
 
 const PERMISSION_NAMES: Record<string, StaffPermission> = {
   camera: 'camera',
-  location: 'location',
-  bluetooth: 'bluetooth',
-  bluetoothScan: 'bluetoothScan',
-  bluetoothConnect: 'bluetoothConnect',
-  bluetoothAdvertise: 'bluetoothAdvertise',
 };
 
 /** An error of the native layer as the rest of the app expects it: a message it can log. */
@@ -37,7 +33,7 @@ function bodyBytes(data: unknown): Uint8Array {
   return utf8Encode(JSON.stringify(data));
 }
 
-export function createNativePlatform(plugins: NativePlugins): Platform {
+export function createNativePlatform(plugins: NativePlugins): PlatformWithoutLogbook {
   return {
     async http(req: HttpRequest): Promise<HttpResponse> {
       try {
@@ -59,6 +55,7 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
     settings: {
       get: async (key) => (await plugins.preferences.get({ key })).value,
       set: async (key, value) => plugins.preferences.set({ key, value }),
+      remove: async (key) => plugins.preferences.remove({ key }),
     },
     async deviceInfo() {
       const info = await plugins.device.getInfo();
@@ -92,6 +89,12 @@ export function createNativePlatform(plugins: NativePlugins): Platform {
       const inputs = await plugins.listVideoInputs();
       return inputs.map((d, i) => ({ id: d.deviceId || `camera-${i}`, label: d.label, facing: /front|user/i.test(d.label) ? 'front' : 'back' }));
     },
+    onBackButton(handler) {
+      // Once a listener is registered the WebView no longer goes back or closes on its own.
+      const listening = plugins.app.addListener('backButton', () => handler());
+      return () => void listening.then((h) => h.remove());
+    },
+    exitApp: () => void plugins.app.exitApp().catch(() => undefined),
     vibrate: (ms) => void plugins.haptics.vibrate({ duration: ms }).catch(() => undefined),
     readFile: async (path) => photoStore.read(path),
     createCanvas: createDomCanvas,

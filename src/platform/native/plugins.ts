@@ -4,13 +4,15 @@ import type { HttpOptions, HttpResponse as CapacitorHttpResponse, PermissionStat
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { DevicePlugin } from '@capacitor/device';
 import type { HapticsPlugin } from '@capacitor/haptics';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { NetworkInterface } from '../platform';
 
 export interface CapacitorHttpLike {
   request(options: HttpOptions): Promise<CapacitorHttpResponse>;
 }
 
-export type StaffPermission = 'camera' | 'location' | 'bluetooth' | 'bluetoothScan' | 'bluetoothConnect' | 'bluetoothAdvertise';
+/** The app asks for the camera only: nothing it does uses Bluetooth or the location. */
+export type StaffPermission = 'camera';
 export type StaffPermissionStatus = Partial<Record<StaffPermission, PermissionState>>;
 
 /** The project's own plugin (android/app/src/main/java/.../StaffNativePlugin.java). */
@@ -25,10 +27,15 @@ export interface StaffNativePlugin {
 
 export interface NativePlugins {
   http: CapacitorHttpLike;
-  preferences: Pick<PreferencesPlugin, 'get' | 'set'>;
+  preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
   device: Pick<DevicePlugin, 'getInfo'>;
   haptics: Pick<HapticsPlugin, 'vibrate'>;
   staff: StaffNativePlugin;
+  /** @capacitor/app: the back button and the way out of the app. */
+  app: {
+    addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+    exitApp(): Promise<void>;
+  };
   /** The WebView's camera list (getUserMedia works in the WebView once the permission is granted). */
   listVideoInputs(): Promise<MediaDeviceInfo[]>;
 }

@@ -1,6 +1,7 @@
 // The platform of the app in a browser: settings in localStorage, and the network through the host
 // bridge, which this page's origin serves.
-import type { CameraDescription, DeviceInfo, HttpRequest, HttpResponse, NetworkInterface, Platform } from '../platform';
+import type { CameraDescription, DeviceInfo, HttpRequest, HttpResponse, NetworkInterface } from '../platform';
+import type { PlatformWithoutLogbook } from '../keptLog';
 import { callBridge } from './bridgeClient';
 import { base64ToBytes, bytesToBase64 } from '../../core/wire/base64';
 import { randomUuidV4 } from '../../core/wire/uuid';
@@ -22,7 +23,7 @@ function deviceInfo(): DeviceInfo {
   return { brand, model, deviceName: location.hostname || 'browser', boardName: board };
 }
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(): PlatformWithoutLogbook {
   return {
     async http(req: HttpRequest): Promise<HttpResponse> {
       const a = await callBridge<{ status: number; headers: Record<string, string>; body: string }>(
@@ -35,6 +36,7 @@ export function createWebPlatform(): Platform {
     settings: {
       get: async (key) => localStorage.getItem(key),
       set: async (key, value) => localStorage.setItem(key, value),
+      remove: async (key) => localStorage.removeItem(key),
     },
     deviceInfo: async () => deviceInfo(),
     async networkInterfaces(): Promise<NetworkInterface[]> {
@@ -61,6 +63,8 @@ export function createWebPlatform(): Platform {
     createCanvas: createDomCanvas,
     uuid: randomUuidV4,
     now: () => new Date(),
+    onBackButton: () => () => undefined,
+    exitApp: () => undefined,
     log: (line) => console.log(line),
   };
 }

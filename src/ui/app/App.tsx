@@ -8,19 +8,24 @@ import { routes } from './routes';
 import { appTheme } from './theme';
 import { BlocProvider } from './blocs';
 import { LanguageProvider } from '../i18n/LanguageProvider';
+import { ErrorBoundary } from './ErrorBoundary';
 
 export function App({ ctx }: { ctx: AppContext }) {
+  // The root boundary catches what fails outside a screen (the dialogs, the providers); each screen
+  // has its own inside the navigator. Above it there are only the context and the texts.
   return (
     <AppProvider ctx={ctx}>
       <LanguageProvider>
-        <BlocProvider ctx={ctx}>
-          <ThemeProvider theme={appTheme}>
-            <CssBaseline />
-            <DialogHost>
-              <NavigatorHost routes={routes} initial="/" />
-            </DialogHost>
-          </ThemeProvider>
-        </BlocProvider>
+        <ErrorBoundary>
+          <BlocProvider ctx={ctx}>
+            <ThemeProvider theme={appTheme}>
+              <CssBaseline />
+              <DialogHost>
+                <NavigatorHost routes={routes} initial="/" platform={ctx.platform} />
+              </DialogHost>
+            </ThemeProvider>
+          </BlocProvider>
+        </ErrorBoundary>
       </LanguageProvider>
     </AppProvider>
   );

@@ -5,6 +5,8 @@ import { useOptionalDialogs } from './dialogs';
 import { LinkBanner } from './LinkBanner';
 import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ScreenLoading } from './lazyComponent';
+import { ErrorBoundary } from './ErrorBoundary';
+import { goBack, useBackButton, type BackButtonPlatform } from './systemBack';
 
 export type RouteName = '/' | '/home' | '/delivery';
 export type Routes = Record<RouteName, () => ReactElement>;
@@ -47,7 +49,8 @@ export function useScreen(): ScreenHandle {
 
 let nextKey = 1;
 
-export function NavigatorHost({ routes, initial }: { routes: Routes; initial: RouteName }) {
+/** `platform`: where the device's own back button comes from (Android). */
+export function NavigatorHost({ routes, initial, platform }: { routes: Routes; initial: RouteName; platform?: BackButtonPlatform }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, element: routes[initial](), resolve: () => undefined }]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
@@ -92,18 +95,13 @@ export function NavigatorHost({ routes, initial }: { routes: Routes; initial: Ro
   const dialogs = useOptionalDialogs();
   useEffect(() => {
     const onPop = () => {
-      if (dialogs?.back()) {
-        history.pushState({ navGuard: true }, '');
-        return;
-      }
-      if (stackRef.current.length > 1) {
-        nav.pop();
-        if (stackRef.current.length > 1) history.pushState({ navGuard: true }, '');
-      }
+      const outcome = goBack(dialogs, nav);
+      if (outcome === 'dialog' || (outcome === 'screen' && stackRef.current.length > 1)) history.pushState({ navGuard: true }, '');
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [nav, dialogs]);
+  useBackButton(platform, dialogs, nav);
 
   return (
     <NavCtx.Provider value={nav}>
@@ -115,12 +113,15 @@ export function NavigatorHost({ routes, initial }: { routes: Routes; initial: Ro
 }
 
 function ScreenSlot({ entry, isTop, remove }: { entry: Entry; isTop: boolean; remove: (key: number, r: unknown) => void }) {
+  const nav = useNavigator();
   const handle = useMemo<ScreenHandle>(() => ({ close: (r?: unknown) => remove(entry.key, r), isTop }), [entry.key, isTop, remove]);
   return (
     <ScreenCtx.Provider value={handle}>
       <div style={{ display: isTop ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, background: '#fff' }} aria-hidden={!isTop}>
         <LinkBanner />
-        <Suspense fallback={<ScreenLoading />}>{entry.element}</Suspense>
+        <ErrorBoundary onHome={() => nav.replaceAll('/')}>
+          <Suspense fallback={<ScreenLoading />}>{entry.element}</Suspense>
+        </ErrorBoundary>
       </div>
     </ScreenCtx.Provider>
   );

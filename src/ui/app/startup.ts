@@ -6,8 +6,10 @@ import { saleChannels } from '../../core/state/saleChannels';
 import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../core/terminal/connection';
 import { refreshProductStatuses } from '../../core/terminal/catalogue';
 import { errorText } from '../../core/log';
+import { loadPrinterSetting } from '../../core/state/printerSetting';
 
-export const PERMISSIONS = ['camera', 'bluetooth', 'bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise', 'location'] as const;
+// Only the camera: nothing in the app uses Bluetooth or the location.
+export const PERMISSIONS = ['camera'] as const;
 export const CONNECT_CHECK_MS = 5_000;
 
 /** Starts the app's background work; returns the function that stops it (tests, hot reload). */
@@ -22,6 +24,12 @@ export async function startUp(ctx: AppContext): Promise<() => void> {
   // The stored terminal is read now so that the first check need not wait for the first tick: a
   // menu that stays disabled for five seconds after every reload looks broken.
   await getDevice(ctx);
+  // The printer and the print switch from the last run, so slips print from the first table opened.
+  try {
+    await loadPrinterSetting(ctx);
+  } catch (e) {
+    platform.log(errorText(e));
+  }
   const check = () => checkConnectToPosTerminalAndLoadData(ctx, refreshProductStatuses);
   check();
   const timer = setInterval(check, CONNECT_CHECK_MS);

@@ -8,7 +8,7 @@ import { useBlocListener } from '../../app/blocs';
 import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../../core/terminal/connection';
 import { refreshProductStatuses } from '../../../core/terminal/catalogue';
 import { loadDataFromTerminal } from '../../../core/catalogue/loadData';
-import { readPrinterSetting } from '../../../core/state/printerSetting';
+import { loadPrinterSetting, savePrintEnabled } from '../../../core/state/printerSetting';
 import { errorText } from '../../../core/log';
 import { tableNumberOf, type HomeMenuItem } from './menuItems';
 import { openTaskScreen, openTableFloor, openAfterFloor } from './homeRoutes';
@@ -36,12 +36,7 @@ export function useHomePage() {
   useInterval(() => {
     void (async () => {
       try {
-        const printer = await readPrinterSetting(ctx);
-        if (printer) {
-          state.printerConnectData = printer;
-          state.printerConfigured = true;
-          rebuild();
-        }
+        if (await loadPrinterSetting(ctx)) rebuild();
         void loadDataFromTerminal(ctx);
       } catch (e) {
         platform.log(errorText(e));
@@ -72,7 +67,7 @@ export function useHomePage() {
   };
 
   const togglePrint = () => {
-    state.printEnabled = !state.printEnabled;
+    savePrintEnabled(ctx, !state.printEnabled).catch((e: unknown) => platform.log(errorText(e)));
     rebuild();
   };
 

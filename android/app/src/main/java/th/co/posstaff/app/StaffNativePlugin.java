@@ -21,6 +21,10 @@ import java.net.Socket;
 import java.util.Collections;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.ScheduledExecutorService;
+import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
  * What no maintained plugin gives the staff app: the board name, the network interface list, and raw
@@ -28,18 +32,18 @@ import java.util.concurrent.Executors;
  */
 @CapacitorPlugin(
     name = "StaffNative",
+    // Only the camera: nothing in the app uses Bluetooth or the location.
     permissions = {
-        @Permission(alias = "camera", strings = { Manifest.permission.CAMERA }),
-        @Permission(alias = "location", strings = { Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION }),
-        @Permission(alias = "bluetooth", strings = { Manifest.permission.BLUETOOTH }),
-        @Permission(alias = "bluetoothScan", strings = { "android.permission.BLUETOOTH_SCAN" }),
-        @Permission(alias = "bluetoothConnect", strings = { "android.permission.BLUETOOTH_CONNECT" }),
-        @Permission(alias = "bluetoothAdvertise", strings = { "android.permission.BLUETOOTH_ADVERTISE" })
+        @Permission(alias = "camera", strings = { Manifest.permission.CAMERA })
     }
 )
 public class StaffNativePlugin extends Plugin {
     // The printer scan probes 254 addresses at once.
     private final ExecutorService pool = Executors.newFixedThreadPool(64);
+    // Closes a printer socket whose write has stalled (see tcpSend).
+    private final ScheduledExecutorService watchdog = Executors.newSingleThreadScheduledExecutor();
+    /** A slip is at most a few hundred kilobytes; a printer that takes longer than this has stalled. */
+    private static final int DEFAULT_WRITE_TIMEOUT_MS = 30000;
 
     @PluginMethod
     public void boardName(PluginCall call) {
@@ -84,13 +88,25 @@ public class StaffNativePlugin extends Plugin {
         Integer port = call.getInt("port");
         String bytes = call.getString("bytes", "");
         int timeout = call.getInt("timeoutMs", 5000);
+        int writeTimeout = call.getInt("writeTimeoutMs", DEFAULT_WRITE_TIMEOUT_MS);
         if (host == null || port == null) {
             call.reject("host and port are required");
             return;
         }
         pool.execute(() -> {
-            try (Socket socket = new Socket()) {
+            Socket socket = new Socket();
+            AtomicBoolean writeTimedOut = new AtomicBoolean(false);
+            ScheduledFuture<?> guard = null;
+            try {
                 socket.connect(new InetSocketAddress(host, port), timeout);
+                socket.setSoTimeout(writeTimeout);
+                // A blocking socket write has no time-out of its own: a printer that stops reading would
+                // hold the call (and a pool thread) for ever. Past the deadline the socket is closed
+                // under the write, which then fails.
+                guard = watchdog.schedule(() -> {
+                    writeTimedOut.set(true);
+                    closeQuietly(socket);
+                }, writeTimeout, TimeUnit.MILLISECONDS);
                 OutputStream out = socket.getOutputStream();
                 out.write(Base64.decode(bytes, Base64.NO_WRAP));
                 out.flush();
@@ -98,7 +114,11 @@ public class StaffNativePlugin extends Plugin {
             } catch (java.net.SocketTimeoutException e) {
                 call.reject("Connection timed out", "TIMEOUT", e);
             } catch (Exception e) {
-                call.reject(e.getMessage(), "CONNECT_FAILED", e);
+                if (writeTimedOut.get()) call.reject("Write timed out after " + writeTimeout + " ms", "TIMEOUT", e);
+                else call.reject(e.getMessage(), "CONNECT_FAILED", e);
+            } finally {
+                if (guard != null) guard.cancel(false);
+                closeQuietly(socket);
             }
         });
     }
@@ -122,5 +142,13 @@ public class StaffNativePlugin extends Plugin {
             }
             call.resolve(ret);
         });
+    }
+
+    private static void closeQuietly(Socket socket) {
+        try {
+            socket.close();
+        } catch (Exception ignored) {
+            // already closed
+        }
     }
 }

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package th.co.posstaff.app;
 
 import static org.junit.Assert.*;
 

@@ -1,0 +1,19 @@
+// Gives a platform the app's logbook: each line still reaches the debug console, and the last few
+// hundred are kept in the platform's own settings store for the log screen.
+import type { Platform } from './platform';
+import { Logbook } from '../core/log';
+
+export type PlatformWithoutLogbook = Omit<Platform, 'logLines' | 'flushLog'>;
+
+export function withKeptLog(base: PlatformWithoutLogbook, secrets: readonly string[]): Platform {
+  const book = new Logbook(base.settings, { now: base.now, secrets });
+  return {
+    ...base,
+    log(line) {
+      book.add(line);
+      base.log(line);
+    },
+    logLines: () => book.lines(),
+    flushLog: () => book.flush(),
+  };
+}

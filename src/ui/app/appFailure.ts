@@ -1,0 +1,26 @@
+// The last resort when the app cannot show itself at all (start-up failed, or the root's own error
+// screen failed): a plain page, drawn without React or the theme, that offers a reload.
+import type { ErrorInfo } from 'react';
+
+export function showAppFailure(doc: Document): void {
+  if (doc.getElementById('app-failure')) return;
+  const page = doc.createElement('div');
+  page.id = 'app-failure';
+  page.setAttribute('role', 'alert');
+  page.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;background:#fff;font-family:sans-serif;text-align:center;z-index:99999';
+  const text = doc.createElement('p');
+  text.textContent = 'เปิดแอปไม่สำเร็จ';
+  text.style.cssText = 'font-size:20px;font-weight:700;margin:0';
+  const retry = doc.createElement('button');
+  retry.textContent = 'ลองอีกครั้ง';
+  retry.style.cssText = 'font-size:18px;padding:12px 32px;min-height:48px;border:0;border-radius:4px;background:#1976d2;color:#fff';
+  retry.onclick = () => doc.defaultView?.location.reload();
+  page.append(text, retry);
+  doc.body.append(page);
+}
+
+/** Where in the screens a render error happened: the innermost component of React's stack. */
+export function failedComponent(info: Pick<ErrorInfo, 'componentStack'>): string {
+  const first = info.componentStack?.trim().split('\n')[0]?.trim();
+  return first ? ` (${first})` : '';
+}
