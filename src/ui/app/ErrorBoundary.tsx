@@ -5,6 +5,7 @@ import { Component, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { useLanguage } from '../i18n/LanguageProvider';
 
 interface BoundaryProps {
   /** What to show instead of the children once they have thrown; `retry` mounts them anew. */
@@ -40,19 +41,20 @@ export function ErrorBoundary({ onHome, children }: { onHome?: () => void; child
 }
 
 export function FailedPanel({ onRetry, onHome }: { onRetry: () => void; onHome: () => void }) {
+  const { language } = useLanguage();
   return (
     <div role="alert" style={{ flex: 1, minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
       <ErrorOutlineIcon color="error" sx={{ fontSize: 64 }} />
       <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-        หน้านี้ทำงานผิดพลาด
+        {language('error_title')}
       </Typography>
-      <Typography color="text.secondary">ข้อมูลที่ส่งไปแล้วไม่หายไป ลองเปิดหน้านี้ใหม่ หรือกลับไปที่หน้าหลัก รายละเอียดอยู่ใน "บันทึกการทำงาน"</Typography>
+      <Typography color="text.secondary">{language('error_text')}</Typography>
       <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', justifyContent: 'center' }}>
         <Button variant="contained" size="large" onClick={onRetry}>
-          ลองอีกครั้ง
+          {language('error_retry')}
         </Button>
         <Button variant="outlined" size="large" onClick={onHome}>
-          กลับหน้าหลัก
+          {language('error_home')}
         </Button>
       </div>
     </div>

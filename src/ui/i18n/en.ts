@@ -83,4 +83,18 @@ export const en: Record<TextKey, string> = {
 
   // Delivery screen
   delivery_food_done_state: 'Food done',
+
+  // Error screen (a screen that failed)
+  error_title: 'This screen has failed',
+  error_text: 'Nothing already sent is lost. Try the screen again or go back to the home menu; the details are in the "Log".',
+  error_retry: 'Try again',
+  error_home: 'Back to the home menu',
+
+  // Log screen
+  log_menu: 'Log',
+  log_title: 'Log',
+  log_copy: 'Copy',
+  log_copied: 'Log copied',
+  log_copy_failed: 'Could not copy: press and hold the text to select it and copy it by hand',
+  log_empty: 'Nothing logged yet',
 } satisfies Record<TextKey, string>;

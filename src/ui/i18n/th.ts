@@ -82,4 +82,18 @@ export const th = {
 
   // Delivery screen
   delivery_food_done_state: 'อาหารเสร็จแล้ว',
+
+  // Error screen (a screen that failed)
+  error_title: 'หน้านี้ทำงานผิดพลาด',
+  error_text: 'ข้อมูลที่ส่งไปแล้วไม่หายไป ลองเปิดหน้านี้ใหม่ หรือกลับไปที่หน้าหลัก รายละเอียดอยู่ใน "บันทึกการทำงาน"',
+  error_retry: 'ลองอีกครั้ง',
+  error_home: 'กลับหน้าหลัก',
+
+  // Log screen
+  log_menu: 'บันทึกการทำงาน / Log',
+  log_title: 'บันทึกการทำงาน',
+  log_copy: 'คัดลอก',
+  log_copied: 'คัดลอกบันทึกแล้ว',
+  log_copy_failed: 'คัดลอกไม่ได้ กดค้างที่ข้อความเพื่อเลือกแล้วคัดลอกเอง',
+  log_empty: 'ยังไม่มีบันทึก',
 } as const satisfies Record<string, string>;
