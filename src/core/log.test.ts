@@ -7,7 +7,7 @@ const at = () => new Date(2026, 11, 20, 9, 5, 7);
 
 function book(settings: Record<string, string> = {}, keep?: number) {
   const platform = createMemoryPlatform({ settings });
-  return { store: platform.store, book: new Logbook(platform.settings, { now: at, secrets: ['S3cretTok3nValue'], keep }) };
+  return { store: platform.store, book: new Logbook(platform.settings, { now: at, secrets: () => ['S3cretTok3nValue'], keep }) };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -41,7 +41,7 @@ describe('the kept log', () => {
 
   it('reaches the console and the book through the platform log', async () => {
     const base = createMemoryPlatform();
-    const platform = withKeptLog(base, []);
+    const platform = withKeptLog(base, () => []);
     platform.log('Register staff device success');
     expect(base.logs).toEqual(['Register staff device success']);
     expect(platform.logLines()).toHaveLength(1);

@@ -48,8 +48,8 @@ export function decodeLogLines(text: string): string[] | null {
 
 export interface LogbookOptions {
   now: () => Date;
-  /** Values that must never be kept (tokens known to the build or the page). */
-  secrets: readonly string[];
+  /** Values that must never be kept (tokens the page holds); asked at each line, as they can change. */
+  secrets: () => readonly string[];
   keep?: number;
 }
 
@@ -81,7 +81,7 @@ export class Logbook {
   }
 
   add(line: string): void {
-    this.kept.push(`${stamp(this.opts.now())} ${redact(line, this.opts.secrets)}`);
+    this.kept.push(`${stamp(this.opts.now())} ${redact(line, this.opts.secrets())}`);
     if (this.kept.length > this.keep) this.kept.splice(0, this.kept.length - this.keep);
     this.saveTimer ??= setTimeout(() => void this.flush(), LOG_SAVE_DELAY_MS);
   }

@@ -7,14 +7,14 @@ interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
 }
 
-/** `secrets`: values the kept log must never hold (tokens of the build). */
-export async function choosePlatform(secrets: readonly string[]): Promise<Platform> {
+export async function choosePlatform(): Promise<Platform> {
   const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
   if (cap?.isNativePlatform?.()) {
     const [{ createNativePlatform }, { capacitorPlugins }] = await Promise.all([import('./native/nativePlatform'), import('./native/capacitorPlugins')]);
-    return withKeptLog(createNativePlatform(capacitorPlugins()), secrets);
+    return withKeptLog(createNativePlatform(capacitorPlugins()), () => []);
   }
-  // The host writes the bridge's access token into the page.
-  const bridgeToken = document.querySelector('meta[name="bridge-token"]')?.getAttribute('content') ?? '';
-  return withKeptLog(createWebPlatform(), [...secrets, bridgeToken]);
+  // The host writes the bridge's access token into the page (and a renewed one after a restart);
+  // the kept log must never hold it.
+  const bridgeToken = () => [document.querySelector('meta[name="bridge-token"]')?.getAttribute('content') ?? ''];
+  return withKeptLog(createWebPlatform(), bridgeToken);
 }

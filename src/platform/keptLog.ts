@@ -5,7 +5,7 @@ import { Logbook } from '../core/log';
 
 export type PlatformWithoutLogbook = Omit<Platform, 'logLines' | 'flushLog'>;
 
-export function withKeptLog(base: PlatformWithoutLogbook, secrets: readonly string[]): Platform {
+export function withKeptLog(base: PlatformWithoutLogbook, secrets: () => readonly string[]): Platform {
   const book = new Logbook(base.settings, { now: base.now, secrets });
   return {
     ...base,

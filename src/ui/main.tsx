@@ -6,15 +6,14 @@ import { buildSettingsFrom } from '../core/config/buildSettings';
 import { choosePlatform } from '../platform/choosePlatform';
 import { startUp } from './app/startup';
 import { errorText } from '../core/log';
-import { failedComponent, showAppFailure } from './app/appFailure';
+import { rootErrorCallbacks, showAppFailure } from './app/appFailure';
 
 const SLIP_FONT_DELAY_MS = 3_000;
 
 async function main(): Promise<void> {
-  const settings = buildSettingsFrom(import.meta.env as Record<string, string | undefined>);
-  const platform = await choosePlatform([settings.lineNotifyToken]);
+  const platform = await choosePlatform();
   const { log } = platform;
-  const state = new AppState(settings);
+  const state = new AppState(buildSettingsFrom(import.meta.env as Record<string, string | undefined>));
   const ctx = { platform, state };
   window.addEventListener('error', (e) => log(`uncaught: ${errorText(e.error ?? e.message)}`));
   window.addEventListener('unhandledrejection', (e) => log(`unhandled rejection: ${errorText(e.reason)}`));
@@ -28,14 +27,7 @@ async function main(): Promise<void> {
     // Each step of start-up catches its own errors; whatever still gets here must not keep the app away.
     log(`start-up: ${errorText(e)}`);
   }
-  createRoot(document.getElementById('root')!, {
-    onCaughtError: (error, info) => log(`screen failed: ${errorText(error)}${failedComponent(info)}`),
-    onUncaughtError: (error, info) => {
-      log(`app failed: ${errorText(error)}${failedComponent(info)}`);
-      showAppFailure(document);
-    },
-    onRecoverableError: (error) => log(`render recovered: ${errorText(error)}`),
-  }).render(<App ctx={ctx} />);
+  createRoot(document.getElementById('root')!, rootErrorCallbacks(log, document)).render(<App ctx={ctx} />);
   // Slips are drawn in Prompt; loading it early keeps the first printed slip from a fallback font,
   // and loading it after the first screen keeps it off that screen's way.
   setTimeout(() => void import('../platform/web/promptFont').then((m) => m.ensurePromptFont()), SLIP_FONT_DELAY_MS);

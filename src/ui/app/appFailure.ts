@@ -1,6 +1,8 @@
 // The last resort when the app cannot show itself at all (start-up failed, or the root's own error
 // screen failed): a plain page, drawn without React or the theme, that offers a reload.
 import type { ErrorInfo } from 'react';
+import type { RootOptions } from 'react-dom/client';
+import { errorText } from '../../core/log';
 
 export function showAppFailure(doc: Document): void {
   if (doc.getElementById('app-failure')) return;
@@ -19,8 +21,20 @@ export function showAppFailure(doc: Document): void {
   doc.body.append(page);
 }
 
+/** The root's error callbacks: every render error reaches the log; one no boundary caught shows the plain failure page. */
+export function rootErrorCallbacks(log: (line: string) => void, doc: Document): Pick<RootOptions, 'onCaughtError' | 'onUncaughtError' | 'onRecoverableError'> {
+  return {
+    onCaughtError: (error, info) => log(`screen failed: ${errorText(error)}${failedComponent(info)}`),
+    onUncaughtError: (error, info) => {
+      log(`app failed: ${errorText(error)}${failedComponent(info)}`);
+      showAppFailure(doc);
+    },
+    onRecoverableError: (error) => log(`render recovered: ${errorText(error)}`),
+  };
+}
+
 /** Where in the screens a render error happened: the innermost component of React's stack. */
-export function failedComponent(info: Pick<ErrorInfo, 'componentStack'>): string {
+function failedComponent(info: Pick<ErrorInfo, 'componentStack'>): string {
   const first = info.componentStack?.trim().split('\n')[0]?.trim();
   return first ? ` (${first})` : '';
 }

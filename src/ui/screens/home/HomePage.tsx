@@ -13,7 +13,7 @@ import { useHomePage } from './useHomePage';
 import { HOME_MENU } from './menuItems';
 import { MenuGrid } from './MenuGrid';
 import { openConnectTerminal, preloadConnectTerminal } from '../connect/openConnectTerminal';
-import { openPrinterSettings, preloadTableFloor } from './homeRoutes';
+import { openLogPage, openPrinterSettings, preloadTableFloor } from './homeRoutes';
 import { useElementWidth } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { LanguageDialog } from '../../i18n/LanguageDialog';
@@ -71,6 +71,7 @@ export function HomePage() {
                   { label: language('home_connect_terminal'), choose: openConnect },
                   { label: language('home_connect_printer'), choose: () => void openPrinterSettings(nav) },
                   { label: language('language_menu'), choose: () => void dialogs.show((close) => <LanguageDialog onClose={close} />) },
+                  { label: language('log_menu'), choose: () => void openLogPage(nav) },
                 ]}
               />
             </Suspense>

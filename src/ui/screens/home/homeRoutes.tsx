@@ -7,6 +7,7 @@ import { openOrderCancelPage, openOrderPage } from '../order/openOrderScreens';
 
 export { openTableFloor, preloadTableFloor, type FloorResult } from '../tables/openTableFloor';
 export { openPrinterSettings } from '../printing/openPrinterSettings';
+export { openLogPage } from '../log/openLogPage';
 
 /** The checker and the product status screens, which do not go through the table floor; null for the others. */
 export function openTaskScreen(nav: Navigator, item: HomeMenuItem): Promise<unknown> | null {

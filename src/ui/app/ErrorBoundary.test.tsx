@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
+import { App } from './App';
+import { routes } from './routes';
+import { useNavigator } from './navigator';
+import { rootErrorCallbacks } from './appFailure';
+import { HomePage } from '../screens/home/HomePage';
+import { testContext, type TestContext } from '../../testing/testContext';
+
+interface Broken {
+  now: boolean;
+}
+
+/** A screen whose render throws while `broken.now` is true. */
+function FloorThatThrows({ broken }: { broken: Broken }) {
+  if (broken.now) throw new Error('floor render failed');
+  return <p>the floor, working</p>;
+}
+
+function HomeWithOpener({ broken }: { broken: Broken }) {
+  const nav = useNavigator();
+  return (
+    <>
+      <HomePage />
+      <button onClick={() => void nav.push(<FloorThatThrows broken={broken} />)}>open the floor</button>
+    </>
+  );
+}
+
+let root: Root | undefined;
+afterEach(() => {
+  root?.unmount();
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+async function start(ctx: TestContext, broken: Broken) {
+  const el = document.createElement('div');
+  document.body.append(el);
+  root = createRoot(el, rootErrorCallbacks(ctx.platform.log, document));
+  const home = () => <HomeWithOpener broken={broken} />;
+  root.render(<App ctx={ctx} routes={{ ...routes, '/': home, '/home': home }} />);
+  await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined());
+}
+
+/** The visible element (not inside a hidden screen) whose own text is `text`. */
+function shown(text: string): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('button, p, h1, li, pre')].find((el) => el.textContent?.trim() === text && !el.closest('[aria-hidden="true"]'));
+}
+
+async function click(text: string) {
+  const el = await vi.waitFor(() => {
+    const found = shown(text);
+    if (!found) throw new Error(`"${text}" is not shown`);
+    return found;
+  });
+  el.click();
+}
+
+describe('a screen that throws while it renders', () => {
+  it('shows the error message in its place; "ลองอีกครั้ง" mounts it anew', async () => {
+    const broken = { now: true };
+    await start(testContext(), broken);
+    await click('open the floor');
+    await vi.waitFor(() => expect(shown('หน้านี้ทำงานผิดพลาด')).toBeDefined());
+    // The home menu underneath is still mounted, only hidden.
+    expect(document.body.textContent).toContain('ลูกค้านั่งในร้าน');
+
+    broken.now = false;
+    await click('ลองอีกครั้ง');
+    await vi.waitFor(() => expect(shown('the floor, working')).toBeDefined());
+    expect(shown('หน้านี้ทำงานผิดพลาด')).toBeUndefined();
+  });
+
+  it('"กลับหน้าหลัก" leads to a working home menu, whose log shows what failed', async () => {
+    const ctx = testContext();
+    await start(ctx, { now: true });
+    await click('open the floor');
+    await click('กลับหน้าหลัก');
+    await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined());
+
+    document.querySelector<HTMLElement>('[aria-label="เมนู"]')!.click();
+    await click('บันทึกการทำงาน / Log');
+    const log = await vi.waitFor(() => shown(ctx.platform.logLines().join('\n'))!);
+    expect(log.textContent).toMatch(/screen failed: Error: floor render failed \(at FloorThatThrows/);
+  });
+});
