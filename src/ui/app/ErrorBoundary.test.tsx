@@ -82,7 +82,10 @@ describe('a screen that throws while it renders', () => {
 
     document.querySelector<HTMLElement>('[aria-label="เมนู"]')!.click();
     await click('บันทึกการทำงาน / Log');
-    const log = await vi.waitFor(() => shown(ctx.platform.logLines().join('\n'))!);
-    expect(log.textContent).toMatch(/screen failed: Error: floor render failed \(at FloorThatThrows/);
+    await vi.waitFor(() => {
+      const log = document.querySelector('[data-testid="log-lines"]');
+      expect(log?.closest('[aria-hidden="true"]')).toBeNull();
+      expect(log?.textContent).toMatch(/screen failed: Error: floor render failed \(at FloorThatThrows/);
+    });
   });
 });
