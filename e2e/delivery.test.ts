@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, openConnectedApp, PHONE, startStack, TABLET, type Stack } from './harness';
-import { solveSlideToVerify } from './slideToVerify';
+import { slideToGapWithOffset, solveSlideToVerify } from './slideToVerify';
 import { testContext, type TestContext } from '../src/testing/testContext';
 import { getDeliveryTicketFromTerminal } from '../src/core/terminal/delivery';
 import { registerDeliveryCommands } from '../src/terminal/commands/delivery';
@@ -72,7 +72,12 @@ describe('a pick-up ticket', () => {
     await page.getByRole('button', { name: 'ทำอาหารทีหลัง' }).click();
     const confirm = page.getByRole('button', { name: 'ยืนยันรายการ' });
     expect(await confirm.isDisabled()).toBe(true);
-    await solveSlideToVerify(page);
+    // A slide that stops well short is refused; the same puzzle comes back, and a release 8 px
+    // from its gap (a busy hand on a phone) is accepted.
+    const missed = await slideToGapWithOffset(page, -40);
+    expect(missed.state).toBe('rejected');
+    const again = await slideToGapWithOffset(page, 8);
+    expect(again).toEqual({ gap: missed.gap, state: 'accepted' });
     await expect.poll(() => confirm.isEnabled(), { timeout: 3_000 }).toBe(true);
     await confirm.click();
 

@@ -11,6 +11,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useElementWidth } from '../app/hooks';
+import { slideAccepted } from './slideToVerifyRules';
 
 const PICTURE = 'assets/images/captcha.png';
 const HINT = 'Slide to authenticate';
@@ -19,9 +20,7 @@ const ASPECT = 2;
 /** The piece's side as a share of the picture's height. */
 const PIECE_SHARE = 0.3;
 const HANDLE = 48;
-/** How far from the gap (in per cent of the travel) a release still counts. */
-const TOLERANCE = 2;
-/** A rejected puzzle is shown in red this long before a fresh one replaces it. */
+/** A rejected slide is shown in red this long before the piece goes back to the start. */
 const RESET_AFTER_MS = 1000;
 const CONFIRM_AFTER_MS = 1000;
 
@@ -62,13 +61,13 @@ function piecePath(s: number): string {
 const clamp = (v: number) => Math.min(100, Math.max(0, v));
 
 export interface SlideToVerifyProps {
-  /** Called once per release: accepted when the piece sits in its gap. A rejected puzzle renews itself. */
+  /** Called once per release: accepted when the piece sits in its gap. After a refusal the piece goes back to the start of the same puzzle. */
   onResult: (accepted: boolean) => void;
 }
 
 export function SlideToVerify({ onResult }: SlideToVerifyProps) {
   const [measure, width] = useElementWidth<HTMLDivElement>();
-  const [puzzle, setPuzzle] = useState(newPuzzle);
+  const [puzzle] = useState(newPuzzle);
   const [value, setValue] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const drag = useRef<{ startX: number; startValue: number } | null>(null);
@@ -99,12 +98,12 @@ export function SlideToVerify({ onResult }: SlideToVerifyProps) {
     drag.current = null;
     // A tap without a slide is not an attempt.
     if (phase !== 'moving') return;
-    const accepted = Math.abs(value - puzzle.gap) <= TOLERANCE;
+    const accepted = slideAccepted(value, puzzle.gap);
     setPhase(accepted ? 'accepted' : 'rejected');
     reported.current(accepted);
     if (!accepted) {
+      // The same puzzle again: the waiter who just missed its gap now knows where it is.
       resetTimer.current = setTimeout(() => {
-        setPuzzle(newPuzzle());
         setValue(0);
         setPhase('idle');
       }, RESET_AFTER_MS);
