@@ -1,8 +1,7 @@
-// The terminal's one endpoint: GET "/?json=<base64 envelope>" and POST {"command", "data"}.
+// The terminal's one endpoint: GET "/?json=<base64 envelope>" and POST {"command", "data"}, read
+// strictly: the envelope's two keys, each once, and nothing else.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { base64ToBytes } from '../core/wire/base64';
-import { parseJson } from '../core/wire/json';
-import { FieldReader } from '../core/wire/decode';
+import { readRecordText, schema, str, type RecordSchema } from './schema/fields';
 
 export interface TerminalRequest {
   command: string;
@@ -20,69 +19,99 @@ export interface TerminalAnswer {
   contentType?: string;
 }
 
-/** A request the terminal refuses with status 400 and a short text naming the problem. */
-export class BadRequest extends Error {}
+/** A request the terminal refuses, with a 4xx status and a short text naming the problem. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
+export class BadRequest extends Refusal {
+  constructor(message: string) {
+    super(400, message);
+  }
+}
+
+/** Runs `f`; a refusal's text then names the command. */
+export function withCommand<T>(command: string, f: () => T): T {
+  try {
+    return f();
+  } catch (e) {
+    if (e instanceof Refusal && !e.message.startsWith(`${command}:`)) throw new Refusal(e.status, `${command}: ${e.message}`);
+    throw e;
+  }
+}
+
+export const notFound = (message: string) => new Refusal(404, message);
+export const conflict = (message: string) => new Refusal(409, message);
+
+/** A slip photo travels as base64 in a close; a few megabytes is more than any phone photo needs. */
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** Past this the rest of a refused body is not read but the connection dropped. */
+const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
+
+const getEnvelope = schema<{ code: string; json: string }>('HttpGetDataModel', { code: str, json: str });
+const postEnvelope = schema<{ command: string; data: string }>('POST envelope', { command: str, data: str });
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function readEnvelope<T>(s: RecordSchema<T>, text: string): T {
+  try {
+    return readRecordText(s, text);
+  } catch (e) {
+    throw new BadRequest(`${s.name}: ${(e as Error).message}`);
+  }
+}
+
+const utf8 = (bytes: Uint8Array, what: string) => {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new BadRequest(`${what} is not UTF-8 text`);
+  }
+};
 
 export async function readTerminalRequest(req: IncomingMessage): Promise<TerminalRequest> {
   const url = new URL(req.url ?? '/', 'http://terminal');
-  if (url.pathname !== '/') throw new BadRequest(`unknown path ${url.pathname}`);
+  if (url.pathname !== '/') throw notFound(`unknown path ${url.pathname}`);
+  const host = req.headers.host;
   if (req.method === 'GET') {
-    const json = url.searchParams.get('json');
-    if (json === null) throw new BadRequest('missing query parameter "json"');
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(json));
-    } catch {
-      throw new BadRequest('query parameter "json" is not base64 of UTF-8 text');
-    }
-    const env = parseEnvelope(text, 'HttpGetDataModel', 'code', 'json');
-    return { command: env.command, data: env.data, method: 'GET', query: url.searchParams, host: req.headers.host };
+    const keys = [...url.searchParams.keys()];
+    if (keys.length !== 1 || keys[0] !== 'json') throw new BadRequest('a GET carries exactly one query parameter, "json"');
+    const json = url.searchParams.get('json')!;
+    if (json === '' || !BASE64.test(json)) throw new BadRequest('query parameter "json" is not standard base64');
+    const env = readEnvelope(getEnvelope, utf8(Buffer.from(json, 'base64'), 'query parameter "json"'));
+    return { command: env.code, data: env.json, method: 'GET', query: url.searchParams, host };
   }
   if (req.method === 'POST') {
-    const body = await readBody(req);
-    const env = parseEnvelope(body, 'envelope', 'command', 'data');
-    return { command: env.command, data: env.data, method: 'POST', query: url.searchParams, host: req.headers.host };
+    const env = readEnvelope(postEnvelope, utf8(await readBody(req), 'the body'));
+    return { command: env.command, data: env.data, method: 'POST', query: url.searchParams, host };
   }
-  throw new BadRequest(`method ${req.method} not allowed`);
+  throw new Refusal(405, `method ${req.method} not allowed`);
 }
 
-function parseEnvelope(text: string, record: string, commandKey: string, dataKey: string) {
-  try {
-    const r = new FieldReader(record, parseJson(text));
-    return { command: r.str(commandKey), data: r.str(dataKey) };
-  } catch (e) {
-    throw new BadRequest(`bad ${record}: ${(e as Error).message}`);
-  }
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
+/** The body; one past the limit is refused with 413 once it has been read, so the client hears why. */
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  const tooLarge = () => new Refusal(413, `body too large: at most ${MAX_BODY_BYTES} bytes`);
+  if (Number(req.headers['content-length'] ?? 0) > MAX_DRAINED_BYTES) return Promise.reject(tooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BadRequest('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      if (size > MAX_DRAINED_BYTES) req.destroy();
+      else if (size <= MAX_BODY_BYTES) chunks.push(c);
     });
-    req.on('end', () => {
-      try {
-        resolve(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)));
-      } catch {
-        reject(new BadRequest('body is not UTF-8'));
-      }
-    });
+    req.on('end', () => (size > MAX_BODY_BYTES ? reject(tooLarge()) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
+    req.on('close', () => reject(new Error('the client went away')));
   });
 }
 
-export function sendAnswer(res: ServerResponse, a: TerminalAnswer): void {
-  res.writeHead(a.status, { 'Content-Type': a.contentType ?? 'text/plain; charset=utf-8' });
+export function sendAnswer(res: ServerResponse, a: TerminalAnswer, close = false): void {
+  res.writeHead(a.status, { 'Content-Type': a.contentType ?? 'text/plain; charset=utf-8', ...(close ? { Connection: 'close' } : {}) });
   res.end(a.body);
 }
 

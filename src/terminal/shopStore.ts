@@ -1,46 +1,262 @@
-// The demo terminal's shop, kept in one JSON file in the data folder. Each domain owns one section;
-// writes are atomic (a temporary file renamed over the old one) so a crash never leaves half a file.
-import fs from 'node:fs';
-import path from 'node:path';
+// The demo terminal's shop: plain sections (JSON values each domain owns) and record sections
+// (lists of wire records, kept as their texts). A change is answered only once it is on disk:
+// `commit` groups the changes of every request that finished meanwhile into one journal line and
+// one fdatasync. When a save fails the shop goes back to what is on disk and every change made
+// since is refused; the process goes on.
+import type { RecordSchema } from './schema/fields';
+import { readRecordText, writeRecord } from './schema/fields';
+import { JournalFile, loadShop, snapshotText, writeSnapshot, writeSnapshotSync, type StoredRecords } from './store/journal';
+
+/** A save failed: the changes it held are undone. */
+export class SaveError extends Error {}
+
+export interface RecordKind<T> {
+  schema: RecordSchema<T>;
+  key: (record: T) => string;
+}
+
+/** A list of records kept in one section. Records are values: a change replaces the record. */
+export class RecordList<T extends object> {
+  private readonly texts = new WeakMap<T, string>();
+  constructor(
+    readonly kind: RecordKind<T>,
+    public items: T[],
+  ) {}
+
+  textOf(record: T): string {
+    let text = this.texts.get(record);
+    if (text === undefined) {
+      text = writeRecord(this.kind.schema, record);
+      this.texts.set(record, text);
+    }
+    return text;
+  }
+}
+
+interface Committed {
+  record: object;
+  text: string;
+}
+
+/** A journal this long is folded into a new snapshot. */
+const COMPACT_BYTES = 16 * 1024 * 1024;
+
+/** JSON text of a plain section; Infinity or NaN would silently become null, so they fail the save. */
+function plainText(name: string, value: unknown): string {
+  return JSON.stringify(value, (key, v: unknown) => {
+    if (typeof v === 'number' && !Number.isFinite(v)) throw new Error(`cannot save ${name}: ${key} is ${v}`);
+    return v;
+  });
+}
+
+function restoreInPlace(target: unknown, saved: unknown): unknown {
+  if (Array.isArray(target) && Array.isArray(saved)) {
+    target.splice(0, target.length, ...(saved as unknown[]));
+    return target;
+  }
+  if (target && saved && typeof target === 'object' && typeof saved === 'object' && !Array.isArray(target)) {
+    for (const k of Object.keys(target)) delete (target as Record<string, unknown>)[k];
+    return Object.assign(target, saved);
+  }
+  return saved;
+}
 
 export class ShopStore {
-  private sections: Record<string, unknown> = {};
-  private saveTimer: NodeJS.Timeout | undefined;
-  private readonly file: string;
+  private readonly plain = new Map<string, unknown>();
+  private readonly lists = new Map<string, RecordList<object>>();
+  /** What is on disk, for the next change list and for undoing a failed save. */
+  private committedPlain = new Map<string, string>();
+  private committedLists = new Map<string, Map<string, Committed>>();
+  /** Record sections on disk that no domain has asked for yet. */
+  private readonly unclaimed: Map<string, StoredRecords | string[]>;
+  /** Seeded record sections not yet on disk: what undoing a failed first save goes back to. */
+  private readonly seeds = new Map<string, object[]>();
+  private seq: number;
+  private journal: JournalFile;
+  private dirty = false;
+  private waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  private running: Promise<void> | undefined;
+  private compacting: Promise<void> | undefined;
 
-  constructor(readonly dataDir: string) {
-    this.file = path.join(dataDir, 'shop.json');
-    fs.mkdirSync(dataDir, { recursive: true });
-    if (fs.existsSync(this.file)) {
-      this.sections = JSON.parse(fs.readFileSync(this.file, 'utf8')) as Record<string, unknown>;
+  constructor(
+    readonly dataDir: string,
+    private readonly log: (line: string) => void = () => undefined,
+  ) {
+    const stored = loadShop(dataDir, log);
+    this.seq = stored.seq;
+    this.unclaimed = stored.records;
+    for (const [name, value] of stored.plain) {
+      this.plain.set(name, value);
+      this.committedPlain.set(name, JSON.stringify(value));
     }
+    // Start every run from one snapshot and an empty journal.
+    writeSnapshotSync(dataDir, this.snapshot(), this.seq);
+    this.journal = new JournalFile(dataDir, this.seq + 1);
   }
 
-  /** The section of one domain, created by `init` the first time. */
+  /** The plain section of one domain, made by `init` the first time. */
   section<T>(name: string, init: () => T): T {
-    if (!(name in this.sections)) {
-      this.sections[name] = init();
-      this.changed();
+    if (!this.plain.has(name)) {
+      this.plain.set(name, init());
+      this.dirty = true;
     }
-    return this.sections[name] as T;
+    return this.plain.get(name) as T;
   }
 
   replaceSection<T>(name: string, value: T): void {
-    this.sections[name] = value;
-    this.changed();
+    this.plain.set(name, value);
+    this.dirty = true;
   }
 
-  /** Marks the shop changed; the file is written shortly after, once for a burst of changes. */
+  /** The record section `name`, read with the kind's schema, or made by `seed` the first time. */
+  records<T extends object>(name: string, kind: RecordKind<T>, seed: () => T[]): RecordList<T> {
+    const known = this.lists.get(name);
+    if (known) return known as unknown as RecordList<T>;
+    const stored = this.unclaimed.get(name);
+    this.unclaimed.delete(name);
+    const committed = new Map<string, Committed>();
+    let items: T[];
+    if (stored) {
+      items = [];
+      for (const text of stored.values()) {
+        try {
+          const record = readRecordText(kind.schema, text);
+          items.push(record);
+          committed.set(kind.key(record), { record, text });
+        } catch (e) {
+          this.log(`${name}: a stored record that cannot be read was left out: ${(e as Error).message}`);
+        }
+      }
+      if (!(stored instanceof Map) || committed.size !== stored.size) this.dirty = true;
+    } else {
+      items = seed();
+      this.seeds.set(name, [...items]);
+      this.dirty = true;
+    }
+    const list = new RecordList(kind, items);
+    this.lists.set(name, list as unknown as RecordList<object>);
+    this.committedLists.set(name, committed);
+    return list;
+  }
+
+  /** Marks the shop changed; the change goes to disk with the next commit. */
   changed(): void {
-    if (this.saveTimer) return;
-    this.saveTimer = setTimeout(() => this.flush(), 50);
+    this.dirty = true;
   }
 
-  flush(): void {
-    if (this.saveTimer) clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
-    const tmp = `${this.file}.${process.pid}.tmp`;
-    fs.writeFileSync(tmp, JSON.stringify(this.sections));
-    fs.renameSync(tmp, this.file);
+  /**
+   * Resolves once every change made so far is on disk; rejects with SaveError when the save
+   * failed (the shop is then as it was before those changes). `check` looks for changes even
+   * when none was marked.
+   */
+  commit(check = false): Promise<void> {
+    if (!this.dirty && !check) return Promise.resolve();
+    this.dirty = true;
+    const done = new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
+    this.running ??= new Promise<void>((r) => setImmediate(r)).then(() => this.run());
+    return done;
+  }
+
+  private async run(): Promise<void> {
+    while (this.waiting.length > 0) {
+      const group = this.waiting.splice(0);
+      this.dirty = false;
+      try {
+        const next = this.changes();
+        if (next.changes.length > 0) {
+          await this.journal.append(this.seq + 1, next.changes);
+          this.seq++;
+        }
+        this.committedPlain = next.plain;
+        this.committedLists = next.lists;
+        this.seeds.clear();
+        for (const w of group) w.resolve();
+        if (this.journal.bytes > COMPACT_BYTES && !this.compacting) this.compact();
+      } catch (e) {
+        this.log(`save failed, changes undone: ${(e as Error).message}`);
+        this.undo();
+        const refused = new SaveError(`the change could not be saved: ${(e as Error).message}`);
+        for (const w of [...group, ...this.waiting.splice(0)]) w.reject(refused);
+      }
+    }
+    this.running = undefined;
+  }
+
+  /** The journal entries from what is on disk to the shop as it is now, and the state they lead to. */
+  private changes(): { changes: string[]; plain: Map<string, string>; lists: Map<string, Map<string, Committed>> } {
+    const changes: string[] = [];
+    const lists = new Map<string, Map<string, Committed>>();
+    for (const [name, list] of this.lists) {
+      const before = this.committedLists.get(name)!;
+      const after = new Map<string, Committed>();
+      for (const record of list.items) {
+        const key = list.kind.key(record);
+        const old = before.get(key);
+        if (old && old.record === record) {
+          after.set(key, old);
+          continue;
+        }
+        const text = list.textOf(record);
+        after.set(key, { record, text });
+        if (old?.text !== text) changes.push(JSON.stringify(['u', name, key, text]));
+      }
+      for (const key of before.keys()) if (!after.has(key)) changes.push(JSON.stringify(['d', name, key]));
+      lists.set(name, after);
+    }
+    const plain = new Map<string, string>();
+    for (const [name, value] of this.plain) {
+      const text = plainText(name, value);
+      plain.set(name, text);
+      if (this.committedPlain.get(name) !== text) changes.push(JSON.stringify(['s', name, text]));
+    }
+    return { changes, plain, lists };
+  }
+
+  /** Undoes every change not yet on disk (a command failed halfway); their requests are refused. */
+  async abandon(): Promise<void> {
+    while (this.running) await this.running;
+    this.undo();
+  }
+
+  /** Back to what is on disk. Plain sections are restored in place: domains hold them. */
+  private undo(): void {
+    for (const [name, list] of this.lists) {
+      list.items = [...(this.seeds.get(name) ?? [...this.committedLists.get(name)!.values()].map((c) => c.record))];
+    }
+    for (const [name, value] of this.plain) {
+      const text = this.committedPlain.get(name);
+      if (text !== undefined) this.plain.set(name, restoreInPlace(value, JSON.parse(text)));
+    }
+    this.dirty = false;
+  }
+
+  private snapshot(): string {
+    const records = new Map<string, StoredRecords>();
+    for (const [name, stored] of this.unclaimed) {
+      records.set(name, stored instanceof Map ? stored : new Map(stored.map((text, i) => [String(i), text])));
+    }
+    for (const [name, committed] of this.committedLists) records.set(name, new Map([...committed].map(([k, c]) => [k, c.text])));
+    return snapshotText(this.seq, this.committedPlain, records);
+  }
+
+  /** Folds the journal into a new snapshot; later changes go to a new journal meanwhile. */
+  private compact(): void {
+    const text = this.snapshot();
+    const seq = this.seq;
+    this.journal.close();
+    this.journal = new JournalFile(this.dataDir, seq + 1);
+    this.compacting = writeSnapshot(this.dataDir, text, seq)
+      .catch((e: unknown) => this.log(`snapshot not written, the journal still holds the changes: ${(e as Error).message}`))
+      .finally(() => (this.compacting = undefined));
+  }
+
+  /** Saves what is left as one snapshot and starts a new journal; the store stays usable. */
+  async checkpoint(): Promise<void> {
+    if (this.dirty) await this.commit().catch(() => undefined);
+    while (this.running) await this.running;
+    await this.compacting;
+    writeSnapshotSync(this.dataDir, this.snapshot(), this.seq);
+    this.journal.close();
+    this.journal = new JournalFile(this.dataDir, this.seq + 1);
   }
 }

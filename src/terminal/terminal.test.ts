@@ -36,9 +36,9 @@ describe('demo terminal protocol', () => {
 
   it.each([
     ['GET /?json=!!!', () => raw('/?json=!!!'), /base64/],
-    ['GET without json', () => raw('/'), /missing/],
+    ['GET without json', () => raw('/'), /exactly one query parameter/],
     ['GET of base64 that is not JSON', () => raw(`/?json=${encodeURIComponent(btoa('not json'))}`), /HttpGetDataModel/],
-    ['POST of JSON without "data"', () => raw('/', { method: 'POST', body: '{"command":"get_connect"}' }), /envelope\.data/],
+    ['POST of JSON without "data"', () => raw('/', { method: 'POST', body: '{"command":"get_connect"}' }), /"data": is missing/],
     ['POST of a device record with a key missing', () => raw('/', { method: 'POST', body: JSON.stringify({ command: 'register_staff_device', data: '{"clientGuid":"x"}' }) }), /SyncStaffDeviceModel/],
   ])('%s is answered 400 with a text naming the problem', async (_name, send, text) => {
     const res = await send();

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { computeBill, discountOf, type BillRequest } from './billing';
 import { BadRequest } from '../protocol';
+import { writeList } from '../schema/fields';
+import { lineOption } from '../schema/records';
 import { sampleLine } from '../../testing/records';
 import { startDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
 import { getProcessFromTerminal, updateTableToTerminal, getAllTableFromTerminal } from '../../core/terminal/tables';
@@ -8,7 +10,7 @@ import { orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../../co
 
 const choice = (guid: string, priceValue: number, selected: boolean) => ({ guid, names: [{ code: 'th', name: guid }], price: String(priceValue), qty: 1, selected, priceValue });
 const optionsText = (...choices: ReturnType<typeof choice>[]) =>
-  JSON.stringify([{ guid: 'opt', choicetype: 0, maxselect: 3, minselect: 0, names: [{ code: 'th', name: 'เพิ่ม' }], choices }]);
+  writeList(lineOption, [{ guid: 'opt', choicetype: 0, maxselect: 3, minselect: 0, names: [{ code: 'th', name: 'เพิ่ม' }], choices }]);
 
 const request = (over: Partial<BillRequest>): BillRequest => ({
   lines: [], kindOf: (b) => (b.startsWith('DK') ? 'drink' : 'food'), detailDiscountFormula: '', cashRoundAmount: true, discountFoodOnly: true, ...over,

@@ -2,12 +2,11 @@
 // chosen options, and "staff.print_order_summery" prints the table's order summary. Prices include
 // VAT at 7%; the food-only discount applies to the food total; cash is rounded to 25 satang.
 import type { DemoTerminal } from '../terminal';
-import { BadRequest, okJson } from '../protocol';
+import { BadRequest, notFound, okJson, withCommand } from '../protocol';
 import type { OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
-import { emptyBill, encodePosProcessModel, type PosProcessDetailExtraModel, type PosProcessDetailModel, type PosProcessModel } from '../../core/model/bill';
-import { encodeLanguageNameModel, encodeListText } from '../../core/model/catalogueCodec';
-import { FieldReader } from '../../core/wire/decode';
-import { parseJson, stringifyJson } from '../../core/wire/json';
+import type { PosProcessDetailExtraModel, PosProcessDetailModel, PosProcessModel } from '../../core/model/bill';
+import { writeList, writeRecord } from '../schema/fields';
+import { bill as billRecord, languageName } from '../schema/records';
 import { chosenChoices } from './lineOptions';
 import { liveShop } from './liveShop';
 import { demoCatalogue, demoProduct } from './catalogue';
@@ -60,7 +59,7 @@ function extraOf(line: OrderTempObjectBoxStruct): PosProcessDetailExtraModel[] {
     index,
     barcode: '',
     item_code: choice.guid,
-    item_name: encodeListText(choice.names, encodeLanguageNameModel),
+    item_name: writeList(languageName, choice.names),
     unit_code: '',
     unit_name: '',
     qty: line.qty,
@@ -101,8 +100,8 @@ function detailOf(s: DetailSource, index: number): PosProcessDetailModel {
 }
 
 function buffetSources(b: BuffetCharge): DetailSource[] {
-  const name = (who: string) => encodeListText([{ code: 'th', name: `${b.name} (${who})` }], encodeLanguageNameModel);
-  const unit = encodeListText([{ code: 'th', name: 'ท่าน' }], encodeLanguageNameModel);
+  const name = (who: string) => writeList(languageName, [{ code: 'th', name: `${b.name} (${who})` }]);
+  const unit = writeList(languageName, [{ code: 'th', name: 'ท่าน' }]);
   const rows: [string, number, number][] = [['ผู้ใหญ่', b.adults, b.adultPrice], ['เด็ก', b.children, b.childPrice]];
   return rows
     .filter(([, qty]) => qty > 0)
@@ -134,52 +133,40 @@ export function computeBill(req: BillRequest): PosProcessModel {
   const pay = req.cashRoundAmount ? Math.round(total * 4) / 4 : total;
   const pieces = details.reduce((sum, d) => sum + d.qty, 0);
   return {
-    ...emptyBill(),
     total_piece: pieces,
     total_piece_vat: pieces,
+    total_piece_except_vat: 0,
     total_vat_amount: vat,
     detail_total_amount_before_discount: money(food + drink),
     total_amount: total,
+    total_discount_from_promotion: 0,
+    qr_code: '',
     is_vat_register: true,
     vat_type: 1,
     vat_rate: VAT_RATE,
     total_item_vat_amount: vat,
+    total_item_except_vat_amount: 0,
     details,
+    select_promotion_temp_list: [],
+    promotion_list: [],
     detail_discount_formula: req.detailDiscountFormula,
     detail_total_discount: discount,
     total_discount_vat_amount: money((discount * VAT_RATE) / (100 + VAT_RATE)),
+    total_discount_except_vat_amount: 0,
     amount_before_calc_vat: money(total - vat),
     amount_after_calc_vat: total,
+    amount_except_vat: 0,
     cash_round_amount: money(pay - total),
     total_amount_pay: money(pay),
     total_drink_amount: drink,
     total_food_amount: food,
+    total_credit_card_amount: 0,
+    total_qr_code_amount: 0,
+    total_cheque_amount: 0,
+    total_transfer_amount: 0,
+    total_coupon_amount: 0,
+    total_credit_amount: 0,
   };
-}
-
-interface ProcessRequest {
-  holdCode: string;
-  docMode: number;
-  detailDiscountFormula: string;
-  discountFormula: string;
-  cashRoundAmount: boolean;
-  discountFoodOnly: boolean;
-}
-
-function readProcessRequest(data: string): ProcessRequest {
-  try {
-    const r = new FieldReader('get_process', parseJson(data));
-    return {
-      holdCode: r.str('holdCode'),
-      docMode: r.int('docMode'),
-      detailDiscountFormula: r.str('detailDiscountFormula'),
-      discountFormula: r.str('discountFormula'),
-      cashRoundAmount: r.bool('cashRoundAmount'),
-      discountFoodOnly: r.bool('discountFoodOnly'),
-    };
-  } catch (e) {
-    throw new BadRequest(`bad get_process data: ${(e as Error).message}`);
-  }
 }
 
 /** The bill of the table behind a hold code, as "get_process" answers it. */
@@ -188,7 +175,7 @@ export function tableBill(t: DemoTerminal, holdCode: string, formula: string, ca
   const number = holdCode.slice(HOLD_CODE_PREFIX.length);
   const shop = liveShop(t);
   const found = shop.tableOfOrder(number);
-  if (!found) throw new BadRequest(`no table ${JSON.stringify(number)}`);
+  if (!found) throw notFound(`no table ${JSON.stringify(number)}`);
   const table = found.list.items[found.index];
   const mode = table.table_al_la_crate_mode ? undefined : demoCatalogue(t).buffetModes.find((m) => m.code === table.buffet_code);
   const buffet = mode && {
@@ -206,18 +193,11 @@ export function tableBill(t: DemoTerminal, holdCode: string, formula: string, ca
 }
 
 export function registerBillingCommands(t: DemoTerminal): void {
-  t.command('get_process', (req) => {
-    const p = readProcessRequest(req.data);
+  t.command('get_process', (p) => {
     // The staff app never sends a bill-wide discount; the demo applies only the food-only one.
-    return okJson(stringifyJson(encodePosProcessModel(tableBill(t, p.holdCode, p.detailDiscountFormula, p.cashRoundAmount, p.discountFoodOnly))));
+    const bill = withCommand('get_process', () => tableBill(t, p.holdCode, p.detailDiscountFormula, p.cashRoundAmount, p.discountFoodOnly));
+    return okJson(writeRecord(billRecord, bill));
   });
-  t.command('staff.print_order_summery', async (req) => {
-    let number: string;
-    try {
-      number = new FieldReader('print_order_summery', parseJson(req.data)).str('orderid');
-    } catch (e) {
-      throw new BadRequest(`bad print_order_summery data: ${(e as Error).message}`);
-    }
-    return printOrderSummary(t, number, tableBill(t, HOLD_CODE_PREFIX + number, ''));
-  });
+  t.command('staff.print_order_summery', ({ orderid }) =>
+    printOrderSummary(t, orderid, withCommand('staff.print_order_summery', () => tableBill(t, HOLD_CODE_PREFIX + orderid, ''))));
 }

@@ -117,9 +117,9 @@ describe('product status update', () => {
   });
 
   it.each([
-    ['text that is not JSON', 'not json', /bad status record/],
+    ['text that is not JSON', 'not json', /staff\.product_barcode_status_update: unexpected character/],
     ['a record with a quantity as text', '{"id":1,"barcode":"FD101","orderStatus":0,"orderAutoStock":false,"orderDisable":false,"qtyStart":"5","qtyBalance":0,"qtyMin":0}', /qtyStart/],
-    ['a record of an unknown product', '{"id":1,"barcode":"NOPE","orderStatus":1,"orderAutoStock":false,"orderDisable":false,"qtyStart":0,"qtyBalance":0,"qtyMin":0}', /unknown product/],
+    ['a record of an unknown product', '{"id":1,"barcode":"NOPE","orderStatus":1,"orderAutoStock":false,"orderDisable":false,"qtyStart":0.0,"qtyBalance":0.0,"qtyMin":0.0}', /unknown product/],
   ])('refuses %s with 400 and changes nothing', async (_name, data, message) => {
     const ctx = testContext({ ip });
     const before = await getProductBarcodeStatusFromTerminal(ctx);

@@ -5,15 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoTerminal } from '../terminal';
 import { BadRequest, ok, okJson, type TerminalRequest } from '../protocol';
 import type { LanguageNameModel, ProductBarcodeStatusObjectBoxStruct } from '../../core/model/catalogue';
-import {
-  decodeProductBarcodeStatusObjectBoxStruct,
-  encodeBuffetModeObjectBoxStruct,
-  encodeListText,
-  encodeProductBarcodeObjectBoxStruct,
-  encodeProductBarcodeStatusObjectBoxStruct,
-  encodeProductCategoryObjectBoxStruct,
-} from '../../core/model/catalogueCodec';
-import { parseJson } from '../../core/wire/json';
+import { writeList, writeRecord } from '../schema/fields';
+import { buffetModeWire, category, product, productStatus } from '../schema/records';
 import {
   buildDemoCatalogue,
   CATALOGUE_SECTION,
@@ -70,15 +63,11 @@ function pictureBase(t: DemoTerminal, req: TerminalRequest): string {
   return `http://${listening && listening !== '0.0.0.0' && listening !== '::' ? listening : '127.0.0.1'}:${t.port}`;
 }
 
-function updateStatus(t: DemoTerminal, data: string): void {
-  let record: ProductBarcodeStatusObjectBoxStruct;
-  try {
-    record = decodeProductBarcodeStatusObjectBoxStruct(parseJson(data));
-  } catch (e) {
-    throw new BadRequest(`bad status record: ${(e as Error).message}`);
-  }
+function updateStatus(t: DemoTerminal, record: ProductBarcodeStatusObjectBoxStruct): void {
   const catalogue = demoCatalogue(t);
-  if (!catalogue.products.some((p) => p.barcode === record.barcode)) throw new BadRequest(`unknown product ${JSON.stringify(record.barcode)}`);
+  if (!catalogue.products.some((p) => p.barcode === record.barcode)) {
+    throw new BadRequest(`staff.product_barcode_status_update: "barcode": unknown product ${JSON.stringify(record.barcode)}`);
+  }
   const at = catalogue.statuses.findIndex((s) => s.barcode === record.barcode);
   if (at >= 0) {
     // The row id is the terminal's own; the rest is the staff's change.
@@ -115,21 +104,22 @@ function servePicture(t: DemoTerminal, req: IncomingMessage, res: ServerResponse
 }
 
 export function registerCatalogueCommands(t: DemoTerminal): void {
-  t.command('get_all_barcode', (req) => {
+  t.command('get_all_barcode', (_data, req) => {
     const base = pictureBase(t, req);
-    return okJson(encodeListText(demoCatalogue(t).products, (p) => encodeProductBarcodeObjectBoxStruct(productRecord(p, base))));
+    return okJson(writeList(product, demoCatalogue(t).products.map((p) => productRecord(p, base))));
   });
-  t.command('get_all_category', (req) => {
+  t.command('get_all_category', (_data, req) => {
     const base = pictureBase(t, req);
     const catalogue = demoCatalogue(t);
     const products = new Map(catalogue.products.map((p) => [p.barcode, p]));
-    return okJson(encodeListText(catalogue.categories, (c) => encodeProductCategoryObjectBoxStruct(categoryRecord(c, products, base))));
+    return okJson(writeList(category, catalogue.categories.map((c) => categoryRecord(c, products, base))));
   });
-  t.command('get_all_buffet_mode', () => okJson(encodeListText(demoCatalogue(t).buffetModes, encodeBuffetModeObjectBoxStruct)));
-  t.command('staff.get_product_barcode_status', () =>
-    okJson(encodeListText(demoCatalogue(t).statuses, encodeProductBarcodeStatusObjectBoxStruct)));
-  t.command('staff.product_barcode_status_update', (req) => {
-    updateStatus(t, req.data);
+  t.command('get_all_buffet_mode', () => okJson(writeList(buffetModeWire, demoCatalogue(t).buffetModes.map((m) => ({
+    code: m.code, names: m.names, adult_price: m.adultPrice, child_price: m.childPrice, max_minute: m.maxMinute,
+  })))));
+  t.command('staff.get_product_barcode_status', () => okJson(writeList(productStatus, demoCatalogue(t).statuses)));
+  t.command('staff.product_barcode_status_update', (record) => {
+    updateStatus(t, record);
     return ok('success');
   });
   t.route((req, res) => servePicture(t, req, res));

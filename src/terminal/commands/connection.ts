@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { DemoTerminal } from '../terminal';
-import { BadRequest, ok, okJson } from '../protocol';
-import { decodeSyncStaffDeviceModel, encodePosInformationModel } from '../../core/model/device';
-import { parseJson } from '../../core/wire/json';
+import { ok, okJson } from '../protocol';
+import { writeRecord } from '../schema/fields';
+import { posInformation } from '../schema/records';
 
 interface DeviceSection {
   devices: { clientGuid: string; clientName: string; clientIp: string; registeredAt: string }[];
@@ -18,15 +18,9 @@ function sameCode(a: string, b: string): boolean {
 
 export function registerConnectionCommands(t: DemoTerminal): void {
   t.command('get_connect', () => ok('connected'));
-  t.command('pos_information', () => okJson(encodePosInformationModel(DEMO_SHOP)));
-  t.command('register_staff_device', (req) => {
-    let device;
-    try {
-      device = decodeSyncStaffDeviceModel(parseJson(req.data));
-    } catch (e) {
-      throw new BadRequest(`bad device record: ${(e as Error).message}`);
-    }
-    if (!sameCode(device.securityCode, t.options.connectCode)) return { status: 403, body: 'wrong connect code' };
+  t.command('pos_information', () => okJson(writeRecord(posInformation, { shop_id: DEMO_SHOP.shopId, shop_name: DEMO_SHOP.shopName })));
+  t.command('register_staff_device', (device) => {
+    if (!sameCode(device.securityCode, t.options.connectCode)) return { status: 403, body: 'register_staff_device: "securityCode": wrong connect code' };
     const section = t.shop.section<DeviceSection>('devices', () => ({ devices: [] }));
     section.devices = section.devices.filter((d) => d.clientGuid !== device.clientGuid);
     section.devices.push({ clientGuid: device.clientGuid, clientName: device.clientName, clientIp: device.clientIp, registeredAt: new Date().toISOString() });

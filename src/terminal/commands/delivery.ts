@@ -2,21 +2,21 @@
 // kept under their guidfixed (which is also their number). The terminal numbers each new ticket
 // for the delivery screen (`delivery_number`) and answers its row id.
 import type { DemoTerminal } from '../terminal';
-import { BadRequest, ok, okJson } from '../protocol';
-import { decodeTableProcessObjectBoxStruct, encodeTableProcessObjectBoxStruct } from '../../core/model/table';
-import { encodeListText } from '../../core/model/catalogueCodec';
-import { FieldReader } from '../../core/wire/decode';
+import { BadRequest, conflict, notFound, ok, okJson } from '../protocol';
+import { writeList } from '../schema/fields';
+import { table as tableRecord } from '../schema/records';
 import { liveShop } from './liveShop';
-import { decodeOrBadRequest } from './tables';
+import { checkTable } from './tables';
 
 export function registerDeliveryCommands(t: DemoTerminal): void {
-  t.command('staff.insert_delivery_ticket', (req) => {
+  t.command('staff.insert_delivery_ticket', (ticket) => {
+    const name = 'staff.insert_delivery_ticket';
     const shop = liveShop(t);
-    const ticket = decodeOrBadRequest('ticket', req.data, decodeTableProcessObjectBoxStruct);
-    if (!ticket.is_delivery) throw new BadRequest('a ticket must have is_delivery true');
-    if (ticket.guidfixed === '' || ticket.number === '') throw new BadRequest('a ticket needs a guidfixed and a number');
+    if (!ticket.is_delivery) throw new BadRequest(`${name}: "is_delivery": a ticket has true`);
+    if (ticket.guidfixed === '' || ticket.number === '') throw new BadRequest(`${name}: "guidfixed", "number": a ticket needs both`);
+    checkTable(t, name, ticket);
     if (shop.tableOfOrder(ticket.number) || shop.tickets.items.some((x) => x.guidfixed === ticket.guidfixed)) {
-      throw new BadRequest(`a table or ticket ${JSON.stringify(ticket.number)} exists`);
+      throw conflict(`${name}: "guidfixed": a table or ticket ${JSON.stringify(ticket.number)} exists`);
     }
     const { id, deliveryNumber } = shop.nextTicket();
     shop.tickets.items.push({ ...ticket, id, delivery_number: deliveryNumber, order_count: 0, amount: 0 });
@@ -25,17 +25,13 @@ export function registerDeliveryCommands(t: DemoTerminal): void {
     return ok(String(id));
   });
 
-  t.command('staff.get_all_delivery_ticket', (req) => {
-    const sendSuccess = decodeOrBadRequest('get_all_delivery_ticket data', req.data, (v) => new FieldReader('get_all_delivery_ticket', v).bool('sendSuccess'));
-    const tickets = liveShop(t).tickets.items.filter((x) => x.delivery_send_success === sendSuccess);
-    return okJson(encodeListText(tickets, encodeTableProcessObjectBoxStruct));
-  });
+  t.command('staff.get_all_delivery_ticket', ({ sendSuccess }) =>
+    okJson(writeList(tableRecord, liveShop(t).tickets.items.filter((x) => x.delivery_send_success === sendSuccess))));
 
-  t.command('staff.set_kds_start_cooking', (req) => {
+  t.command('staff.set_kds_start_cooking', ({ orderNumber }) => {
     const shop = liveShop(t);
-    const orderNumber = decodeOrBadRequest('set_kds_start_cooking data', req.data, (v) => new FieldReader('set_kds_start_cooking', v).str('orderNumber'));
     const at = shop.tickets.items.findIndex((x) => x.delivery_number === orderNumber);
-    if (at < 0) throw new BadRequest(`no ticket with delivery number ${JSON.stringify(orderNumber)}`);
+    if (at < 0) throw notFound(`staff.set_kds_start_cooking: no ticket with delivery number ${JSON.stringify(orderNumber)}`);
     const ticket = shop.tickets.items[at];
     for (const line of shop.linesOf(ticket.number)) {
       if (!line.isOrder && !line.isOrderSendKdsSuccess) shop.replaceLine({ ...line, isOrderSendKdsSuccess: true });

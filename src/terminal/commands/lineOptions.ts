@@ -1,7 +1,8 @@
-// The chosen choices of an order line, read from its options text.
+// The chosen choices of an order line, read from its options text (checked when the line came in).
 import type { OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
 import type { ProductProcessOptionChoiceModel, ProductProcessOptionModel } from '../../core/model/catalogue';
-import { decodeOptionsText } from '../../core/model/catalogueCodec';
+import { readListText } from '../schema/fields';
+import { lineOption } from '../schema/records';
 
 export interface ChosenChoice {
   option: ProductProcessOptionModel;
@@ -13,9 +14,9 @@ export interface ChosenChoice {
 export function chosenChoices(line: OrderTempObjectBoxStruct): ChosenChoice[] {
   if (line.optionSelected === '') return [];
   const out: ChosenChoice[] = [];
-  for (const option of decodeOptionsText(line.optionSelected)) {
+  for (const option of readListText(lineOption, line.optionSelected)) {
     for (const choice of option.choices) {
-      if (choice.selected === true) out.push({ option, choice, price: choice.priceValue ?? (Number(choice.price) || 0) });
+      if (choice.selected === true) out.push({ option, choice, price: choice.priceValue ?? 0 });
     }
   }
   return out;

@@ -3,11 +3,12 @@
 // the demo floor on the first start). A table's `order_count` and `amount` are the terminal's to
 // compute: they follow the table's sent lines.
 import type { DemoTerminal } from '../terminal';
-import { decodeTableProcessObjectBoxStruct, encodeTableProcessObjectBoxStruct, type TableProcessObjectBoxStruct } from '../../core/model/table';
-import { decodeOrderTempObjectBoxStruct, encodeOrderTempObjectBoxStruct, type OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
-import { encodeLanguageNameModel, encodeListText, encodeProductProcessOptionModel } from '../../core/model/catalogueCodec';
+import type { TableProcessObjectBoxStruct } from '../../core/model/table';
+import type { OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
 import { LocalDateTime } from '../../core/wire/datetime';
-import { SavedRecords } from './savedRecords';
+import type { RecordKind, RecordList } from '../shopStore';
+import { writeList } from '../schema/fields';
+import { languageName, lineOption, orderLine, table as tableRecord } from '../schema/records';
 import { demoCatalogue } from './catalogue';
 import { demoFloor, SEEDED_LINES } from '../demo/floorData';
 import { chosenOptionsAmount } from './lineOptions';
@@ -17,6 +18,8 @@ export interface TableClose {
   number: string;
   payMode: number;
   discountFormula: string;
+  /** The bill as the terminal computed it from its own lines. */
+  totalAmount: number;
   totalAmountPay: number;
   /** The slip picture's file in the terminal's data folder, "" without one. */
   slipFile: string;
@@ -29,13 +32,13 @@ interface Counters {
   nextDeliveryNumber: number;
 }
 
-const tableCodec = { decode: decodeTableProcessObjectBoxStruct, encode: encodeTableProcessObjectBoxStruct };
-const lineCodec = { decode: decodeOrderTempObjectBoxStruct, encode: encodeOrderTempObjectBoxStruct };
+const tableKind: RecordKind<TableProcessObjectBoxStruct> = { schema: tableRecord, key: (x) => x.guidfixed };
+const lineKind: RecordKind<OrderTempObjectBoxStruct> = { schema: orderLine, key: (l) => l.orderGuid };
 
 export class LiveShop {
-  readonly tables: SavedRecords<TableProcessObjectBoxStruct>;
-  readonly tickets: SavedRecords<TableProcessObjectBoxStruct>;
-  readonly lines: SavedRecords<OrderTempObjectBoxStruct>;
+  readonly tables: RecordList<TableProcessObjectBoxStruct>;
+  readonly tickets: RecordList<TableProcessObjectBoxStruct>;
+  readonly lines: RecordList<OrderTempObjectBoxStruct>;
   readonly closes: TableClose[];
   private readonly counters: Counters;
   /** When true, "staff.close_table" is answered 500 so that the app's failure path can be tried. */
@@ -43,9 +46,9 @@ export class LiveShop {
 
   constructor(private readonly t: DemoTerminal) {
     const shop = t.shop;
-    this.tables = SavedRecords.load(shop, 'tables', tableCodec, () => demoFloor(new Date()));
-    this.tickets = SavedRecords.load(shop, 'deliveryTickets', tableCodec, () => []);
-    this.lines = SavedRecords.load(shop, 'orderLines', lineCodec, () => seededLines(t, this.tables.items));
+    this.tables = shop.records('tables', tableKind, () => demoFloor(new Date()));
+    this.tickets = shop.records('deliveryTickets', tableKind, () => []);
+    this.lines = shop.records('orderLines', lineKind, () => seededLines(t, this.tables.items));
     this.closes = shop.section<TableClose[]>('tableCloses', () => []);
     this.counters = shop.section<Counters>('liveCounters', () => ({
       nextLineId: this.lines.items.reduce((m, l) => Math.max(m, l.id), 0) + 1,
@@ -70,7 +73,7 @@ export class LiveShop {
   }
 
   /** The table or ticket whose lines go under this order id (its number). */
-  tableOfOrder(orderId: string): { list: SavedRecords<TableProcessObjectBoxStruct>; index: number } | undefined {
+  tableOfOrder(orderId: string): { list: RecordList<TableProcessObjectBoxStruct>; index: number } | undefined {
     for (const list of [this.tables, this.tickets]) {
       const index = list.items.findIndex((t) => t.number === orderId);
       if (index >= 0) return { list, index };
@@ -149,9 +152,9 @@ function seededLines(t: DemoTerminal, tables: readonly TableProcessObjectBoxStru
       id: i + 1, orderId: number, orderIdMain: number.split('#')[0], orderGuid: `seed-${i + 1}-${barcode.toLowerCase()}`, machineId: 'demo',
       orderDateTime: at, barcode, orderQty: qty, qty, cancelQty: 0, price, amount: price * qty, isOrder: false,
       isOrderSuccess: true, isOrderSendKdsSuccess: false, isOrderReadySendKds: true, isPaySuccess: false,
-      optionSelected: options.length === 0 ? '' : encodeListText(options, encodeProductProcessOptionModel), remark: '',
-      names: encodeListText(product.names, encodeLanguageNameModel), unitCode: product.unitCode,
-      unitName: encodeListText(product.unitNames, encodeLanguageNameModel), imageUri: '', takeAway: false,
+      optionSelected: options.length === 0 ? '' : writeList(lineOption, options), remark: '',
+      names: writeList(languageName, product.names), unitCode: product.unitCode,
+      unitName: writeList(languageName, product.unitNames), imageUri: '', takeAway: false,
       kdsSuccessTime: at, kdsSuccess: false, kdsId: '', servedTime: at, servedSuccess: false,
       deliveryNumber: '', deliveryCode: '', deliveryName: '', lastUpdateDateTime: LocalDateTime.fromDate(new Date()),
     });

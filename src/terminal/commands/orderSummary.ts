@@ -4,7 +4,8 @@ import net from 'node:net';
 import type { DemoTerminal } from '../terminal';
 import type { TerminalAnswer } from '../protocol';
 import type { PosProcessModel } from '../../core/model/bill';
-import { getNameFromJsonLanguage } from '../../core/catalogue/lookups';
+import { readListText } from '../schema/fields';
+import { languageName } from '../schema/records';
 
 const PRINTER_TIMEOUT_MS = 3_000;
 const WIDTH = 42;
@@ -17,7 +18,7 @@ const FEED_AND_CUT = [ESC, 0x64, 4, GS, 0x56, 0x00]; /* ESC d 4: feed four lines
 
 function nameOf(text: string): string {
   try {
-    return getNameFromJsonLanguage(text);
+    return readListText(languageName, text).find((n) => n.code === 'th')?.name ?? '*';
   } catch {
     return '*';
   }

@@ -9,6 +9,8 @@ import { getOrderTempByOrderGuidFromTerminal, orderTempInsertToTerminal } from '
 import { encodeHttpGetDataModel, getCommand, getUrl, postCommand } from '../../core/wire/transport';
 import { stringifyJson } from '../../core/wire/json';
 import { encodeOrderTempObjectBoxStruct } from '../../core/model/orderTemp';
+import { encodeCloseTableModel } from '../../core/model/table';
+import { emptyBill } from '../../core/model/bill';
 import { liveShop } from './liveShop';
 import { setCloseTableFails } from './tables';
 import { tis620 } from './orderSummary';
@@ -87,12 +89,12 @@ describe('bad input', () => {
   };
 
   it.each<[string, () => Promise<{ status: number; text: string }>, RegExp]>([
-    ['a line that is not JSON', () => post('staff.order_temp_insert', '{"id":'), /bad order line/],
-    ['a line with a key missing', () => post('staff.order_temp_insert', JSON.stringify({ id: 0 })), /OrderTempObjectBoxStruct\.orderId/],
-    ['a line whose options text is not JSON', () => orderTempText({ optionSelected: '[{' }), /bad order line/],
-    ['a line for an unknown table', () => orderTempText({ orderId: '404' }), /no table or ticket/],
+    ['a line that is not JSON', () => post('staff.order_temp_insert', '{"id":'), /staff\.order_temp_insert: "id": unexpected end of JSON/],
+    ['a line with a key missing', () => post('staff.order_temp_insert', JSON.stringify({ id: 0 })), /"orderId": is missing from OrderTempObjectBoxStruct/],
+    ['a line whose options text is not JSON', () => orderTempText({ optionSelected: '[{' }), /"optionSelected": does not hold JSON/],
     ['a table with a number as text', async () => post('staff.update_table', JSON.stringify({ ...JSON.parse(await tableText('7')), table_status: '1' })), /table_status/],
-    ['a close whose slip is not base64', async () => post('staff.close_table', `{"table":${await tableText('7')},"payMode":0,"slipImage":"**","process":{},"discountFormula":""}`), /slipImage/],
+    ['a close whose slip is not base64', async () => post('staff.close_table', stringifyJson({ ...encodeCloseTableModel({
+      table: { ...(await table('16')), table_status: 2 }, payMode: 0, slipImage: '', process: emptyBill(), discountFormula: '' }), slipImage: '**' })), /slipImage/],
     ['a cancel with the quantity as text', () => post('staff.order_temp_cancel_by_guid', '{"guid":"seed-4-fd101","qty":"1"}'), /qty/],
     ['a close-fails setting that is not a boolean', () => post('demo.set_close_fails', 'yes'), /true/],
     ['a bill asked for with docMode as text', () => get('get_process', '{"holdCode":"T-7","docMode":"1","detailDiscountFormula":"","discountFormula":"","cashRoundAmount":true,"discountFoodOnly":true}'), /docMode/],

@@ -10,15 +10,8 @@ import type {
   ProductPriceFromServerModel,
   ProductProcessOptionModel,
 } from '../../core/model/catalogue';
-import {
-  encodeLanguageNameModel,
-  encodeListText,
-  encodeProductCategoryCodeObjectBoxStruct,
-  encodeProductOrderTypeFromServerModel,
-  encodeProductPriceFromServerModel,
-  encodeProductProcessOptionModel,
-} from '../../core/model/catalogueCodec';
-import { stringifyJson } from '../../core/wire/json';
+import { writeList } from '../schema/fields';
+import { catalogueOption, categoryCode, languageName, orderType, priceLevel } from '../schema/records';
 import { BUFFET_MODES, CATEGORIES, DISHES, OPTIONS, STOCK, UNITS, languageNames, type DishKind } from './menuData';
 import type { PictureStyle } from './pictures';
 
@@ -102,7 +95,7 @@ export function buildDemoCatalogue(): DemoCatalogue {
   };
 }
 
-const namesText = (names: readonly LanguageNameModel[]) => encodeListText(names, encodeLanguageNameModel);
+const namesText = (names: readonly LanguageNameModel[]) => writeList(languageName, names);
 
 export const productPicturePath = (barcode: string) => `/images/products/${barcode}.svg`;
 export const categoryPicturePath = (guid: string) => `/images/categories/${guid}.svg`;
@@ -120,16 +113,16 @@ export function productRecord(p: DemoProduct, base: string): ProductBarcodeObjec
     item_unit_code: p.unitCode,
     unit_code: p.unitCode,
     unit_names: namesText(p.unitNames),
-    prices: encodeListText(p.prices, encodeProductPriceFromServerModel),
+    prices: writeList(priceLevel, p.prices),
     new_line: 0,
     product_count: 0,
-    options_json: p.options === null ? 'null' : encodeListText(p.options, encodeProductProcessOptionModel),
+    options_json: p.options === null ? 'null' : writeList(catalogueOption, p.options),
     images_url: p.hasPicture ? base + productPicturePath(p.barcode) : '',
     image_or_color: p.hasPicture,
     color_select: '',
     color_select_hex: p.color,
     isalacarte: p.isAlacarte,
-    ordertypes: p.orderTypes.length === 0 ? '' : encodeListText(p.orderTypes, encodeProductOrderTypeFromServerModel),
+    ordertypes: p.orderTypes.length === 0 ? '' : writeList(orderType, p.orderTypes),
   };
 }
 
@@ -143,7 +136,7 @@ export function categoryRecord(c: DemoCategory, products: ReadonlyMap<string, De
     use_image_or_color: true,
     colorselect: '',
     colorselecthex: c.color,
-    codelist: stringifyJson(entries.map(encodeProductCategoryCodeObjectBoxStruct)),
+    codelist: writeList(categoryCode, entries),
     xorder: c.xorder,
     category_count: c.barcodes.length,
   };
