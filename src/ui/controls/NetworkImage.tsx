@@ -7,6 +7,7 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { useLanguage } from '../i18n/LanguageProvider';
 import { grey } from '@mui/material/colors';
 
 export interface NetworkImageProps {
@@ -27,6 +28,7 @@ export const NetworkImage = memo(function NetworkImage({ src, alt = '', width = 
 });
 
 function Picture({ src, alt, width, height, fit, style }: Required<Omit<NetworkImageProps, 'style'>> & { style?: CSSProperties }) {
+  const { language } = useLanguage();
   const box = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>(src === '' ? 'failed' : 'waiting');
 
@@ -51,11 +53,11 @@ function Picture({ src, alt, width, height, fit, style }: Required<Omit<NetworkI
       )}
       {phase === 'loading' && (
         <div style={centred}>
-          <CircularProgress size={24} aria-label="กำลังโหลด" />
+          <CircularProgress size={24} aria-label={language('loading')} />
         </div>
       )}
       {phase === 'failed' && (
-        <div style={centred} role="img" aria-label="error">
+        <div style={centred} role="img" aria-label={language('image_failed')}>
           <BrokenImageIcon sx={{ color: grey[500], fontSize: 32 }} />
         </div>
       )}

@@ -2,6 +2,8 @@
 // reads. While `paused` it reads nothing. Without a camera (denied, none, or a page that is not a
 // secure context) it says so and stays out of the way; every screen that scans also offers typing.
 import { useEffect, useRef, useState } from 'react';
+import { useLanguage } from '../i18n/LanguageProvider';
+import type { TextKey } from '../i18n/catalogues';
 import { createQrDetector, type QrDetector } from './qrDetector';
 
 export interface QrScannerViewProps {
@@ -17,7 +19,8 @@ export interface QrScannerViewProps {
 
 export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, borderLength = 30, onDenied }: QrScannerViewProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const [problem, setProblem] = useState<string | null>(null);
+  const { language } = useLanguage();
+  const [problem, setProblem] = useState<TextKey | null>(null);
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
   const onCodeRef = useRef(onCode);
@@ -45,13 +48,13 @@ export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, b
     };
     (async () => {
       if (!navigator.mediaDevices?.getUserMedia) {
-        setProblem('กล้องใช้งานไม่ได้ (ต้องเปิดผ่าน https หรือแอป)');
+        setProblem('camera_unavailable');
         return;
       }
       try {
         stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
       } catch {
-        setProblem('ไม่ได้รับอนุญาตให้ใช้กล้อง');
+        setProblem('camera_denied');
         if (!stopped) onDeniedRef.current?.();
         return;
       }
@@ -64,7 +67,7 @@ export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, b
         detector = await createQrDetector();
       } catch {
         // The camera works but the decoder could not load: not a permission problem.
-        setProblem('อ่าน QR Code ไม่ได้ ใช้การพิมพ์แทน');
+        setProblem('camera_no_decoder');
         return;
       }
       void scan();
@@ -81,7 +84,7 @@ export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, b
       <video ref={video} muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       {problem ? (
         <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', padding: 16, textAlign: 'center' }}>
-          {problem}
+          {language(problem)}
         </div>
       ) : (
         <ScanFrame size={cutOutSize} radius={borderRadius} length={borderLength} />

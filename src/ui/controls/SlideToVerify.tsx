@@ -10,11 +10,11 @@ import { blue, green, red } from '@mui/material/colors';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
+import { useLanguage } from '../i18n/LanguageProvider';
 import { useElementWidth } from '../app/hooks';
 import { slideAccepted } from './slideToVerifyRules';
 
 const PICTURE = 'assets/images/captcha.png';
-const HINT = 'Slide to authenticate';
 /** Width over height of the picture as drawn. */
 const ASPECT = 2;
 /** The piece's side as a share of the picture's height. */
@@ -67,6 +67,7 @@ export interface SlideToVerifyProps {
 
 export function SlideToVerify({ onResult }: SlideToVerifyProps) {
   const [measure, width] = useElementWidth<HTMLDivElement>();
+  const { language } = useLanguage();
   const [puzzle] = useState(newPuzzle);
   const [value, setValue] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -159,13 +160,13 @@ export function SlideToVerify({ onResult }: SlideToVerifyProps) {
         )}
       </Box>
       <Box sx={{ position: 'relative', mt: 1, height: HANDLE, borderRadius: 1, backgroundColor: blue[50], border: `1px solid ${blue[200]}` }}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: blue[500], fontSize: 15, pl: `${HANDLE}px` }}>
-          {HINT}
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: blue[700], fontSize: 15, pl: `${HANDLE}px` }}>
+          {language('slide_hint')}
         </Box>
         <Box
           role="slider"
           tabIndex={0}
-          aria-label={HINT}
+          aria-label={language('slide_hint')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(value)}

@@ -1,19 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { LanguageNameModel } from '../../core/model/catalogue';
 import { errorText } from '../../core/log';
 import { useApp } from '../app/AppProvider';
-import { DEFAULT_LANGUAGE, LANGUAGE_SETTING, isLanguageCode, textIn, type LanguageCode, type TextKey, type TextParams } from './catalogues';
-import { nameIn, nameInJson } from './recordNames';
+import { DEFAULT_LANGUAGE, LANGUAGE_SETTING, isLanguageCode, lookupsFor, type LanguageCode, type TextLookups } from './catalogues';
 
-export interface Texts {
+export interface Texts extends TextLookups {
   /** The chosen language. */
   code: LanguageCode;
-  /** The system text for a key in the chosen language. */
-  language: (key: TextKey, params?: TextParams) => string;
-  /** A record's name in the chosen language, Thai where it has none. */
-  nameOf: (names: readonly LanguageNameModel[]) => string;
-  /** As `nameOf`, for names carried as JSON text; raises on a bad text. */
-  nameOfJson: (text: string) => string;
   /** Switches every screen to another language and keeps the choice in the settings store. */
   setLanguage: (code: LanguageCode) => void;
 }
@@ -21,13 +13,7 @@ export interface Texts {
 const Ctx = createContext<Texts | null>(null);
 
 function textsFor(code: LanguageCode, setLanguage: (code: LanguageCode) => void): Texts {
-  return {
-    code,
-    language: (key, params) => textIn(code, key, params),
-    nameOf: (names) => nameIn(code, names),
-    nameOfJson: (text) => nameInJson(code, text),
-    setLanguage,
-  };
+  return { code, ...lookupsFor(code), setLanguage };
 }
 
 /** Holds the chosen language; the children are shown once the stored choice has been read. */

@@ -2,6 +2,8 @@
 import { language as keyText } from '../../core/catalogue/lookups';
 import { th } from './th';
 import { en } from './en';
+import type { LanguageNameModel } from '../../core/model/catalogue';
+import { nameIn, nameInJson } from './recordNames';
 
 export type TextKey = keyof typeof th;
 export type LanguageCode = 'th' | 'en';
@@ -30,3 +32,27 @@ export function textIn(code: LanguageCode, key: string, params?: TextParams): st
   if (!params) return text;
   return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in params ? String(params[name]) : place));
 }
+
+/** The lookup handed to plain rule functions that build texts. */
+export type Translate = (key: TextKey, params?: TextParams) => string;
+
+/** The lookups of one language: system texts and record names. */
+export interface TextLookups {
+  /** The system text for a key. */
+  language: Translate;
+  /** A record's name in the language, Thai where it has none. */
+  nameOf: (names: readonly LanguageNameModel[]) => string;
+  /** As `nameOf`, for names carried as JSON text; raises on a bad text. */
+  nameOfJson: (text: string) => string;
+}
+
+export function lookupsFor(code: LanguageCode): TextLookups {
+  return {
+    language: (key, params) => textIn(code, key, params),
+    nameOf: (names) => nameIn(code, names),
+    nameOfJson: (text) => nameInJson(code, text),
+  };
+}
+
+/** The Thai lookup, for rules checked without a screen. */
+export const thaiTexts: Translate = lookupsFor('th').language;

@@ -12,6 +12,14 @@ export const en: Record<TextKey, string> = {
   language_menu: 'ภาษา / Language',
   language_th: 'ไทย',
   language_en: 'English',
+  load_failed: 'Could not load the data from the POS Terminal',
+  try_again: 'Try again',
+  loading: 'Loading',
+  image_failed: 'error',
+  camera_unavailable: 'The camera cannot be used (open the app over https or in the app)',
+  camera_denied: 'The camera may not be used',
+  camera_no_decoder: 'QR codes cannot be read; type instead',
+  slide_hint: 'Slide to authenticate',
 
   // Home menu
   home_title: 'Dine-in',
@@ -52,6 +60,26 @@ export const en: Record<TextKey, string> = {
   product_update_status: 'Update food/drink status',
   product_update_qty: 'Update food/drink quantity',
   checker: 'Checker',
+
+  // Table floor
+  a_la_carte: 'À la carte',
+  floor_no_zone: 'No zone',
+  floor_zone: 'Zone : ',
+  floor_free: 'free',
+  floor_occupied: 'occupied',
+  floor_waiting_payment: 'waiting for payment',
+  floor_time_up: 'Time is up',
+  floor_time_left_hours: 'Time left : {hours} h {minutes} min',
+  floor_time_left_minutes: '{minutes} min',
+  floor_tile_title: 'Table {table} ({status})',
+  floor_order_count: 'Orders : {count}',
+  floor_amount: 'Amount : {amount}',
+  floor_kind: 'Kind : {kind}',
+  floor_men: 'Men : {count}',
+  floor_women: 'Women : {count}',
+  floor_children: 'Children : {count}',
+  floor_open_time: 'Opened : {time}',
+  floor_sub_tables: 'Split tables : {count}',
 
   // Printer settings
   printer_config: 'Printer settings',
@@ -97,4 +125,55 @@ export const en: Record<TextKey, string> = {
   log_copied: 'Log copied',
   log_copy_failed: 'Could not copy: press and hold the text to select it and copy it by hand',
   log_empty: 'Nothing logged yet',
+
+  // Open table dialog
+  open_dialog_title: 'Open table : {table}',
+  open_dialog_a_la_carte: 'À la carte',
+  people_men: 'Men',
+  people_women: 'Women',
+  people_children: 'Children',
+  people_less: 'Fewer {who}',
+  people_count: 'Number of {who}',
+  people_more: 'More {who}',
+  people_by_icon: '{who} (icons)',
+
+  // Table actions
+  close_cancel_title: 'Undo the close of table {table} to go on ordering',
+  close_table: 'Close table',
+
+  // Bill panel
+  bill_item: 'Food/drinks',
+  bill_qty: 'Qty',
+  bill_amount: 'Amount',
+  bill_food_total: 'Food total',
+  bill_food_discount: 'Food discount : {formula}',
+  bill_drink_total: 'Drinks/snacks total',
+  bill_before_vat: 'Before VAT',
+  bill_vat: 'VAT {rate}%',
+  bill_grand_total: 'Grand total',
+  bill_rounding: 'Rounding',
+  bill_to_pay: 'To pay',
+
+  // Table information
+  info_title_delivery: 'Order status {channel} : {number}',
+  info_title_table: 'Table {table} status',
+  print: 'Print',
+
+  // Table close
+  close_title: 'Close table {table}',
+  close_food_discount: 'Food discount',
+  close_print_summary: 'Print the summary',
+  close_to_pay: 'To pay : {amount} baht',
+  close_take_slip_photo: 'Photograph the payment slip',
+  close_pay_cashier: 'Pay at the cashier',
+  close_pay_cash: 'Pay in cash',
+  close_pay_qr: 'Pay by QR code',
+  close_discount_enter: 'Enter the discount',
+  delete: 'Delete',
+  close_failed_title: 'There is a problem',
+  close_failed_text: 'The table could not be closed',
+  close_failed_ok: 'OK',
+  close_summary_preview: 'Summary slip',
+  close_pay_mode: 'How the guest pays',
+  close_prompt_pay: 'Prompt Pay : {id}',
 } satisfies Record<TextKey, string>;

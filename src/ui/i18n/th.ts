@@ -11,6 +11,14 @@ export const th = {
   language_menu: 'ภาษา / Language',
   language_th: 'ไทย',
   language_en: 'English',
+  load_failed: 'โหลดข้อมูลจาก POS Terminal ไม่สำเร็จ',
+  try_again: 'ลองอีกครั้ง',
+  loading: 'กำลังโหลด',
+  image_failed: 'error',
+  camera_unavailable: 'กล้องใช้งานไม่ได้ (ต้องเปิดผ่าน https หรือแอป)',
+  camera_denied: 'ไม่ได้รับอนุญาตให้ใช้กล้อง',
+  camera_no_decoder: 'อ่าน QR Code ไม่ได้ ใช้การพิมพ์แทน',
+  slide_hint: 'Slide to authenticate',
 
   // Home menu
   home_title: 'ลูกค้านั่งในร้าน',
@@ -51,6 +59,26 @@ export const th = {
   product_update_status: 'ปรับปรุงสถานะอาหาร/เครื่องดื่ม',
   product_update_qty: 'ปรับปรุงจำนวนอาหาร/เครื่องดื่ม',
   checker: 'Checker',
+
+  // Table floor
+  a_la_carte: 'อาราคัส',
+  floor_no_zone: 'ไม่ระบุโซน',
+  floor_zone: 'โซน : ',
+  floor_free: 'ว่าง',
+  floor_occupied: 'มีลูกค้า',
+  floor_waiting_payment: 'รอชำระเงิน',
+  floor_time_up: 'หมดเวลา',
+  floor_time_left_hours: 'เหลือเวลา : {hours} ชม. {minutes} นาที',
+  floor_time_left_minutes: '{minutes} นาที',
+  floor_tile_title: 'โต๊ะ {table} ({status})',
+  floor_order_count: 'จำนวนการสั่ง : {count}',
+  floor_amount: 'รวมเงิน : {amount}',
+  floor_kind: 'ประเภท : {kind}',
+  floor_men: 'ผู้ชาย : {count}',
+  floor_women: 'ผู้หญิง : {count}',
+  floor_children: 'เด็ก : {count}',
+  floor_open_time: 'เวลาเปิดโต๊ะ : {time}',
+  floor_sub_tables: 'จำนวนโต๊ะแยก : {count}',
 
   // Printer settings
   printer_config: 'ตั้งค่าเครื่องพิมพ์',
@@ -96,4 +124,55 @@ export const th = {
   log_copied: 'คัดลอกบันทึกแล้ว',
   log_copy_failed: 'คัดลอกไม่ได้ กดค้างที่ข้อความเพื่อเลือกแล้วคัดลอกเอง',
   log_empty: 'ยังไม่มีบันทึก',
+
+  // Open table dialog
+  open_dialog_title: 'เปิดโต๊ะ : {table}',
+  open_dialog_a_la_carte: 'อลาคาร์ท',
+  people_men: 'ผู้ชาย',
+  people_women: 'ผู้หญิง',
+  people_children: 'เด็ก',
+  people_less: 'ลด{who}',
+  people_count: 'จำนวน{who}',
+  people_more: 'เพิ่ม{who}',
+  people_by_icon: '{who} (ไอคอน)',
+
+  // Table actions
+  close_cancel_title: 'ยกเลิกปิดโต๊ะ {table} เพื่อทำรายการต่อ',
+  close_table: 'ปิดโต๊ะ',
+
+  // Bill panel
+  bill_item: 'รายละเอียดอาหาร/เครื่องดื่ม',
+  bill_qty: 'จำนวน',
+  bill_amount: 'รวมเงิน',
+  bill_food_total: 'ยอดรวมอาหาร',
+  bill_food_discount: 'ส่วนลดเฉพาะอาหาร : {formula}',
+  bill_drink_total: 'ยอดรวมเครื่องดื่ม/ขนม',
+  bill_before_vat: 'ยอดก่อนภาษี',
+  bill_vat: 'ภาษีมูลค่าเพิ่ม {rate}%',
+  bill_grand_total: 'รวมทั้งสิ้น',
+  bill_rounding: 'ยอดปัดเศษ',
+  bill_to_pay: 'ยอดชำระ',
+
+  // Table information
+  info_title_delivery: 'สถานะ Order {channel} : {number}',
+  info_title_table: 'สถานะโต๊ะ {table}',
+  print: 'พิมพ์',
+
+  // Table close
+  close_title: 'ปิดโต๊ะ {table}',
+  close_food_discount: 'ส่วนลดเฉพาะอาหาร',
+  close_print_summary: 'พิมพ์ใบสรุปยอด',
+  close_to_pay: 'ยอดชำระ : {amount} บาท',
+  close_take_slip_photo: 'ถ่ายรูป Slip การชำระเงิน',
+  close_pay_cashier: 'ชำระที่ Cashier',
+  close_pay_cash: 'ชำระด้วยเงินสด',
+  close_pay_qr: 'ชำระด้วย Qr Code',
+  close_discount_enter: 'กรุณาใส่ส่วนลด',
+  delete: 'ลบ',
+  close_failed_title: 'มีปัญหา',
+  close_failed_text: 'ปิดโต๊ะไม่สำเร็จ',
+  close_failed_ok: 'รับทราบ',
+  close_summary_preview: 'ใบสรุปยอด',
+  close_pay_mode: 'วิธีชำระเงิน',
+  close_prompt_pay: 'Prompt Pay : {id}',
 } as const satisfies Record<string, string>;

@@ -40,7 +40,7 @@ export function MenuGrid({ items, enabled, width, onPress }: { items: HomeMenuIt
               backgroundColor: item.color,
               borderRadius: '5px',
               padding: '10px 5px',
-              color: '#fff',
+              color: item.textColor ?? '#fff',
               opacity: enabled ? 1 : 0.55,
               display: 'flex',
               alignItems: 'center',

@@ -21,6 +21,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
 import type { BuffetModeObjectBoxStruct } from '../../../core/model/catalogue';
 import { useRebuild } from '../../app/hooks';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import type { TextKey } from '../../i18n/catalogues';
 import { canConfirmOpen, chooseBuffet, countByIcon, countDown, countUp, PEOPLE_ICONS, toggleALaCarte, type PeopleCounters } from './tableActionRules';
 
 export interface OpenTableDialogProps {
@@ -32,14 +34,15 @@ export interface OpenTableDialogProps {
 
 type CounterKey = keyof PeopleCounters;
 
-const PEOPLE: { key: CounterKey; label: string; icon: SvgIconComponent }[] = [
-  { key: 'men', label: 'ผู้ชาย', icon: ManIcon },
-  { key: 'women', label: 'ผู้หญิง', icon: WomanIcon },
-  { key: 'children', label: 'เด็ก', icon: ChildCareIcon },
+const PEOPLE: { key: CounterKey; label: TextKey; icon: SvgIconComponent }[] = [
+  { key: 'men', label: 'people_men', icon: ManIcon },
+  { key: 'women', label: 'people_women', icon: WomanIcon },
+  { key: 'children', label: 'people_children', icon: ChildCareIcon },
 ];
 
 export function OpenTableDialog({ table, counters, buffetModes, onClose }: OpenTableDialogProps) {
   const rebuild = useRebuild();
+  const { language } = useLanguage();
   const change = (action: () => void) => () => {
     action();
     rebuild();
@@ -51,37 +54,39 @@ export function OpenTableDialog({ table, counters, buffetModes, onClose }: OpenT
 
   return (
     <Dialog open onClose={() => onClose()} fullWidth maxWidth="sm" slotProps={{ paper: { sx: { m: 1, width: 'calc(100% - 16px)' } } }}>
-      <DialogTitle sx={{ textAlign: 'center' }}>{'เปิดโต๊ะ : ' + table.number}</DialogTitle>
+      <DialogTitle sx={{ textAlign: 'center' }}>{language('open_dialog_title', { table: table.number })}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1.5 }}>
-        <KindButton label="อลาคาร์ท" chosen={table.table_al_la_crate_mode} onClick={change(() => toggleALaCarte(table, buffetModes.length))} />
+        <KindButton label={language('open_dialog_a_la_carte')} chosen={table.table_al_la_crate_mode} onClick={change(() => toggleALaCarte(table, buffetModes.length))} />
         {buffetModes.map((mode) => (
-          <KindButton key={mode.code} label={mode.names[0] ?? ''} chosen={table.buffet_code === mode.code} onClick={change(() => chooseBuffet(table, mode.code))} />
+          <KindButton key={mode.code} recordName label={mode.names[0] ?? ''} chosen={table.buffet_code === mode.code} onClick={change(() => chooseBuffet(table, mode.code))} />
         ))}
         {PEOPLE.map((p) => (
-          <PeopleCount key={p.key} label={p.label} count={counters[p.key]} onChange={(n) => setCount(p.key, n)} />
+          <PeopleCount key={p.key} label={language(p.label)} count={counters[p.key]} onChange={(n) => setCount(p.key, n)} />
         ))}
         {PEOPLE.map((p) => (
-          <PeopleCountByIcon key={p.key} label={p.label} icon={p.icon} count={counters[p.key]} onChange={(n) => setCount(p.key, n)} />
+          <PeopleCountByIcon key={p.key} label={language(p.label)} icon={p.icon} count={counters[p.key]} onChange={(n) => setCount(p.key, n)} />
         ))}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', gap: 1, pb: 2 }}>
-        <Button variant="contained" size="large" sx={{ backgroundColor: red[500], minWidth: 120 }} onClick={() => onClose()}>
-          ยกเลิก
+        <Button variant="contained" size="large" sx={{ backgroundColor: red[700], minWidth: 120 }} onClick={() => onClose()}>
+          {language('cancel')}
         </Button>
-        <Button variant="contained" size="large" sx={{ backgroundColor: green[500], minWidth: 120 }} disabled={!canConfirmOpen(table, counters)} onClick={() => onClose(true)}>
-          ตกลง
+        <Button variant="contained" size="large" sx={{ backgroundColor: green[800], minWidth: 120 }} disabled={!canConfirmOpen(table, counters)} onClick={() => onClose(true)}>
+          {language('ok')}
         </Button>
       </DialogActions>
     </Dialog>
   );
 }
 
-function KindButton({ label, chosen, onClick }: { label: string; chosen: boolean; onClick: () => void }) {
+/** `recordName`: the label is the shop's own name for a buffet, not a text of the app. */
+function KindButton({ label, chosen, onClick, recordName }: { label: string; chosen: boolean; onClick: () => void; recordName?: boolean }) {
   const colour = chosen ? blue.A200 : grey[500];
   return (
     <Button
       variant="contained"
       aria-pressed={chosen}
+      data-record-name={recordName || undefined}
       startIcon={chosen ? <CheckIcon /> : <CancelIcon />}
       onClick={onClick}
       sx={{ backgroundColor: colour, '&:hover': { backgroundColor: colour }, color: '#fff', fontSize: 16, justifyContent: 'flex-start' }}
@@ -93,16 +98,17 @@ function KindButton({ label, chosen, onClick }: { label: string; chosen: boolean
 
 /** A row "label  −  n  +". */
 function PeopleCount({ label, count, onChange }: { label: string; count: number; onChange: (n: number) => void }) {
+  const { language } = useLanguage();
   return (
     <div role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span style={{ flex: 1, fontSize: 18 }}>{label}</span>
-      <IconButton aria-label={'ลด' + label} onClick={() => onChange(countDown(count))} sx={{ backgroundColor: orange[500], color: '#fff', '&:hover': { backgroundColor: orange[700] } }}>
+      <IconButton aria-label={language('people_less', { who: label })} onClick={() => onChange(countDown(count))} sx={{ backgroundColor: orange[500], color: '#000', '&:hover': { backgroundColor: orange[700] } }}>
         <RemoveIcon />
       </IconButton>
-      <output aria-label={'จำนวน' + label} style={{ minWidth: 40, textAlign: 'center', fontSize: 22, fontWeight: 700 }}>
+      <output aria-label={language('people_count', { who: label })} style={{ minWidth: 40, textAlign: 'center', fontSize: 22, fontWeight: 700 }}>
         {count}
       </output>
-      <IconButton aria-label={'เพิ่ม' + label} onClick={() => onChange(countUp(count))} sx={{ backgroundColor: blue[500], color: '#fff', '&:hover': { backgroundColor: blue[700] } }}>
+      <IconButton aria-label={language('people_more', { who: label })} onClick={() => onChange(countUp(count))} sx={{ backgroundColor: blue[700], color: '#fff', '&:hover': { backgroundColor: blue[800] } }}>
         <AddIcon />
       </IconButton>
     </div>
@@ -111,8 +117,9 @@ function PeopleCount({ label, count, onChange }: { label: string; count: number;
 
 /** Ten person icons; the first `count` are orange, and a tap on the i-th sets the count to i. */
 function PeopleCountByIcon({ label, icon: Icon, count, onChange }: { label: string; icon: SvgIconComponent; count: number; onChange: (n: number) => void }): ReactElement {
+  const { language } = useLanguage();
   return (
-    <div role="group" aria-label={label + ' (ไอคอน)'} style={{ display: 'flex' }}>
+    <div role="group" aria-label={language('people_by_icon', { who: label })} style={{ display: 'flex' }}>
       {Array.from({ length: PEOPLE_ICONS }, (_, i) => (
         <ButtonBase key={i} aria-label={`${label} ${i + 1}`} onClick={() => onChange(countByIcon(i))} sx={{ flex: 1, minHeight: 44, borderRadius: 1 }}>
           <Icon sx={{ fontSize: 30, color: i < count ? orange[500] : grey[400] }} />

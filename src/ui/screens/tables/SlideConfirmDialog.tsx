@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { green, orange } from '@mui/material/colors';
 import { useSlideToVerify } from '../../controls/SlideToVerify';
+import { useLanguage } from '../../i18n/LanguageProvider';
 
 export type SlideConfirmResult = 'confirm' | 'cancel';
 
@@ -18,6 +19,7 @@ export interface SlideConfirmDialogProps {
 
 export function SlideConfirmDialog({ title, confirmText, onClose }: SlideConfirmDialogProps) {
   const slide = useSlideToVerify();
+  const { language } = useLanguage();
   return (
     <Dialog open onClose={() => onClose()} fullWidth maxWidth="sm" slotProps={{ paper: { sx: { m: 1, width: 'calc(100% - 16px)' } } }}>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 1.5 }}>
@@ -27,10 +29,10 @@ export function SlideConfirmDialog({ title, confirmText, onClose }: SlideConfirm
         {slide.element}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', gap: 1, pb: 2 }}>
-        <Button variant="contained" size="large" sx={{ backgroundColor: orange[500], minWidth: 120 }} onClick={() => onClose('cancel')}>
-          ยกเลิก
+        <Button variant="contained" size="large" sx={{ backgroundColor: orange[500], color: '#000', minWidth: 120 }} onClick={() => onClose('cancel')}>
+          {language('cancel')}
         </Button>
-        <Button variant="contained" size="large" sx={{ backgroundColor: green[500], minWidth: 120 }} disabled={!slide.confirmed} onClick={() => onClose('confirm')}>
+        <Button variant="contained" size="large" sx={{ backgroundColor: green[800], minWidth: 120 }} disabled={!slide.confirmed} onClick={() => onClose('confirm')}>
           {confirmText}
         </Button>
       </DialogActions>

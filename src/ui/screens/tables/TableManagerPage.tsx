@@ -47,19 +47,28 @@ export function TableManagerPage({ mode }: { mode: TableManagerEnum }) {
                   component="h2"
                   sx={{ fontSize: 20, fontWeight: 700, p: 1, my: 1, backgroundColor: lightBlue[500], border: `1px solid ${blue[500]}`, boxShadow: `0 2px 4px ${grey[400]}` }}
                 >
-                  {zoneHeaderText(section.key)}
+                  <ZoneHeader {...zoneHeaderText(section.key, language)} />
                 </Typography>
               )}
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, justifyContent: 'center' }}>
                 {section.tiles.map((index, i) => {
                   const t = tables![index];
-                  return <FloorTile key={i} text={tileText(floor.state, t, floor.nowMs)} look={tileLook(t.table_status)} width={tileW} onTap={() => void floor.tap(index)} />;
+                  return <FloorTile key={i} text={tileText(floor.state, t, floor.nowMs, language)} look={tileLook(t.table_status)} width={tileW} onTap={() => void floor.tap(index)} />;
                 })}
               </div>
             </section>
           ))}
         </div>
       </div>
+    </>
+  );
+}
+
+function ZoneHeader({ text, zone }: { text: string; zone?: string }) {
+  return (
+    <>
+      {text}
+      {zone !== undefined && <span data-record-name>{zone}</span>}
     </>
   );
 }

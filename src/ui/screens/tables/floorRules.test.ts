@@ -5,6 +5,7 @@ import { LocalDateTime } from '../../../core/wire/datetime';
 import { TABLE_MANAGER_MODES, type TableManagerEnum } from '../../../core/state/tableManagerEnum';
 import { sampleTable } from '../../../testing/records';
 import { floorSections, growZoneKeys, isShownInMode, remainingTimeText, tileText, tilesPerRow, zoneHeaderText } from './floorRules';
+import { thaiTexts } from '../../i18n/catalogues';
 
 const free = sampleTable({ number: '1', table_status: 0 });
 const freeWithSubTables = sampleTable({ number: '12', table_status: 0, table_child_count: 2 });
@@ -45,7 +46,7 @@ describe('remaining buffet time', () => {
     ['at the limit', at(14, 0), 'หมดเวลา'],
     ['past the limit', at(15, 10), 'หมดเวลา'],
   ])('%s: %s', (_name, now, text) => {
-    expect(remainingTimeText(opened, now)).toBe(text);
+    expect(remainingTimeText(opened, now, thaiTexts)).toBe(text);
   });
 });
 
@@ -56,12 +57,12 @@ describe('the tile', () => {
   const now = new Date(2024, 4, 3, 10, 0, 0).getTime();
 
   it('a free table shows its title only', () => {
-    expect(tileText(state, free, now)).toEqual({ title: 'โต๊ะ 1 (ว่าง)', lines: [] });
+    expect(tileText(state, free, now, thaiTexts)).toEqual({ title: 'โต๊ะ 1 (ว่าง)', lines: [] });
   });
 
   it('a buffet table shows its details, counts that are not 0, the time left and its sub-tables', () => {
     const t = sampleTable({ number: '8', order_count: 1234.5, amount: 3, table_al_la_crate_mode: false, buffet_code: 'B1', man_count: 2, woman_count: 0, child_count: 1, table_open_datetime: opened, table_child_count: 2 });
-    expect(tileText(state, t, now)).toEqual({
+    expect(tileText(state, t, now, thaiTexts)).toEqual({
       title: 'โต๊ะ 8 (มีลูกค้า)',
       lines: ['จำนวนการสั่ง : 1,234.5', 'รวมเงิน : 3', 'ประเภท : บุฟเฟต์ 299', 'ผู้ชาย : 2', 'เด็ก : 1', 'เวลาเปิดโต๊ะ : 03-09:05'],
       remaining: 'เหลือเวลา : 1 ชม. 5 นาที',
@@ -70,11 +71,11 @@ describe('the tile', () => {
   });
 
   it('an à la carte table has no time line; an unknown buffet shows an empty kind', () => {
-    const aLaCarte = tileText(state, sampleTable({ table_status: 2 }), now);
+    const aLaCarte = tileText(state, sampleTable({ table_status: 2 }), now, thaiTexts);
     expect(aLaCarte.title).toBe('โต๊ะ 7 (รอชำระเงิน)');
     expect(aLaCarte.lines).toContain('ประเภท : อาราคัส');
     expect(aLaCarte.remaining).toBeUndefined();
-    expect(tileText(state, sampleTable({ table_al_la_crate_mode: false, buffet_code: 'GONE' }), now).lines).toContain('ประเภท : ');
+    expect(tileText(state, sampleTable({ table_al_la_crate_mode: false, buffet_code: 'GONE' }), now, thaiTexts).lines).toContain('ประเภท : ');
   });
 });
 
@@ -83,7 +84,7 @@ describe('zone sections', () => {
     const keys = growZoneKeys([], [sampleTable({ zone: 'B' }), sampleTable({ zone: '' }), sampleTable({ zone: 'A' }), sampleTable({ zone: 'B' })]);
     expect(keys).toEqual(['B', 'X', 'A']);
     expect(growZoneKeys(keys, [sampleTable({ zone: 'C' })])).toEqual(['B', 'X', 'A', 'C']);
-    expect(keys.map(zoneHeaderText)).toEqual(['โซน : B', 'ไม่ระบุโซน', 'โซน : A']);
+    expect(keys.map((key) => Object.values(zoneHeaderText(key, thaiTexts)).join(''))).toEqual(['โซน : B', 'ไม่ระบุโซน', 'โซน : A']);
   });
 
   it('a zone with nothing to offer keeps its section, empty; a repeated number shows its first record', () => {

@@ -6,9 +6,9 @@ import type { AppState } from '../../../core/state/appState';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
 import type { LocalDateTime } from '../../../core/wire/datetime';
 import { moneyFormat } from '../../../core/format/money';
-import { A_LA_CARTE_NAME, BUFFET_MINUTES } from '../../../core/printing/tableSlipTexts';
+import { BUFFET_MINUTES } from '../../../core/printing/tableSlipTexts';
 import { findBuffetModeIndex } from '../../../core/catalogue/lookups';
-import type { TextKey } from '../../i18n/catalogues';
+import type { TextKey, Translate } from '../../i18n/catalogues';
 
 /** The app bar's title in each mode. */
 export const FLOOR_TITLES: Record<TableManagerEnum, TextKey> = {
@@ -60,9 +60,12 @@ export function growZoneKeys(keys: readonly string[], tables: readonly TableProc
   return out;
 }
 
-/** The section header's text; sections have headers only when there is more than one zone key. */
-export function zoneHeaderText(key: string): string {
-  return key === NO_ZONE_KEY ? 'ไม่ระบุโซน' : 'โซน : ' + key;
+/**
+ * The section header: the app's text, then the zone's own name (the shop's data, kept apart so it
+ * is not taken for a text of the app). Sections have headers only when there is more than one key.
+ */
+export function zoneHeaderText(key: string, language: Translate): { text: string; zone?: string } {
+  return key === NO_ZONE_KEY ? { text: language('floor_no_zone') } : { text: language('floor_zone'), zone: key };
 }
 
 export interface FloorSection {
@@ -95,32 +98,33 @@ export function tileWidth(width: number): number {
 
 export interface TileLook {
   color: string;
-  label: string;
+  label: TextKey | '';
 }
 
+// White text on the tile: the shades are dark enough for small white text.
 export function tileLook(status: number): TileLook {
   switch (status) {
     case 0:
-      return { color: green[600], label: 'ว่าง' };
+      return { color: green[800], label: 'floor_free' };
     case 1:
-      return { color: red.A700, label: 'มีลูกค้า' };
+      return { color: red.A700, label: 'floor_occupied' };
     case 2:
-      return { color: orange.A700, label: 'รอชำระเงิน' };
+      return { color: orange[900], label: 'floor_waiting_payment' };
     default:
-      return { color: green[600], label: '' };
+      return { color: green[800], label: '' };
   }
 }
 
-/** Shown once a buffet's two hours are over, instead of a time that would suggest some is left. */
-export const TIME_UP_TEXT = 'หมดเวลา';
-
-/** The buffet time left at `nowMs`: "เหลือเวลา : 1 ชม. 30 นาที", "5 นาที", or TIME_UP_TEXT. */
-export function remainingTimeText(openedAt: LocalDateTime, nowMs: number): string {
+/**
+ * The buffet time left at `nowMs`: "เหลือเวลา : 1 ชม. 30 นาที", "5 นาที", or, once a buffet's two
+ * hours are over, "หมดเวลา" instead of a time that would suggest some is left.
+ */
+export function remainingTimeText(openedAt: LocalDateTime, nowMs: number, language: Translate): string {
   const remaining = openedAt.toEpochMillis() + BUFFET_MINUTES * 60_000 - nowMs;
-  if (remaining <= 0) return TIME_UP_TEXT;
+  if (remaining <= 0) return language('floor_time_up');
   const hours = Math.floor(remaining / 3_600_000);
   const minutes = Math.floor(remaining / 60_000) % 60;
-  return hours > 0 ? `เหลือเวลา : ${hours} ชม. ${minutes} นาที` : `${minutes} นาที`;
+  return hours > 0 ? language('floor_time_left_hours', { hours, minutes }) : language('floor_time_left_minutes', { minutes });
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -131,8 +135,8 @@ export function openTimeOnTile(t: LocalDateTime): string {
 }
 
 /** "อาราคัส", or the first name of the table's buffet mode; empty when no mode has its code. */
-export function tableKindText(state: AppState, t: TableProcessObjectBoxStruct): string {
-  if (t.table_al_la_crate_mode) return A_LA_CARTE_NAME;
+export function tableKindText(state: AppState, t: TableProcessObjectBoxStruct, language: Translate): string {
+  if (t.table_al_la_crate_mode) return language('a_la_carte');
   const index = findBuffetModeIndex(state, t.buffet_code);
   return index < 0 ? '' : (state.buffetModeLists[index].names[0] ?? '');
 }
@@ -147,22 +151,23 @@ export interface TileText {
   subTables?: string;
 }
 
-export function tileText(state: AppState, t: TableProcessObjectBoxStruct, nowMs: number): TileText {
-  const title = 'โต๊ะ ' + t.number + ' (' + tileLook(t.table_status).label + ')';
+export function tileText(state: AppState, t: TableProcessObjectBoxStruct, nowMs: number, language: Translate): TileText {
+  const label = tileLook(t.table_status).label;
+  const title = language('floor_tile_title', { table: t.number, status: label === '' ? '' : language(label) });
   if (t.table_status === 0) return { title, lines: [] };
   const lines = [
-    'จำนวนการสั่ง : ' + moneyFormat(t.order_count),
-    'รวมเงิน : ' + moneyFormat(t.amount),
-    'ประเภท : ' + tableKindText(state, t),
+    language('floor_order_count', { count: moneyFormat(t.order_count) }),
+    language('floor_amount', { amount: moneyFormat(t.amount) }),
+    language('floor_kind', { kind: tableKindText(state, t, language) }),
   ];
-  if (t.man_count !== 0) lines.push('ผู้ชาย : ' + moneyFormat(t.man_count));
-  if (t.woman_count !== 0) lines.push('ผู้หญิง : ' + moneyFormat(t.woman_count));
-  if (t.child_count !== 0) lines.push('เด็ก : ' + moneyFormat(t.child_count));
-  lines.push('เวลาเปิดโต๊ะ : ' + openTimeOnTile(t.table_open_datetime));
+  if (t.man_count !== 0) lines.push(language('floor_men', { count: moneyFormat(t.man_count) }));
+  if (t.woman_count !== 0) lines.push(language('floor_women', { count: moneyFormat(t.woman_count) }));
+  if (t.child_count !== 0) lines.push(language('floor_children', { count: moneyFormat(t.child_count) }));
+  lines.push(language('floor_open_time', { time: openTimeOnTile(t.table_open_datetime) }));
   return {
     title,
     lines,
-    remaining: t.table_al_la_crate_mode ? undefined : remainingTimeText(t.table_open_datetime, nowMs),
-    subTables: t.table_child_count !== 0 ? 'จำนวนโต๊ะแยก : ' + t.table_child_count : undefined,
+    remaining: t.table_al_la_crate_mode ? undefined : remainingTimeText(t.table_open_datetime, nowMs, language),
+    subTables: t.table_child_count !== 0 ? language('floor_sub_tables', { count: t.table_child_count }) : undefined,
   };
 }

@@ -1,6 +1,7 @@
 // The rules of the open and update dialog and of the cancel-closing action, on the shared table
 // record itself: every change is made in the record the floor holds, the one that is then sent.
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { Translate } from '../../i18n/catalogues';
 import { LocalDateTime } from '../../../core/wire/datetime';
 
 /** The dialog's people counters. They belong to the floor and outlive a cancelled dialog. */
@@ -71,6 +72,6 @@ export function confirmOpen(t: TableProcessObjectBoxStruct, c: PeopleCounters, n
   return true;
 }
 
-export function cancelClosingTitle(t: TableProcessObjectBoxStruct): string {
-  return 'ยกเลิกปิดโต๊ะ ' + t.number + ' เพื่อทำรายการต่อ';
+export function cancelClosingTitle(t: TableProcessObjectBoxStruct, language: Translate): string {
+  return language('close_cancel_title', { table: t.number });
 }

@@ -17,6 +17,7 @@ import { cancelClosingTitle, confirmOpen, newCounters, prepareOpenDialog } from 
 import { OpenTableDialog } from './OpenTableDialog';
 import { SlideConfirmDialog, type SlideConfirmResult } from './SlideConfirmDialog';
 import { TableManagerClosePage, TableManagerInfoPage } from './tableScreens';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { FloorResult } from './openTableFloor';
 
 export function useTableManager(mode: TableManagerEnum) {
@@ -27,6 +28,7 @@ export function useTableManager(mode: TableManagerEnum) {
   const screen = useScreen();
   const dialogs = useDialogs();
   const rebuild = useRebuild();
+  const { language } = useLanguage();
   const [tables, setTables] = useState<TableProcessObjectBoxStruct[] | null>(null);
   const zoneKeys = useRef<string[]>([]);
   const counters = useRef(newCounters());
@@ -73,7 +75,7 @@ export function useTableManager(mode: TableManagerEnum) {
 
   const tableCloseCancel = async (t: TableProcessObjectBoxStruct) => {
     const result = await dialogs.show<SlideConfirmResult>((close) =>
-      createElement(SlideConfirmDialog, { title: cancelClosingTitle(t), confirmText: 'ปิดโต๊ะ', onClose: close }),
+      createElement(SlideConfirmDialog, { title: cancelClosingTitle(t, language), confirmText: language('close_table'), onClose: close }),
     );
     if (result === 'cancel') screen.close();
     if (result !== 'confirm') return;

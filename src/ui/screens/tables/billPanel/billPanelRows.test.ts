@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { decodePosProcessModel, type PosProcessModel } from '../../../../core/model/bill';
 import { decodeObjectText } from '../../../../core/wire/decode';
 import { billPanelRows } from './billPanelRows';
+import { lookupsFor } from '../../../i18n/catalogues';
+
+const thai = lookupsFor('th');
 
 const names = (th?: string) => JSON.stringify(th === undefined ? [{ code: 'en', name: 'Rice' }] : [{ code: 'th', name: th }]);
 
@@ -25,7 +28,7 @@ function line(name: string | undefined, qty: number, amount: number, extras: Ret
 const bill = (fields: Record<string, unknown>): PosProcessModel =>
   decodeObjectText(JSON.stringify({ total_food_amount: 300, total_drink_amount: 40, total_amount: 340, total_amount_pay: 340, ...fields }), decodePosProcessModel);
 
-const totals = (b: PosProcessModel) => billPanelRows(b).filter((r) => r.kind === 'total').map((r) => [r.text, r.amount]);
+const totals = (b: PosProcessModel) => billPanelRows(b, thai).filter((r) => r.kind === 'total').map((r) => [r.text, r.amount]);
 
 describe('bill panel totals', () => {
   it.each([
@@ -55,7 +58,7 @@ describe('bill panel totals', () => {
   });
 
   it('the rounding rows are tinted, the amount to pay bold; the grand total sits between VAT and rounding', () => {
-    const rows = billPanelRows(bill({ total_vat_amount: 1, vat_rate: 7, cash_round_amount: 0.5, detail_total_discount: 2 }));
+    const rows = billPanelRows(bill({ total_vat_amount: 1, vat_rate: 7, cash_round_amount: 0.5, detail_total_discount: 2 }), thai);
     expect(rows.map((r) => (r.kind === 'total' ? r.tone : r.kind))).toEqual(['food', 'plain', 'food', 'vat', 'vat', 'grand', 'rounding', 'pay']);
   });
 });
@@ -63,7 +66,7 @@ describe('bill panel totals', () => {
 describe('bill panel lines', () => {
   it('shows every line with its options in order, a line without a Thai name as "*"', () => {
     const b = bill({ details: [line('ข้าวผัด', 2, 100, [extra('ไข่ดาว', 2, 20), extra('พิเศษ', 1, 10)]), line(undefined, 1, 50)] });
-    expect(billPanelRows(b).filter((r) => r.kind !== 'total')).toEqual([
+    expect(billPanelRows(b, thai).filter((r) => r.kind !== 'total')).toEqual([
       { kind: 'item', text: 'ข้าวผัด/จาน', qty: '2.00', amount: '100.00' },
       { kind: 'option', text: '  ไข่ดาว', qty: '2.00', amount: '20.00' },
       { kind: 'option', text: '  พิเศษ', qty: '1.00', amount: '10.00' },
@@ -72,6 +75,6 @@ describe('bill panel lines', () => {
   });
 
   it('a bill without lines has only the totals', () => {
-    expect(billPanelRows(bill({})).every((r) => r.kind === 'total')).toBe(true);
+    expect(billPanelRows(bill({}), thai).every((r) => r.kind === 'total')).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { blue, green } from '@mui/material/colors';
 import type { PosProcessModel } from '../../../../core/model/bill';
 import { useApp } from '../../../app/AppProvider';
+import { useLanguage } from '../../../i18n/LanguageProvider';
 import { BILL_HEADING, billPanelRows, type BillRow, type TotalTone } from './billPanelRows';
 
 export function tableProcessWidget(bill: PosProcessModel): ReactElement {
@@ -17,12 +18,12 @@ const right: CSSProperties = { textAlign: 'right', whiteSpace: 'nowrap' };
 function totalStyle(tone: TotalTone, base: number): CSSProperties {
   switch (tone) {
     case 'food':
-      return { color: green[500], fontWeight: 700, fontSize: base };
+      return { color: green[800], fontWeight: 700, fontSize: base };
     case 'vat':
     case 'rounding':
-      return { color: blue[500], fontSize: base };
+      return { color: blue[700], fontSize: base };
     case 'pay':
-      return { color: blue[500], fontWeight: 700, fontSize: base };
+      return { color: blue[700], fontWeight: 700, fontSize: base };
     case 'grand':
       return { fontWeight: 700, fontSize: base };
     default:
@@ -40,7 +41,7 @@ function Row({ row, base }: { row: BillRow; base: number }) {
       </div>
     );
   }
-  const style: CSSProperties = row.kind === 'option' ? { color: blue[500], fontStyle: 'italic', fontSize: 16 } : { fontSize: base };
+  const style: CSSProperties = row.kind === 'option' ? { color: blue[700], fontStyle: 'italic', fontSize: 16 } : { fontSize: base };
   return (
     <div data-row={row.kind} style={{ display: 'grid', gridTemplateColumns: LINE_COLUMNS, ...style }}>
       <span style={{ whiteSpace: 'pre-wrap' }}>{row.text}</span>
@@ -52,14 +53,16 @@ function Row({ row, base }: { row: BillRow; base: number }) {
 
 export function BillPanel({ bill }: { bill: PosProcessModel }) {
   const base = useApp().state.baseFontSize;
+  const texts = useLanguage();
+  const { language } = texts;
   return (
     <div data-testid="bill-panel" style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <div style={{ display: 'grid', gridTemplateColumns: LINE_COLUMNS, fontWeight: 700, fontSize: base * 1.2 }}>
-        <span>{BILL_HEADING.item}</span>
-        <span style={right}>{BILL_HEADING.qty}</span>
-        <span style={right}>{BILL_HEADING.amount}</span>
+        <span>{language(BILL_HEADING.item)}</span>
+        <span style={right}>{language(BILL_HEADING.qty)}</span>
+        <span style={right}>{language(BILL_HEADING.amount)}</span>
       </div>
-      {billPanelRows(bill).map((row, i) => (
+      {billPanelRows(bill, texts).map((row, i) => (
         <Row key={i} row={row} base={base} />
       ))}
       <div style={{ height: 10 }} />

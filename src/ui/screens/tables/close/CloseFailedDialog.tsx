@@ -4,17 +4,18 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
-import { CLOSE_TABLE_FAILED_DIALOG } from '../../../../core/terminal/tables';
+import { useLanguage } from '../../../i18n/LanguageProvider';
 import type { Dialogs } from '../../../app/dialogs';
 
 export function CloseFailedDialog({ onClose }: { onClose: () => void }) {
+  const { language } = useLanguage();
   return (
     <Dialog open>
-      <DialogTitle>{CLOSE_TABLE_FAILED_DIALOG.title}</DialogTitle>
-      <DialogContent>{CLOSE_TABLE_FAILED_DIALOG.text}</DialogContent>
+      <DialogTitle>{language('close_failed_title')}</DialogTitle>
+      <DialogContent>{language('close_failed_text')}</DialogContent>
       <DialogActions>
         <Button size="large" onClick={onClose}>
-          {CLOSE_TABLE_FAILED_DIALOG.button}
+          {language('close_failed_ok')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -5,9 +5,11 @@ import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
 import { previewTableSummery } from '../../../../core/printing/tableSummarySlip';
 import { ensurePromptFont } from '../../../../platform/web/promptFont';
 import { useApp } from '../../../app/AppProvider';
+import { useLanguage } from '../../../i18n/LanguageProvider';
 import { errorText } from '../../../../core/log';
 
 export function SummaryPreview({ bill, table }: { bill: PosProcessModel; table: TableProcessObjectBoxStruct }) {
+  const { language } = useLanguage();
   const ctx = useApp();
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
@@ -25,5 +27,5 @@ export function SummaryPreview({ bill, table }: { bill: PosProcessModel; table: 
     };
   }, [ctx, bill, table]);
   if (!url) return null;
-  return <img src={url} alt="ใบสรุปยอด" data-testid="summary-preview" style={{ display: 'block', width: 240, maxWidth: '100%', border: '1px solid #e0e0e0', alignSelf: 'flex-start' }} />;
+  return <img src={url} alt={language('close_summary_preview')} data-testid="summary-preview" style={{ display: 'block', width: 240, maxWidth: '100%', border: '1px solid #e0e0e0', alignSelf: 'flex-start' }} />;
 }

@@ -16,11 +16,13 @@ import { SlipPhoto } from './SlipPhoto';
 import { SummaryPreview } from './SummaryPreview';
 import { paymentQrData } from './paymentQrData';
 import { PAY_BY_QR_CODE, useTableManagerClose } from './useTableManagerClose';
+import { useLanguage } from '../../../i18n/LanguageProvider';
 import { BackButton } from '../../../controls/BackButton';
 
 /** Resolves `true` when the floor is to close as well; the back arrow resolves nothing. */
 export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxStruct }) {
   const c = useTableManagerClose(table);
+  const { language } = useLanguage();
   const { state, bill } = c;
   const base = state.baseFontSize;
   return (
@@ -29,7 +31,7 @@ export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxS
         <Toolbar>
           <BackButton onClick={c.back} />
           <Typography variant="h6" component="h1">
-            {'ปิดโต๊ะ ' + table.number}
+            {language('close_title', { table: table.number })}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -39,30 +41,30 @@ export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxS
         <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', paddingBottom: 16 }}>
           <div style={{ padding: '10px 10px 0' }}>
             <Button variant="contained" size="large" fullWidth onClick={() => void c.openDiscount()}>
-              {c.formula === '' ? 'ส่วนลดเฉพาะอาหาร' : 'ส่วนลดเฉพาะอาหาร : ' + c.formula}
+              {c.formula === '' ? language('close_food_discount') : language('bill_food_discount', { formula: c.formula })}
             </Button>
           </div>
           {tableProcessWidget(bill)}
           {state.printEnabled && (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '0 10px 8px', alignItems: 'flex-start' }}>
               <Button variant="contained" size="large" sx={{ flex: '1 1 200px' }} onClick={c.printSummary}>
-                พิมพ์ใบสรุปยอด
+                {language('close_print_summary')}
               </Button>
               <SummaryPreview bill={bill} table={table} />
             </div>
           )}
           <PayModeButtons payMode={c.payMode} onChoose={c.setPayMode} />
           <div style={{ fontWeight: 700, fontSize: base * 1.5, textAlign: 'center', padding: 10 }}>
-            {'ยอดชำระ : ' + moneyFormatAndDot(bill.total_amount_pay) + ' บาท'}
+            {language('close_to_pay', { amount: moneyFormatAndDot(bill.total_amount_pay) })}
           </div>
           {c.payMode === PAY_BY_QR_CODE && (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
               <PaymentQrCode data={paymentQrData(state.settings, bill.total_amount_pay)} />
-              <div style={{ fontSize: base }}>{'Prompt Pay : ' + state.promptPayId}</div>
+              <div style={{ fontSize: base }}>{language('close_prompt_pay', { id: state.promptPayId })}</div>
               {state.cameras.length > 0 && (
                 <div style={{ alignSelf: 'stretch', padding: '0 10px' }}>
                   <Button variant="contained" size="large" fullWidth onClick={() => void c.takeSlipPhoto()}>
-                    ถ่ายรูป Slip การชำระเงิน
+                    {language('close_take_slip_photo')}
                   </Button>
                   {c.photoPath !== '' && <SlipPhoto path={c.photoPath} />}
                 </div>
@@ -71,11 +73,11 @@ export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxS
           )}
           <div style={{ padding: 10 }}>{c.slide.element}</div>
           <div style={{ display: 'flex', gap: 8, padding: '0 10px' }}>
-            <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: orange[500] }} onClick={c.cancel}>
-              ยกเลิก
+            <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: orange[500], color: '#000' }} onClick={c.cancel}>
+              {language('cancel')}
             </Button>
-            <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: green[500] }} disabled={!c.canClose} onClick={() => void c.closeTable()}>
-              ปิดโต๊ะ
+            <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: green[800] }} disabled={!c.canClose} onClick={() => void c.closeTable()}>
+              {language('close_table')}
             </Button>
           </div>
         </div>

@@ -13,10 +13,12 @@ import { useScreen } from '../../../app/navigator';
 import { tableProcessWidget } from '../billPanel/tableProcessWidget';
 import { useTableManagerInfo } from './useTableManagerInfo';
 import { BackButton } from '../../../controls/BackButton';
+import { useLanguage } from '../../../i18n/LanguageProvider';
 
 export function TableManagerInfoPage({ table }: { table: TableProcessObjectBoxStruct }) {
   const info = useTableManagerInfo(table);
   const screen = useScreen();
+  const { language } = useLanguage();
   return (
     <>
       <AppBar position="static" sx={{ backgroundColor: deepPurple[500] }}>
@@ -25,7 +27,7 @@ export function TableManagerInfoPage({ table }: { table: TableProcessObjectBoxSt
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             {info.title}
           </Typography>
-          <IconButton color="inherit" aria-label="พิมพ์" onClick={info.print}>
+          <IconButton color="inherit" aria-label={language('print')} onClick={info.print}>
             <PrintIcon />
           </IconButton>
         </Toolbar>

@@ -4,6 +4,7 @@ import { buildSettingsFrom } from '../../../../core/config/buildSettings';
 import { saleChannels } from '../../../../core/state/saleChannels';
 import { sampleTable } from '../../../../testing/records';
 import { infoTitle } from './infoTitle';
+import { thaiTexts } from '../../../i18n/catalogues';
 
 describe('information screen title', () => {
   const state = new AppState(buildSettingsFrom({}));
@@ -14,6 +15,6 @@ describe('information screen title', () => {
     ['a Grab ticket', { is_delivery: true, delivery_code: 'GRAB', delivery_number: '0153' }, 'สถานะ Order Grab Delivery : 0153'],
     ['a ticket of an unknown channel', { is_delivery: true, delivery_code: 'NOPE', delivery_number: '7' }, 'สถานะ Order  : 7'],
   ])('%s', (_name, fields, title) => {
-    expect(infoTitle(state, sampleTable(fields))).toBe(title);
+    expect(infoTitle(state, sampleTable(fields), thaiTexts)).toBe(title);
   });
 });

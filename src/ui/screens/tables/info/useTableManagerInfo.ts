@@ -5,16 +5,18 @@ import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
 import { printOrderSummery } from '../../../../core/terminal/tables';
 import { useApp } from '../../../app/AppProvider';
 import { useTableBill } from '../billPanel/useTableBill';
+import { useLanguage } from '../../../i18n/LanguageProvider';
 import { infoTitle } from './infoTitle';
 
 export function useTableManagerInfo(table: TableProcessObjectBoxStruct) {
   const ctx = useApp();
+  const { language } = useLanguage();
   const { bill, loadFailed, load } = useTableBill(table.number);
   const reload = useCallback(() => load(''), [load]);
   useEffect(reload, [reload]);
 
   return {
-    title: infoTitle(ctx.state, table),
+    title: infoTitle(ctx.state, table, language),
     bill,
     loadFailed,
     reload,
