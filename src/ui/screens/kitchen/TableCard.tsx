@@ -23,7 +23,8 @@ interface TableCardProps {
   onTap: (line: OrderTempObjectBoxStruct) => void;
 }
 
-const number = { flex: 1, textAlign: 'right' as const };
+// Numbers right-aligned, kept apart so that neighbouring headings do not run together.
+const number = { flex: 1, textAlign: 'right' as const, paddingLeft: 6 };
 
 export function TableCard({ table, fontSize, now, onTap }: TableCardProps) {
   const { language } = useLanguage();

@@ -17,6 +17,9 @@ export function optionSectionId(option: ProductProcessOptionModel): string {
   return `option-${option.guid}`;
 }
 
+// The marked option keeps saying what is missing; the bar only draws the eye to it.
+const MISSING_BAR_MS = 2500;
+
 /** What the option screen closes with when the waiter confirms. */
 export interface ProductOptionResult {
   qty: number;
@@ -71,7 +74,7 @@ export function useProductOption({ product, initialQty, remark: startRemark, tak
     const short = storesChoices ? product.options.filter((o) => missingChoices(o) > 0) : [];
     if (short.length > 0) {
       setConfirmTried(true);
-      dialogs.message({ text: short.map(missingText).join(', '), color: red[700] });
+      dialogs.message({ text: short.map(missingText).join(', '), color: red[700], durationMs: MISSING_BAR_MS });
       document.getElementById(optionSectionId(short[0]))?.scrollIntoView({ behavior: 'smooth', block: 'center' });
       return;
     }
