@@ -7,6 +7,9 @@
 // the lists, the lookups and the JSON texts inside the records. The whole load from the answer
 // bytes is timed too; its extra is the transport's decoding of the answers (text and JSON; the
 // second product answer, the same bytes as the first, is fetched and compared, not decoded again).
+// Beside the whole load, in the same run, its floor: the UTF-8 decoding and JSON.parse of the same
+// answers (each of the four once), which no load that reads them can go below; target: the whole
+// load within 2 times the floor.
 import { AppState } from '../src/core/state/appState';
 import { buildSettingsFrom } from '../src/core/config/buildSettings';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memoryPlatform';
@@ -20,6 +23,7 @@ import { base64ToBytes, utf8Encode } from '../src/core/wire/base64';
 const CATEGORIES = 300;
 const TARGET_MS = 50;
 const GROWTH_LIMIT = 2.3;
+const FLOOR_LIMIT = 2;
 // Runs before the timed ones, so the optimising compiler, which works on threads of its own whose CPU
 // time counts, has finished with the load, and the collector has found its pace with the lists that
 // every load replaces.
@@ -29,6 +33,8 @@ type Load = (ctx: AppContext, source: CatalogueSource) => Promise<void>;
 
 interface Bench {
   ctx: AppContext & { platform: MemoryPlatform };
+  /** The answers' bytes, by command. */
+  bodies: Map<string, Uint8Array>;
   /** The records as the terminal's commands decode them, ready for every run. */
   records: CatalogueSource;
 }
@@ -53,7 +59,15 @@ async function bench(products: number): Promise<Bench> {
     buffetModes: async () => buffetModes,
     products: async () => productRecords,
   };
-  return { ctx, records };
+  return { ctx, bodies, records };
+}
+
+/** The floor of a whole load: each answer's bytes decoded as UTF-8 and parsed by JSON.parse. */
+function parseAnswers(bodies: Iterable<Uint8Array>): Load {
+  const answers = [...bodies];
+  return async () => {
+    for (const body of answers) JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+  };
 }
 
 interface Samples {
@@ -120,7 +134,17 @@ const WHOLE_LOAD: Runs = { samples: 11, batch: 2 };
 let b5k: Bench | undefined = await bench(5_000);
 // A scan load takes long enough to be compiled within its first run.
 const linear5k = summary(await timeLoads(loadDataByLinearScans, b5k, b5k.records, { samples: 5, warmUp: 3 }));
-const whole5k = summary(await timeLoads(loadDataFromSource, b5k, TERMINAL_CATALOGUE, WHOLE_LOAD));
+// The load and its floor in turns, so that a change in what else the machine runs weighs on both.
+const [whole5kSamples, floor5kSamples] = [{ cpu: [], wall: [] } as Samples, { cpu: [], wall: [] } as Samples];
+for (let turn = 0; turn < 3; turn++) {
+  for (const [into, load, source] of [[whole5kSamples, loadDataFromSource, TERMINAL_CATALOGUE], [floor5kSamples, parseAnswers(b5k.bodies.values()), b5k.records]] as const) {
+    const t = await timeLoads(load, b5k, source, { ...WHOLE_LOAD, warmUp: turn === 0 ? WARM_UP : 2 });
+    into.cpu.push(...t.cpu);
+    into.wall.push(...t.wall);
+  }
+}
+const whole5k = summary(whole5kSamples);
+const floor5k = summary(floor5kSamples);
 const build5kBefore = await timeLoads(loadDataFromSource, b5k, b5k.records, MENU_BUILD_HALF);
 const menu = describeMenu(b5k.ctx.state);
 b5k = undefined;
@@ -139,7 +163,9 @@ console.log(`menu build, 5,000 products:   median ${f(build5k)}; target < ${TARG
 console.log(`menu build, 10,000 products:  median ${f(build10k)}, ${(build10k.cpu / build5k.cpu).toFixed(2)}x the 5,000 figure (limit ${GROWTH_LIMIT}x)`);
 console.log(`linear scans, 5,000 products: median ${f(linear5k)}, ${(linear5k.cpu / build5k.cpu).toFixed(1)}x the menu build`);
 console.log(`whole load from the answer bytes: 5,000 ${f(whole5k)}; 10,000 ${f(whole10k)}, ${(whole10k.cpu / whole5k.cpu).toFixed(2)}x`);
+const floorRatio = whole5k.cpu / floor5k.cpu;
+console.log(`floor (UTF-8 decoding and JSON.parse of the answers), 5,000: ${f(floor5k)}; the whole load is ${floorRatio.toFixed(2)}x the floor (limit ${FLOOR_LIMIT}x)`);
 
-const met = build5k.cpu < TARGET_MS && build10k.cpu / build5k.cpu <= GROWTH_LIMIT;
+const met = build5k.cpu < TARGET_MS && build10k.cpu / build5k.cpu <= GROWTH_LIMIT && floorRatio <= FLOOR_LIMIT;
 console.log(met ? 'targets met' : 'TARGETS MISSED');
 process.exitCode = met ? 0 : 1;

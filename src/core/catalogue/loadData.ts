@@ -16,10 +16,11 @@ import type {
   ProductProcessModel,
   StaffCategoryModel,
 } from '../model/catalogue';
-import { decodeCodelistText, decodeProductBarcodeObjectBoxStruct } from '../model/catalogueCodec';
+import { decodeCodelistText, decodeProductBarcodeListText } from '../model/catalogueCodec';
 import { getBuffetModeFromTerminal, getCategoryFromTerminal, getProductBarcodeStatusFromTerminal } from '../terminal/catalogue';
-import { decodeListText } from '../wire/decode';
-import { getCommand } from '../wire/transport';
+import { answerText, getCommandAnswer } from '../wire/transport';
+import { headerValue } from '../wire/charset';
+import type { HttpResponse } from '../../platform/platform';
 import { errorText } from '../log';
 import { productListChanged } from './productIndex';
 import { applyProductRecord, newCategoryProduct, newStaffCategory, newSubCategoryLink } from './menuRecords';
@@ -36,20 +37,41 @@ export interface CatalogueSource {
   products(ctx: AppContext, earlier?: readonly ProductBarcodeObjectBoxStruct[]): Promise<readonly ProductBarcodeObjectBoxStruct[]>;
 }
 
-/** The text each product answer was decoded from. */
-const answerTexts = new WeakMap<readonly ProductBarcodeObjectBoxStruct[], string>();
+/** The answer (bytes and headers) each product list was decoded from. */
+const productAnswers = new WeakMap<readonly ProductBarcodeObjectBoxStruct[], HttpResponse>();
 
 /**
  * "get_all_barcode" as getProductByBarcodeFromTerminal fetches it (any error reaches the caller).
- * A load fetches it twice, and the second answer is most often the very same text: decoding it
+ * A load fetches it twice, and the second answer is most often the very same bytes: decoding them
  * again (thousands of records) would give the same records, so the earlier ones are given back.
  */
 async function fetchProducts(ctx: AppContext, earlier?: readonly ProductBarcodeObjectBoxStruct[]) {
-  const text = await getCommand(ctx, 'get_all_barcode');
-  if (earlier !== undefined && answerTexts.get(earlier) === text) return earlier;
-  const records = decodeListText(text, decodeProductBarcodeObjectBoxStruct);
-  answerTexts.set(records, text);
+  const answer = await getCommandAnswer(ctx, 'get_all_barcode');
+  const before = earlier && productAnswers.get(earlier);
+  if (earlier !== undefined && before !== undefined && sameAnswer(before, answer)) return earlier;
+  const records = decodeProductBarcodeListText(answerText(answer));
+  productAnswers.set(records, answer);
   return records;
+}
+
+/** Whether two answers read as the same text: the same bytes in the same character set. */
+function sameAnswer(a: HttpResponse, b: HttpResponse): boolean {
+  return headerValue(a.headers, 'content-type') === headerValue(b.headers, 'content-type') && sameBytes(a.body, b.body);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let i = 0;
+  // Four bytes at a time where both lie on a four-byte boundary (answers are megabytes).
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = a.length >>> 2;
+    const wa = new Int32Array(a.buffer, a.byteOffset, words);
+    const wb = new Int32Array(b.buffer, b.byteOffset, words);
+    for (; i < words; i++) if (wa[i] !== wb[i]) return false;
+    i = words * 4;
+  }
+  for (; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export const TERMINAL_CATALOGUE: CatalogueSource = {

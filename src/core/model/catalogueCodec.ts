@@ -1,9 +1,9 @@
 // JSON forms of the catalogue records. The terminal's records are typed: integers must arrive as
 // JSON integers, numbers may be either and go back in floating form (5.0), and several fields are
 // JSON texts that hold lists. Every failure names the record and the key (DecodeError).
-import { DecodeError, FieldReader, isObject } from '../wire/decode';
+import { DecodeError, FieldReader, decodeListText, isObject } from '../wire/decode';
 import { JsonFloat, JsonNumber, stringifyJson, type JsonOut, type JsonValue } from '../wire/json';
-import { decodeRecordJson, fractionalKeys, readRecordText, type LayoutReader } from './catalogueJson';
+import { decodeRecordJson, fractionalKey, fractionalKeys, isExactInteger, quickParseAnswer, readRecordText, type LayoutReader } from './catalogueJson';
 import type {
   BuffetModeObjectBoxStruct,
   LanguageNameModel,
@@ -55,6 +55,57 @@ function flatDecoder<T>(record: string, table: FieldTable<T>): (v: JsonValue) =>
       out[key] = field instanceof JsonNumber ? field.value : field;
     }
     return out as T;
+  };
+}
+
+/** Whether `v`, a value of JSON.parse, is what a field of `kind` holds, read as the number-faithful parser reads it. */
+function fitsPlain(kind: Kind, v: unknown): boolean {
+  switch (kind) {
+    case 'str': return typeof v === 'string';
+    case 'bool': return typeof v === 'boolean';
+    // Written in floating form, an integer key has sent the answer the other way already.
+    case 'int': return isExactInteger(v);
+    case 'num': return typeof v === 'number' && Number.isFinite(v) && (isExactInteger(v) || !Number.isInteger(v));
+  }
+}
+
+/**
+ * The decoder of a list answer of flat records: the records JSON.parse reads, when they are what
+ * the number-faithful parser and `decodeItem` would give; otherwise those decide, value or error.
+ * A record of JSON.parse with no keys but the record's is the record itself, one object fewer.
+ */
+function flatListDecoder<T>(table: FieldTable<T>, decodeItem: (v: JsonValue) => T): (text: string) => T[] {
+  const fields = Object.entries(table) as [string, Kind][];
+  const integerKeys = fields.filter(([, kind]) => kind === 'int').map(([key]) => fractionalKey(key));
+  const quickRecord = (v: unknown): T | undefined => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+    const obj = v as Record<string, unknown>;
+    for (const [key, kind] of fields) if (!fitsPlain(kind, obj[key])) return undefined;
+    let keys = 0;
+    for (const key in obj) {
+      keys++;
+      // A key the record does not read holds a scalar, so nothing nests deeper than the other parser allows.
+      const value = obj[key];
+      if (typeof value === 'object' && value !== null && !Object.hasOwn(table, key)) return undefined;
+    }
+    if (keys === fields.length) return obj as T;
+    const out: Record<string, unknown> = {};
+    for (const [key] of fields) out[key] = obj[key];
+    return out as T;
+  };
+  return (text) => {
+    const plain = quickParseAnswer(text, integerKeys);
+    if (Array.isArray(plain)) {
+      const records: T[] = new Array(plain.length);
+      let i = 0;
+      for (; i < plain.length; i++) {
+        const record = quickRecord(plain[i]);
+        if (record === undefined) break;
+        records[i] = record;
+      }
+      if (i === plain.length) return records;
+    }
+    return decodeListText(text, decodeItem);
   };
 }
 
@@ -122,6 +173,11 @@ export const decodeProductCategoryObjectBoxStruct = flatDecoder('ProductCategory
 export const encodeProductCategoryObjectBoxStruct = (m: ProductCategoryObjectBoxStruct) => encodeFlat(PRODUCT_CATEGORY_FIELDS, m);
 
 export const decodeProductBarcodeStatusObjectBoxStruct = flatDecoder('ProductBarcodeStatusObjectBoxStruct', PRODUCT_STATUS_FIELDS);
+
+/** The answers of "get_all_barcode", "get_all_category" and "staff.get_product_barcode_status". */
+export const decodeProductBarcodeListText = flatListDecoder(PRODUCT_BARCODE_FIELDS, decodeProductBarcodeObjectBoxStruct);
+export const decodeProductCategoryListText = flatListDecoder(PRODUCT_CATEGORY_FIELDS, decodeProductCategoryObjectBoxStruct);
+export const decodeProductBarcodeStatusListText = flatListDecoder(PRODUCT_STATUS_FIELDS, decodeProductBarcodeStatusObjectBoxStruct);
 export const encodeProductBarcodeStatusObjectBoxStruct = (m: ProductBarcodeStatusObjectBoxStruct) =>
   encodeFlat(PRODUCT_STATUS_FIELDS, m);
 

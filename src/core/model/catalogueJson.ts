@@ -60,6 +60,40 @@ function wrapItem(container: Record<string | number, unknown>, key: string | num
   return true;
 }
 
+// --- Whole answers (lists of flat records) by JSON.parse.
+//
+// The flat records of a list answer hold scalars only, so the number-faithful parser gives them the
+// values JSON.parse gives, but for three things, each of which sends the answer the other way:
+// - an integer key whose value is written in floating form (1.0, 1e0), which the record refuses:
+//   found by `integerKeys` in the text (inside the JSON texts of records too, where it only costs
+//   the quick way);
+// - a key spelt with \u escapes of ASCII letters, which `integerKeys` would not see;
+// - an integer beyond what a double holds exactly (2^53 and up), whose digits JSON.parse rounds
+//   away: found by the record's decoder in the values it reads (see `isExactInteger`).
+// A value nested too deep for the other parser can only sit under a key no record reads; the
+// record's decoder refuses a record with such a key (see flat list decoders).
+
+/** Matches `key` with a value in floating form; one pattern per key, as each then starts with a literal. */
+export function fractionalKey(key: string): RegExp {
+  return new RegExp(`"${key}"${WS}:${WS}-?\\d+[.eE]`);
+}
+
+const ASCII_ESCAPE = /\\u00[2-7]/;
+
+/** An answer's text parsed by JSON.parse when the number-faithful parser would read it alike; else undefined. */
+export function quickParseAnswer(text: string, integerKeys: readonly RegExp[]): unknown {
+  if (ASCII_ESCAPE.test(text)) return undefined;
+  for (const key of integerKeys) if (key.test(text)) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a number read by JSON.parse is an integer that its text gave exactly (below 2^53). */
+export const isExactInteger = (v: unknown): v is number => Number.isSafeInteger(v);
+
 /**
  * Decodes a JSON text with `decode`. When the quick parse is refused, or its value does not decode,
  * the number-faithful parser's value is decoded instead, so errors are that parser's own.

@@ -9,9 +9,9 @@ import type {
 } from '../model/catalogue';
 import {
   decodeBuffetModeObjectBoxStruct,
-  decodeProductBarcodeObjectBoxStruct,
-  decodeProductBarcodeStatusObjectBoxStruct,
-  decodeProductCategoryObjectBoxStruct,
+  decodeProductBarcodeListText,
+  decodeProductBarcodeStatusListText,
+  decodeProductCategoryListText,
   encodeProductBarcodeStatusObjectBoxStruct,
 } from '../model/catalogueCodec';
 import { decodeListText } from '../wire/decode';
@@ -21,13 +21,13 @@ import { errorText } from '../log';
 
 /** Every product by barcode. Any error reaches the caller. */
 export async function getProductByBarcodeFromTerminal(ctx: AppContext): Promise<ProductBarcodeObjectBoxStruct[]> {
-  return decodeListText(await getCommand(ctx, 'get_all_barcode'), decodeProductBarcodeObjectBoxStruct);
+  return decodeProductBarcodeListText(await getCommand(ctx, 'get_all_barcode'));
 }
 
 /** Every category; any error is logged and gives an empty list. */
 export async function getCategoryFromTerminal(ctx: AppContext): Promise<ProductCategoryObjectBoxStruct[]> {
   try {
-    return decodeListText(await getCommand(ctx, 'get_all_category'), decodeProductCategoryObjectBoxStruct);
+    return decodeProductCategoryListText(await getCommand(ctx, 'get_all_category'));
   } catch (e) {
     ctx.platform.log(errorText(e));
     return [];
@@ -47,7 +47,7 @@ export async function getBuffetModeFromTerminal(ctx: AppContext): Promise<Buffet
 
 /** The sale status of every product. Any error reaches the caller. */
 export async function getProductBarcodeStatusFromTerminal(ctx: AppContext): Promise<ProductBarcodeStatusObjectBoxStruct[]> {
-  return decodeListText(await getCommand(ctx, 'staff.get_product_barcode_status'), decodeProductBarcodeStatusObjectBoxStruct);
+  return decodeProductBarcodeStatusListText(await getCommand(ctx, 'staff.get_product_barcode_status'));
 }
 
 /** Sends one product's status; true on status 200. An unreachable terminal reaches the caller. */

@@ -46,8 +46,8 @@ export function answerText(res: HttpResponse): string {
   return decodeBody(res.body, headerValue(res.headers, 'content-type'));
 }
 
-/** Sends a GET envelope; returns the answer text, or throws "Failed to load data" on a status other than 200. */
-export async function getFromServer(ctx: AppContext, envelopeText: string): Promise<string> {
+/** Sends a GET envelope; returns the answer, or throws "Failed to load data" on a status other than 200. */
+export async function getAnswerFromServer(ctx: AppContext, envelopeText: string): Promise<HttpResponse> {
   const res = await ctx.platform.http({
     method: 'GET',
     url: getUrl(ctx, envelopeText),
@@ -55,7 +55,17 @@ export async function getFromServer(ctx: AppContext, envelopeText: string): Prom
     timeoutMs: HTTP_CLIENT_TIMEOUT_MS,
   });
   if (res.status !== 200) throw new Error(LOAD_FAILED);
-  return answerText(res);
+  return res;
+}
+
+/** Sends a GET envelope; returns the answer text, or throws "Failed to load data" on a status other than 200. */
+export async function getFromServer(ctx: AppContext, envelopeText: string): Promise<string> {
+  return answerText(await getAnswerFromServer(ctx, envelopeText));
+}
+
+/** GET of one command with its data text ("" for none), the answer's bytes as they came. */
+export function getCommandAnswer(ctx: AppContext, code: string, json = ''): Promise<HttpResponse> {
+  return getAnswerFromServer(ctx, encodeHttpGetDataModel({ code, json }));
 }
 
 /** GET of one command with its data text ("" for none). */
