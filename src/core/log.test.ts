@@ -24,6 +24,19 @@ describe('the kept log', () => {
     expect(JSON.parse(store.get(SETTINGS_LOG)!)).toEqual(log.lines());
   });
 
+  it('counts a line that comes again among the newest few on its first entry, with the time it last came', async () => {
+    const platform = createMemoryPlatform();
+    let minute = 0;
+    const log = new Logbook(platform.settings, { now: () => new Date(2026, 11, 20, 9, minute++, 0), secrets: () => [] });
+    await log.restored;
+    for (const line of ['Build Home Page', 'TimeoutException', 'Build Home Page', 'TimeoutException', 'Build Home Page']) log.add(line);
+    expect(log.lines()).toEqual(['2026-12-20 09:00:00 Build Home Page (×3, last 09:04:00)', '2026-12-20 09:01:00 TimeoutException (×2, last 09:03:00)']);
+    // Once it has left the newest few, it is kept again.
+    for (const n of [1, 2, 3, 4, 5]) log.add(`line ${n}`);
+    log.add('Build Home Page');
+    expect(log.lines().at(-1)).toBe('2026-12-20 09:10:00 Build Home Page');
+  });
+
   it('puts the lines of the last run before those written since start, within the limit', async () => {
     const { book: log } = book({ [SETTINGS_LOG]: JSON.stringify(['old 1', 'old 2']) }, 2);
     log.add('new');

@@ -13,6 +13,8 @@ export const SETTINGS_LOG = 'log';
 export const LOG_KEEP_LINES = 400;
 /** Lines come in bursts (a printer scan, a failed load): the store is written once per burst. */
 export const LOG_SAVE_DELAY_MS = 500;
+/** How many of the newest lines a repeated line is looked for in. */
+export const REPEAT_WINDOW = 5;
 
 const MASK = '***';
 
@@ -53,8 +55,22 @@ export interface LogbookOptions {
   keep?: number;
 }
 
+/** One kept line; a line that repeats soon after is counted on its first entry instead of kept again. */
+interface Entry {
+  at: string;
+  text: string;
+  count: number;
+  lastAt: string;
+}
+
+function entryLine(e: Entry): string {
+  const line = e.at ? `${e.at} ${e.text}` : e.text;
+  return e.count > 1 ? `${line} (×${e.count}, last ${e.lastAt.slice(11)})` : line;
+}
+
 export class Logbook {
-  private kept: string[] = [];
+  private kept: Entry[] = [];
+  private rendered: string[] | undefined;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly keep: number;
   /** Settles once the stored lines are in: no save may overwrite them before that. */
@@ -77,17 +93,32 @@ export class Logbook {
       this.add(`settings: the stored log was damaged and is dropped`);
       return;
     }
-    this.kept = [...stored, ...this.kept].slice(-this.keep);
+    const before = stored.map((line) => ({ at: '', text: line, count: 1, lastAt: '' }));
+    this.kept = [...before, ...this.kept].slice(-this.keep);
+    this.rendered = undefined;
   }
 
   add(line: string): void {
-    this.kept.push(`${stamp(this.opts.now())} ${redact(line, this.opts.secrets())}`);
-    if (this.kept.length > this.keep) this.kept.splice(0, this.kept.length - this.keep);
+    const at = stamp(this.opts.now());
+    const text = redact(line, this.opts.secrets());
+    // Timers write the same lines again and again (a screen's redraw, an unreachable terminal):
+    // counted, they leave room for the lines that tell what happened.
+    const recent = this.kept.slice(-REPEAT_WINDOW).find((e) => e.text === text && e.at !== '');
+    if (recent) {
+      recent.count++;
+      recent.lastAt = at;
+    } else {
+      this.kept.push({ at, text, count: 1, lastAt: at });
+      if (this.kept.length > this.keep) this.kept.splice(0, this.kept.length - this.keep);
+    }
+    this.rendered = undefined;
     this.saveTimer ??= setTimeout(() => void this.flush(), LOG_SAVE_DELAY_MS);
   }
 
+  /** The kept lines, oldest first. */
   lines(): readonly string[] {
-    return this.kept;
+    this.rendered ??= this.kept.map(entryLine);
+    return this.rendered;
   }
 
   async flush(): Promise<void> {
@@ -95,7 +126,7 @@ export class Logbook {
     this.saveTimer = undefined;
     await this.restored;
     try {
-      await this.store.set(SETTINGS_LOG, JSON.stringify(this.kept));
+      await this.store.set(SETTINGS_LOG, JSON.stringify(this.lines()));
     } catch {
       // A full or failing store must not stop the app; the lines stay in memory.
     }

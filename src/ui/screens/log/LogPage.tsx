@@ -14,8 +14,11 @@ export function LogPage() {
   const { language } = useLanguage();
   const page = useLogPage();
   const bottom = useRef<HTMLDivElement>(null);
-  // The newest lines are what the owner looks for: start at the bottom.
-  useEffect(() => bottom.current?.scrollIntoView?.(), [page.lines.length]);
+  // The newest lines are what the owner looks for: start at the bottom. (A block body: in newer
+  // Chromium scrollIntoView returns a promise, which React would take for the effect's clean-up.)
+  useEffect(() => {
+    bottom.current?.scrollIntoView?.();
+  }, [page.lines.length]);
   return (
     <>
       <AppBar position="static" sx={{ backgroundColor: deepPurple[900] }}>
