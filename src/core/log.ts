@@ -11,8 +11,12 @@ export function errorText(e: unknown): string {
 
 export const SETTINGS_LOG = 'log';
 export const LOG_KEEP_LINES = 400;
-/** Lines come in bursts (a printer scan, a failed load): the store is written once per burst. */
-export const LOG_SAVE_DELAY_MS = 500;
+/**
+ * The store is written at most this often: lines come in bursts (a printer scan, an unreachable
+ * terminal every few seconds), and each write rewrites the whole log on the device's flash. The
+ * page also writes it when it is hidden or closed.
+ */
+export const LOG_SAVE_DELAY_MS = 10_000;
 /** How many of the newest lines a repeated line is looked for in. */
 export const REPEAT_WINDOW = 5;
 

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './App';
 import { routes } from './routes';
 import { useNavigator } from './navigator';
+import { useDialogs } from './dialogs';
 import { rootErrorCallbacks } from './appFailure';
 import { HomePage } from '../screens/home/HomePage';
 import { testContext, type TestContext } from '../../testing/testContext';
@@ -20,10 +21,12 @@ function FloorThatThrows({ broken }: { broken: Broken }) {
 
 function HomeWithOpener({ broken }: { broken: Broken }) {
   const nav = useNavigator();
+  const dialogs = useDialogs();
   return (
     <>
       <HomePage />
       <button onClick={() => void nav.push(<FloorThatThrows broken={broken} />)}>open the floor</button>
+      <button onClick={() => void dialogs.show(() => <FloorThatThrows broken={broken} />)}>open a dialog</button>
     </>
   );
 }
@@ -71,6 +74,17 @@ describe('a screen that throws while it renders', () => {
     await click('ลองอีกครั้ง');
     await vi.waitFor(() => expect(shown('the floor, working')).toBeDefined());
     expect(shown('หน้านี้ทำงานผิดพลาด')).toBeUndefined();
+  });
+
+  it('outside any screen (a dialog) is caught at the root, whose "ลองอีกครั้ง" starts the app again on the home menu', async () => {
+    const broken = { now: true };
+    await start(testContext(), broken);
+    await click('open a dialog');
+    await vi.waitFor(() => expect(shown('หน้านี้ทำงานผิดพลาด')).toBeDefined());
+    expect(document.body.textContent).not.toContain('ลูกค้านั่งในร้าน');
+    broken.now = false;
+    await click('ลองอีกครั้ง');
+    await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined());
   });
 
   it('"กลับหน้าหลัก" leads to a working home menu, whose log shows what failed', async () => {
