@@ -26,8 +26,7 @@ export class DeliveryTicketLoadDataProcess extends DeliveryTicketState {
 }
 export class DeliveryTicketLoadSuccess extends DeliveryTicketState {
   readonly kind = 'DeliveryTicketLoadSuccess';
-  /** `request` is the event these tickets answer (which of the two lists they are). */
-  constructor(readonly tickets: TableProcessObjectBoxStruct[], readonly request?: DeliveryTicketLoadData) {
+  constructor(readonly tickets: TableProcessObjectBoxStruct[], readonly request: DeliveryTicketLoadData) {
     super();
   }
 }

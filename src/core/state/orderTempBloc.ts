@@ -45,13 +45,13 @@ export class OrderTempGetDataProcess extends OrderTempState {
 }
 export class OrderTempGetDataSuccess extends OrderTempState {
   readonly kind = 'OrderTempGetDataSuccess';
-  constructor(readonly orderTemp: OrderTempStruct) {
+  constructor(readonly orderTemp: OrderTempStruct, readonly request: OrderTempGetData) {
     super();
   }
 }
 export class OrderTempCheckerGetDataSuccess extends OrderTempState {
   readonly kind = 'OrderTempCheckerGetDataSuccess';
-  constructor(readonly orderTemp: OrderTempObjectBoxStruct[]) {
+  constructor(readonly orderTemp: OrderTempObjectBoxStruct[], readonly request: OrderTempCheckerGetData) {
     super();
   }
 }
@@ -63,7 +63,7 @@ export class OrderTempLoading extends OrderTempState {
 }
 export class OrderTempLoadSuccess extends OrderTempState {
   readonly kind = 'OrderTempLoadSuccess';
-  constructor(readonly orderTemp: OrderTempObjectBoxStruct[]) {
+  constructor(readonly orderTemp: OrderTempObjectBoxStruct[], readonly request: OrderTempLoadStart) {
     super();
   }
 }
@@ -82,17 +82,17 @@ export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
     this.on(OrderTempGetData, async (event, emit) => {
       emit(new OrderTempGetDataProcess());
       const lines = await getOrderTempByOrderIdFromTerminal(ctx, event.orderId, event.isOrder);
-      emit(new OrderTempGetDataSuccess(answered(lines, 'order lines')));
+      emit(new OrderTempGetDataSuccess(answered(lines, 'order lines'), event));
     });
-    this.on(OrderTempCheckerGetData, async (_event, emit) => {
+    this.on(OrderTempCheckerGetData, async (event, emit) => {
       emit(new OrderTempGetDataProcess());
       const lines = await getOrderTempCheckerFromTerminal(ctx);
-      emit(new OrderTempCheckerGetDataSuccess(answered(lines, 'checker lines')));
+      emit(new OrderTempCheckerGetDataSuccess(answered(lines, 'checker lines'), event));
     });
     this.on(OrderTempLoadStart, async (event, emit) => {
       emit(new OrderTempLoading());
       const lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, event.orderId, event.barcode);
-      emit(new OrderTempLoadSuccess(answered(lines, 'order lines by barcode')));
+      emit(new OrderTempLoadSuccess(answered(lines, 'order lines by barcode'), event));
     });
     this.on(OrderTempGetDataFinish, (_event, emit) => emit(new OrderTempGetDataStop()));
     this.on(OrderTempLoadFinish, (_event, emit) => emit(new OrderTempLoadStop()));

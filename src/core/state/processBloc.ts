@@ -26,8 +26,7 @@ export class ProcessGetDataProcess extends ProcessState {
 }
 export class ProcessGetDataSuccess extends ProcessState {
   readonly kind = 'ProcessGetDataSuccess';
-  /** `request` is the event this bill answers, so a screen can tell a late answer to an older request. */
-  constructor(readonly process: PosProcessModel, readonly request?: ProcessGetData) {
+  constructor(readonly process: PosProcessModel, readonly request: ProcessGetData) {
     super();
   }
 }

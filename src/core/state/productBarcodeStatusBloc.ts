@@ -23,7 +23,7 @@ export class ProductBarcodeStatusGetDataProcess extends ProductBarcodeStatusStat
 }
 export class ProductBarcodeStatusGetDataSuccess extends ProductBarcodeStatusState {
   readonly kind = 'ProductBarcodeStatusGetDataSuccess';
-  constructor(readonly statuses: ProductBarcodeStatusObjectBoxStruct[]) {
+  constructor(readonly statuses: ProductBarcodeStatusObjectBoxStruct[], readonly request: ProductBarcodeStatusGetData) {
     super();
   }
 }
@@ -34,9 +34,9 @@ export class ProductBarcodeStatusGetDataStop extends ProductBarcodeStatusState {
 export class ProductBarcodeStatusBloc extends Bloc<ProductBarcodeStatusEvent, ProductBarcodeStatusState> {
   constructor(ctx: AppContext) {
     super(new ProductBarcodeStatusInitial(), (line) => ctx.platform.log(line));
-    this.on(ProductBarcodeStatusGetData, async (_event, emit) => {
+    this.on(ProductBarcodeStatusGetData, async (event, emit) => {
       emit(new ProductBarcodeStatusGetDataProcess());
-      emit(new ProductBarcodeStatusGetDataSuccess(await getProductBarcodeStatusFromTerminal(ctx)));
+      emit(new ProductBarcodeStatusGetDataSuccess(await getProductBarcodeStatusFromTerminal(ctx), event));
     });
     this.on(ProductBarcodeStatusGetDataFinish, (_event, emit) => emit(new ProductBarcodeStatusGetDataStop()));
   }

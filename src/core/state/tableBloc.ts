@@ -23,7 +23,7 @@ export class TableGetDataProcess extends TableState {
 }
 export class TableGetDataSuccess extends TableState {
   readonly kind = 'TableGetDataSuccess';
-  constructor(readonly tables: TableProcessObjectBoxStruct[]) {
+  constructor(readonly tables: TableProcessObjectBoxStruct[], readonly request: TableGetData) {
     super();
   }
 }
@@ -34,9 +34,9 @@ export class TableGetDataStop extends TableState {
 export class TableBloc extends Bloc<TableEvent, TableState> {
   constructor(ctx: AppContext) {
     super(new TableInitial(), (line) => ctx.platform.log(line));
-    this.on(TableGetData, async (_event, emit) => {
+    this.on(TableGetData, async (event, emit) => {
       emit(new TableGetDataProcess());
-      emit(new TableGetDataSuccess(await getAllTableFromTerminal(ctx)));
+      emit(new TableGetDataSuccess(await getAllTableFromTerminal(ctx), event));
     });
     this.on(TableGetDataFinish, (_event, emit) => emit(new TableGetDataStop()));
   }

@@ -7,12 +7,14 @@ import { useApp } from './AppProvider';
 import { useBlocListener } from './blocs';
 import { useInterval } from './hooks';
 import { linkBannerText } from './linkBannerText';
+import { useLanguage } from '../i18n/LanguageProvider';
 
 /** How often the "how long ago" is redrawn while the banner shows. */
 const AGO_REDRAW_MS = 5_000;
 
 export function LinkBanner() {
   const { state, platform } = useApp();
+  const { language } = useLanguage();
   const [link, setLink] = useState(state.link.state);
   const [now, setNow] = useState(() => platform.now());
   useBlocListener(state.link, (next) => {
@@ -28,7 +30,7 @@ export function LinkBanner() {
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: red[800], color: '#fff', fontSize: 15, flexShrink: 0 }}
     >
       <CloudOffIcon fontSize="small" aria-hidden />
-      <span>{linkBannerText(link.lastAnsweredAt, now)}</span>
+      <span>{linkBannerText(language, link.lastAnsweredAt, now)}</span>
     </div>
   );
 }

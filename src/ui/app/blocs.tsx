@@ -43,10 +43,3 @@ export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) =
   latest.current = listener;
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }
-
-/** Calls `listener` when one of the holder's commands fails, while the component is mounted. */
-export function useBlocFailure<E extends object, S>(bloc: Bloc<E, S>, listener: (event: E) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => bloc.subscribeFailures((event) => latest.current(event)), [bloc]);
-}

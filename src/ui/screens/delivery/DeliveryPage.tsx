@@ -12,6 +12,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import type { ReactElement } from 'react';
 import { useDeliveryPage } from './useDeliveryPage';
+import { RequestState } from '../../app/RequestState';
 import { TicketCard } from './TicketCard';
 import { DeliveryMenu } from './DeliveryMenu';
 
@@ -62,6 +63,7 @@ export function DeliveryPage() {
         </div>
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
+          <RequestState request={d.request} onRetry={d.reload} />
           <div data-testid="ticket-cards" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4 }}>
             {d.tickets.map((ticket) => (
               <TicketCard

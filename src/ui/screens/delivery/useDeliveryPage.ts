@@ -3,7 +3,8 @@
 // modes, and each card's actions, which go to the terminal at once and show on the next reload.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
-import { useBloc, useBlocListener } from '../../app/blocs';
+import { useBloc } from '../../app/blocs';
+import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { useDialogs } from '../../app/dialogs';
 import { useInterval, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator } from '../../app/navigator';
@@ -38,18 +39,18 @@ export function useDeliveryPage() {
   const mounted = useMounted();
   const [ready, setReady] = useState(false);
   const [mode, setModeState] = useState<DeliveryMode>(0);
-  const [tickets, setTickets] = useState<TableProcessObjectBoxStruct[]>([]);
   const modeRef = useRef<DeliveryMode>(0);
 
-  const reload = useCallback(() => bloc.add(new DeliveryTicketLoadData(modeRef.current === 1)), [bloc]);
-
-  useBlocListener(bloc, (s) => {
-    if (!(s instanceof DeliveryTicketLoadSuccess)) return;
+  const request = useTerminalRequest(bloc, {
+    request: () => new DeliveryTicketLoadData(modeRef.current === 1),
     // Right after a mode switch a reload of the other list may still answer: it is not this mode's.
-    if (s.request && s.request.sendSuccess !== (modeRef.current === 1)) return;
-    setTickets(s.tickets);
-    bloc.add(new DeliveryTicketLoadDataFinish());
+    answer: (s) =>
+      s instanceof DeliveryTicketLoadSuccess ? { request: s.request, data: s.tickets, outdated: s.request.sendSuccess !== (modeRef.current === 1) } : undefined,
+    finish: () => new DeliveryTicketLoadDataFinish(),
   });
+  const { reload: load } = request;
+  const reload = useCallback(() => void load(), [load]);
+  const tickets = request.data ?? [];
 
   useEffect(() => {
     void getDevice(ctx).then(() => {
@@ -130,6 +131,8 @@ export function useDeliveryPage() {
     ready,
     mode,
     tickets,
+    request,
+    reload,
     state,
     now: now(),
     setMode,

@@ -11,6 +11,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import { useScreen } from '../../app/navigator';
 import { QrScannerView } from '../../controls/QrScannerView';
 import { useChecker } from './useChecker';
+import { RequestState } from '../../app/RequestState';
 import { scanCutOutSize } from './checkerRules';
 import { TableCard } from './TableCard';
 import { BackButton } from '../../controls/BackButton';
@@ -20,6 +21,9 @@ export function CheckerPage() {
   const screen = useScreen();
   const cards = (
     <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', padding: 4 }}>
+      <div style={{ flex: '1 1 100%' }}>
+        <RequestState request={c.request} onRetry={c.reload} />
+      </div>
       {c.groups.tableInfoList.map((table) => (
         <TableCard key={table.tableCode} table={table} fontSize={c.checkerFontSize} now={c.now} onTap={(line) => void c.confirmServed(line)} />
       ))}

@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { deepOrange, red } from '@mui/material/colors';
 import { useApp } from '../../app/AppProvider';
-import { useBloc, useBlocListener } from '../../app/blocs';
+import { useBloc } from '../../app/blocs';
+import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { useDialogs } from '../../app/dialogs';
 import { useInterval, useMounted, useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
@@ -30,27 +31,20 @@ export function useChecker() {
   const mounted = useMounted();
   const rebuild = useRebuild();
   const screen = useScreen();
-  const [groups, setGroups] = useState<CheckerGroups>({ orderIdMainList: [], tableInfoList: [] });
   const [checkerFontSize, setCheckerFontSize] = useState(CHECKER_FONT_START);
   const [showCamera, setShowCamera] = useState(false);
   const [cameraAvailable, setCameraAvailable] = useState(false);
   const [cameraPaused, setCameraPaused] = useState(false);
   const keyBuffer = useRef('');
-  const asked = useRef(false);
-  const shownGuids = useRef<ReadonlySet<string>>(new Set());
   const { language } = useLanguage();
-
-  const reload = () => {
-    asked.current = true;
-    bloc.add(new OrderTempCheckerGetData());
-  };
-
-  // The holder is shared: only answers to this screen's own requests count.
-  useBlocListener(bloc, (s) => {
-    if (!asked.current || !(s instanceof OrderTempCheckerGetDataSuccess)) return;
-    shownGuids.current = new Set(s.orderTemp.map((l) => l.orderGuid));
-    setGroups(groupCheckerLines(s.orderTemp, platform.now()));
+  const request = useTerminalRequest(bloc, {
+    request: () => new OrderTempCheckerGetData(),
+    answer: (s) => (s instanceof OrderTempCheckerGetDataSuccess ? { request: s.request, data: s.orderTemp } : undefined),
+    select: (lines) => ({ groups: groupCheckerLines(lines, platform.now()), guids: new Set(lines.map((l) => l.orderGuid)) }),
   });
+  const groups: CheckerGroups = request.data?.groups ?? { orderIdMainList: [], tableInfoList: [] };
+  const shownGuids = request.data?.guids ?? new Set<string>();
+  const reload = () => void request.reload();
 
   useInterval(() => {
     platform.log('Timer');
@@ -73,7 +67,7 @@ export function useChecker() {
   const gotoOrderByQrcode = async (guid: string) => {
     let found: boolean;
     try {
-      found = (await orderTempServedStatusByGuid(ctx, guid)) && (shownGuids.current.has(guid) || (await lineExists(guid)));
+      found = (await orderTempServedStatusByGuid(ctx, guid)) && (shownGuids.has(guid) || (await lineExists(guid)));
     } catch (e) {
       platform.log(errorText(e));
       return;
@@ -157,6 +151,8 @@ export function useChecker() {
     root,
     cameraColumn,
     groups,
+    request,
+    reload,
     checkerFontSize,
     nextFontSize: () => setCheckerFontSize(nextCheckerFontSize),
     showCamera: showCamera && cameraAvailable,

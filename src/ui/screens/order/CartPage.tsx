@@ -7,6 +7,7 @@ import { useCartPage } from './useCartPage';
 import { OrderSummery } from './OrderSummary';
 import { useDragScroll } from './dragScroll';
 import { BackButton } from '../../controls/BackButton';
+import { RequestState } from '../../app/RequestState';
 
 /** The table's cart; `barcode` "" for every line, else one product's lines. Closes with true once everything was sent. */
 export function CartPage({ orderId, barcode }: { orderId: string; barcode: string }) {
@@ -19,7 +20,8 @@ export function CartPage({ orderId, barcode }: { orderId: string; barcode: strin
         <Toolbar sx={{ gap: 1 }}>
           <BackButton onClick={c.close} />
           <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>รายการที่สั่ง</Typography>
-          {c.showCartButtons && (
+          {/* Nothing to send or delete until the terminal has said what the cart holds. */}
+          {c.showCartButtons && c.request.data !== undefined && (
             <>
               <Button variant="contained" sx={{ backgroundColor: red[600] }} onClick={() => void c.deleteAll()}>ลบทั้งหมด</Button>
               <Button variant="contained" sx={{ backgroundColor: green[600] }} onClick={() => void c.sendAll()}>ส่งทั้งหมด</Button>
@@ -27,6 +29,7 @@ export function CartPage({ orderId, barcode }: { orderId: string; barcode: strin
           )}
         </Toolbar>
       </AppBar>
+      <RequestState request={c.request} onRetry={c.refresh} />
       <div ref={dragScroll} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', padding: 8 }}>
         <OrderSummery amountTotal={summary.amountTotal} qtyTotal={summary.qtyTotal} orderProducts={summary.orderProducts} onChange={c.onSummaryChange} />
       </div>

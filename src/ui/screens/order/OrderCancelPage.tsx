@@ -21,6 +21,7 @@ import { cancelGridColumns, lowerCancelQty, raiseCancelQty } from './cancelRules
 import { useOrderCancel } from './useOrderCancel';
 import { useDragScroll } from './dragScroll';
 import { BackButton } from '../../controls/BackButton';
+import { RequestState } from '../../app/RequestState';
 
 export function OrderCancelPage() {
   const c = useOrderCancel();
@@ -43,6 +44,7 @@ export function OrderCancelPage() {
         </Toolbar>
       </AppBar>
       <div ref={ref} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
+        <RequestState request={c.request} onRetry={c.refresh} />
         <div data-testid="cancel-grid" data-columns={columns} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 2 }}>
           {(c.orderTempList ?? []).map((line) => (
             <ButtonBase

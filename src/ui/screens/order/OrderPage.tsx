@@ -24,6 +24,7 @@ import { OrderSummery } from './OrderSummary';
 import { TakeAwayIcon } from './TakeAwayIcon';
 import { useDragScroll } from './dragScroll';
 import { BackButton } from '../../controls/BackButton';
+import { RequestState } from '../../app/RequestState';
 
 /** Ordering for the chosen table (`selectTable`, `selectedTableCode`, `selectedTableNumber`). */
 export function OrderPage() {
@@ -72,6 +73,7 @@ export function OrderPage() {
         </Toolbar>
       </AppBar>
       <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>{orderTitle(state, o.takeAway)}</div>
+      <RequestState request={o.linesRequest} onRetry={o.refresh} spinner={false} />
       {!(stripLayout && empty) && (
         <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', background: '#fff' }}>
           {!empty && (

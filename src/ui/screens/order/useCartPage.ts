@@ -7,11 +7,11 @@ import { useDialogs } from '../../app/dialogs';
 import { useMounted } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import type { GetOrderSelectResultType } from '../../../core/model/orderTemp';
-import { OrderTempBloc } from '../../../core/state/orderTempBloc';
-import { getOrderTempByOrderIdAndBarcodeFromTerminal, orderTempDeleteByOrderId, orderTempSendOrderByOrderId } from '../../../core/terminal/orders';
+import { OrderTempBloc, OrderTempLoadStart, OrderTempLoadSuccess } from '../../../core/state/orderTempBloc';
+import { useTerminalRequest } from '../../app/useTerminalRequest';
+import { orderTempDeleteByOrderId, orderTempSendOrderByOrderId } from '../../../core/terminal/orders';
 import { getOrderSelect } from '../../../core/ordering/orderSelect';
 import { errorText } from '../../../core/log';
-import { LatestAnswers } from './latestAnswers';
 import { askAndAct } from './orderDialogs';
 
 const EMPTY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
@@ -24,19 +24,17 @@ export function useCartPage(orderId: string, barcode: string) {
   const dialogs = useDialogs();
   const screen = useScreen();
   const mounted = useMounted();
-  const [summary, setSummary] = useState(EMPTY);
-  const latest = useRef(new LatestAnswers<'lines'>()).current;
-
-  const refresh = useCallback(async () => {
-    try {
-      await latest.run('lines', () => getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, orderId, barcode), (lines) => {
-        const selected = getOrderSelect(bloc, lines);
-        if (mounted.current) setSummary({ ...selected, orderProducts: [...selected.orderProducts].sort(byBarcode) });
-      });
-    } catch (e) {
-      ctx.platform.log(errorText(e));
-    }
-  }, [ctx, bloc, latest, orderId, barcode, mounted]);
+  const request = useTerminalRequest(bloc, {
+    request: () => new OrderTempLoadStart(orderId, barcode, true),
+    answer: (s) => (s instanceof OrderTempLoadSuccess ? { request: s.request, data: s.orderTemp } : undefined),
+    select: (lines) => {
+      const selected = getOrderSelect(bloc, lines);
+      return { ...selected, orderProducts: [...selected.orderProducts].sort(byBarcode) };
+    },
+  });
+  const summary = request.data ?? EMPTY;
+  const { reload } = request;
+  const refresh = useCallback(() => reload(), [reload]);
 
   useEffect(() => {
     void refresh();
@@ -79,5 +77,5 @@ export function useCartPage(orderId: string, barcode: string) {
     if (acted && mounted.current) screen.close();
   };
 
-  return { summary, onSummaryChange, sendAll, deleteAll, showCartButtons: barcode === '', close: () => screen.close() };
+  return { summary, request, refresh: () => void refresh(), onSummaryChange, sendAll, deleteAll, showCartButtons: barcode === '', close: () => screen.close() };
 }

@@ -6,27 +6,25 @@ import { useDialogs } from '../../app/dialogs';
 import { useMounted } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
-import { getOrderTempByOrderIdFromTerminal, orderTempCancelByGuid } from '../../../core/terminal/orders';
+import { orderTempCancelByGuid } from '../../../core/terminal/orders';
+import { OrderTempBloc, OrderTempGetData, OrderTempGetDataFinish, OrderTempGetDataSuccess } from '../../../core/state/orderTempBloc';
+import { useBloc } from '../../app/blocs';
+import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { errorText } from '../../../core/log';
-import { LatestAnswers } from './latestAnswers';
 
 export function useOrderCancel() {
   const ctx = useApp();
   const dialogs = useDialogs();
   const screen = useScreen();
   const mounted = useMounted();
-  const [orderTempList, setOrderTempList] = useState<OrderTempObjectBoxStruct[] | undefined>(undefined);
-  const latest = useRef(new LatestAnswers<'sent'>()).current;
-
-  const refresh = useCallback(async () => {
-    try {
-      await latest.run('sent', () => getOrderTempByOrderIdFromTerminal(ctx, ctx.state.selectedTableCode, false), (answer) => {
-        if (mounted.current) setOrderTempList(answer.orderTemp);
-      });
-    } catch (e) {
-      ctx.platform.log(errorText(e));
-    }
-  }, [ctx, latest, mounted]);
+  const request = useTerminalRequest(useBloc(OrderTempBloc), {
+    request: () => new OrderTempGetData(ctx.state.selectedTableCode, false),
+    answer: (s) => (s instanceof OrderTempGetDataSuccess ? { request: s.request, data: s.orderTemp.orderTemp } : undefined),
+    finish: () => new OrderTempGetDataFinish(),
+  });
+  const orderTempList = request.data;
+  const { reload } = request;
+  const refresh = useCallback(() => reload(), [reload]);
 
   useEffect(() => {
     void refresh();
@@ -46,5 +44,5 @@ export function useOrderCancel() {
     void refresh();
   };
 
-  return { orderTempList, openCancel, close: () => screen.close() };
+  return { orderTempList, request, refresh: () => void refresh(), openCancel, close: () => screen.close() };
 }

@@ -10,12 +10,17 @@ import { useInterval, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator, useScreen } from '../../app/navigator';
 import type { GetOrderSelectResultType, OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
-import { OrderTempBloc } from '../../../core/state/orderTempBloc';
-import { getProductBarcodeStatusFromTerminal } from '../../../core/terminal/catalogue';
+import { OrderTempBloc, OrderTempGetData, OrderTempGetDataFinish, OrderTempGetDataSuccess, OrderTempLoadStart, OrderTempLoadSuccess } from '../../../core/state/orderTempBloc';
+import {
+  ProductBarcodeStatusBloc,
+  ProductBarcodeStatusGetData,
+  ProductBarcodeStatusGetDataFinish,
+  ProductBarcodeStatusGetDataSuccess,
+} from '../../../core/state/productBarcodeStatusBloc';
+import { useTerminalRequest } from '../../app/useTerminalRequest';
 import {
   STOCK_SHORT,
   getOrderTempByOrderIdAndBarcodeFromTerminal,
-  getOrderTempByOrderIdFromTerminal,
   orderTempDeleteByBarcode,
   orderTempInsertToTerminal,
   orderTempUpdateToTerminal,
@@ -26,7 +31,6 @@ import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { errorText } from '../../../core/log';
 import { buildCategoryList, catalogueProduct, countsByBarcode, effectiveTakeAway, nextBaseFontSize, openingCategoryIndex, productSaleState } from './orderRules';
-import { LatestAnswers } from './latestAnswers';
 import { askAndAct, stockBalanceError } from './orderDialogs';
 import { deleteQuestion } from './summaryRules';
 import { nameFromJsonText } from './names';
@@ -38,7 +42,7 @@ export const STATUS_REFRESH_MS = 5_000;
 
 const EMPTY_SUMMARY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
 
-type AnswerKind = 'statuses' | 'tableLines' | 'summaryLines';
+const NO_COUNTS: ReadonlyMap<string, number> = new Map();
 
 function unselectAllChoices(product: ProductProcessModel): void {
   for (const option of product.options) for (const choice of option.choices) choice.selected = false;
@@ -53,51 +57,45 @@ export function useOrderPage() {
   const bloc = useBloc(OrderTempBloc);
   const mounted = useMounted();
   const rebuild = useRebuild();
-  const latest = useRef(new LatestAnswers<AnswerKind>()).current;
 
   const [categoryList, setCategoryList] = useState(() => buildCategoryList(state));
   const [categoryIndex, setCategoryIndex] = useState(() => openingCategoryIndex(state, categoryList));
-  const [orderQty, setOrderQty] = useState(0);
-  const [counts, setCounts] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [summary, setSummary] = useState(EMPTY_SUMMARY);
   const [takeAwaySwitch, setTakeAwaySwitch] = useState(false);
   const takeAway = effectiveTakeAway(state.selectTable, takeAwaySwitch);
 
   const log = useCallback((e: unknown) => platform.log(errorText(e)), [platform]);
 
-  const loadStatuses = useCallback(async () => {
-    try {
-      await latest.run('statuses', () => getProductBarcodeStatusFromTerminal(ctx), (statuses) => {
-        state.productBarcodeStatusLists = statuses;
-        if (mounted.current) rebuild();
-      });
-    } catch (e) {
-      log(e);
-    }
-  }, [ctx, state, latest, mounted, rebuild, log]);
+  const statusRequest = useTerminalRequest(useBloc(ProductBarcodeStatusBloc), {
+    request: () => new ProductBarcodeStatusGetData(),
+    answer: (s) => (s instanceof ProductBarcodeStatusGetDataSuccess ? { request: s.request, data: s.statuses } : undefined),
+    finish: () => new ProductBarcodeStatusGetDataFinish(),
+  });
+  const linesRequest = useTerminalRequest(bloc, {
+    request: (orderId: string) => new OrderTempGetData(orderId, true),
+    answer: (s) => (s instanceof OrderTempGetDataSuccess ? { request: s.request, data: s.orderTemp } : undefined),
+    select: (answer) => ({ orderQty: answer.orderQty, counts: countsByBarcode(answer.orderTemp) }),
+    finish: () => new OrderTempGetDataFinish(),
+  });
+  const summaryRequest = useTerminalRequest(bloc, {
+    request: (orderId: string) => new OrderTempLoadStart(orderId, '', true),
+    answer: (s) => (s instanceof OrderTempLoadSuccess ? { request: s.request, data: s.orderTemp } : undefined),
+    select: (lines) => getOrderSelect(bloc, lines),
+  });
+  const orderQty = linesRequest.data?.orderQty ?? 0;
+  const counts = linesRequest.data?.counts ?? NO_COUNTS;
+  const summary = summaryRequest.data ?? EMPTY_SUMMARY;
 
-  const loadTableLines = useCallback(async (orderId: string) => {
-    try {
-      await latest.run('tableLines', () => getOrderTempByOrderIdFromTerminal(ctx, orderId, true), (answer) => {
-        if (!mounted.current) return;
-        setOrderQty(answer.orderQty);
-        setCounts(countsByBarcode(answer.orderTemp));
-      });
-    } catch (e) {
-      log(e);
-    }
-  }, [ctx, latest, mounted, log]);
+  // The statuses are shared (the tiles and the taps read them there); the newest this screen took is written once.
+  const statuses = statusRequest.data;
+  useEffect(() => {
+    if (!statuses) return;
+    state.productBarcodeStatusLists = statuses;
+    rebuild();
+  }, [statuses, state, rebuild]);
 
-  const loadSummary = useCallback(async (orderId: string) => {
-    try {
-      await latest.run('summaryLines', () => getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, orderId, ''), (lines) => {
-        const selected = getOrderSelect(bloc, lines);
-        if (mounted.current) setSummary(selected);
-      });
-    } catch (e) {
-      log(e);
-    }
-  }, [ctx, bloc, latest, mounted, log]);
+  const loadStatuses = statusRequest.reload;
+  const { reload: loadTableLines } = linesRequest;
+  const { reload: loadSummary } = summaryRequest;
 
   /** Statuses first, then the table's lines and its summary side by side. */
   const refresh = useCallback(async () => {
@@ -245,6 +243,9 @@ export function useOrderPage() {
     selectCategory: setCategoryIndex,
     orderQty,
     counts,
+    // The table's lines are what the counts, the badge and the cart rest on.
+    linesRequest,
+    refresh: () => void refresh(),
     summary,
     takeAway,
     hasBuffet: (state.selectTable?.buffet_code ?? '') !== '',

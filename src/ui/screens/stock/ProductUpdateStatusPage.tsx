@@ -5,8 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import CircularProgress from '@mui/material/CircularProgress';
-import { LoadFailed } from '../../controls/LoadFailed';
+import { RequestState } from '../../app/RequestState';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ClearIcon from '@mui/icons-material/Clear';
 import { deepPurple } from '@mui/material/colors';
@@ -66,17 +65,10 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
         </IconButton>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', alignItems: 'flex-start', gap: 2, padding: 2 }}>
-        {p.loading && p.loadFailed ? (
-          <div style={{ flex: 1 }}>
-            <LoadFailed onRetry={p.refresh} />
-          </div>
-        ) : p.loading ? (
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: 32 }}>
-            <CircularProgress />
-          </div>
-        ) : (
-          p.cards.map((card) => <ProductCard key={card.product.barcode} card={card} onTap={() => void openCard(card)} />)
-        )}
+        <div style={{ flex: '1 1 100%' }}>
+          <RequestState request={p.request} onRetry={p.refresh} />
+        </div>
+        {p.request.data && p.cards.map((card) => <ProductCard key={card.product.barcode} card={card} onTap={() => void openCard(card)} />)}
       </div>
     </>
   );

@@ -2,7 +2,8 @@
 // search change and after every dialog; each change sent to the terminal at once.
 import { useEffect, useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
-import { useBloc, useBlocFailure, useBlocListener } from '../../app/blocs';
+import { useBloc } from '../../app/blocs';
+import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { useMounted } from '../../app/hooks';
 import {
   ProductBarcodeStatusBloc,
@@ -20,30 +21,19 @@ export function useProductUpdateStatus(mode: StatusMode) {
   const { platform, state } = ctx;
   const bloc = useBloc(ProductBarcodeStatusBloc);
   const mounted = useMounted();
-  const [statuses, setStatuses] = useState<ProductBarcodeStatusObjectBoxStruct[] | null>(null);
   const [search, setSearchText] = useState('');
   // The quantity dialog's amount belongs to the screen: "กลับ" keeps it for the next product.
   const pending = useRef(0);
-  const asked = useRef(false);
 
-  const [loadFailed, setLoadFailed] = useState(false);
-  const refresh = () => {
-    asked.current = true;
-    setLoadFailed(false);
-    bloc.add(new ProductBarcodeStatusGetData());
-  };
-  // With nothing shown yet, a failed load says so and offers to try again instead of spinning on.
-  useBlocFailure(bloc, (event) => {
-    if (asked.current && event instanceof ProductBarcodeStatusGetData && statuses === null) setLoadFailed(true);
-  });
-
-  // The holder is shared with the order screen: only answers to this screen's own requests count.
-  useBlocListener(bloc, (s) => {
-    if (!asked.current || !(s instanceof ProductBarcodeStatusGetDataSuccess)) return;
+  const request = useTerminalRequest(bloc, {
+    request: () => new ProductBarcodeStatusGetData(),
     // The screen's own copies: the dialogs change them in place before sending.
-    setStatuses(s.statuses.map((r) => ({ ...r })));
-    bloc.add(new ProductBarcodeStatusGetDataFinish());
+    answer: (s) => (s instanceof ProductBarcodeStatusGetDataSuccess ? { request: s.request, data: s.statuses } : undefined),
+    select: (statuses) => statuses.map((r) => ({ ...r })),
+    finish: () => new ProductBarcodeStatusGetDataFinish(),
   });
+  const statuses = request.data ?? null;
+  const refresh = () => void request.reload();
 
   useEffect(() => {
     refresh();
@@ -75,8 +65,7 @@ export function useProductUpdateStatus(mode: StatusMode) {
   };
 
   return {
-    loading: statuses === null,
-    loadFailed,
+    request,
     cards: productCards(state.productLists, statuses ?? [], mode, search),
     search,
     setSearch,

@@ -2,8 +2,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import CircularProgress from '@mui/material/CircularProgress';
-import { LoadFailed } from '../../controls/LoadFailed';
+import { RequestState } from '../../app/RequestState';
 import { blue, grey, lightBlue } from '@mui/material/colors';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
 import { useElementWidth } from '../../app/hooks';
@@ -34,12 +33,7 @@ export function TableManagerPage({ mode }: { mode: TableManagerEnum }) {
       </AppBar>
       <div style={{ flex: 1, overflowY: 'auto', padding: 8 }}>
         <div ref={measure} data-testid="table-floor" data-loaded={tables !== null}>
-          {tables === null && floor.loadFailed && <LoadFailed onRetry={floor.reload} />}
-          {tables === null && !floor.loadFailed && (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-              <CircularProgress />
-            </div>
-          )}
+          <RequestState request={floor.request} onRetry={floor.reload} />
           {sections.map((section) => (
             <section key={section.key} style={{ marginBottom: 8 }}>
               {withHeaders && (

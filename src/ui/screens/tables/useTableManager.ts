@@ -1,8 +1,9 @@
 // What happens on the table floor: the table list from the state holder, and the action a tap
 // starts in each mode (open, update, close, cancel a closing, information, select).
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { useApp } from '../../app/AppProvider';
-import { useBloc, useBlocFailure, useBlocListener } from '../../app/blocs';
+import { useBloc } from '../../app/blocs';
+import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { useDialogs } from '../../app/dialogs';
 import { useRebuild } from '../../app/hooks';
 import { useNavigator, useScreen } from '../../app/navigator';
@@ -29,33 +30,19 @@ export function useTableManager(mode: TableManagerEnum) {
   const dialogs = useDialogs();
   const rebuild = useRebuild();
   const { language } = useLanguage();
-  const [tables, setTables] = useState<TableProcessObjectBoxStruct[] | null>(null);
   const zoneKeys = useRef<string[]>([]);
   const counters = useRef(newCounters());
-  // The holder is shared: a success that arrived before this floor asked belongs to someone else.
-  const asked = useRef(false);
-
-  useBlocListener(bloc, (s) => {
-    if (!asked.current || !(s instanceof TableGetDataSuccess)) return;
-    zoneKeys.current = growZoneKeys(zoneKeys.current, s.tables);
-    setTables(s.tables);
-    bloc.add(new TableGetDataFinish());
+  const floor = useTerminalRequest(bloc, {
+    request: () => new TableGetData(),
+    answer: (s) => (s instanceof TableGetDataSuccess ? { request: s.request, data: s.tables } : undefined),
+    finish: () => new TableGetDataFinish(),
   });
+  const tables = floor.data ?? null;
+  // Zones keep the order they were first seen in, across reloads.
+  zoneKeys.current = tables ? growZoneKeys(zoneKeys.current, tables) : zoneKeys.current;
+  const reload = () => void floor.reload();
 
-  // With nothing shown yet, a failed load says so and offers to try again instead of spinning on.
-  const [loadFailed, setLoadFailed] = useState(false);
-  useBlocFailure(bloc, (event) => {
-    if (asked.current && event instanceof TableGetData && tables === null) setLoadFailed(true);
-  });
-  const reload = () => {
-    setLoadFailed(false);
-    bloc.add(new TableGetData());
-  };
-
-  useEffect(() => {
-    asked.current = true;
-    bloc.add(new TableGetData());
-  }, [bloc]);
+  useEffect(reload, [floor.reload]);
 
   /** The record goes out without waiting: the floor closes whatever the terminal answers. */
   const send = (t: TableProcessObjectBoxStruct) => {
@@ -113,5 +100,5 @@ export function useTableManager(mode: TableManagerEnum) {
     rebuild();
   };
 
-  return { state, tables, loadFailed, reload, zoneKeys: zoneKeys.current, nowMs: platform.now().getTime(), tap, back: () => screen.close() };
+  return { state, tables, request: floor, reload, zoneKeys: zoneKeys.current, nowMs: platform.now().getTime(), tap, back: () => screen.close() };
 }

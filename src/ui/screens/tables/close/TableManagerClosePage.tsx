@@ -4,8 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import { LoadFailed } from '../../../controls/LoadFailed';
+import { RequestState } from '../../../app/RequestState';
 import { deepPurple, green, orange } from '@mui/material/colors';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
 import { moneyFormatAndDot } from '../../../../core/format/money';
@@ -35,9 +34,8 @@ export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxS
           </Typography>
         </Toolbar>
       </AppBar>
-      {!bill ? (
-        c.loadFailed ? <LoadFailed onRetry={c.reload} /> : <CircularProgress sx={{ display: 'block', m: '32px auto' }} />
-      ) : (
+      <RequestState request={c.request} onRetry={c.reload} />
+      {bill && (
         <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', paddingBottom: 16 }}>
           <div style={{ padding: '10px 10px 0' }}>
             <Button variant="contained" size="large" fullWidth onClick={() => void c.openDiscount()}>

@@ -34,7 +34,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   const dialogs = useDialogs();
   const mounted = useMounted();
   const slide = useSlideToVerify();
-  const { bill, loadFailed, load: refresh } = useTableBill(table.number);
+  const { bill, request, load: refresh } = useTableBill(table.number);
   const [formula, setFormula] = useState('');
   const [payMode, setPayMode] = useState(PAY_AT_CASHIER);
   const [photoPath, setPhotoPath] = useState('');
@@ -72,7 +72,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   };
 
   const closeTable = async () => {
-    if (!slide.confirmed || sending.current || !bill) return;
+    if (!slide.confirmed || sending.current || !bill || request.stale) return;
     // Sent once: the button stays disabled from here on.
     sending.current = true;
     setBusy(true);
@@ -103,7 +103,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   return {
     state,
     bill,
-    loadFailed,
+    request,
     reload: () => refresh(formula),
     formula,
     openDiscount,
@@ -113,7 +113,8 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     takeSlipPhoto,
     printSummary,
     slide,
-    canClose: slide.confirmed && !busy,
+    // A bill a refresh could not renew may be for another discount than the one shown.
+    canClose: slide.confirmed && !busy && !request.stale,
     closeTable,
     cancel: closeWithFloor,
     back: () => screen.close(),

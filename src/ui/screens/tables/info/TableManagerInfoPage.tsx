@@ -4,8 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
-import CircularProgress from '@mui/material/CircularProgress';
-import { LoadFailed } from '../../../controls/LoadFailed';
+import { RequestState } from '../../../app/RequestState';
 import { deepPurple } from '@mui/material/colors';
 import PrintIcon from '@mui/icons-material/Print';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
@@ -33,7 +32,8 @@ export function TableManagerInfoPage({ table }: { table: TableProcessObjectBoxSt
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
-        {info.bill ? tableProcessWidget(info.bill) : info.loadFailed ? <LoadFailed onRetry={info.reload} /> : <CircularProgress sx={{ display: 'block', m: '32px auto' }} />}
+        <RequestState request={info.request} onRetry={info.reload} />
+        {info.bill && tableProcessWidget(info.bill)}
       </div>
     </>
   );

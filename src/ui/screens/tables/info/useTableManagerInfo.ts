@@ -11,14 +11,14 @@ import { infoTitle } from './infoTitle';
 export function useTableManagerInfo(table: TableProcessObjectBoxStruct) {
   const ctx = useApp();
   const { language } = useLanguage();
-  const { bill, loadFailed, load } = useTableBill(table.number);
+  const { bill, request, load } = useTableBill(table.number);
   const reload = useCallback(() => load(''), [load]);
   useEffect(reload, [reload]);
 
   return {
     title: infoTitle(ctx.state, table, language),
     bill,
-    loadFailed,
+    request,
     reload,
     print: () => void printOrderSummery(ctx, table.number),
   };
