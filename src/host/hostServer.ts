@@ -43,6 +43,7 @@ export class HostServer {
   private readonly bridge: BridgeOptions;
   private readonly log: (line: string) => void;
   private readonly csp: string;
+  private stopping = new AbortController();
 
   constructor(private readonly opts: HostOptions) {
     this.log = opts.log ?? consoleLog('host');
@@ -57,11 +58,13 @@ export class HostServer {
       this.server!.listen(this.opts.port ?? 8080, this.opts.host ?? '127.0.0.1', () => resolve());
     });
     this.port = (this.server.address() as AddressInfo).port;
-    this.precompressed = precompress(this.opts.distDir).catch((e: Error) => this.log(`compressing the app's files failed: ${e.message}`));
+    this.stopping = new AbortController();
+    this.precompressed = precompress(this.opts.distDir, this.stopping.signal).catch((e: Error) => this.log(`compressing the app's files failed: ${e.message}`));
     return this.port;
   }
 
   async stop(): Promise<void> {
+    this.stopping.abort();
     const s = this.server;
     this.server = undefined;
     if (!s) return;
