@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import net from 'node:net';
 import { DemoTerminal } from './terminal';
 import { onFreeLoopback } from '../testing/loopback';
 import { testContext } from '../testing/testContext';
@@ -14,7 +15,7 @@ let ip: string;
 
 beforeAll(async () => {
   ({ ip } = await onFreeLoopback(async (host) => {
-    terminal = new DemoTerminal({ dataDir, connectCode: '246810', host, port: 4040, log: () => undefined });
+    terminal = new DemoTerminal({ dataDir, connectCode: '246810', host, port: 4040, log: () => undefined, headersTimeoutMs: 300, requestTimeoutMs: 600 });
     return terminal.start();
   }));
 });
@@ -50,6 +51,23 @@ describe('demo terminal protocol', () => {
     const res = await raw('/', { method: 'POST', body: JSON.stringify({ command: 'staff.nope', data: '' }) });
     expect(res.status).toBe(404);
     expect(await getCommand(testContext({ ip }), 'get_connect')).toBe('connected');
+  });
+
+  it('refuses a body of 9 MB with 413 and says why', async () => {
+    const res = await raw('/', { method: 'POST', body: JSON.stringify({ command: 'get_connect', data: 'x'.repeat(9 * 1024 * 1024) }) });
+    expect(res.status).toBe(413);
+    expect(await res.text()).toMatch(/body too large/);
+  });
+
+  it.each([
+    ['that never finishes its headers', 'GET / HTTP/1.1\r\nHost: x\r\n'],
+    ['that never finishes its body', 'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"command"'],
+  ])('drops a client %s', async (_name, start) => {
+    const socket = net.connect(4040, ip);
+    socket.write(start);
+    socket.resume();
+    await new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    expect(socket.destroyed).toBe(true);
   });
 
   it('keeps registered devices across a restart', async () => {

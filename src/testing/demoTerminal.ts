@@ -21,10 +21,10 @@ export interface RunningDemoTerminal {
 }
 
 export async function startDemoTerminal(extra: Partial<TerminalOptions> = {}): Promise<RunningDemoTerminal> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-terminal-'));
+  const dataDir = extra.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'demo-terminal-'));
   const logs: string[] = [];
   const make = (host: string) => {
-    const t = new DemoTerminal({ dataDir, connectCode: '246810', host, port: 4040, log: (l) => void logs.push(l), ...extra });
+    const t = new DemoTerminal({ connectCode: '246810', port: 4040, log: (l) => void logs.push(l), ...extra, dataDir, host });
     setupDemoTerminal(t);
     return t;
   };

@@ -73,6 +73,18 @@ describe('closing a table', () => {
     expect(await closeTableToTerminal(ctx, showFailure, '', 1, await getProcessFromTerminal(ctx, 'T-5', ''), '', { ...t, table_status: 2 })).toBe('success');
   });
 
+  it('of two devices closing one table at once the second gets 409; the bill kept is the terminal\'s, not the one sent', async () => {
+    const t = await table('12#0');
+    const own = await getProcessFromTerminal(ctx, 'T-12#0', '');
+    expect(own.total_amount_pay).toBeGreaterThan(0);
+    const data = stringifyJson(encodeCloseTableModel({ table: { ...t, table_status: 2 }, payMode: 1, slipImage: '', process: emptyBill(), discountFormula: '' }));
+    const answers = await Promise.all([postCommand(ctx, 'staff.close_table', data), postCommand(ctx, 'staff.close_table', data)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect(answers.find((a) => a.status === 409)!.text).toMatch(/staff\.close_table: table "12#0" is not open/);
+    const closes = liveShop(demo.terminal).closes.filter((c) => c.number === '12#0');
+    expect(closes.map((c) => c.totalAmountPay)).toEqual([own.total_amount_pay]);
+  });
+
   it('the cashier settles a table: it is free and starts its next visit without lines', async () => {
     expect((await postCommand(ctx, 'demo.pay_table', '3')).ok).toBe(true);
     const t = await table('3');

@@ -73,6 +73,8 @@ export function loadShop(dir: string, log: (line: string) => void): StoredShop {
   fs.mkdirSync(dir, { recursive: true });
   const shop = readSnapshot(dir, log);
   for (const { file } of journals(dir)) {
+    // Only a regular file holds journal lines (a device would read for ever).
+    if (!fs.statSync(file).isFile()) continue;
     for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
       if (line === '') continue;
       let entry: { seq: number; changes: Change[] };

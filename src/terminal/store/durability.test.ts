@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { DemoTerminal } from '../terminal';
+import { setupDemoTerminal } from '../setup';
+import { liveShop } from '../commands/liveShop';
+import { startDemoTerminal } from '../../testing/demoTerminal';
+import { sampleLine } from '../../testing/records';
+import { stringifyJson } from '../../core/wire/json';
+import { encodeOrderTempObjectBoxStruct } from '../../core/model/orderTemp';
+import { getConnectTerminal } from '../../core/terminal/connection';
+import { journalName } from './journal';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const insertBody = (guid: string) =>
+  JSON.stringify({ command: 'staff.order_temp_insert', data: stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine({ orderId: '5', orderGuid: guid, barcode: 'FD201' }))) });
+
+function loadedTerminal(dataDir: string): DemoTerminal {
+  const t = new DemoTerminal({ dataDir, connectCode: '246810', log: () => undefined });
+  setupDemoTerminal(t);
+  return t;
+}
+
+describe('the shop on disk', () => {
+  it('keeps every answered insert of a burst cut short by kill -9, and loads again', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'durability-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'childTerminal.ts'), dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
+    try {
+      const { ip } = await new Promise<{ ip: string }>((resolve, reject) => {
+        child.once('exit', (code) => reject(new Error(`the terminal exited (${code})`)));
+        readline.createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line) as { ip: string }));
+      });
+      // Forty devices insert one line after another until the terminal is killed mid-burst.
+      const answered: string[] = [];
+      let sent = 0;
+      const device = async (d: number) => {
+        for (let i = 0; ; i++) {
+          const guid = `burst-${d}-${i}`;
+          sent++;
+          try {
+            const res = await fetch(`http://${ip}:4040/`, { method: 'POST', body: insertBody(guid) });
+            if (res.status === 200 && (await res.text()) === '0') answered.push(guid);
+          } catch {
+            return; // cut off by the kill: never answered
+          }
+          if (answered.length >= 300) child.kill('SIGKILL');
+        }
+      };
+      await Promise.all(Array.from({ length: 40 }, (_, d) => device(d)));
+      expect(answered.length).toBeGreaterThanOrEqual(300);
+      expect(sent).toBeGreaterThan(answered.length);
+      const after = loadedTerminal(dataDir);
+      const kept = new Set(liveShop(after).lines.items.map((l) => l.orderGuid));
+      expect(answered.filter((g) => !kept.has(g))).toEqual([]);
+    } finally {
+      child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('skips a journal line cut short and keeps the whole lines after it', async () => {
+    const demo = await startDemoTerminal();
+    try {
+      const post = (guid: string) => fetch(`http://${demo.ip}:4040/`, { method: 'POST', body: insertBody(guid) }).then((r) => r.text());
+      expect(await post('before-cut')).toBe('0');
+      const journal = fs.readdirSync(demo.dataDir).find((f) => f.startsWith('journal-'))!;
+      fs.appendFileSync(path.join(demo.dataDir, journal), '{"seq":99,"changes":[["u","orderLi');
+      const after = loadedTerminal(demo.dataDir);
+      expect(liveShop(after).lines.items.some((l) => l.orderGuid === 'before-cut')).toBe(true);
+    } finally {
+      await demo.stop();
+    }
+  });
+
+  it('a save that fails refuses the change, keeps the shop as it was and keeps answering', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'full-disk-'));
+    // Every write to the journal fails as on a full disk.
+    fs.symlinkSync('/dev/full', path.join(dataDir, journalName(1)));
+    const demo = await startDemoTerminal({ dataDir });
+    try {
+      const before = liveShop(demo.terminal).lines.items.length;
+      const res = await fetch(`http://${demo.ip}:4040/`, { method: 'POST', body: insertBody('lost-1') });
+      expect(res.status).toBe(500);
+      expect(await res.text()).toMatch(/could not be saved/);
+      expect(liveShop(demo.terminal).lines.items.length).toBe(before);
+      expect(demo.logs.join('\n')).toMatch(/save failed, changes undone/);
+      expect(await getConnectTerminal(demo.ctx())).toBe(true);
+    } finally {
+      await demo.stop().catch(() => undefined);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
