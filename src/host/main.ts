@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import { startShop } from './shop';
-import { notifyFormOf } from '../core/notify/notifyForms';
+import { notifyFormOf, notifyRequest } from '../core/notify/notifyForms';
 
 const HELP = `Starts the demo shop: the POS terminal, the virtual receipt printer and the staff app.
 
@@ -38,6 +38,9 @@ async function main(): Promise<void> {
     return;
   }
   const env = process.env;
+  if (env.NOTIFY_URL && !env.NOTIFY_URL.startsWith('https://')) throw new Error(`NOTIFY_URL must be an https address, not ${env.NOTIFY_URL}`);
+  const notify = { form: notifyFormOf(env.NOTIFY_FORM), url: env.NOTIFY_URL ?? '', token: env.NOTIFY_TOKEN ?? '', to: env.NOTIFY_TO ?? '' };
+  const notifyRequestShown = notifyRequest(notify, '');
   const shop = await startShop({
     dataDir: path.resolve(env.DATA_DIR ?? '.data'),
     distDir: path.resolve('dist'),
@@ -53,7 +56,7 @@ async function main(): Promise<void> {
       if (!ok) console.warn(`APP_PICTURE_SOURCES: ignored ${JSON.stringify(source)}, not an address`);
       return ok;
     }),
-    notify: { form: notifyFormOf(env.NOTIFY_FORM), url: env.NOTIFY_URL ?? '', token: env.NOTIFY_TOKEN ?? '', to: env.NOTIFY_TO ?? '' },
+    notify,
     notifyCa: env.NOTIFY_CA_FILE ? fs.readFileSync(env.NOTIFY_CA_FILE, 'utf8') : undefined,
     extraPrinterPorts: (env.PRINTER_PORTS ?? '').split(',').filter(Boolean).map(Number),
   });
@@ -66,6 +69,7 @@ async function main(): Promise<void> {
 Staff app:      ${shop.appUrl}
 Printed slips:  ${shop.appUrl}printer/
 Printer:        ${shop.printerAddress}   (the virtual receipt printer: its address and port)
+Notification:   ${notifyRequestShown ? `${notify.form} to ${new URL(notifyRequestShown.url).host}` : 'off (no NOTIFY_TOKEN, or no NOTIFY_TO for line-messaging)'}
 Terminal code:  ${terminalCode}   (scan it, or type the address and the connect code)
 
 ${qr}
