@@ -1,0 +1,130 @@
+// Start-up on a cheap phone: the app built as shipped, served by the demo stack on loopback, in
+// headless Chromium on a phone viewport with the CPU slowed 4 times through the DevTools protocol.
+// Each run connects a fresh profile to the terminal, then reloads with the browser cache off (the
+// first visit of a phone, with the terminal already stored) and measures:
+// - the script bytes (as sent, compressed when the host compresses them) fetched before the first
+//   screen shows; goal: at most 150 KB;
+// - main-thread blocking up to the first screen: the time of the long tasks (over 50 ms) and the
+//   longest one; goal: under 200 ms;
+// - the time from the reload to a usable home menu (every menu button enabled); goal: 2.5 s;
+// - in runs of their own on a slow 4G link (150 ms, 1.6 Mbit/s down, 750 kbit/s up), the largest
+//   contentful paint; goal: 2.5 s.
+// Medians over several runs; other work on the machine makes single runs jump.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { connectManually, launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from '../e2e/harness';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+const GOALS = { scriptKB: 150, blockingMs: 200, usableMs: 2_500, lcpMs: 2_500 };
+
+/** What the page records about itself from its first script on (installed before the app's own). */
+const RECORDER = `(() => {
+  const r = (window.__startup = { longTasks: [], lcp: 0, firstScreen: 0, usable: 0 });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) r.longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) r.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const look = () => {
+    if (!r.firstScreen && document.querySelector('h1')) r.firstScreen = performance.now();
+    const buttons = document.querySelectorAll('[data-testid="home-grid"] button');
+    if (!r.usable && buttons.length === 10 && [...buttons].every((b) => !b.disabled)) r.usable = performance.now();
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+interface Recorded {
+  longTasks: [number, number][];
+  lcp: number;
+  firstScreen: number;
+  usable: number;
+  scripts: { name: string; start: number; end: number; encoded: number; transfer: number }[];
+}
+
+interface Run {
+  scriptBytes: number;
+  blockingMs: number;
+  longestMs: number;
+  usableMs: number;
+  lcpMs: number;
+}
+
+/** One reload of a connected app under the given conditions, measured. */
+async function measuredReload(browser: Browser, stack: Stack, network?: typeof SLOW_4G): Promise<Run> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'th-TH', isMobile: true, hasTouch: true });
+  try {
+    const page: Page = await context.newPage();
+    await page.addInitScript(RECORDER);
+    await page.goto(stack.shop.appUrl);
+    await connectManually(page, stack);
+    await waitForMenuEnabled(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (network) await cdp.send('Network.emulateNetworkConditions', network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __startup: Recorded }).__startup.usable > 0, null, { timeout: 60_000, polling: 200 });
+    // Paints right after the menu turns usable may still be the largest.
+    await page.waitForTimeout(1_000);
+    const recorded = await page.evaluate(() => {
+      const r = (window as unknown as { __startup: Recorded }).__startup;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, encoded: e.encodedBodySize, transfer: e.transferSize }));
+      return { ...r, scripts };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const beforeFirstScreen = recorded.longTasks.filter(([start]) => start < recorded.firstScreen);
+    return {
+      scriptBytes: recorded.scripts.filter((s) => s.start < recorded.firstScreen).reduce((n, s) => n + s.encoded, 0),
+      blockingMs: beforeFirstScreen.reduce((n, [, d]) => n + d, 0),
+      longestMs: Math.max(0, ...beforeFirstScreen.map(([, d]) => d)),
+      usableMs: recorded.usable,
+      lcpMs: recorded.lcp,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const spread = (xs: number[], digits = 0) => `median ${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
+
+// STARTUP_BENCH_DIST names an app built elsewhere (another commit, to compare); else the app is built here.
+const builtElsewhere = process.env.STARTUP_BENCH_DIST;
+const distDir = builtElsewhere ?? fs.mkdtempSync(path.join(os.tmpdir(), 'startup-bench-dist-'));
+if (!builtElsewhere) await build({ configFile: path.resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+const stack = await startStack({ distDir });
+const browser = await launchBrowser();
+const fast: Run[] = [];
+const slow: Run[] = [];
+try {
+  // Alternating the two kinds of run, so that other work on the machine weighs on both alike.
+  for (let i = 0; i < RUNS; i++) {
+    fast.push(await measuredReload(browser, stack));
+    slow.push(await measuredReload(browser, stack, SLOW_4G));
+  }
+} finally {
+  await browser.close();
+  await stack.stop();
+  if (!builtElsewhere) fs.rmSync(distDir, { recursive: true, force: true });
+}
+
+const kb = fast.map((r) => r.scriptBytes / 1024);
+console.log(`${RUNS} runs each; phone viewport, CPU slowed ${CPU_SLOWDOWN}x, reload of a connected app with the browser cache off`);
+console.log(`script before the first screen:     ${spread(kb, 1)} KB as sent; goal at most ${GOALS.scriptKB} KB`);
+console.log(`long tasks before the first screen: ${spread(fast.map((r) => r.blockingMs))} ms, longest ${spread(fast.map((r) => r.longestMs))} ms; goal under ${GOALS.blockingMs} ms`);
+console.log(`reload to a usable menu:            ${spread(fast.map((r) => r.usableMs))} ms; goal at most ${GOALS.usableMs} ms`);
+console.log(`on slow 4G: largest contentful paint ${spread(slow.map((r) => r.lcpMs))} ms (goal at most ${GOALS.lcpMs} ms); usable menu ${spread(slow.map((r) => r.usableMs))} ms`);
+
+const met =
+  median(kb) <= GOALS.scriptKB &&
+  median(fast.map((r) => r.blockingMs)) < GOALS.blockingMs &&
+  median(fast.map((r) => r.usableMs)) <= GOALS.usableMs &&
+  median(slow.map((r) => r.lcpMs)) <= GOALS.lcpMs;
+console.log(met ? 'targets met' : 'TARGETS MISSED');
+process.exitCode = met ? 0 : 1;
