@@ -52,7 +52,7 @@ async function seedTickets(ctx: TestContext): Promise<void> {
       uuid,
       LocalDateTime.fromDate(new Date(Date.now() - i * 7 * 60_000)),
     );
-    if ((await insertTicketToTerminal(ctx, ticket)) === '') throw new Error('the terminal refused a ticket');
+    if ((await insertTicketToTerminal(ctx, ticket)).kind !== 'done') throw new Error('the terminal refused a ticket');
     if (i % 2 === 1 && product) {
       ctx.state.machineId = 'bench';
       for (let n = 0; n <= i % 3; n++) await orderTempInsertToTerminal(ctx, { ...newOrderLineForTap(ctx, product, true), orderId: uuid, orderIdMain: uuid });

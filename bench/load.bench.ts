@@ -103,7 +103,7 @@ for (let i = 0; i < DEVICES; i++) {
   every(INSERT_MS, async () => {
     const line = newOrderLineForTap(ctx, orderable[(i + n++) % orderable.length], false);
     const answer = await orderTempInsertToTerminal(ctx, line);
-    if (answer !== 0) throw new Error(`insert answered ${answer}`);
+    if (answer.kind !== 'done' || answer.value !== 0) throw new Error(`insert answered ${JSON.stringify(answer)}`);
     inserted.set(line.orderGuid, line.orderId);
   });
 }

@@ -8,13 +8,15 @@ import { httpAllowed, tcpAllowed, type RelayPolicy } from './relayPolicy';
 import { nodeHttp } from './nodeHttp';
 import { tcpProbe, tcpSend } from './nodeTcp';
 import { base64ToBytes, bytesToBase64 } from '../core/wire/base64';
+import { failureStage } from '../core/wire/httpFailure';
+import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from '../core/wire/transport';
 import type { NetworkInterface } from '../platform/platform';
 import type { HostNotifier } from './notifyRelay';
 
 export const BRIDGE_TOKEN_HEADER = 'x-bridge-token';
 export const MAX_BRIDGE_BODY = 16 * 1024 * 1024;
 const MAX_NOTIFY_MESSAGE = 10_000;
-const MAX_TIMEOUT_MS = 30_000;
+const MAX_TIMEOUT_MS = 60_000;
 
 export interface BridgeOptions {
   token: string;
@@ -137,10 +139,11 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
   switch (url.pathname) {
     case '/bridge/http': {
       const { url: target, method, headers, body: b64 } = body as { url?: unknown; method?: unknown; headers?: unknown; body?: unknown };
-      if (typeof target !== 'string' || (method !== 'GET' && method !== 'POST')) return json(res, 400, { error: 'bad request' });
+      // "stage" tells the app whether the request can have reached the terminal (core/wire/httpFailure).
+      if (typeof target !== 'string' || (method !== 'GET' && method !== 'POST')) return json(res, 400, { error: 'bad request', stage: 'connect' });
       if (!httpAllowed(target, method)) {
         opts.log(`bridge refused HTTP to ${target}`);
-        return json(res, 403, { error: 'address not allowed' });
+        return json(res, 403, { error: 'address not allowed', stage: 'connect' });
       }
       const hdrs: Record<string, string> = {};
       if (headers && typeof headers === 'object') {
@@ -152,11 +155,12 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
           url: target,
           headers: hdrs,
           body: typeof b64 === 'string' ? base64ToBytes(b64) : undefined,
-          timeoutMs: timeoutOf(body.timeoutMs, 8_000),
+          connectTimeoutMs: timeoutOf(body.connectTimeoutMs, CONNECT_TIMEOUT_MS),
+          answerTimeoutMs: timeoutOf(body.answerTimeoutMs, ANSWER_TIMEOUT_MS),
         });
         return json(res, 200, { status: answer.status, headers: answer.headers, body: bytesToBase64(answer.body) });
       } catch (e) {
-        return json(res, 502, { error: (e as Error).message });
+        return json(res, 502, { error: (e as Error).message, stage: failureStage(e) });
       }
     }
     case '/bridge/tcp/send':

@@ -8,8 +8,17 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: Uint8Array;
-  /** Gives up after this long; the request then fails with a time-out error. */
-  timeoutMs: number;
+  /**
+   * Gives up when no connection is made within this long. The request then fails with an
+   * HttpFailure of stage "connect" (core/wire/httpFailure): nothing reached the terminal.
+   */
+  connectTimeoutMs: number;
+  /**
+   * Gives up when the whole answer has not arrived this long after the request started. Any
+   * failure after the connection was made is an HttpFailure of stage "answer": the terminal may
+   * have carried the request out.
+   */
+  answerTimeoutMs: number;
 }
 
 export interface HttpResponse {

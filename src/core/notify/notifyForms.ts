@@ -38,7 +38,8 @@ export function notifyRequest(s: NotifySettings, message: string): HttpRequest |
       url: s.url || LINE_PUSH_URL,
       headers: { Authorization: auth, 'Content-Type': 'application/json' },
       body: utf8Encode(JSON.stringify({ to: s.to, messages: [{ type: 'text', text }] })),
-      timeoutMs: NOTIFY_TIMEOUT_MS,
+      connectTimeoutMs: NOTIFY_TIMEOUT_MS,
+      answerTimeoutMs: NOTIFY_TIMEOUT_MS,
     };
   }
   return {
@@ -46,7 +47,8 @@ export function notifyRequest(s: NotifySettings, message: string): HttpRequest |
     url: s.url || LINE_NOTIFY_URL,
     headers: { Authorization: auth, 'Content-Type': 'application/x-www-form-urlencoded' },
     body: utf8Encode(new URLSearchParams({ message: text }).toString()),
-    timeoutMs: NOTIFY_TIMEOUT_MS,
+    connectTimeoutMs: NOTIFY_TIMEOUT_MS,
+    answerTimeoutMs: NOTIFY_TIMEOUT_MS,
   };
 }
 

@@ -12,6 +12,8 @@ import {
   refreshProductStatuses,
 } from './catalogue';
 import { buffetModesText, buffetRow, categoriesText, categoryRow, productRow, productsText, statusesText, statusRow } from '../catalogue/catalogueFixture';
+import { HttpFailure } from '../wire/httpFailure';
+import { kindOf } from '../../testing/outcomes';
 
 let server: RecordingServer;
 let ip: string;
@@ -79,7 +81,7 @@ describe('catalogue fetches', () => {
         return 'throws';
       }
     };
-    const unreachable = testContext({ ip, http: async () => { throw new Error('Connection refused'); } });
+    const unreachable = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
     expect(await outcome(unreachable)).toBe(onRequestFailure);
     server.reply({ status: 500, body: 'oops' });
     expect(await outcome(testContext({ ip }))).toBe(onRequestFailure);
@@ -111,7 +113,7 @@ describe('product status update', () => {
   it('posts the record as one JSON text in "data", numbers as numbers and quantities in floating form', async () => {
     server.reply({ status: 200, body: 'success' });
     const ctx = testContext({ ip });
-    expect(await productBarcodeStatusUpdateToTerminal(ctx, status)).toBe(true);
+    expect(await kindOf(productBarcodeStatusUpdateToTerminal(ctx, status))).toBe('done');
     const req = server.requests.at(-1)!;
     expect([req.method, req.url, req.headers['content-type']]).toEqual(['POST', '/', 'application/json; charset=UTF-8']);
     expect(toPlain(parseJson(req.body))).toEqual({
@@ -123,9 +125,9 @@ describe('product status update', () => {
   it('another status gives false; an unreachable terminal reaches the caller', async () => {
     server.reply({ status: 400, body: 'bad' });
     const ctx = testContext({ ip });
-    expect(await productBarcodeStatusUpdateToTerminal(ctx, status)).toBe(false);
+    expect(await kindOf(productBarcodeStatusUpdateToTerminal(ctx, status))).toBe('refused');
     expect(ctx.platform.logs.at(-1)).toMatch(/failed/);
-    const unreachable = testContext({ ip, http: async () => { throw new Error('Connection refused'); } });
-    await expect(productBarcodeStatusUpdateToTerminal(unreachable, status)).rejects.toThrow('Connection refused');
+    const unreachable = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
+    expect(await kindOf(productBarcodeStatusUpdateToTerminal(unreachable, status))).toBe('failed');
   });
 });

@@ -16,7 +16,8 @@ import {
 } from '../model/catalogueCodec';
 import { decodeListText } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
-import { getCommand, postCommand } from '../wire/transport';
+import { getCommand } from '../wire/transport';
+import { postWrite, type WriteOutcome } from './outcome';
 import { errorText } from '../log';
 
 /** Every product by barcode. Any error reaches the caller. */
@@ -50,12 +51,12 @@ export async function getProductBarcodeStatusFromTerminal(ctx: AppContext): Prom
   return decodeProductBarcodeStatusListText(await getCommand(ctx, 'staff.get_product_barcode_status'));
 }
 
-/** Sends one product's status; true on status 200. An unreachable terminal reaches the caller. */
-export async function productBarcodeStatusUpdateToTerminal(ctx: AppContext, status: ProductBarcodeStatusObjectBoxStruct): Promise<boolean> {
+/** Sends one product's status; its outcome (./outcome), never a throw. */
+export async function productBarcodeStatusUpdateToTerminal(ctx: AppContext, status: ProductBarcodeStatusObjectBoxStruct): Promise<WriteOutcome> {
   const data = stringifyJson(encodeProductBarcodeStatusObjectBoxStruct(status));
-  const answer = await postCommand(ctx, 'staff.product_barcode_status_update', data);
-  ctx.platform.log(answer.ok ? 'Product barcode status update success' : `Product barcode status update failed: ${answer.status}`);
-  return answer.ok;
+  const outcome = await postWrite(ctx, 'staff.product_barcode_status_update', data, () => undefined);
+  ctx.platform.log(outcome.kind === 'done' ? 'Product barcode status update success' : `Product barcode status update failed: ${outcome.kind}`);
+  return outcome;
 }
 
 /** The connect check's refresh: replaces the shared status list; errors reach the caller. */

@@ -6,6 +6,8 @@ import { sampleTable } from '../../testing/records';
 import { getDeliveryTicketFromTerminal, insertTicketToTerminal, setKdsStartCooking } from './delivery';
 import { encodeTableProcessObjectBoxStruct } from '../model/table';
 import { stringifyJson } from '../wire/json';
+import { HttpFailure } from '../wire/httpFailure';
+import { kindOf, valueOf } from '../../testing/outcomes';
 
 let server: RecordingServer;
 let ip: string;
@@ -35,24 +37,24 @@ describe('delivery commands', () => {
   it('insert sends the ticket and returns the answer, "" when refused', async () => {
     const ctx = testContext({ ip });
     server.reply({ body: '41' });
-    expect(await insertTicketToTerminal(ctx, ticket)).toBe('41');
+    expect(await valueOf(insertTicketToTerminal(ctx, ticket))).toBe('41');
     expect(last()).toEqual({ method: 'POST', target: '', command: 'staff.insert_delivery_ticket', data: ticketText });
     server.reply({ status: 500, body: 'nope' });
-    expect(await insertTicketToTerminal(ctx, ticket)).toBe('');
+    expect(await kindOf(insertTicketToTerminal(ctx, ticket))).toBe('refused');
     expect(ctx.platform.logs).toEqual(['Insert success', 'insert failed']);
   });
 
   it('start cooking names the delivery number, not the platform slip number', async () => {
     server.reply({ body: '' });
-    expect(await setKdsStartCooking(testContext({ ip }), ticket)).toBe(true);
+    expect(await kindOf(setKdsStartCooking(testContext({ ip }), ticket))).toBe('done');
     expect(last()).toEqual({ method: 'POST', target: '', command: 'staff.set_kds_start_cooking', data: '{"orderNumber":"D-0003"}' });
     server.reply({ status: 500 });
-    expect(await setKdsStartCooking(testContext({ ip }), ticket)).toBe(false);
+    expect(await kindOf(setKdsStartCooking(testContext({ ip }), ticket))).toBe('refused');
   });
 
   it('an unreachable terminal reaches the caller', async () => {
-    const down = testContext({ ip, http: async () => { throw new Error('Connection refused'); } });
-    await expect(insertTicketToTerminal(down, ticket)).rejects.toThrow(/refused/);
-    await expect(setKdsStartCooking(down, ticket)).rejects.toThrow(/refused/);
+    const down = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
+    expect(await kindOf(insertTicketToTerminal(down, ticket))).toBe('failed');
+    expect(await kindOf(setKdsStartCooking(down, ticket))).toBe('failed');
   });
 });

@@ -6,6 +6,8 @@ import { sampleLine } from '../../testing/records';
 import * as orders from './orders';
 import { encodeOrderTempObjectBoxStruct } from '../model/orderTemp';
 import { stringifyJson } from '../wire/json';
+import { HttpFailure } from '../wire/httpFailure';
+import { kindOf, valueOf } from '../../testing/outcomes';
 
 let server: RecordingServer;
 let ip: string;
@@ -57,21 +59,22 @@ describe('order-line answers and failures', () => {
   it('insert returns the integer answer; a refusal is 0; a 200 answer that is not an integer raises', async () => {
     const ctx = testContext({ ip });
     server.reply({ body: '1' });
-    expect(await orders.orderTempInsertToTerminal(ctx, sampleLine())).toBe(1);
+    expect(await valueOf(orders.orderTempInsertToTerminal(ctx, sampleLine()))).toBe(1);
     server.reply({ status: 500, body: '1' });
-    expect(await orders.orderTempInsertToTerminal(ctx, sampleLine())).toBe(0);
+    expect(await valueOf(orders.orderTempInsertToTerminal(ctx, sampleLine()))).toBe('refused');
     expect(ctx.platform.logs).toEqual(['orderTempInsertToTerminal success', 'orderTempInsertToTerminal failed']);
     server.reply({ body: 'ok' });
-    await expect(orders.orderTempInsertToTerminal(ctx, sampleLine())).rejects.toThrow(/FormatException/);
+    // Status 200 says it was carried out, but an unreadable answer leaves what it holds unknown.
+    expect(await kindOf(orders.orderTempInsertToTerminal(ctx, sampleLine()))).toBe('unknown');
   });
 
   it('a changing command is false on a non-200 answer and raises when the terminal cannot be reached', async () => {
     server.reply({ status: 404 });
     const ctx = testContext({ ip });
-    expect(await orders.orderTempDeleteByOrderId(ctx, '7')).toBe(false);
+    expect(await kindOf(orders.orderTempDeleteByOrderId(ctx, '7'))).toBe('refused');
     expect(ctx.platform.logs).toEqual(['orderTempDeleteByOrderId failed']);
-    const down = testContext({ ip, http: async () => { throw new Error('Connection refused'); } });
-    await expect(orders.orderTempSendOrderByOrderId(down, '7')).rejects.toThrow(/refused/);
+    const down = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
+    expect(await kindOf(orders.orderTempSendOrderByOrderId(down, '7'))).toBe('failed');
   });
 
   it.each([

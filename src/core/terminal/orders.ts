@@ -1,6 +1,6 @@
-// The order-line commands. Changing commands report a refusal by their result (false, or 0) and
-// let an unreachable terminal reach the caller; reading commands let every failed request reach
-// the caller but turn an answer that does not decode into "nothing" (undefined).
+// The order-line commands. Changing commands return their outcome (done, refused, failed or
+// unknown, see ./outcome) and never throw; reading commands let every failed request reach the
+// caller but turn an answer that does not decode into "nothing" (undefined).
 import type { AppContext } from '../context';
 import {
   decodeOrderTempObjectBoxStruct,
@@ -11,61 +11,62 @@ import {
 } from '../model/orderTemp';
 import { decodeListText, decodeObjectText } from '../wire/decode';
 import { JsonFloat, stringifyJson } from '../wire/json';
-import { getCommand, parseDecimalInteger, postCommand, type PostOptions } from '../wire/transport';
+import { getCommand, parseDecimalInteger, type PostOptions } from '../wire/transport';
+import { postWrite, type WriteOutcome } from './outcome';
 import { errorText } from '../log';
 
 /** The answer to an insert or update that means "not enough stock". */
 export const STOCK_SHORT = 1;
 
-async function postForInteger(ctx: AppContext, command: string, logName: string, line: OrderTempObjectBoxStruct, opts?: PostOptions): Promise<number> {
-  const answer = await postCommand(ctx, command, stringifyJson(encodeOrderTempObjectBoxStruct(line)), opts);
-  if (!answer.ok) {
-    ctx.platform.log(`${logName} failed`);
-    return 0;
-  }
-  ctx.platform.log(`${logName} success`);
-  return parseDecimalInteger(answer.text);
+export function isStockShort(outcome: WriteOutcome<number>): boolean {
+  return outcome.kind === 'done' && outcome.value === STOCK_SHORT;
 }
 
-async function postForSuccess(ctx: AppContext, command: string, logName: string, data: string): Promise<boolean> {
-  const answer = await postCommand(ctx, command, data);
-  ctx.platform.log(`${logName} ${answer.ok ? 'success' : 'failed'}`);
-  return answer.ok;
+async function postForInteger(ctx: AppContext, command: string, logName: string, line: OrderTempObjectBoxStruct, opts?: PostOptions): Promise<WriteOutcome<number>> {
+  const outcome = await postWrite(ctx, command, stringifyJson(encodeOrderTempObjectBoxStruct(line)), (answer) => parseDecimalInteger(answer.text), opts);
+  ctx.platform.log(`${logName} ${outcome.kind === 'done' ? 'success' : 'failed'}`);
+  return outcome;
 }
 
-/** The terminal's answer (1: not enough stock), 0 on a refusal. */
-export function orderTempInsertToTerminal(ctx: AppContext, line: OrderTempObjectBoxStruct): Promise<number> {
+async function postForSuccess(ctx: AppContext, command: string, logName: string, data: string): Promise<WriteOutcome> {
+  const outcome = await postWrite(ctx, command, data, () => undefined);
+  ctx.platform.log(`${logName} ${outcome.kind === 'done' ? 'success' : 'failed'}`);
+  return outcome;
+}
+
+/** Done with the terminal's answer (STOCK_SHORT: not enough stock, nothing added). */
+export function orderTempInsertToTerminal(ctx: AppContext, line: OrderTempObjectBoxStruct): Promise<WriteOutcome<number>> {
   return postForInteger(ctx, 'staff.order_temp_insert', 'orderTempInsertToTerminal', line);
 }
 
 /** As insert; every request carries a fresh uuid in its address. */
-export function orderTempUpdateToTerminal(ctx: AppContext, line: OrderTempObjectBoxStruct): Promise<number> {
+export function orderTempUpdateToTerminal(ctx: AppContext, line: OrderTempObjectBoxStruct): Promise<WriteOutcome<number>> {
   return postForInteger(ctx, 'staff.order_temp_update', 'orderTempUpdateToTerminal', line, { query: `?uuid=${ctx.platform.uuid()}` });
 }
 
-export function orderTempDeleteByOrderGuid(ctx: AppContext, orderId: string, guid: string): Promise<boolean> {
+export function orderTempDeleteByOrderGuid(ctx: AppContext, orderId: string, guid: string): Promise<WriteOutcome> {
   return postForSuccess(ctx, 'staff.order_temp_delete_by_guid', 'orderTempDeleteByOrderGuid', stringifyJson({ orderId, guid }));
 }
 
-export function orderTempDeleteByBarcode(ctx: AppContext, orderId: string, barcode: string): Promise<boolean> {
+export function orderTempDeleteByBarcode(ctx: AppContext, orderId: string, barcode: string): Promise<WriteOutcome> {
   return postForSuccess(ctx, 'staff.order_temp_delete_by_barcode', 'orderTempDeleteByBarcode', stringifyJson({ orderId, barcode }));
 }
 
 /** The order id travels as the whole data text. */
-export function orderTempDeleteByOrderId(ctx: AppContext, orderId: string): Promise<boolean> {
+export function orderTempDeleteByOrderId(ctx: AppContext, orderId: string): Promise<WriteOutcome> {
   return postForSuccess(ctx, 'staff.order_temp_delete_by_orderid', 'orderTempDeleteByOrderId', orderId);
 }
 
-export function orderTempCancelByGuid(ctx: AppContext, guid: string, qty: number): Promise<boolean> {
+export function orderTempCancelByGuid(ctx: AppContext, guid: string, qty: number): Promise<WriteOutcome> {
   return postForSuccess(ctx, 'staff.order_temp_cancel_by_guid', 'orderTempCancelByGuid', stringifyJson({ guid, qty: new JsonFloat(qty) }));
 }
 
-export function orderTempServedStatusByGuid(ctx: AppContext, guid: string): Promise<boolean> {
+export function orderTempServedStatusByGuid(ctx: AppContext, guid: string): Promise<WriteOutcome> {
   return postForSuccess(ctx, 'staff.order_temp_served_status_by_guid', 'orderTempServedStatusByGuid', stringifyJson({ guid, status: true }));
 }
 
 /** Sends the table's cart to the kitchen; the order id travels as the whole data text. */
-export function orderTempSendOrderByOrderId(ctx: AppContext, orderId: string): Promise<boolean> {
+export function orderTempSendOrderByOrderId(ctx: AppContext, orderId: string): Promise<WriteOutcome> {
   return postForSuccess(ctx, 'staff.order_temp_send_order_by_orderid', 'orderTempSendOrderByOrderId', orderId);
 }
 

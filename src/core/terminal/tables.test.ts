@@ -7,6 +7,8 @@ import { closeTableToTerminal, getAllTableFromTerminal, getProcessFromTerminal, 
 import { emptyBill } from '../model/bill';
 import { encodeTableProcessObjectBoxStruct } from '../model/table';
 import { stringifyJson } from '../wire/json';
+import { HttpFailure } from '../wire/httpFailure';
+import { kindOf, valueOf } from '../../testing/outcomes';
 
 let server: RecordingServer;
 let ip: string;
@@ -30,10 +32,10 @@ describe('table commands on the wire', () => {
   it('update_table sends the whole record as the data text', async () => {
     server.reply({ body: '' });
     const ctx = testContext({ ip });
-    expect(await updateTableToTerminal(ctx, sampleTable())).toBe(true);
+    expect(await kindOf(updateTableToTerminal(ctx, sampleTable()))).toBe('done');
     expect(last()).toEqual({ method: 'POST', target: '', command: 'staff.update_table', data: tableText });
     server.reply({ status: 500 });
-    expect(await updateTableToTerminal(ctx, sampleTable())).toBe(false);
+    expect(await kindOf(updateTableToTerminal(ctx, sampleTable()))).toBe('refused');
     expect(ctx.platform.logs).toEqual(['updateTableToTerminal table success', 'updateTableToTerminal table failed']);
   });
 
@@ -60,7 +62,7 @@ describe('closing a table', () => {
   it('sends the slip photo as base64 of the file, or "" without a photo, and returns the answer', async () => {
     server.reply({ body: 'closed' });
     const ctx = testContext({ ip, files: { '/photos/slip.jpg': new Uint8Array([0xff, 0xd8, 0xff]) } });
-    expect(await close(ctx, () => undefined, '/photos/slip.jpg')).toBe('closed');
+    expect(await valueOf(close(ctx, () => undefined, '/photos/slip.jpg'))).toBe('closed');
     const data = JSON.parse(last().data) as Record<string, unknown>;
     expect(last().command).toBe('staff.close_table');
     expect(Object.keys(data)).toEqual(['table', 'payMode', 'slipImage', 'process', 'discountFormula']);
@@ -73,7 +75,7 @@ describe('closing a table', () => {
     server.reply((req) => (req.url === '/api/notify' ? { body: 'ok' } : { status: 500, body: 'disk full' }));
     const ctx = testContext({ ip, settingsEnv: notifyEnv() });
     const showFailure = vi.fn();
-    expect(await close(ctx, showFailure, '')).toBe('');
+    expect(await kindOf(close(ctx, showFailure, ''))).toBe('refused');
     expect(showFailure).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(server.requests.at(-1)!.url).toBe('/api/notify'));
     expect(new URLSearchParams(server.requests.at(-1)!.body).get('message')).toBe('closeTableToTerminal : disk full');
@@ -81,7 +83,7 @@ describe('closing a table', () => {
 
   it('a photo that cannot be read fails before anything is sent', async () => {
     const before = server.requests.length;
-    await expect(close(testContext({ ip }), () => undefined, '/missing.jpg')).rejects.toThrow(/missing\.jpg/);
+    expect(await close(testContext({ ip }), () => undefined, '/missing.jpg')).toMatchObject({ kind: 'failed', error: expect.stringMatching(/missing\.jpg/) });
     expect(server.requests.length).toBe(before);
   });
 });
@@ -107,10 +109,10 @@ describe('table command failures', () => {
   });
 
   it('an unreachable terminal reaches the caller, except for the printed summary', async () => {
-    const ctx = testContext({ ip, http: async () => { throw new Error('Connection refused'); } });
+    const ctx = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
     await expect(getAllTableFromTerminal(ctx)).rejects.toThrow(/refused/);
-    await expect(updateTableToTerminal(ctx, sampleTable())).rejects.toThrow(/refused/);
-    await expect(closeTableToTerminal(ctx, () => undefined, '', 0, emptyBill(), '', sampleTable())).rejects.toThrow(/refused/);
+    expect(await kindOf(updateTableToTerminal(ctx, sampleTable()))).toBe('failed');
+    expect(await kindOf(closeTableToTerminal(ctx, () => undefined, '', 0, emptyBill(), '', sampleTable()))).toBe('failed');
     await expect(printOrderSummery(ctx, '1')).resolves.toBeUndefined();
     expect(ctx.platform.logs.at(-1)).toMatch(/refused/);
   });

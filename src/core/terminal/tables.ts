@@ -7,6 +7,7 @@ import { decodeListText, decodeObjectText } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
 import { bytesToBase64 } from '../wire/base64';
 import { getCommand, postCommand } from '../wire/transport';
+import { postWrite, type WriteOutcome } from './outcome';
 import { lineNotify } from '../notify/lineNotify';
 import { errorText } from '../log';
 
@@ -18,17 +19,18 @@ export async function getAllTableFromTerminal(ctx: AppContext): Promise<TablePro
   return decodeListText(await getCommand(ctx, 'get_all_table'), decodeTableProcessObjectBoxStruct);
 }
 
-/** Sends the whole record; true on status 200. An unreachable terminal reaches the caller. */
-export async function updateTableToTerminal(ctx: AppContext, table: TableProcessObjectBoxStruct): Promise<boolean> {
-  const answer = await postCommand(ctx, 'staff.update_table', stringifyJson(encodeTableProcessObjectBoxStruct(table)));
-  ctx.platform.log(answer.ok ? 'updateTableToTerminal table success' : 'updateTableToTerminal table failed');
-  return answer.ok;
+/** Sends the whole record; its outcome (./outcome), never a throw. */
+export async function updateTableToTerminal(ctx: AppContext, table: TableProcessObjectBoxStruct): Promise<WriteOutcome> {
+  const outcome = await postWrite(ctx, 'staff.update_table', stringifyJson(encodeTableProcessObjectBoxStruct(table)), () => undefined);
+  ctx.platform.log(outcome.kind === 'done' ? 'updateTableToTerminal table success' : 'updateTableToTerminal table failed');
+  return outcome;
 }
 
 /**
- * Closes a table; returns the terminal's answer, or "" when it refused. A refusal also sends the
- * chat notification (not awaited) and calls `showFailure`, through which the calling screen shows
- * CLOSE_TABLE_FAILED_DIALOG. A photo that cannot be read fails before anything is sent.
+ * Closes a table; done with the terminal's answer text. A refusal also sends the chat notification
+ * (not awaited) and calls `showFailure`, through which the calling screen shows
+ * CLOSE_TABLE_FAILED_DIALOG. A photo that cannot be read fails before anything is sent; an
+ * unknown outcome calls nothing: the caller settles it first (settleTableWrite).
  */
 export async function closeTableToTerminal(
   ctx: AppContext,
@@ -38,18 +40,25 @@ export async function closeTableToTerminal(
   bill: PosProcessModel,
   photoPath: string,
   table: TableProcessObjectBoxStruct,
-): Promise<string> {
-  const slipImage = photoPath === '' ? '' : bytesToBase64(await ctx.platform.readFile(photoPath));
+): Promise<WriteOutcome<string>> {
+  let slipImage = '';
+  try {
+    if (photoPath !== '') slipImage = bytesToBase64(await ctx.platform.readFile(photoPath));
+  } catch (e) {
+    return { kind: 'failed', error: errorText(e) };
+  }
   const data = stringifyJson(encodeCloseTableModel({ table, payMode, slipImage, process: bill, discountFormula }));
-  const answer = await postCommand(ctx, 'staff.close_table', data);
-  if (answer.ok) {
+  const outcome = await postWrite(ctx, 'staff.close_table', data, (a) => a.text);
+  if (outcome.kind === 'done') {
     ctx.platform.log('Update table success');
-    return answer.text;
+    return outcome;
   }
   ctx.platform.log('Update table failed');
-  void lineNotify(ctx, `closeTableToTerminal : ${answer.text}`);
-  showFailure();
-  return '';
+  if (outcome.kind === 'refused') {
+    void lineNotify(ctx, `closeTableToTerminal : ${outcome.reason}`);
+    showFailure();
+  }
+  return outcome;
 }
 
 /**

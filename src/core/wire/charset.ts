@@ -1,6 +1,7 @@
-// Turns an answer's bytes into text by the character set its Content-Type names.
-// No charset (or an unknown one) is read as UTF-8: the terminal's JSON is UTF-8, and reading it as
-// Latin-1 would corrupt every Thai name.
+// Turns an answer's bytes into text by the character set its Content-Type names. Without a
+// charset the bytes are read as UTF-8 when they are valid UTF-8 (the terminal's JSON is, and its
+// Thai names would be corrupted as Latin-1) and as Latin-1 otherwise, so that no answer ever fails
+// to decode for want of a declaration.
 
 export type Headers = Readonly<Record<string, string>>;
 
@@ -20,9 +21,14 @@ const ASCII = new Set(['us-ascii', 'ascii']);
 
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
-  if (charset === undefined || charset === 'utf-8' || charset === 'utf8') {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (charset === undefined) {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return latin1(bytes);
+    }
   }
+  if (charset === 'utf-8' || charset === 'utf8') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   if (ASCII.has(charset)) {
     for (const b of bytes) if (b > 0x7f) throw new Error('Answer is not valid US-ASCII');
     return latin1(bytes);

@@ -96,6 +96,14 @@ describe('answer character sets', () => {
     expect(decodeBody(thai, ct)).toBe(text);
   });
 
+  it.each([
+    ['no charset, bytes that are not UTF-8', undefined, [0x63, 0xe9, 0x80], 'c\u00e9\u0080'],
+    ['no charset, UTF-8 bytes', 'text/plain', [0xc3, 0xa9], '\u00e9'],
+    ['no Content-Type, a truncated UTF-8 sequence', undefined, [0x41, 0xe0, 0xb8], 'A\u00e0\u00b8'],
+  ])('%s: read as UTF-8 when valid, else Latin-1, never failing', (_name, ct, bytes, text) => {
+    expect(decodeBody(new Uint8Array(bytes), ct)).toBe(text);
+  });
+
   it('Latin-1 keeps every byte as its code point; US-ASCII refuses high bytes', () => {
     expect(decodeBody(new Uint8Array([0x63, 0xe9, 0x80]), 'text/plain; charset=iso-8859-1')).toBe('c\u00e9\u0080');
     expect(() => decodeBody(new Uint8Array([0xe9]), 'text/plain; charset=us-ascii')).toThrow();

@@ -7,13 +7,25 @@ import { decodeBody, headerValue } from './charset';
 import type { HttpResponse } from '../../platform/platform';
 
 /**
- * The HTTP client's own limit on a request, connect and answer together. With the 5-second connect
- * check and the 10-second master data load, an unreachable terminal then holds at most two checks
- * and one load in flight instead of piling requests up until the operating system gives up.
+ * How long a request may take to connect. Short, because a request that never connected was never
+ * sent: with the 5-second connect check, an unreachable terminal holds about one check in flight.
  */
-export const HTTP_CLIENT_TIMEOUT_MS = 8_000;
+export const CONNECT_TIMEOUT_MS = 5_000;
+
+/**
+ * How long the whole answer may take once asked. Long, because a busy terminal that answers late
+ * has still carried the request out, and an answer given up on leaves a write's outcome unknown.
+ */
+export const ANSWER_TIMEOUT_MS = 30_000;
 
 export const LOAD_FAILED = 'Failed to load data';
+
+/** A GET answered with a status other than 200; the status tells a read-back "not there" (404). */
+export class LoadFailed extends Error {
+  constructor(readonly status: number) {
+    super(LOAD_FAILED);
+  }
+}
 
 export interface HttpGetDataModel {
   code: string;
@@ -46,19 +58,20 @@ export function answerText(res: HttpResponse): string {
   return decodeBody(res.body, headerValue(res.headers, 'content-type'));
 }
 
-/** Sends a GET envelope; returns the answer, or throws "Failed to load data" on a status other than 200. */
+/** Sends a GET envelope; returns the answer, or throws LoadFailed ("Failed to load data") on a status other than 200. */
 export async function getAnswerFromServer(ctx: AppContext, envelopeText: string): Promise<HttpResponse> {
   const res = await ctx.platform.http({
     method: 'GET',
     url: getUrl(ctx, envelopeText),
     headers: { ...GET_HEADERS },
-    timeoutMs: HTTP_CLIENT_TIMEOUT_MS,
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    answerTimeoutMs: ANSWER_TIMEOUT_MS,
   });
-  if (res.status !== 200) throw new Error(LOAD_FAILED);
+  if (res.status !== 200) throw new LoadFailed(res.status);
   return res;
 }
 
-/** Sends a GET envelope; returns the answer text, or throws "Failed to load data" on a status other than 200. */
+/** Sends a GET envelope; returns the answer text, or throws LoadFailed ("Failed to load data") on a status other than 200. */
 export async function getFromServer(ctx: AppContext, envelopeText: string): Promise<string> {
   return answerText(await getAnswerFromServer(ctx, envelopeText));
 }
@@ -76,7 +89,8 @@ export function getCommand(ctx: AppContext, code: string, json = ''): Promise<st
 export interface PostAnswer {
   ok: boolean;
   status: number;
-  text: string;
+  /** The body as text, decoded only when read: most commands never read it. */
+  readonly text: string;
 }
 
 export interface PostOptions {
@@ -84,26 +98,30 @@ export interface PostOptions {
   ip?: string;
   /** Appended to the address, such as "?uuid=...". */
   query?: string;
+  /** Both limits at once (registration gives up after 1 second). */
   timeoutMs?: number;
 }
 
-/** POSTs {"command", "data"}. A status other than 200 is a result, never an error; a network failure throws. */
+/**
+ * POSTs {"command", "data"}. A status other than 200 is a result, never an error; a request that
+ * got no answer throws the platform's HttpFailure, which says whether it can have been received.
+ */
 export async function postCommand(ctx: AppContext, command: string, data: string, opts: PostOptions = {}): Promise<PostAnswer> {
   const res = await ctx.platform.http({
     method: 'POST',
     url: `http://${terminalAuthority(ctx, opts.ip)}${opts.query ?? ''}`,
     headers: { ...POST_HEADERS },
     body: utf8Encode(stringifyJson({ command, data })),
-    timeoutMs: opts.timeoutMs ?? HTTP_CLIENT_TIMEOUT_MS,
+    connectTimeoutMs: opts.timeoutMs ?? CONNECT_TIMEOUT_MS,
+    answerTimeoutMs: opts.timeoutMs ?? ANSWER_TIMEOUT_MS,
   });
-  const ok = res.status === 200;
-  let text = '';
-  try {
-    text = answerText(res);
-  } catch (e) {
-    if (ok) throw e;
-  }
-  return { ok, status: res.status, text };
+  return {
+    ok: res.status === 200,
+    status: res.status,
+    get text() {
+      return answerText(res);
+    },
+  };
 }
 
 /** The body of a status-200 answer read as a decimal integer; anything else is a format error. */

@@ -2,6 +2,7 @@
 // outside service replaceable by the test.
 import type { CameraDescription, DeviceInfo, HttpRequest, HttpResponse, NetworkInterface, Platform } from '../platform';
 import { randomUuidV4 } from '../../core/wire/uuid';
+import { HttpFailure } from '../../core/wire/httpFailure';
 import type { CreateCanvas } from '../../core/printing/canvas';
 
 export interface MemoryPlatformOptions {
@@ -42,7 +43,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     store,
     files,
     vibrations,
-    http: opts.http ?? (async () => { throw new Error('Connection refused'); }),
+    http: opts.http ?? (async () => { throw new HttpFailure('Connection refused', 'connect'); }),
     settings: {
       get: async (key) => store.get(key) ?? null,
       set: async (key, value) => void store.set(key, value),

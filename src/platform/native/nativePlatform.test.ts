@@ -50,9 +50,9 @@ describe('the Android platform', () => {
   it('sends HTTP through the native client with the exact headers and a per-request time-out, and returns the bytes', async () => {
     const plugins = fakes();
     const platform = createNativePlatform(plugins);
-    const res = await platform.http({ method: 'POST', url: 'http://192.0.2.1:4040', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: new TextEncoder().encode('{"command":"x","data":""}'), timeoutMs: 1000 });
+    const res = await platform.http({ method: 'POST', url: 'http://192.0.2.1:4040', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: new TextEncoder().encode('{"command":"x","data":""}'), connectTimeoutMs: 1000, answerTimeoutMs: 30000 });
     const call = (plugins.http.request as ReturnType<typeof vi.fn>).mock.calls[0][0] as HttpOptions;
-    expect(call).toMatchObject({ url: 'http://192.0.2.1:4040', method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, data: '{"command":"x","data":""}', connectTimeout: 1000, readTimeout: 1000, responseType: 'arraybuffer' });
+    expect(call).toMatchObject({ url: 'http://192.0.2.1:4040', method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, data: '{"command":"x","data":""}', connectTimeout: 1000, readTimeout: 30000, responseType: 'arraybuffer' });
     expect(res.status).toBe(200);
     expect(new TextDecoder().decode(res.body)).toBe('connected');
     expect(res.headers['Content-Type']).toBe('text/plain; charset=utf-8');
@@ -60,7 +60,7 @@ describe('the Android platform', () => {
 
   it('turns a native HTTP failure into an error the commands can log', async () => {
     const platform = createNativePlatform(fakes({ http: { request: async () => Promise.reject({ message: 'timeout', code: 'TIMEOUT' }) } }));
-    await expect(platform.http({ method: 'GET', url: 'http://192.0.2.1:4040/?json=x', headers: {}, timeoutMs: 10 })).rejects.toMatchObject({ name: 'TimeoutException', message: 'timeout' });
+    await expect(platform.http({ method: 'GET', url: 'http://192.0.2.1:4040/?json=x', headers: {}, connectTimeoutMs: 10, answerTimeoutMs: 10 })).rejects.toMatchObject({ name: 'TimeoutException', message: 'timeout', stage: 'answer' });
   });
 
   it('keeps settings in Preferences under the same keys', async () => {

@@ -6,6 +6,7 @@ import type { PlatformWithoutLogbook } from '../keptLog';
 import type { NativePlugins, StaffPermission } from './plugins';
 import { base64ToBytes, bytesToBase64, utf8Encode } from '../../core/wire/base64';
 import { randomUuidV4 } from '../../core/wire/uuid';
+import { stageFromClientError, type HttpFailureStage } from '../../core/wire/httpFailure';
 import { createDomCanvas } from '../web/domCanvas';
 import { photoStore } from '../web/photoStore';
 
@@ -15,15 +16,29 @@ const PERMISSION_NAMES: Record<string, StaffPermission> = {
 
 /** An error of the native layer as the rest of the app expects it: a message it can log. */
 export class NativeError extends Error {
-  constructor(message: string, readonly code?: string) {
+  constructor(
+    message: string,
+    readonly code?: string,
+    /** For HTTP: whether the request can have reached the terminal (core/wire/httpFailure). */
+    readonly stage?: HttpFailureStage,
+  ) {
     super(message);
     this.name = code === 'TIMEOUT' ? 'TimeoutException' : 'NativeError';
   }
 }
 
-function nativeError(e: unknown): NativeError {
+function nativeError(e: unknown, stage?: HttpFailureStage): NativeError {
   const err = e as { message?: string; code?: string };
-  return new NativeError(err?.message ?? String(e), err?.code);
+  return new NativeError(err?.message ?? String(e), err?.code, stage);
+}
+
+/** The native read time-out counts silence between reads; the answer deadline counts from the start. */
+function withinDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject({ message: `no answer within ${ms} ms`, code: 'TIMEOUT' }), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
 function bodyBytes(data: unknown): Uint8Array {
@@ -37,19 +52,22 @@ export function createNativePlatform(plugins: NativePlugins): PlatformWithoutLog
   return {
     async http(req: HttpRequest): Promise<HttpResponse> {
       try {
-        const res = await plugins.http.request({
-          url: req.url,
-          method: req.method,
-          headers: req.headers,
-          data: req.body ? new TextDecoder().decode(req.body) : undefined,
-          responseType: 'arraybuffer',
-          connectTimeout: req.timeoutMs,
-          readTimeout: req.timeoutMs,
-          disableRedirects: true,
-        });
+        const res = await withinDeadline(
+          plugins.http.request({
+            url: req.url,
+            method: req.method,
+            headers: req.headers,
+            data: req.body ? new TextDecoder().decode(req.body) : undefined,
+            responseType: 'arraybuffer',
+            connectTimeout: req.connectTimeoutMs,
+            readTimeout: req.answerTimeoutMs,
+            disableRedirects: true,
+          }),
+          req.answerTimeoutMs,
+        );
         return { status: res.status, headers: res.headers ?? {}, body: bodyBytes(res.data) };
       } catch (e) {
-        throw nativeError(e);
+        throw nativeError(e, stageFromClientError(e));
       }
     },
     settings: {

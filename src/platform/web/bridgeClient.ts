@@ -2,7 +2,12 @@
 // at every start, so a page left open across a restart of the host holds a stale one: the bridge
 // answers 403 "bad bridge token" without relaying anything, and the page then reads the current
 // token from a fresh copy of itself (same origin) and tries that one call once more.
-export class BridgeError extends Error {}
+export class BridgeError extends Error {
+  /** For relayed HTTP: whether the request can have reached the terminal (core/wire/httpFailure). */
+  constructor(message: string, readonly stage?: 'connect' | 'answer') {
+    super(message);
+  }
+}
 
 const BAD_TOKEN = 'bad bridge token';
 const TOKEN_META = 'meta[name="bridge-token"]';
@@ -66,8 +71,8 @@ async function withBridge<T>(path: string, body: unknown, timeoutMs: number, rea
 
 export function callBridge<T>(path: string, body: unknown, timeoutMs: number): Promise<T> {
   return withBridge(path, body, timeoutMs, async (res) => {
-    const answer = (await res.json()) as T & { error?: string };
-    if (!res.ok) throw new BridgeError(answer.error ?? `bridge answered ${res.status}`);
+    const answer = (await res.json()) as T & { error?: string; stage?: 'connect' | 'answer' };
+    if (!res.ok) throw new BridgeError(answer.error ?? `bridge answered ${res.status}`, answer.stage);
     return answer;
   });
 }

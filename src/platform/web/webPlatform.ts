@@ -28,8 +28,15 @@ export function createWebPlatform(): PlatformWithoutLogbook {
     async http(req: HttpRequest): Promise<HttpResponse> {
       const a = await callBridge<{ status: number; headers: Record<string, string>; body: string }>(
         'http',
-        { url: req.url, method: req.method, headers: req.headers, body: req.body ? bytesToBase64(req.body) : undefined, timeoutMs: req.timeoutMs },
-        req.timeoutMs,
+        {
+          url: req.url,
+          method: req.method,
+          headers: req.headers,
+          body: req.body ? bytesToBase64(req.body) : undefined,
+          connectTimeoutMs: req.connectTimeoutMs,
+          answerTimeoutMs: req.answerTimeoutMs,
+        },
+        req.answerTimeoutMs,
       );
       return { status: a.status, headers: a.headers, body: base64ToBytes(a.body) };
     },

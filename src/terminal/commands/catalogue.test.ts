@@ -16,6 +16,7 @@ import {
   productBarcodeStatusUpdateToTerminal,
 } from '../../core/terminal/catalogue';
 import { postCommand } from '../../core/wire/transport';
+import { kindOf } from '../../testing/outcomes';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-'));
 let terminal: DemoTerminal;
@@ -109,7 +110,7 @@ describe('product status update', () => {
   it('changes the status and keeps it across a restart', async () => {
     const ctx = testContext({ ip });
     const status = (await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === 'FD501')!;
-    expect(await productBarcodeStatusUpdateToTerminal(ctx, { ...status, orderStatus: 1, qtyBalance: 5, id: 999 })).toBe(true);
+    expect(await kindOf(productBarcodeStatusUpdateToTerminal(ctx, { ...status, orderStatus: 1, qtyBalance: 5, id: 999 }))).toBe('done');
     await terminal.stop();
     await startTerminal(ip);
     const after = (await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === 'FD501')!;

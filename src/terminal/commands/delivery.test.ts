@@ -5,6 +5,7 @@ import { getDeliveryTicketFromTerminal, insertTicketToTerminal, setKdsStartCooki
 import { orderTempInsertToTerminal, orderTempSendOrderByOrderId, getOrderTempByOrderIdFromTerminal } from '../../core/terminal/orders';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../../core/terminal/tables';
 import type { TestContext } from '../../testing/testContext';
+import { kindOf, valueOf } from '../../testing/outcomes';
 
 let demo: RunningDemoTerminal;
 let ctx: TestContext;
@@ -21,24 +22,24 @@ const newTicket = (guid: string) => sampleTable({
 
 describe('delivery tickets on the demo terminal', () => {
   it('numbers a new ticket, answers its id and lists it among the open jobs, not on the floor', async () => {
-    const id = await insertTicketToTerminal(ctx, newTicket('6f0c2d1e-1111-4aaa-8bbb-000000000001'));
+    const id = await valueOf(insertTicketToTerminal(ctx, newTicket('6f0c2d1e-1111-4aaa-8bbb-000000000001')));
     expect(id).toMatch(/^\d+$/);
     const [ticket] = await getDeliveryTicketFromTerminal(ctx, false);
     expect(ticket).toMatchObject({ id: Number(id), delivery_number: 'D001', delivery_ticket_number: 'GF-123', customer_name: 'คุณเอ' });
     expect(await getDeliveryTicketFromTerminal(ctx, true)).toEqual([]);
     expect((await getAllTableFromTerminal(ctx)).some((t) => t.is_delivery)).toBe(false);
-    expect(await insertTicketToTerminal(ctx, newTicket('6f0c2d1e-1111-4aaa-8bbb-000000000001'))).toBe('');
+    expect(await kindOf(insertTicketToTerminal(ctx, newTicket('6f0c2d1e-1111-4aaa-8bbb-000000000001')))).toBe('refused');
   });
 
   it('keeps the ticket\'s lines under its guidfixed, starts its cooking by delivery number, closes the job', async () => {
     const [ticket] = await getDeliveryTicketFromTerminal(ctx, false);
     await orderTempInsertToTerminal(ctx, sampleLine({ orderId: ticket.guidfixed, orderGuid: 'dl-1', barcode: 'FD201', takeAway: true }));
     await orderTempSendOrderByOrderId(ctx, ticket.guidfixed);
-    expect(await setKdsStartCooking(ctx, ticket)).toBe(true);
+    expect(await kindOf(setKdsStartCooking(ctx, ticket))).toBe('done');
     const lines = (await getOrderTempByOrderIdFromTerminal(ctx, ticket.guidfixed, false))!.orderTemp;
     expect(lines.map((l) => [l.orderGuid, l.isOrderSendKdsSuccess])).toEqual([['dl-1', true]]);
     expect((await getDeliveryTicketFromTerminal(ctx, false))[0].make_food_immediately).toBe(true);
-    expect(await setKdsStartCooking(ctx, { ...ticket, delivery_number: 'GF-123' })).toBe(false);
+    expect(await kindOf(setKdsStartCooking(ctx, { ...ticket, delivery_number: 'GF-123' }))).toBe('refused');
     await updateTableToTerminal(ctx, { ...ticket, delivery_send_success: true, table_status: 3 });
     expect((await getDeliveryTicketFromTerminal(ctx, true)).map((t) => [t.guidfixed, t.order_count])).toEqual([[ticket.guidfixed, 1]]);
     expect(await getDeliveryTicketFromTerminal(ctx, false)).toEqual([]);

@@ -15,6 +15,7 @@ import { liveShop } from './liveShop';
 import { setCloseTableFails } from './tables';
 import { tis620 } from './orderSummary';
 import type { TestContext } from '../../testing/testContext';
+import { kindOf, valueOf } from '../../testing/outcomes';
 
 let demo: RunningDemoTerminal;
 let ctx: TestContext;
@@ -42,7 +43,7 @@ describe('the demo floor', () => {
 
   it('stores the whole record it receives, keeping its own id and the totals of the lines', async () => {
     const before = await table('3');
-    expect(await updateTableToTerminal(ctx, { ...before, id: 999, man_count: 5, remark: 'วันเกิด', order_count: 0, amount: 1 })).toBe(true);
+    expect(await kindOf(updateTableToTerminal(ctx, { ...before, id: 999, man_count: 5, remark: 'วันเกิด', order_count: 0, amount: 1 }))).toBe('done');
     const after = await table('3');
     expect(after).toEqual({ ...before, man_count: 5, remark: 'วันเกิด' });
   });
@@ -54,7 +55,7 @@ describe('closing a table', () => {
     const bill = await getProcessFromTerminal(ctx, 'T-3', '10.0%');
     const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const withPhoto = demo.ctx({ files: { '/slips/1.jpg': photo } });
-    expect(await closeTableToTerminal(withPhoto, () => undefined, '10.0%', 2, bill, '/slips/1.jpg', { ...t, table_status: 2 })).toBe('success');
+    expect(await valueOf(closeTableToTerminal(withPhoto, () => undefined, '10.0%', 2, bill, '/slips/1.jpg', { ...t, table_status: 2 }))).toBe('success');
     expect((await table('3')).table_status).toBe(2);
     const close = liveShop(demo.terminal).closes.at(-1)!;
     expect(close).toMatchObject({ number: '3', payMode: 2, discountFormula: '10.0%', totalAmountPay: bill.total_amount_pay });
@@ -66,11 +67,11 @@ describe('closing a table', () => {
     setCloseTableFails(demo.terminal, true);
     const before = shopText();
     const showFailure = vi.fn();
-    expect(await closeTableToTerminal(ctx, showFailure, '', 1, await getProcessFromTerminal(ctx, 'T-5', ''), '', { ...t, table_status: 2 })).toBe('');
+    expect(await kindOf(closeTableToTerminal(ctx, showFailure, '', 1, await getProcessFromTerminal(ctx, 'T-5', ''), '', { ...t, table_status: 2 }))).toBe('refused');
     expect(showFailure).toHaveBeenCalledOnce();
     expect(shopText()).toBe(before);
     expect((await postCommand(ctx, 'demo.set_close_fails', 'false')).ok).toBe(true);
-    expect(await closeTableToTerminal(ctx, showFailure, '', 1, await getProcessFromTerminal(ctx, 'T-5', ''), '', { ...t, table_status: 2 })).toBe('success');
+    expect(await valueOf(closeTableToTerminal(ctx, showFailure, '', 1, await getProcessFromTerminal(ctx, 'T-5', ''), '', { ...t, table_status: 2 }))).toBe('success');
   });
 
   it('of two devices closing one table at once the second gets 409; the bill kept is the terminal\'s, not the one sent', async () => {

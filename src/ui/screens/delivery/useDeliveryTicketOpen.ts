@@ -50,12 +50,8 @@ export function useDeliveryTicketOpen() {
       platform.uuid(),
       LocalDateTime.fromDate(platform.now()),
     );
-    let answer = '';
-    try {
-      answer = await insertTicketToTerminal(ctx, ticket);
-    } catch (e) {
-      platform.log(errorText(e));
-    }
+    const outcome = await insertTicketToTerminal(ctx, ticket);
+    const answer = outcome.kind === 'done' ? outcome.value : '';
     if (!mounted.current) return;
     setSending(false);
     // Refused: everything stays filled in and verified, so the user can confirm again.

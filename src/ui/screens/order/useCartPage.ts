@@ -52,7 +52,7 @@ export function useCartPage(orderId: string, barcode: string) {
       actionColor: 'success',
       action: async () => {
         try {
-          sent = await orderTempSendOrderByOrderId(ctx, orderId);
+          sent = (await orderTempSendOrderByOrderId(ctx, orderId)).kind === 'done';
         } catch (e) {
           ctx.platform.log(errorText(e));
         }

@@ -19,7 +19,7 @@ import {
 } from '../../../core/state/productBarcodeStatusBloc';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import {
-  STOCK_SHORT,
+  isStockShort,
   getOrderTempByOrderIdAndBarcodeFromTerminal,
   orderTempDeleteByBarcode,
   orderTempInsertToTerminal,
@@ -150,7 +150,7 @@ export function useOrderPage() {
     if (result?.flag !== true) return;
     try {
       const line = newOrderLineFromOptions(ctx, product, { qty: result.qty, remark: result.remark, options: product.options }, takeAway);
-      if ((await orderTempInsertToTerminal(ctx, line)) === STOCK_SHORT) showStockError(product);
+      if (isStockShort(await orderTempInsertToTerminal(ctx, line))) showStockError(product);
     } catch (e) {
       log(e);
     }
@@ -175,7 +175,7 @@ export function useOrderPage() {
       if (result?.flag !== true) return;
       try {
         const changed = { ...line, qty: result.qty, orderQty: result.qty, remark: result.remark, lastUpdateDateTime: LocalDateTime.fromDate(platform.now()) };
-        if ((await orderTempUpdateToTerminal(ctx, changed)) === STOCK_SHORT) showStockError(product);
+        if (isStockShort(await orderTempUpdateToTerminal(ctx, changed))) showStockError(product);
       } catch (e) {
         log(e);
       }
