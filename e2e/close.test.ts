@@ -20,6 +20,7 @@ import { LocalDateTime } from '../src/core/wire/datetime';
 import { liveShop } from '../src/terminal/commands/liveShop';
 import { encodePrinterLocalStrongDataModel, initialPrinterData } from '../src/core/model/printer';
 import { stringifyJson } from '../src/core/wire/json';
+import { kindOf, valueOf } from '../src/testing/outcomes';
 
 const TOKEN = 'e2eDummyNotifyToken0123456789abcdefghijklmn';
 const require = createRequire(import.meta.url);
@@ -69,15 +70,15 @@ async function openTableWithLines(number: string, lines: { barcode: string; name
     table_status: 1, number_main: number, man_count: 2, table_al_la_crate_mode: true, buffet_code: '',
     table_open_datetime: LocalDateTime.fromDate(new Date()), qr_code: ctx.platform.uuid().replace(/-/g, ''), make_food_immediately: true,
   });
-  expect(await updateTableToTerminal(ctx, table)).toBe(true);
+  expect(await kindOf(updateTableToTerminal(ctx, table))).toBe('done');
   for (const l of lines) {
     const line = sampleLine({
       orderId: number, orderIdMain: number, orderGuid: ctx.platform.uuid(), barcode: l.barcode, orderQty: l.qty, qty: l.qty,
       price: l.price, amount: l.price * l.qty, names: JSON.stringify([{ code: 'th', name: l.name }]), isOrder: true,
     });
-    expect(await orderTempInsertToTerminal(ctx, line)).toBe(0);
+    expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
   }
-  if (lines.length > 0) expect(await orderTempSendOrderByOrderId(ctx, number)).toBe(true);
+  if (lines.length > 0) expect(await kindOf(orderTempSendOrderByOrderId(ctx, number))).toBe('done');
 }
 
 /** From the home menu through the floor in its close mode to the close screen of a table. */
@@ -231,11 +232,12 @@ describe('closing a table', () => {
     expect(liveShop(stack.shop.terminal).closes.some((c) => c.number === '2')).toBe(false);
   });
 
-  it('a close the terminal refuses shows the dialog over the close screen and sends the chat notification', async () => {
+  it('a close the terminal refuses shows the dialog and notifies; the table read back still open, "ปิดโต๊ะ" closes it with the same pay mode', async () => {
     await openTableWithLines('4', [{ barcode: 'FD103', name: 'ต้มข่าไก่', price: 120, qty: 1 }]);
     expect((await postCommand(ctx, 'demo.set_close_fails', 'true')).ok).toBe(true);
     try {
       await openCloseScreen(page, '4');
+      await page.getByRole('radio', { name: 'ชำระด้วยเงินสด' }).click();
       await slideAndClose(page);
       const dialog = page.getByRole('dialog', { name: 'มีปัญหา' });
       await dialog.getByText('ปิดโต๊ะไม่สำเร็จ').waitFor();
@@ -259,9 +261,14 @@ describe('closing a table', () => {
       await dialog.getByRole('button', { name: 'รับทราบ' }).click();
       await dialog.waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'ปิดโต๊ะ 4' }).waitFor();
+      await page.getByText('โต๊ะยังไม่ถูกปิด ลองปิดโต๊ะอีกครั้งได้').waitFor();
       expect(liveShop(stack.shop.terminal).closes.some((c) => c.number === '4')).toBe(false);
-      await page.getByRole('button', { name: 'ยกเลิก' }).click();
+      await postCommand(ctx, 'demo.set_close_fails', 'false');
+      const close = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
+      await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await close.elementHandle(), { timeout: 5_000 });
+      await close.dispatchEvent('click');
       await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+      expect(liveShop(stack.shop.terminal).closes.filter((c) => c.number === '4').map((c) => c.payMode)).toEqual([1]);
     } finally {
       await postCommand(ctx, 'demo.set_close_fails', 'false');
     }
@@ -326,23 +333,25 @@ describe('closing a table', () => {
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
   });
 
-  it('with the terminal out of reach, the close screen stays usable and "ยกเลิก" goes back home', async () => {
+  it('with the terminal out of reach nothing is closed, the screen says so, and "ปิดโต๊ะ" can be pressed again', async () => {
     await openTableWithLines('6', [{ barcode: 'FD103', name: 'ต้มข่าไก่', price: 120, qty: 1 }]);
     await openCloseScreen(page, '6');
     await stack.shop.terminal.stop();
+    const close = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
     try {
-      const failed = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('closeTable: '), timeout: 20_000 });
       await slideAndClose(page);
-      await failed;
+      await page.getByText('ปิดโต๊ะ 6 ไม่สำเร็จ: ติดต่อ POS Terminal ไม่ได้ ยังไม่ได้ส่ง ลองอีกครั้ง').waitFor({ timeout: 20_000 });
       await page.getByRole('heading', { name: 'ปิดโต๊ะ 6' }).waitFor();
       expect(await page.getByRole('dialog').count()).toBe(0);
-      expect(await page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true }).isDisabled()).toBe(true);
-      await page.getByRole('button', { name: 'ยกเลิก' }).click();
-      await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+      expect(await close.isDisabled()).toBe(false);
     } finally {
       await stack.shop.terminal.start();
     }
     expect((await tableOnTerminal('6')).table_status).toBe(1);
+    // The message bar lies over the button on a phone; the press itself is what is tested here.
+    await close.dispatchEvent('click');
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    expect((await tableOnTerminal('6')).table_status).toBe(2);
   });
 });
 
@@ -364,8 +373,8 @@ describe('table information', () => {
       expect(ticket.delivery_number).not.toBe('');
       const line = sampleLine({ orderId: guid, orderIdMain: guid, orderGuid: ctx.platform.uuid(), barcode: 'FD103', price: 120, amount: 120, isOrder: true,
         names: JSON.stringify([{ code: 'th', name: 'ต้มข่าไก่' }]) });
-      expect(await orderTempInsertToTerminal(ctx, line)).toBe(0);
-      expect(await orderTempSendOrderByOrderId(ctx, guid)).toBe(true);
+      expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
+      expect(await kindOf(orderTempSendOrderByOrderId(ctx, guid))).toBe('done');
 
       await page.getByRole('button', { name: 'Delivery' }).click();
       await page.getByRole('button', { name: 'รายละเอียด' }).first().click();

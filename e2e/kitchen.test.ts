@@ -14,6 +14,7 @@ import { encodeLanguageNameModel, encodeListText } from '../src/core/model/catal
 import { LocalDateTime } from '../src/core/wire/datetime';
 import { demoProduct } from '../src/terminal/commands/catalogue';
 import { OPTIONS } from '../src/terminal/demo/menuData';
+import { kindOf, valueOf } from '../src/testing/outcomes';
 
 // A kitchen PC's browser window.
 const DESKTOP = { width: 1280, height: 800 };
@@ -61,8 +62,8 @@ async function sendToKitchen(barcode: string, guid = crypto.randomUUID(), patch:
     deliveryNumber: '', deliveryCode: '', deliveryName: '', lastUpdateDateTime: now,
     ...patch,
   };
-  expect(await orderTempInsertToTerminal(ctx, line)).toBe(0);
-  expect(await orderTempSendOrderByOrderId(ctx, TABLE)).toBe(true);
+  expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
+  expect(await kindOf(orderTempSendOrderByOrderId(ctx, TABLE))).toBe('done');
   return { guid, name: product.names.find((n) => n.code === 'th')!.name };
 }
 

@@ -12,6 +12,7 @@ import { productBarcodeStatusUpdateToTerminal } from '../src/core/terminal/catal
 import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
 import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import { kindOf, valueOf } from '../src/testing/outcomes';
 
 let stack: Stack;
 let browser: Browser;
@@ -45,7 +46,7 @@ async function openTable(buffetCode = ''): Promise<TableProcessObjectBoxStruct> 
   )!;
   usedTables.add(free.number);
   const opened = { ...free, table_status: 1, number_main: free.number, buffet_code: buffetCode, table_al_la_crate_mode: buffetCode === '', make_food_immediately: true };
-  expect(await updateTableToTerminal(ctx, opened)).toBe(true);
+  expect(await kindOf(updateTableToTerminal(ctx, opened))).toBe('done');
   return opened;
 }
 
@@ -186,7 +187,7 @@ describe('the order screen', () => {
 
   it('a sold-out (counted or marked) or withdrawn product ignores taps and its options button', async () => {
     const table = await openTable();
-    expect(await productBarcodeStatusUpdateToTerminal(ctx, { id: 0, barcode: 'FD104', orderStatus: 0, orderAutoStock: false, orderDisable: true, qtyStart: 0, qtyBalance: 0, qtyMin: 0 })).toBe(true);
+    expect(await kindOf(productBarcodeStatusUpdateToTerminal(ctx, { id: 0, barcode: 'FD104', orderStatus: 0, orderAutoStock: false, orderDisable: true, qtyStart: 0, qtyBalance: 0, qtyMin: 0 }))).toBe('done');
     await openOrderScreen(table);
     await page.getByRole('button', { name: 'อาหารทะเล', exact: true }).click();
     // The tiles say they are disabled; the taps are forced through to show they do nothing.
@@ -235,8 +236,8 @@ describe('the order cancel screen', () => {
     lineCtx.state.selectTable = table;
     const product = lineCtx.state.productLists[findProductByBarcode(lineCtx.state, 'FD402')];
     const line = { ...newOrderLineForTap(lineCtx, product, false), qty: 3, orderQty: 3, amount: 3 * product.price };
-    expect(await orderTempInsertToTerminal(lineCtx, line)).toBe(0);
-    expect(await orderTempSendOrderByOrderId(lineCtx, table.number)).toBe(true);
+    expect(await valueOf(orderTempInsertToTerminal(lineCtx, line))).toBe(0);
+    expect(await kindOf(orderTempSendOrderByOrderId(lineCtx, table.number))).toBe('done');
 
     await chooseTable('ยกเลิกรายการที่สั่ง', table);
     await page.getByRole('heading', { name: 'Order Cancel' }).waitFor();

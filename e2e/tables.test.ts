@@ -6,6 +6,7 @@ import { testContext, type TestContext } from '../src/testing/testContext';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
 import { getBuffetModeFromTerminal } from '../src/core/terminal/catalogue';
 import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import { kindOf } from '../src/testing/outcomes';
 
 let stack: Stack;
 let browser: Browser;
@@ -27,7 +28,7 @@ const tableOnTerminal = async (number: string) => (await getAllTableFromTerminal
 /** A plain table (no zone rules, no sub-tables) set to `status` on the terminal. */
 async function plainTableWithStatus(skip: string[], status: number): Promise<TableProcessObjectBoxStruct> {
   const t = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !skip.includes(t.number))!;
-  if (status !== 0) expect(await updateTableToTerminal(ctx, { ...t, table_status: status })).toBe(true);
+  if (status !== 0) expect(await kindOf(updateTableToTerminal(ctx, { ...t, table_status: status }))).toBe('done');
   return { ...t, table_status: status };
 }
 
@@ -122,8 +123,8 @@ describe('the table floor', () => {
     const tables = await getAllTableFromTerminal(ctx);
     const main = tables.find((t) => t.table_child_count > 0)!;
     const sub = tables.find((t) => t.number.startsWith(main.number + '#'))!;
-    expect(await updateTableToTerminal(ctx, { ...main, table_status: 0 })).toBe(true);
-    expect(await updateTableToTerminal(ctx, { ...sub, table_status: 0 })).toBe(true);
+    expect(await kindOf(updateTableToTerminal(ctx, { ...main, table_status: 0 }))).toBe('done');
+    expect(await kindOf(updateTableToTerminal(ctx, { ...sub, table_status: 0 }))).toBe('done');
     const plain = await plainTableWithStatus([main.number], 0);
 
     const { page, context } = await openConnectedApp(browser, stack, PHONE);

@@ -12,13 +12,21 @@ export function moneyFormatAndDot(n: number): string {
   return format(n, true);
 }
 
-function format(n: number, fixedDecimals: boolean): string {
+/**
+ * Exactly two decimals, a point and no grouping (350 -> 350.00), rounded as the two formats above
+ * round: an amount written this way is the amount they show.
+ */
+export function amountTwoDecimals(n: number): string {
+  return format(n, true, false);
+}
+
+function format(n: number, fixedDecimals: boolean, grouped = true): string {
   if (!Number.isFinite(n)) return String(n);
   const [whole, cents] = roundToCents(Math.abs(n));
   let decimals = cents;
   if (!fixedDecimals) decimals = decimals.replace(/0+$/, '');
   const negative = n < 0 && /[1-9]/.test(whole + cents);
-  return (negative ? '-' : '') + group(whole) + (decimals ? '.' + decimals : '');
+  return (negative ? '-' : '') + (grouped ? group(whole) : whole) + (decimals ? '.' + decimals : '');
 }
 
 /** The integer digits and the two decimal digits of a non-negative number, rounded half up. */

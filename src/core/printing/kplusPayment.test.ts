@@ -43,6 +43,9 @@ describe('payment QR payload', () => {
     [1234.5, '54071234.506304', undefined],
     // A checksum below 0x1000 keeps its leading zero.
     [0.05, '54040.056304', '09C5'],
+    // Rounded as the close screen shows the amount: half away from zero on the written number.
+    [2.675, '54042.686304', undefined],
+    [1234.005, '54071234.016304', undefined],
   ])('amount %d', (amount, tail, crc) => {
     const payload = payment.generateQRData(amount);
     expect(payload.slice(0, -4).endsWith(tail)).toBe(true);

@@ -1,6 +1,7 @@
 // The payment QR payload: an EMV merchant-presented QR code (Thai QR payment) for the amount to
 // pay, which a banking app scans to pay the bill.
 import { utf8Encode } from '../wire/base64';
+import { amountTwoDecimals } from '../format/money';
 
 export interface PaymentAccount {
   /** 15 digits. */
@@ -43,9 +44,9 @@ export class KplusPayment {
   }
 }
 
-/** Two decimals, a point, no grouping: 350 gives 350.00. */
+/** Two decimals, a point, no grouping: 350 gives 350.00; rounded as the close screen shows it (2.675 gives 2.68). */
 function formatAmount(amount: number): string {
-  return amount.toFixed(2);
+  return amountTwoDecimals(amount);
 }
 
 function getCrc16Hex(text: string): string {

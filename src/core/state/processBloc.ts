@@ -1,7 +1,7 @@
 // The bill's bridge to "get_process", for the close and information screens.
 import type { AppContext } from '../context';
 import type { PosProcessModel } from '../model/bill';
-import { getProcessFromTerminal } from '../terminal/tables';
+import { readProcessFromTerminal } from '../terminal/tables';
 import { Bloc } from './bloc';
 
 // Each event and state names itself in `kind`, which keeps classes with the same fields apart
@@ -39,7 +39,8 @@ export class ProcessBloc extends Bloc<ProcessEvent, ProcessState> {
     super(new ProcessInitial(), (line) => ctx.platform.log(line));
     this.on(ProcessGetData, async (event, emit) => {
       emit(new ProcessGetDataProcess());
-      emit(new ProcessGetDataSuccess(await getProcessFromTerminal(ctx, event.holdCode, event.detailDiscountFormula), event));
+      // A bill that cannot be read fails the request: its screens say so rather than show 0 baht.
+      emit(new ProcessGetDataSuccess(await readProcessFromTerminal(ctx, event.holdCode, event.detailDiscountFormula), event));
     });
     this.on(ProcessGetDataFinish, (_event, emit) => emit(new ProcessGetDataStop()));
   }

@@ -66,6 +66,22 @@ export async function closeTableToTerminal(
  * answer that does not decode gives the empty bill.
  */
 export async function getProcessFromTerminal(ctx: AppContext, holdCode: string, detailDiscountFormula: string): Promise<PosProcessModel> {
+  try {
+    return await readProcessFromTerminal(ctx, holdCode, detailDiscountFormula);
+  } catch (e) {
+    if (!(e instanceof BillUnreadable)) throw e;
+    return emptyBill();
+  }
+}
+
+/** A bill answer that was cut short or does not decode: its amounts are not known. */
+export class BillUnreadable extends Error {}
+
+/**
+ * As getProcessFromTerminal, but an answer that does not decode throws BillUnreadable: a screen
+ * that closes a table or shows its payment QR must not take the empty bill for a bill of 0 baht.
+ */
+export async function readProcessFromTerminal(ctx: AppContext, holdCode: string, detailDiscountFormula: string): Promise<PosProcessModel> {
   const data = stringifyJson({
     holdCode,
     docMode: 1,
@@ -79,7 +95,7 @@ export async function getProcessFromTerminal(ctx: AppContext, holdCode: string, 
     return decodeObjectText(text, decodePosProcessModel);
   } catch (e) {
     ctx.platform.log(errorText(e));
-    return emptyBill();
+    throw new BillUnreadable(`the bill of ${holdCode} could not be read: ${errorText(e)}`);
   }
 }
 

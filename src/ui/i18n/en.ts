@@ -213,4 +213,7 @@ export const en: Record<TextKey, string> = {
   done_order_sent: 'Sent to the kitchen · table {table}',
   done_table_opened: 'Table {table} opened',
   done_table_closed: 'Table {table} closed',
+  // Outcomes of writes
+  close_closed_after_all: 'The table was closed after all',
+  close_still_open: 'The table is still open: you can try closing it again',
 } satisfies Record<TextKey, string>;

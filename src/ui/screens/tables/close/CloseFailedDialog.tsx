@@ -22,7 +22,7 @@ export function CloseFailedDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** Shows the dialog without waiting for it. */
-export function showCloseFailedDialog(dialogs: Dialogs): void {
-  void dialogs.show<void>((close) => <CloseFailedDialog onClose={() => close()} />, { dismissible: false });
+/** Shows the dialog; the promise settles once "รับทราบ" closed it. */
+export async function showCloseFailedDialog(dialogs: Dialogs): Promise<void> {
+  await dialogs.show<void>((close) => <CloseFailedDialog onClose={() => close()} />, { dismissible: false });
 }

@@ -57,7 +57,7 @@ export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxS
           </div>
           {c.payMode === PAY_BY_QR_CODE && (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-              <PaymentQrCode data={paymentQrData(state.settings, bill.total_amount_pay)} />
+              {c.showPaymentQr && <PaymentQrCode data={paymentQrData(state.settings, bill.total_amount_pay)} />}
               <div style={{ fontSize: base }}>{language('close_prompt_pay', { id: state.promptPayId })}</div>
               {state.cameras.length > 0 && (
                 <div style={{ alignSelf: 'stretch', padding: '0 10px' }}>

@@ -3,11 +3,17 @@
 //
 // The screen resolves `true` when the floor under it is to close as well (the table was closed or
 // freed, or the waiter pressed "ยกเลิก"); the back arrow resolves nothing and the floor shows again.
-// After a refused close the failure dialog stays over this screen until acknowledged, and the screen
-// stays open; when the terminal cannot be reached the screen stays usable for "ยกเลิก" and back.
+// After a refused close the failure dialog stays over this screen until acknowledged; then the
+// table is read back: still open, "ปิดโต๊ะ" can be pressed again with the same discount, pay mode
+// and photo; closed after all, the screen says so and leaves as after a success. A close whose
+// answer was lost is settled the same way before anything is told, and a close that could not be
+// settled is read back again before it is ever sent again.
 import { useEffect, useRef, useState } from 'react';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
 import { closeTableToTerminal, updateTableToTerminal } from '../../../../core/terminal/tables';
+import { isStillOpen, settleTableClose, settleTableUpdate } from '../../../../core/terminal/tableReadBacks';
+import type { WriteOutcome } from '../../../../core/terminal/outcome';
+import { useLanguage } from '../../../i18n/LanguageProvider';
 import { printTableSummery } from '../../../../core/printing/tableSummarySlip';
 import { ensurePromptFont } from '../../../../platform/web/promptFont';
 import { errorText } from '../../../../core/log';
@@ -34,12 +40,15 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   const dialogs = useDialogs();
   const mounted = useMounted();
   const slide = useSlideToVerify();
-  const { bill, request, load: refresh } = useTableBill(table.number);
+  const { language } = useLanguage();
+  const { bill, request, loading, load: refresh } = useTableBill(table.number);
   const [formula, setFormula] = useState('');
   const [payMode, setPayMode] = useState(PAY_AT_CASHIER);
   const [photoPath, setPhotoPath] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  // Set when a close got no answer that a read-back could settle: the next press reads back first.
+  const unsettled = useRef(false);
   // Loaded when the screen opens; later loads follow the discount entry.
   useEffect(() => refresh(''), []);
 
@@ -71,30 +80,80 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     if (path && mounted.current) setPhotoPath(path);
   };
 
-  const closeTable = async () => {
-    if (!slide.confirmed || sending.current || !bill || request.stale) return;
-    // Sent once: the button stays disabled from here on.
-    sending.current = true;
-    setBusy(true);
-    let refused = false;
+  const say = (text: string) => dialogs.message({ text, durationMs: 4000 });
+  const what = () => language(table.order_count === 0 ? 'what_table_free' : 'what_table_close', { table: table.number });
+  const notDone = (why: string) => language('write_failed', { what: what(), why });
+
+  /** The close (or, with nothing ordered, the freeing) sent once and settled by a read-back. */
+  const sendClose = async (shown: NonNullable<typeof bill>): Promise<{ outcome: WriteOutcome<unknown>; acknowledged?: Promise<void> }> => {
+    if (table.order_count === 0) {
+      // Nothing was ordered: the table is simply free again.
+      table.table_status = 0;
+      return { outcome: await settleTableUpdate(ctx, await updateTableToTerminal(ctx, table), table) };
+    }
+    table.table_status = 2;
+    let acknowledged: Promise<void> | undefined;
+    const outcome = await closeTableToTerminal(ctx, () => {
+      acknowledged = showCloseFailedDialog(dialogs);
+    }, formula, payMode, shown, photoPath, table);
+    return { outcome: await settleTableClose(ctx, outcome, table), acknowledged };
+  };
+
+  /** Whether the table is still open on the terminal; undefined when that cannot be read either. */
+  const readBackOpen = async (): Promise<boolean | undefined> => {
     try {
-      if (table.order_count === 0) {
-        // Nothing was ordered: the table is simply free again.
-        table.table_status = 0;
-        await updateTableToTerminal(ctx, table);
-      } else {
-        table.table_status = 2;
-        await closeTableToTerminal(ctx, () => {
-          refused = true;
-          showCloseFailedDialog(dialogs);
-        }, formula, payMode, bill, photoPath, table);
-      }
+      return await isStillOpen(ctx, table);
     } catch (e) {
-      // Unreachable terminal or unreadable photo: nothing was closed; the screen stays for "ยกเลิก".
-      platform.log(`closeTable: ${errorText(e)}`);
+      platform.log(`closeTable: read-back failed: ${errorText(e)}`);
+      return undefined;
+    }
+  };
+
+  /** The screen after the terminal's answer: closed leaves, still open allows another press. */
+  const showClosedState = (open: boolean | undefined, whenOpen: string) => {
+    if (open === false) {
+      if (unsettled.current || whenOpen !== '') say(language('close_closed_after_all'));
+      closeWithFloor();
       return;
     }
-    if (!refused && mounted.current) closeWithFloor();
+    // The record the app holds goes back to what the terminal holds.
+    table.table_status = 1;
+    unsettled.current = open === undefined;
+    if (whenOpen !== '') say(open === undefined ? notDone(language('write_why_unknown')) : whenOpen);
+    sending.current = false;
+    setBusy(false);
+  };
+
+  const closeTable = async () => {
+    if (!slide.confirmed || sending.current || !bill || loading || request.stale) return;
+    // Sent once: the button stays disabled until the terminal's answer is known.
+    sending.current = true;
+    setBusy(true);
+    if (unsettled.current) {
+      // The last close may have been carried out: never send it again without reading back.
+      const open = await readBackOpen();
+      if (!mounted.current) return;
+      if (open !== true) return showClosedState(open, notDone(language('write_why_unknown')));
+      unsettled.current = false;
+    }
+    const { outcome, acknowledged } = await sendClose(bill);
+    if (!mounted.current) return;
+    switch (outcome.kind) {
+      case 'done':
+        return closeWithFloor();
+      case 'refused':
+        if (table.order_count === 0) return showClosedState(true, notDone(language('write_why_refused', { status: outcome.status })));
+        // The dialog stays until "รับทราบ"; then what the terminal holds decides.
+        await acknowledged;
+        if (!mounted.current) return;
+        return showClosedState(await readBackOpen(), language('close_still_open'));
+      case 'failed':
+        platform.log(`closeTable: ${outcome.error}`);
+        return showClosedState(true, notDone(language('write_why_failed')));
+      case 'unknown':
+        platform.log(`closeTable: ${outcome.error}`);
+        return showClosedState(undefined, notDone(language('write_why_unknown')));
+    }
   };
 
   // The floor that pushed this screen closes itself on the `true` result.
@@ -102,6 +161,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
 
   return {
     state,
+    language,
     bill,
     request,
     reload: () => refresh(formula),
@@ -113,8 +173,10 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     takeSlipPhoto,
     printSummary,
     slide,
-    // A bill a refresh could not renew may be for another discount than the one shown.
-    canClose: slide.confirmed && !busy && !request.stale,
+    // A bill a refresh could not renew (or one not yet renewed) may be for another discount than the one shown.
+    canClose: slide.confirmed && !busy && !loading && !request.stale && bill !== undefined,
+    /** The payment QR carries the bill's amount only while that bill is the table's. */
+    showPaymentQr: !request.stale,
     closeTable,
     cancel: closeWithFloor,
     back: () => screen.close(),
