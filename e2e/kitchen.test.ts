@@ -166,7 +166,7 @@ describe('checker', () => {
       choices: o.choices.map((c) => ({ ...c, selected: c.guid === 'opt-meat-4' || c.guid === 'opt-spicy-2', priceValue: 0 })),
     }));
     const { guid } = await sendToKitchen('FD201', undefined, { orderQty: 2, qty: 2, optionSelected: optionSelectedText(options), remark: 'ไม่ใส่ผัก' });
-    expect(await orderTempCancelByGuid(ctx, guid, 1)).toBe(true);
+    expect(await kindOf(orderTempCancelByGuid(ctx, guid, 1))).toBe('done');
     const { page, context } = await openConnectedApp(browser, stack);
     await openChecker(page);
     const line = row(page, guid);

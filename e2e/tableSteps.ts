@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { AppContext } from '../src/core/context';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
 import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import { kindOf } from '../src/testing/outcomes';
 
 /** A free plain table of the demo floor not in `used`, opened on the terminal (à la carte, or on a buffet). */
 export async function openTableOnTerminal(ctx: AppContext, used: Set<string>, buffetCode = ''): Promise<TableProcessObjectBoxStruct> {
@@ -13,7 +14,7 @@ export async function openTableOnTerminal(ctx: AppContext, used: Set<string>, bu
   )!;
   used.add(free.number);
   const opened = { ...free, table_status: 1, number_main: free.number, buffet_code: buffetCode, table_al_la_crate_mode: buffetCode === '', make_food_immediately: true };
-  expect(await updateTableToTerminal(ctx, opened)).toBe(true);
+  expect(await kindOf(updateTableToTerminal(ctx, opened))).toBe('done');
   return opened;
 }
 
