@@ -63,10 +63,11 @@ describe('what the app keeps across a reload', () => {
       sessionStorage.setItem('damaged', 'yes');
       localStorage.setItem('printer', '{"ipAddress":');
       localStorage.setItem('log', 'not a list');
+      localStorage.setItem('language', 'klingon');
     });
     await page.reload();
     await waitForMenuEnabled(page);
-    expect(await page.evaluate(() => localStorage.getItem('printer'))).toBeNull();
+    expect(await page.evaluate(() => [localStorage.getItem('printer'), localStorage.getItem('language')])).toEqual([null, null]);
     expect(await page.locator('button[aria-label="Print"]').count()).toBe(0);
 
     await page.getByRole('button', { name: 'เมนู' }).click();
@@ -74,6 +75,7 @@ describe('what the app keeps across a reload', () => {
     const lines = page.getByTestId('log-lines');
     await lines.filter({ hasText: 'the stored "printer" is damaged and is dropped' }).waitFor();
     expect(await lines.textContent()).toContain('the stored log was damaged and is dropped');
+    expect(await lines.textContent()).toContain('the stored "language" is damaged and is dropped');
     await context.close();
   });
 });

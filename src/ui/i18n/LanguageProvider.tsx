@@ -2,6 +2,13 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { errorText } from '../../core/log';
 import { useApp } from '../app/AppProvider';
 import { DEFAULT_LANGUAGE, LANGUAGE_SETTING, isLanguageCode, lookupsFor, type LanguageCode, type TextLookups } from './catalogues';
+import { readStoredSetting } from '../../core/state/storedSettings';
+
+/** A stored choice that is not a language of the app is damaged: dropped and logged. */
+function decodeLanguage(text: string): LanguageCode {
+  if (!isLanguageCode(text)) throw new Error('not a language of the app');
+  return text;
+}
 
 export interface Texts extends TextLookups {
   /** The chosen language. */
@@ -18,13 +25,14 @@ function textsFor(code: LanguageCode, setLanguage: (code: LanguageCode) => void)
 
 /** Holds the chosen language; the children are shown once the stored choice has been read. */
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const { platform } = useApp();
+  const ctx = useApp();
+  const { platform } = ctx;
   const [code, setCode] = useState<LanguageCode | null>(null);
 
   useEffect(() => {
     let live = true;
-    platform.settings.get(LANGUAGE_SETTING).then(
-      (stored) => live && setCode(isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE),
+    readStoredSetting(ctx, LANGUAGE_SETTING, decodeLanguage).then(
+      (stored) => live && setCode(stored ?? DEFAULT_LANGUAGE),
       (e: unknown) => {
         platform.log(errorText(e));
         if (live) setCode(DEFAULT_LANGUAGE);
@@ -33,7 +41,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, [platform]);
+  }, [ctx, platform]);
 
   useEffect(() => {
     if (code) document.documentElement.lang = code;
