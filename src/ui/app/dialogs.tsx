@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 
 type Render<T> = (close: (result?: T) => void) => ReactElement;
 
@@ -19,12 +20,16 @@ export interface DialogOptions {
 export interface MessageBar {
   text: string;
   color?: string;
-  durationMs?: number;
+  /** How long the bar stays; null keeps it until it is dismissed or another bar replaces it. */
+  durationMs?: number | null;
+  /** Shows a spinner: something is still under way. */
+  progress?: boolean;
 }
 
 export interface Dialogs {
   show<T = unknown>(render: Render<T>, options?: DialogOptions): Promise<T | undefined>;
-  message(bar: MessageBar): void;
+  /** Shows a bar in place of the one shown; returns what takes this bar away (if it still shows). */
+  message(bar: MessageBar): () => void;
   /** A titled message with one button that closes it. */
   alert(title: string, text: string, button: string): Promise<void>;
   /**
@@ -98,7 +103,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const dialogs = useMemo<Dialogs>(
     () => ({
       show,
-      message: (b) => setBar({ ...b, key: nextKey++ }),
+      message: (b) => {
+        const key = nextKey++;
+        setBar({ ...b, key });
+        return () => setBar((shown) => (shown?.key === key ? null : shown));
+      },
       back: () => {
         const top = openRef.current[openRef.current.length - 1];
         if (!top) return false;
@@ -129,11 +138,22 @@ export function DialogHost({ children }: { children: ReactNode }) {
       <Snackbar
         key={bar?.key}
         open={bar !== null}
-        autoHideDuration={bar?.durationMs ?? 4000}
+        autoHideDuration={bar?.durationMs === null ? null : (bar?.durationMs ?? 4000)}
         onClose={(_, reason) => reason !== 'clickaway' && setBar(null)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >
-        <SnackbarContent role="alert" message={bar?.text} sx={{ backgroundColor: bar?.color, color: '#fff', fontSize: 16 }} />
+        <SnackbarContent
+          role={bar?.progress ? 'status' : 'alert'}
+          message={
+            bar?.progress ? (
+              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
+                <CircularProgress size={18} sx={{ color: '#fff' }} />
+                {bar.text}
+              </span>
+            ) : (
+              bar?.text
+            )
+          } sx={{ backgroundColor: bar?.color, color: '#fff', fontSize: 16 }} />
       </Snackbar>
     </DialogCtx.Provider>
   );

@@ -1,0 +1,70 @@
+// How a screen sends a write and tells the waiter what became of it: progress in the message bar
+// once the write has taken longer than a moment, a red bar saying what failed and why, and a
+// brief green bar for the successes worth confirming.
+import { useMemo } from 'react';
+import { green, red } from '@mui/material/colors';
+import { useApp } from './AppProvider';
+import { useDialogs } from './dialogs';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { writeFailureText, type ToldOutcome } from './writeMessages';
+
+/** A write quicker than this shows no progress: a bar that flashes up and away is only noise. */
+export const PROGRESS_AFTER_MS = 1_000;
+const FAILURE_BAR_MS = 6_000;
+const SUCCESS_BAR_MS = 2_500;
+
+export interface Writes {
+  /**
+   * Runs a write, showing progress while it takes long, and tells its outcome: a failure in the
+   * red bar with `what`, a success in the green bar when `success` is given. Resolves to the outcome.
+   */
+  run<O extends ToldOutcome>(what: string, write: () => Promise<O>, success?: string): Promise<O>;
+  /** Tells an outcome already in hand, as `run` does. */
+  tell(what: string, outcome: ToldOutcome, success?: string): void;
+  /**
+   * True when the last connect check failed; the red bar then says `what` was not sent because the
+   * terminal is not connected. Taps that need the terminal ask this first.
+   */
+  linkDown(what: string): boolean;
+  succeeded(text: string): void;
+}
+
+export function useWrite(): Writes {
+  const { state } = useApp();
+  const dialogs = useDialogs();
+  const { language } = useLanguage();
+  return useMemo<Writes>(() => {
+    const succeeded = (text: string) => void dialogs.message({ text, color: green[800], durationMs: SUCCESS_BAR_MS });
+    const tell = (what: string, outcome: ToldOutcome, success?: string) => {
+      if (outcome.kind === 'done') {
+        if (success) succeeded(success);
+        return;
+      }
+      dialogs.message({ text: writeFailureText(language, what, outcome), color: red[800], durationMs: FAILURE_BAR_MS });
+    };
+    return {
+      succeeded,
+      tell,
+      linkDown: (what) => {
+        if (!state.link.state.down) return false;
+        tell(what, { kind: 'linkDown' });
+        return true;
+      },
+      async run(what, write, success) {
+        let dismiss: (() => void) | undefined;
+        const timer = setTimeout(() => {
+          dismiss = dialogs.message({ text: language('write_in_progress'), progress: true, durationMs: null });
+        }, PROGRESS_AFTER_MS);
+        let outcome;
+        try {
+          outcome = await write();
+        } finally {
+          clearTimeout(timer);
+          dismiss?.();
+        }
+        tell(what, outcome, success);
+        return outcome;
+      },
+    };
+  }, [state, dialogs, language]);
+}
