@@ -213,7 +213,7 @@ describe('the order screen', () => {
   it('a buffet table lists only its buffet\'s products and offers no take-away switch', async () => {
     const table = await openTable('BF-SEAFOOD');
     await openOrderScreen(table);
-    await page.getByRole('heading', { name: `โต๊ : ${table.number} บุฟเฟต์ : BF-SEAFOOD : รับประทานที่ร้าน` }).waitFor();
+    await page.getByRole('heading', { name: `โต๊ : ${table.number} บุฟเฟต์ : บุฟเฟต์ทะเลเผา : รับประทานที่ร้าน` }).waitFor();
     const categories = await page.locator('[data-testid="product-area"] button[aria-pressed]').allTextContents();
     expect(categories).toEqual(['ต้ม แกง', 'ข้าว เส้น', 'ของหวาน', 'เครื่องดื่ม', 'เมนูบุฟเฟต์']);
     // It opens on the buffet's own items, not on the soup that the buffet also lists.

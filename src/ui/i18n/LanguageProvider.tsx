@@ -11,8 +11,6 @@ function decodeLanguage(text: string): LanguageCode {
 }
 
 export interface Texts extends TextLookups {
-  /** The chosen language. */
-  code: LanguageCode;
   /** Switches every screen to another language and keeps the choice in the settings store. */
   setLanguage: (code: LanguageCode) => void;
 }
@@ -20,7 +18,7 @@ export interface Texts extends TextLookups {
 const Ctx = createContext<Texts | null>(null);
 
 function textsFor(code: LanguageCode, setLanguage: (code: LanguageCode) => void): Texts {
-  return { code, ...lookupsFor(code), setLanguage };
+  return { ...lookupsFor(code), setLanguage };
 }
 
 /** Holds the chosen language; the children are shown once the stored choice has been read. */

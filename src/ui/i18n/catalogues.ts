@@ -38,6 +38,7 @@ export type Translate = (key: TextKey, params?: TextParams) => string;
 
 /** The lookups of one language: system texts and record names. */
 export interface TextLookups {
+  code: LanguageCode;
   /** The system text for a key. */
   language: Translate;
   /** A record's name in the language, Thai where it has none. */
@@ -48,6 +49,7 @@ export interface TextLookups {
 
 export function lookupsFor(code: LanguageCode): TextLookups {
   return {
+    code,
     language: (key, params) => textIn(code, key, params),
     nameOf: (names) => nameIn(code, names),
     nameOfJson: (text) => nameInJson(code, text),

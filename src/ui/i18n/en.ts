@@ -98,6 +98,12 @@ export const en: Record<TextKey, string> = {
 
   // Product option screen
   option_missing_choices: 'Please choose {count} more: {option}',
+  option_choose_one: 'Choose one',
+  option_choose_many: 'Choose several, at most {max}',
+  option_qty: 'Quantity {qty} {unit}',
+  option_cancel: 'Cancel / do not order this',
+  option_confirm: 'Confirm / order this',
+  option_remark: 'Remark',
 
   // Checker
   checker_col_time: 'Time',
@@ -216,4 +222,57 @@ export const en: Record<TextKey, string> = {
   // Outcomes of writes
   close_closed_after_all: 'The table was closed after all',
   close_still_open: 'The table is still open: you can try closing it again',
+
+
+  // Order screen
+  order_title_table: 'Table : {table}',
+  order_title_delivery: 'Delivery : {channel} : {number}',
+  order_title_buffet: ' buffet : {buffet}',
+  order_take_away: 'Take away',
+  order_eat_in: 'Eat in',
+  order_owner_table: 'table {table}',
+  order_owner_delivery: '{channel} : {number}',
+  order_delete_question: 'Delete {name}, {qty} {unit}?',
+  order_delete_title: 'Delete the chosen item',
+  order_delete: 'Delete',
+  order_no_stock: 'Not enough stock',
+  order_images: 'Pictures',
+  order_font_size: 'Text size',
+  order_category_layout: 'Category layout',
+  order_cart: 'Cart',
+  order_withdrawn: 'Withdrawn',
+  order_sold_out: 'Sold out',
+  order_left: '{qty} {unit} left',
+  order_has_options: 'Options',
+  order_edit: 'Edit',
+  order_no_product: 'No products in this category',
+
+  // Order summary and cart
+  summary_col_item: 'Item',
+  summary_col_qty: 'Qty',
+  summary_col_price: 'Price',
+  summary_col_total: 'Total',
+  summary_total: 'Total of the order',
+  summary_price: 'Price : {amount} baht',
+  summary_line_total: 'Total : {amount} baht',
+  summary_edit_line: 'Edit the item',
+  summary_delete_line: 'Delete the item',
+  cart_title: 'Order · {owner}',
+  cart_delete_all: 'Delete all',
+  cart_send_all: 'Send all',
+  cart_send_all_title: 'Send everything',
+  cart_send_all_question: 'Send every item to the kitchen?',
+  cart_send: 'Send',
+  cart_delete_all_title: 'Delete everything',
+  cart_delete_all_question: 'Delete every item?',
+  cart_empty: 'Nothing ordered yet',
+
+  // Order cancel screen
+  cancel_title: 'Order Cancel · {owner}',
+  cancel_qty: 'Quantity : {qty} {unit}',
+  cancel_amount: 'Amount : {amount} baht',
+  cancel_price: '{amount} baht',
+  cancel_confirm_title: 'Confirm the cancel',
+  cancel_confirm_question: 'Cancel this item?',
+  cancel_empty: 'Nothing has been sent for this table',
 } satisfies Record<TextKey, string>;

@@ -97,6 +97,12 @@ export const th = {
 
   // Product option screen
   option_missing_choices: 'กรุณาเลือก {option} อีก {count} อย่าง',
+  option_choose_one: 'เลือกอย่างใดอย่างหนึ่ง',
+  option_choose_many: 'เลือกได้หลายอย่าง สูงสุด {max} อย่าง',
+  option_qty: 'จำนวน {qty} {unit}',
+  option_cancel: 'ยกเลิก/ไม่สั่งรายการนี้',
+  option_confirm: 'ยืนยัน/สั่งรายการนี้',
+  option_remark: 'หมายเหตุ',
 
   // Checker
   checker_col_time: 'เวลา',
@@ -215,4 +221,57 @@ export const th = {
   // Outcomes of writes
   close_closed_after_all: 'โต๊ะนี้ปิดเรียบร้อยแล้ว',
   close_still_open: 'โต๊ะยังไม่ถูกปิด ลองปิดโต๊ะอีกครั้งได้',
+
+
+  // Order screen
+  order_title_table: 'โต๊ : {table}',
+  order_title_delivery: 'Delivery : {channel} : {number}',
+  order_title_buffet: ' บุฟเฟต์ : {buffet}',
+  order_take_away: 'สั่งกลับบ้าน',
+  order_eat_in: 'รับประทานที่ร้าน',
+  order_owner_table: 'โต๊ะ {table}',
+  order_owner_delivery: '{channel} : {number}',
+  order_delete_question: 'ต้องการลบ{name} จำนวน {qty} {unit} หรือไม่?',
+  order_delete_title: 'ลบรายการที่เลือก',
+  order_delete: 'ลบ',
+  order_no_stock: 'สินค้าไม่พอ',
+  order_images: 'รูปภาพ',
+  order_font_size: 'ขนาดตัวอักษร',
+  order_category_layout: 'รูปแบบหมวดหมู่',
+  order_cart: 'ตะกร้า',
+  order_withdrawn: 'เลิกขาย',
+  order_sold_out: 'หมดแล้ว',
+  order_left: 'เหลือ {qty} {unit}',
+  order_has_options: 'มีเงื่อนไข',
+  order_edit: 'แก้ไข',
+  order_no_product: 'ไม่มีสินค้าในหมวดนี้',
+
+  // Order summary and cart
+  summary_col_item: 'รายการ',
+  summary_col_qty: 'จำนวน',
+  summary_col_price: 'ราคา',
+  summary_col_total: 'รวม',
+  summary_total: 'รวมเงินรายการที่สั่ง',
+  summary_price: 'ราคา : {amount} บาท',
+  summary_line_total: 'รวม : {amount} บาท',
+  summary_edit_line: 'แก้ไขรายการ',
+  summary_delete_line: 'ลบรายการ',
+  cart_title: 'รายการที่สั่ง · {owner}',
+  cart_delete_all: 'ลบทั้งหมด',
+  cart_send_all: 'ส่งทั้งหมด',
+  cart_send_all_title: 'ส่งรายการทั้งหมด',
+  cart_send_all_question: 'ต้องการส่งรายการทั้งหมดหรือไม่?',
+  cart_send: 'ส่ง',
+  cart_delete_all_title: 'ลบรายการทั้งหมด',
+  cart_delete_all_question: 'ต้องการลบรายการทั้งหมดหรือไม่?',
+  cart_empty: 'ยังไม่มีรายการที่สั่ง',
+
+  // Order cancel screen
+  cancel_title: 'Order Cancel · {owner}',
+  cancel_qty: 'จำนวน : {qty} {unit}',
+  cancel_amount: 'จำนวนเงิน : {amount} บาท',
+  cancel_price: '{amount} บาท',
+  cancel_confirm_title: 'ยืนยันการลบรายการ',
+  cancel_confirm_question: 'คุณต้องการลบรายการนี้ใช่หรือไม่',
+  cancel_empty: 'ไม่มีรายการที่ส่งแล้ว',
 } as const satisfies Record<string, string>;

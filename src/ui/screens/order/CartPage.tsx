@@ -6,12 +6,18 @@ import { green, purple, red } from '@mui/material/colors';
 import { useCartPage } from './useCartPage';
 import { OrderSummery } from './OrderSummary';
 import { useDragScroll } from './dragScroll';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { orderOwnerText } from './orderRules';
+import { useApp } from '../../app/AppProvider';
+import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 import { RequestState } from '../../app/RequestState';
 
 /** The table's cart; `barcode` "" for every line, else one product's lines. Closes with true once everything was sent. */
 export function CartPage({ orderId, barcode }: { orderId: string; barcode: string }) {
   const c = useCartPage(orderId, barcode);
+  const { language } = useLanguage();
+  const { state } = useApp();
   const dragScroll = useDragScroll<HTMLDivElement>();
   const { summary } = c;
   return (
@@ -19,18 +25,19 @@ export function CartPage({ orderId, barcode }: { orderId: string; barcode: strin
       <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
         <Toolbar sx={{ gap: 1 }}>
           <BackButton onClick={c.close} />
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>รายการที่สั่ง</Typography>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>{language('cart_title', { owner: orderOwnerText(state, language) })}</Typography>
           {/* Nothing to send or delete until the terminal has said what the cart holds. */}
           {c.showCartButtons && c.request.data !== undefined && (
             <>
-              <Button variant="contained" sx={{ backgroundColor: red[600] }} onClick={() => void c.deleteAll()}>ลบทั้งหมด</Button>
-              <Button variant="contained" sx={{ backgroundColor: green[600] }} onClick={() => void c.sendAll()}>ส่งทั้งหมด</Button>
+              <Button variant="contained" sx={{ backgroundColor: red[700], flexShrink: 0 }} onClick={() => void c.deleteAll()}>{language('cart_delete_all')}</Button>
+              <Button variant="contained" sx={{ backgroundColor: green[800], flexShrink: 0 }} onClick={() => void c.sendAll()}>{language('cart_send_all')}</Button>
             </>
           )}
         </Toolbar>
       </AppBar>
       <RequestState request={c.request} onRetry={c.refresh} />
       <div ref={dragScroll} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', padding: 8 }}>
+        {c.request.data !== undefined && summary.orderProducts.length === 0 && <EmptyText text={language('cart_empty')} />}
         <OrderSummery amountTotal={summary.amountTotal} qtyTotal={summary.qtyTotal} orderProducts={summary.orderProducts} onChange={c.onSummaryChange} />
       </div>
     </>

@@ -1,10 +1,11 @@
 // The category buttons above the tiles: the selected one light green, the others light cyan.
 import ButtonBase from '@mui/material/ButtonBase';
 import { cyan, lightGreen } from '@mui/material/colors';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { StaffCategoryModel } from '../../../core/model/catalogue';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 
 export function CategoryButtons({ categories, selected, fontSize, onSelect }: { categories: readonly StaffCategoryModel[]; selected: number; fontSize: number; onSelect: (index: number) => void }) {
+  const { nameOf } = useLanguage();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4 }}>
       {categories.map((c, i) => (
@@ -14,7 +15,7 @@ export function CategoryButtons({ categories, selected, fontSize, onSelect }: { 
           onClick={() => onSelect(i)}
           sx={{ fontFamily: 'inherit', background: i === selected ? lightGreen[300] : cyan[100], color: '#000', fontWeight: 700, fontSize, minHeight: 44, padding: '4px 12px', borderRadius: 1 }}
         >
-          {getNameFromLanguage(c.names)}
+          {nameOf(c.names)}
         </ButtonBase>
       ))}
     </div>

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { yellow } from '@mui/material/colors';
 import type { StaffCategoryModel } from '../../../core/model/catalogue';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { useElementWidth } from '../../app/hooks';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { pictureOrNoImage } from './builtinPictures';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { useDragScroll } from './dragScroll';
 
 /** Strip height and card width: 100 high and a seventh of the width lying down, 130 high and width / 3.5 upright. */
@@ -15,6 +15,7 @@ export function categoryStripSize(width: number, landscape: boolean): { height: 
 }
 
 export function CategoryStrip({ categories, onSelect }: { categories: readonly StaffCategoryModel[]; onSelect: (index: number) => void }) {
+  const { nameOf } = useLanguage();
   const [widthRef, width] = useElementWidth<HTMLDivElement>();
   const dragScroll = useDragScroll<HTMLDivElement>();
   const ref = useCallback(
@@ -29,7 +30,7 @@ export function CategoryStrip({ categories, onSelect }: { categories: readonly S
   return (
     <div ref={ref} data-testid="category-strip" style={{ height, flexShrink: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', touchAction: 'pan-x' }}>
       {categories.map((c, i) => {
-        const name = getNameFromLanguage(c.names);
+        const name = nameOf(c.names);
         return (
           <ButtonBase
             key={c.guidfixed}

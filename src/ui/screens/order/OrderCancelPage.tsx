@@ -20,11 +20,18 @@ import { chosenChoices } from './summaryRules';
 import { cancelGridColumns, lowerCancelQty, raiseCancelQty } from './cancelRules';
 import { useOrderCancel } from './useOrderCancel';
 import { useDragScroll } from './dragScroll';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import type { TextLookups } from '../../i18n/catalogues';
+import { orderOwnerText } from './orderRules';
+import { useApp } from '../../app/AppProvider';
+import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 import { RequestState } from '../../app/RequestState';
 
 export function OrderCancelPage() {
   const c = useOrderCancel();
+  const { language } = useLanguage();
+  const { state } = useApp();
   const [widthRef, width] = useElementWidth<HTMLDivElement>();
   const dragScroll = useDragScroll<HTMLDivElement>();
   const columns = cancelGridColumns(width);
@@ -40,11 +47,12 @@ export function OrderCancelPage() {
       <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
         <Toolbar>
           <BackButton onClick={c.close} />
-          <Typography variant="h6" component="h1">Order Cancel</Typography>
+          <Typography variant="h6" component="h1" noWrap>{language('cancel_title', { owner: orderOwnerText(state, language) })}</Typography>
         </Toolbar>
       </AppBar>
       <div ref={ref} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
         <RequestState request={c.request} onRetry={c.refresh} />
+        {c.orderTempList?.length === 0 && <EmptyText text={language('cancel_empty')} />}
         <div data-testid="cancel-grid" data-columns={columns} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 2 }}>
           {(c.orderTempList ?? []).map((line) => (
             <ButtonBase
@@ -64,37 +72,39 @@ export function OrderCancelPage() {
 
 /** One sent line: quantity and money on a blue band, then its picture, options, name, unit and price. */
 function CancelTile({ line }: { line: OrderTempObjectBoxStruct }) {
-  const unit = nameFromJsonText(line.unitName);
+  const texts = useLanguage();
+  const { language } = texts;
+  const unit = nameFromJsonText(line.unitName, texts);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <div style={{ background: blue[700], color: '#fff', textAlign: 'center', padding: '2px 0', fontSize: 13 }}>
-        <div data-testid="cancel-tile-qty">จำนวน : {moneyFormat(line.qty)} {unit}</div>
-        <div>จำนวนเงิน : {moneyFormat(line.amount)} บาท</div>
+        <div data-testid="cancel-tile-qty">{language('cancel_qty', { qty: moneyFormat(line.qty), unit })}</div>
+        <div>{language('cancel_amount', { amount: moneyFormat(line.amount) })}</div>
       </div>
       <div style={{ flex: 1, minHeight: 0, border: `1px solid ${cyan[400]}`, display: 'flex', flexDirection: 'column', padding: 2 }}>
         <NetworkImage src={pictureOrNoImage(line.imageUri)} style={{ flex: 1, minHeight: 0 }} height="auto" />
-        {lineChoices(line).map((c, i) => (
+        {lineChoices(line, texts).map((c, i) => (
           <div key={i} style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
             <span>{c.choiceName}</span>
             {c.priceValue !== 0 && <span>{moneyFormat(c.priceValue)}</span>}
           </div>
         ))}
         <div style={{ fontSize: 10, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {nameFromJsonText(line.names)}
+          {nameFromJsonText(line.names, texts)}
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 10 }}>
           <span>{unit}</span>
-          <span>{moneyFormat(line.price)} บาท</span>
+          <span>{language('cancel_price', { amount: moneyFormat(line.price) })}</span>
         </div>
       </div>
     </div>
   );
 }
 
-function lineChoices(line: OrderTempObjectBoxStruct) {
+function lineChoices(line: OrderTempObjectBoxStruct, texts: TextLookups) {
   if (line.optionSelected === '') return [];
   try {
-    return chosenChoices(decodeOptionsText(line.optionSelected));
+    return chosenChoices(decodeOptionsText(line.optionSelected), texts);
   } catch {
     return [];
   }
@@ -104,6 +114,7 @@ function lineChoices(line: OrderTempObjectBoxStruct) {
 function CancelDialog({ line, close, cancel }: { line: OrderTempObjectBoxStruct; close: () => void; cancel: (qty: number) => Promise<void> }) {
   const [qty, setQty] = useState(1);
   const [busy, setBusy] = useState(false);
+  const { language } = useLanguage();
   const confirm = async () => {
     setBusy(true);
     await cancel(qty);
@@ -111,7 +122,7 @@ function CancelDialog({ line, close, cancel }: { line: OrderTempObjectBoxStruct;
   };
   return (
     <Dialog open onClose={() => !busy && close()} scroll="paper">
-      <DialogTitle>ยืนยันการลบรายการ</DialogTitle>
+      <DialogTitle>{language('cancel_confirm_title')}</DialogTitle>
       <DialogContent>
         <div style={{ height: 300, aspectRatio: '0.8', margin: '0 auto' }}>
           <CancelTile line={line} />
@@ -121,11 +132,11 @@ function CancelDialog({ line, close, cancel }: { line: OrderTempObjectBoxStruct;
           <span data-testid="cancel-qty" style={{ fontWeight: 700, fontSize: 16, minWidth: 40, textAlign: 'center' }}>{moneyFormat(qty)}</span>
           <Button variant="outlined" size="large" onClick={() => setQty((q) => raiseCancelQty(q, line.qty))}>+</Button>
         </div>
-        <div>คุณต้องการลบรายการนี้ใช่หรือไม่</div>
+        <div>{language('cancel_confirm_question')}</div>
       </DialogContent>
       <DialogActions>
-        <Button size="large" disabled={busy} onClick={close}>ยกเลิก</Button>
-        <Button size="large" variant="contained" disabled={busy} onClick={() => void confirm()}>ตกลง</Button>
+        <Button size="large" disabled={busy} onClick={close}>{language('cancel')}</Button>
+        <Button size="large" variant="contained" disabled={busy} onClick={() => void confirm()}>{language('ok')}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -12,7 +12,6 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { green, orange, purple, red } from '@mui/material/colors';
 import type { StaffCategoryModel } from '../../../core/model/catalogue';
 import type { AppState } from '../../../core/state/appState';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { moneyFormat } from '../../../core/format/money';
 import { useElementWidth } from '../../app/hooks';
 import { useOrderPage } from './useOrderPage';
@@ -23,12 +22,15 @@ import { CategoryStrip } from './CategoryStrip';
 import { OrderSummery } from './OrderSummary';
 import { TakeAwayIcon } from './TakeAwayIcon';
 import { useDragScroll } from './dragScroll';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 import { RequestState } from '../../app/RequestState';
 
 /** Ordering for the chosen table (`selectTable`, `selectedTableCode`, `selectedTableNumber`). */
 export function OrderPage() {
   const o = useOrderPage();
+  const { language } = useLanguage();
   const { state } = o;
   const size = state.baseFontSize;
   const stripLayout = state.showCategoryImageBar === 1;
@@ -42,26 +44,26 @@ export function OrderPage() {
             <BackButton onClick={o.close} />
           )}
           <div style={{ flex: 1 }} />
-          <IconButton color="inherit" aria-label="รูปภาพ" aria-pressed={state.showProductImages} onClick={o.toolbar.toggleImages}>
+          <IconButton color="inherit" aria-label={language('order_images')} aria-pressed={state.showProductImages} onClick={o.toolbar.toggleImages}>
             {state.showProductImages ? <ImageIcon /> : <HideImageIcon />}
           </IconButton>
-          <IconButton color="inherit" aria-label="ขนาดตัวอักษร" onClick={o.toolbar.nextFontSize}>
+          <IconButton color="inherit" aria-label={language('order_font_size')} onClick={o.toolbar.nextFontSize}>
             <FormatSizeIcon />
           </IconButton>
-          <IconButton color="inherit" aria-label="รูปแบบหมวดหมู่" aria-pressed={stripLayout} onClick={o.toolbar.toggleLayout}>
+          <IconButton color="inherit" aria-label={language('order_category_layout')} aria-pressed={stripLayout} onClick={o.toolbar.toggleLayout}>
             <TableRowsIcon />
           </IconButton>
           {!o.hasBuffet &&
             (o.takeAway ? (
-              <IconButton color="inherit" aria-label="รับประทานที่ร้าน" onClick={() => o.toolbar.setTakeAway(false)}>
+              <IconButton color="inherit" aria-label={language('order_eat_in')} onClick={() => o.toolbar.setTakeAway(false)}>
                 <TakeAwayIcon size={24} color="#fff" />
               </IconButton>
             ) : (
-              <IconButton color="inherit" aria-label="สั่งกลับบ้าน" onClick={() => o.toolbar.setTakeAway(true)}>
+              <IconButton color="inherit" aria-label={language('order_take_away')} onClick={() => o.toolbar.setTakeAway(true)}>
                 <TableRestaurantIcon />
               </IconButton>
             ))}
-          <IconButton color="inherit" aria-label="ตะกร้า" onClick={o.openCart}>
+          <IconButton color="inherit" aria-label={language('order_cart')} onClick={o.openCart}>
             <Badge
               badgeContent={<span data-testid="cart-badge">{moneyFormat(o.orderQty)}</span>}
               showZero
@@ -72,7 +74,7 @@ export function OrderPage() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>{orderTitle(state, o.takeAway)}</div>
+      <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>{orderTitle(state, o.takeAway, language)}</div>
       <RequestState request={o.linesRequest} onRetry={o.refresh} spinner={false} />
       {!(stripLayout && empty) && (
         <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', background: '#fff' }}>
@@ -117,6 +119,7 @@ interface ProductAreaProps {
 /** The category buttons, the category band and the tiles; nothing when a listed product has left the catalogue. */
 function ProductArea({ state, categories, selected, onSelect, withButtons, counts, actions }: ProductAreaProps) {
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
+  const texts = useLanguage();
   const statuses = useMemo(() => firstStatusByBarcode(state.productBarcodeStatusLists), [state.productBarcodeStatusLists]);
   const size = state.baseFontSize;
   const category = categories[selected];
@@ -134,7 +137,8 @@ function ProductArea({ state, categories, selected, onSelect, withButtons, count
   return (
     <>
       {withButtons && <CategoryButtons categories={categories} selected={selected} fontSize={size} onSelect={onSelect} />}
-      <div style={{ background: orange[100], fontWeight: 700, fontSize: 1.5 * size, padding: '4px 8px' }}>{getNameFromLanguage(category.names)}</div>
+      <div style={{ background: orange[100], fontWeight: 700, fontSize: 1.5 * size, padding: '4px 8px' }}>{texts.nameOf(category.names)}</div>
+      {products.length === 0 && <EmptyText text={texts.language('order_no_product')} />}
       <div ref={gridRef} data-testid="product-grid" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 4, padding: '4px 0' }}>
         {width > 0 &&
           products.map((product, i) => {
@@ -143,7 +147,7 @@ function ProductArea({ state, categories, selected, onSelect, withButtons, count
             return (
               <ProductTile
                 key={`${i}:${p.barcode}`}
-                {...tileProduct(p)}
+                {...tileProduct(p, texts)}
                 count={counts.get(p.barcode) ?? 0}
                 withdrawn={sale.withdrawn}
                 soldOut={sale.soldOut}

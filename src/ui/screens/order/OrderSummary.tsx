@@ -6,13 +6,14 @@ import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { blue, grey } from '@mui/material/colors';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { moneyFormat } from '../../../core/format/money';
 import { useApp } from '../../app/AppProvider';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { pictureOrNoImage } from './builtinPictures';
 import { chosenChoices, packOptionGroups, summaryItemText } from './summaryRules';
 import { useOrderSummary } from './useOrderSummary';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import type { TextKey } from '../../i18n/catalogues';
 import { TakeAwayIcon } from './TakeAwayIcon';
 
 export interface OrderSummeryProps {
@@ -35,6 +36,7 @@ interface CardActions {
 
 export const OrderSummery = memo(function OrderSummery({ amountTotal, qtyTotal, orderProducts, onChange }: OrderSummeryProps) {
   const { state } = useApp();
+  const { language } = useLanguage();
   const size = state.baseFontSize;
   const actions = useOrderSummary(onChange);
   // Rows and cards get one stable set of actions, so a refresh redraws only the lines that changed.
@@ -50,18 +52,18 @@ export const OrderSummery = memo(function OrderSummery({ amountTotal, qtyTotal, 
     <div data-testid="order-summary" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div role="table" style={{ display: 'grid', gridTemplateColumns: '4fr 1fr 1fr 1fr' }}>
         <div role="row" style={{ display: 'contents', fontWeight: 700 }}>
-          {['รายการ', 'จำนวน', 'ราคา', 'รวม'].map((h, i) => (
-            <div key={h} role="columnheader" style={cell({ fontWeight: 700, borderBottom: line, textAlign: i === 0 ? 'left' : 'right' })}>{h}</div>
+          {SUMMARY_COLUMNS.map((h, i) => (
+            <div key={h} role="columnheader" style={cell({ fontWeight: 700, borderBottom: line, textAlign: i === 0 ? 'left' : 'right' })}>{language(h)}</div>
           ))}
         </div>
         {orderProducts.map((p) => (
           <SummaryRows key={p.orderguid} line={p} size={size} />
         ))}
         <div role="row" style={{ display: 'contents' }}>
-          <div style={cell({ fontWeight: 700, textAlign: 'left', borderTop: line, borderBottom: line })}>รวมเงินรายการที่สั่ง</div>
-          <div data-testid="summary-qty-total" style={cell({ fontWeight: 700, borderTop: line, borderBottom: line })}>{moneyFormat(qtyTotal)}</div>
-          <div style={cell({ borderTop: line, borderBottom: line })} />
-          <div data-testid="summary-amount-total" style={cell({ fontWeight: 700, borderTop: line, borderBottom: line })}>{moneyFormat(amountTotal)}</div>
+          <div role="cell" style={cell({ fontWeight: 700, textAlign: 'left', borderTop: line, borderBottom: line })}>{language('summary_total')}</div>
+          <div role="cell" data-testid="summary-qty-total" style={cell({ fontWeight: 700, borderTop: line, borderBottom: line })}>{moneyFormat(qtyTotal)}</div>
+          <div role="cell" style={cell({ borderTop: line, borderBottom: line })} />
+          <div role="cell" data-testid="summary-amount-total" style={cell({ fontWeight: 700, borderTop: line, borderBottom: line })}>{moneyFormat(amountTotal)}</div>
         </div>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
@@ -72,6 +74,8 @@ export const OrderSummery = memo(function OrderSummery({ amountTotal, qtyTotal, 
     </div>
   );
 });
+
+const SUMMARY_COLUMNS: readonly TextKey[] = ['summary_col_item', 'summary_col_qty', 'summary_col_price', 'summary_col_total'];
 
 function cellStyle(size: number, extra: CSSProperties = {}): CSSProperties {
   return { fontSize: size, padding: '2px 4px', textAlign: 'right', ...extra };
@@ -88,22 +92,23 @@ function lineSignature(l: ProductProcessModel): string {
 
 const SummaryRows = memo(function SummaryRows({ line, size }: { line: ProductProcessModel; size: number }) {
   const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
+  const texts = useLanguage();
   return (
     <>
       <div role="row" data-testid="summary-row" style={{ display: 'contents' }}>
-        <div style={cell({ textAlign: 'left' })}>
-          {line.takeAway && <TakeAwayIcon />} {summaryItemText(line)}
+        <div role="cell" style={cell({ textAlign: 'left' })}>
+          {line.takeAway && <TakeAwayIcon />} {summaryItemText(line, texts)}
         </div>
-        <div style={cell()}>{moneyFormat(line.qty)}</div>
-        <div style={cell()}>{moneyFormat(line.price)}</div>
-        <div style={cell()}>{moneyFormat(line.qty * line.price)}</div>
+        <div role="cell" style={cell()}>{moneyFormat(line.qty)}</div>
+        <div role="cell" style={cell()}>{moneyFormat(line.price)}</div>
+        <div role="cell" style={cell()}>{moneyFormat(line.qty * line.price)}</div>
       </div>
-      {chosenChoices(line.options).map((c, i) => (
+      {chosenChoices(line.options, texts).map((c, i) => (
         <div key={i} role="row" data-testid="summary-option-row" style={{ display: 'contents', fontStyle: 'italic' }}>
-          <div style={cell({ textAlign: 'left', paddingLeft: 14, fontStyle: 'italic' })}>{`${c.optionName} --> ${c.choiceName}`}</div>
-          <div style={cell({ fontStyle: 'italic' })}>{moneyFormat(line.qty)}</div>
-          <div style={cell({ fontStyle: 'italic' })}>{moneyFormat(c.priceValue)}</div>
-          <div style={cell({ fontStyle: 'italic' })}>{moneyFormat(line.qty * c.priceValue)}</div>
+          <div role="cell" style={cell({ textAlign: 'left', paddingLeft: 14, fontStyle: 'italic' })}>{`${c.optionName} --> ${c.choiceName}`}</div>
+          <div role="cell" style={cell({ fontStyle: 'italic' })}>{moneyFormat(line.qty)}</div>
+          <div role="cell" style={cell({ fontStyle: 'italic' })}>{moneyFormat(c.priceValue)}</div>
+          <div role="cell" style={cell({ fontStyle: 'italic' })}>{moneyFormat(line.qty * c.priceValue)}</div>
         </div>
       ))}
     </>
@@ -111,23 +116,25 @@ const SummaryRows = memo(function SummaryRows({ line, size }: { line: ProductPro
 }, (a, b) => a.size === b.size && sameLine(a.line, b.line));
 
 const SummaryCard = memo(function SummaryCard({ line, actions }: { line: ProductProcessModel; actions: CardActions }) {
-  const name = getNameFromLanguage(line.names);
+  const texts = useLanguage();
+  const { language } = texts;
+  const name = texts.nameOf(line.names);
   return (
     <div data-testid="summary-card" style={{ width: 175, background: '#fff', border: `1px solid ${grey[300]}`, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <NetworkImage src={pictureOrNoImage(line.imageuri)} height={110} />
       <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {line.remark.trim() !== '' && <div style={{ fontSize: 12 }}>{line.remark}</div>}
-        {productPackOption(line.options, line.qty)}
+        <ProductPackOption options={line.options} qty={line.qty} />
         <div style={{ fontWeight: 700 }}>
           {line.takeAway && <TakeAwayIcon />} {name} x {moneyFormat(line.qty)}
         </div>
-        <div>ราคา : {moneyFormat(line.price)} บาท</div>
-        <div style={{ fontWeight: 700 }}>รวม : {moneyFormat(line.totalAmount)} บาท</div>
+        <div>{language('summary_price', { amount: moneyFormat(line.price) })}</div>
+        <div style={{ fontWeight: 700 }}>{language('summary_line_total', { amount: moneyFormat(line.totalAmount) })}</div>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <IconButton aria-label="แก้ไขรายการ" onClick={() => actions.edit(line)} sx={{ color: blue[600] }}>
+          <IconButton aria-label={language('summary_edit_line')} onClick={() => actions.edit(line)} sx={{ color: blue[700] }}>
             <EditIcon />
           </IconButton>
-          <IconButton aria-label="ลบรายการ" onClick={() => actions.remove(line)}>
+          <IconButton aria-label={language('summary_delete_line')} onClick={() => actions.remove(line)}>
             <DeleteIcon />
           </IconButton>
         </div>
@@ -137,10 +144,11 @@ const SummaryCard = memo(function SummaryCard({ line, actions }: { line: Product
 }, (a, b) => a.actions === b.actions && sameLine(a.line, b.line));
 
 /** The chosen options of one line as small rows for its card. */
-export function productPackOption(options: readonly ProductProcessOptionModel[], qty: number) {
+export function ProductPackOption({ options, qty }: { options: readonly ProductProcessOptionModel[]; qty: number }) {
+  const texts = useLanguage();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
-      {packOptionGroups(options, qty).map((g, i) => (
+      {packOptionGroups(options, qty, texts).map((g, i) => (
         <div key={i}>
           <div style={{ fontWeight: 700, fontSize: 12 }}>{g.title}</div>
           {g.rows.map((r, j) => (

@@ -7,7 +7,6 @@ import TextField from '@mui/material/TextField';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { blue, grey, purple, red } from '@mui/material/colors';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { moneyFormat } from '../../../core/format/money';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { pictureOrNoImage } from './builtinPictures';
@@ -15,6 +14,7 @@ import { nameFromJsonText } from './names';
 import { choiceLabel, optionRuleText } from './optionRules';
 import { optionSectionId, useProductOption, type ProductOptionParams } from './useProductOption';
 import { useDragScroll } from './dragScroll';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { BackButton } from '../../controls/BackButton';
 
 export type { ProductOptionResult } from './useProductOption';
@@ -23,7 +23,9 @@ export function ProductOptionPage(params: ProductOptionParams) {
   const o = useProductOption(params);
   const dragScroll = useDragScroll<HTMLDivElement>();
   const { product, baseFontSize } = o;
-  const title = product.names[0]?.name ?? '';
+  const texts = useLanguage();
+  const { language } = texts;
+  const title = product.names.find((n) => n.code === texts.code)?.name ?? product.names[0]?.name ?? '';
   return (
     <>
       <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
@@ -38,17 +40,17 @@ export function ProductOptionPage(params: ProductOptionParams) {
           <div style={{ ...twoLines, flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 24 }}>{title}</div>
         </div>
         <div style={centredRow}>
-          <Button variant="contained" sx={{ backgroundColor: red[600] }} onClick={o.lower}>-1</Button>
+          <Button variant="contained" sx={{ backgroundColor: red[700] }} onClick={o.lower}>-1</Button>
           <span data-testid="option-qty" style={{ fontWeight: 700, fontSize: 24 }}>
-            จำนวน {moneyFormat(o.qty)} {nameFromJsonText(product.unitname)}
+            {language('option_qty', { qty: moneyFormat(o.qty), unit: nameFromJsonText(product.unitname, texts) })}
           </span>
-          <Button variant="contained" sx={{ backgroundColor: blue[600] }} onClick={o.raise}>+1</Button>
+          <Button variant="contained" sx={{ backgroundColor: blue[700] }} onClick={o.raise}>+1</Button>
         </div>
         <div style={centredRow}>
-          <Button variant="contained" sx={{ backgroundColor: red[600] }} onClick={o.cancel}>ยกเลิก/ไม่สั่งรายการนี้</Button>
-          <Button variant="contained" sx={{ backgroundColor: blue[600] }} onClick={o.confirm}>ยืนยัน/สั่งรายการนี้</Button>
+          <Button variant="contained" sx={{ backgroundColor: red[700] }} onClick={o.cancel}>{language('option_cancel')}</Button>
+          <Button variant="contained" sx={{ backgroundColor: blue[700] }} onClick={o.confirm}>{language('option_confirm')}</Button>
         </div>
-        <TextField label="หมายเหตุ" value={o.remark} onChange={(e) => o.setRemark(e.target.value)} variant="outlined" fullWidth sx={{ flexShrink: 0 }} />
+        <TextField label={language('option_remark')} value={o.remark} onChange={(e) => o.setRemark(e.target.value)} variant="outlined" fullWidth sx={{ flexShrink: 0 }} />
         {product.options.map((option) => {
           const marked = o.isMarked(option);
           return (
@@ -59,9 +61,9 @@ export function ProductOptionPage(params: ProductOptionParams) {
               data-missing={marked}
               style={{ flexShrink: 0, outline: marked ? `3px solid ${red[700]}` : undefined }}
             >
-              <div style={{ background: marked ? red[700] : blue[600], color: '#fff', padding: '6px 8px' }}>
-                <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{getNameFromLanguage(option.names)}</span>{' '}
-                <span style={{ fontStyle: 'italic', fontSize: baseFontSize / 1.25 }}>{optionRuleText(option)}</span>
+              <div style={{ background: marked ? red[700] : blue[700], color: '#fff', padding: '6px 8px' }}>
+                <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{texts.nameOf(option.names)}</span>{' '}
+                <span style={{ fontStyle: 'italic', fontSize: baseFontSize / 1.25 }}>{optionRuleText(option, texts)}</span>
               </div>
               {marked && (
                 <div style={{ color: red[800], fontWeight: 700, fontSize: baseFontSize, padding: '4px 8px' }}>
@@ -78,7 +80,7 @@ export function ProductOptionPage(params: ProductOptionParams) {
                     sx={{ fontFamily: 'inherit', background: grey[300], borderRadius: 1, minHeight: 44, padding: '4px 10px', gap: '4px', color: '#000' }}
                   >
                     {choice.selected === true ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
-                    <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{choiceLabel(choice)}</span>
+                    <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{choiceLabel(choice, texts)}</span>
                   </ButtonBase>
                 ))}
               </div>

@@ -9,10 +9,11 @@ import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { blue, grey, lightBlue, red } from '@mui/material/colors';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { moneyFormat } from '../../../core/format/money';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { FOOD_PICTURE } from './builtinPictures';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import type { TextLookups } from '../../i18n/catalogues';
 import { nameFromJsonText } from './names';
 
 export interface TileActions {
@@ -32,11 +33,11 @@ export interface TileProduct {
   hasOptions: boolean;
 }
 
-export function tileProduct(product: ProductProcessModel): TileProduct {
+export function tileProduct(product: ProductProcessModel, texts: TextLookups): TileProduct {
   return {
     barcode: product.barcode,
-    name: getNameFromLanguage(product.names),
-    unit: nameFromJsonText(product.unitname),
+    name: texts.nameOf(product.names),
+    unit: nameFromJsonText(product.unitname, texts),
     price: product.price,
     imageuri: product.imageuri,
     hasOptions: product.options.length > 0,
@@ -58,6 +59,7 @@ export interface ProductTileProps extends TileProduct {
 export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
   const { barcode, name, unit, price, imageuri, hasOptions, count, withdrawn, soldOut, balance, fontSize, showImage, width, actions } = props;
   const blocked = withdrawn || soldOut;
+  const { language } = useLanguage();
   return (
     <div
       data-testid="product-tile"
@@ -73,8 +75,8 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
         flexDirection: 'column',
       }}
     >
-      {withdrawn && <StateBar text="เลิกขาย" width={width} />}
-      {soldOut && <StateBar text="หมดแล้ว" width={width} />}
+      {withdrawn && <StateBar text={language('order_withdrawn')} width={width} />}
+      {soldOut && <StateBar text={language('order_sold_out')} width={width} />}
       <ButtonBase
         aria-label={name}
         aria-disabled={blocked}
@@ -88,7 +90,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
         </div>
         {balance !== undefined && (
           <div style={{ color: blue[700], fontSize: 14 }}>
-            เหลือ {moneyFormat(balance)} {unit}
+            {language('order_left', { qty: moneyFormat(balance), unit })}
           </div>
         )}
         {showImage &&
@@ -100,16 +102,16 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
       </ButtonBase>
       {hasOptions && (
         <Button variant="contained" size="small" fullWidth disableElevation aria-disabled={blocked} onClick={() => !blocked && actions.options(barcode)} sx={{ borderRadius: 0 }}>
-          มีเงื่อนไข
+          {language('order_has_options')}
         </Button>
       )}
       {count !== 0 && (
         <div style={{ background: lightBlue[100], display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <IconButton aria-label="แก้ไข" onClick={() => actions.edit(barcode)}>
+          <IconButton aria-label={language('order_edit')} onClick={() => actions.edit(barcode)}>
             <EditIcon />
           </IconButton>
           <span data-testid="tile-count" style={{ fontWeight: 700, fontSize: 18 }}>{moneyFormat(count)}</span>
-          <IconButton aria-label="ลบ" onClick={() => actions.remove(barcode)}>
+          <IconButton aria-label={language('order_delete')} onClick={() => actions.remove(barcode)}>
             <DeleteIcon />
           </IconButton>
         </div>

@@ -1,19 +1,20 @@
 // Names as the ordering screens show them. A names text that does not decode (a product caught
 // half-way through a catalogue reload) shows as nothing rather than breaking the screen.
-import { getNameFromJsonLanguage } from '../../../core/catalogue/lookups';
+import type { TextLookups } from '../../i18n/catalogues';
 
-/** The Thai name held in a JSON names text (a unit name, a line's names); "" when the text does not decode. */
-export function nameFromJsonText(text: string): string {
-  let name = decoded.get(text);
+/** The name held in a JSON names text (a unit name, a line's names); "" when the text does not decode. */
+export function nameFromJsonText(text: string, texts: TextLookups): string {
+  const key = texts.code + '\u0000' + text;
+  let name = decoded.get(key);
   if (name === undefined) {
     try {
-      name = getNameFromJsonLanguage(text);
+      name = texts.nameOfJson(text);
     } catch {
       name = '';
     }
     // A grid reads the same few unit texts hundreds of times per redraw.
     if (decoded.size >= MAX_REMEMBERED) decoded.clear();
-    decoded.set(text, name);
+    decoded.set(key, name);
   }
   return name;
 }

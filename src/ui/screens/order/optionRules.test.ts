@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { canRaiseQty, choiceLabel, lowerQty, missingChoices, optionRuleText, toggleChoice } from './optionRules';
+import { lookupsFor } from '../../i18n/catalogues';
+
+const thai = lookupsFor('th');
 
 function option(choicetype: number, maxselect: number, chosen: boolean[] = [false, false, false], minselect = 0): ProductProcessOptionModel {
   return {
@@ -16,7 +19,7 @@ describe('optionRuleText', () => {
     [2, 1, 'เลือกอย่างใดอย่างหนึ่ง'],
     [2, 3, 'เลือกได้หลายอย่าง สูงสุด 3 อย่าง'],
   ])('choicetype %i, maxselect %i', (choicetype, maxselect, text) => {
-    expect(optionRuleText(option(choicetype, maxselect))).toBe(text);
+    expect(optionRuleText(option(choicetype, maxselect), thai)).toBe(text);
   });
 });
 
@@ -89,6 +92,6 @@ describe('choiceLabel', () => {
     [15, 'พิเศษ +15'],
     [12.5, 'พิเศษ +12.5'],
   ])('price value %f', (priceValue, label) => {
-    expect(choiceLabel({ guid: 'c', names: [{ code: 'th', name: 'พิเศษ' }], price: '', qty: 1, priceValue })).toBe(label);
+    expect(choiceLabel({ guid: 'c', names: [{ code: 'th', name: 'พิเศษ' }], price: '', qty: 1, priceValue }, thai)).toBe(label);
   });
 });

@@ -1,16 +1,16 @@
 // The option screen's rules: the rule text of an option band, the choice labels, ticking a choice
 // under the option's max-select rule, and the quantity steps with their stock check.
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessOptionChoiceModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { moneyFormat } from '../../../core/format/money';
+import type { TextLookups } from '../../i18n/catalogues';
 
-export function optionRuleText(option: ProductProcessOptionModel): string {
-  return option.choicetype === 1 || option.maxselect === 1 ? 'เลือกอย่างใดอย่างหนึ่ง' : `เลือกได้หลายอย่าง สูงสุด ${option.maxselect} อย่าง`;
+export function optionRuleText(option: ProductProcessOptionModel, texts: TextLookups): string {
+  return option.choicetype === 1 || option.maxselect === 1 ? texts.language('option_choose_one') : texts.language('option_choose_many', { max: option.maxselect });
 }
 
-export function choiceLabel(choice: ProductProcessOptionChoiceModel): string {
+export function choiceLabel(choice: ProductProcessOptionChoiceModel, texts: TextLookups): string {
   const price = choice.priceValue ?? 0;
-  return getNameFromLanguage(choice.names) + (price !== 0 ? ` +${moneyFormat(price)}` : '');
+  return texts.nameOf(choice.names) + (price !== 0 ? ` +${moneyFormat(price)}` : '');
 }
 
 /**

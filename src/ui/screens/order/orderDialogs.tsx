@@ -6,11 +6,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
+import type { Translate } from '../../i18n/catalogues';
 import type { Dialogs } from '../../app/dialogs';
 
 /** "Not enough stock", naming the product. */
-export function stockBalanceError(dialogs: Dialogs, productName: string): Promise<void> {
-  return dialogs.alert('สินค้าไม่พอ', productName, 'ยกเลิก');
+export function stockBalanceError(dialogs: Dialogs, productName: string, language: Translate): Promise<void> {
+  return dialogs.alert(language('order_no_stock'), productName, language('cancel'));
 }
 
 export interface ActionQuestion {

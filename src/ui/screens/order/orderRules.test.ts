@@ -4,6 +4,7 @@ import { buildSettingsFrom } from '../../../core/config/buildSettings';
 import { productListChanged } from '../../../core/catalogue/productIndex';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import { thaiTexts } from '../../i18n/catalogues';
 import { buildCategoryList, effectiveTakeAway, nextBaseFontSize, openingCategoryIndex, orderTitle, productGrid, productSaleState } from './orderRules';
 
 function product(barcode: string, isAlacarte: boolean, buffets: string[] = []): ProductProcessModel {
@@ -103,13 +104,15 @@ describe('toolbar and title', () => {
     [table({}), '5', false, 'โต๊ : 5 : รับประทานที่ร้าน'],
     [table({}), '', true, 'โต๊ :  : สั่งกลับบ้าน'],
     [table({ buffet_code: 'BF1' }), '7#1', false, 'โต๊ : 7#1 บุฟเฟต์ : BF1 : รับประทานที่ร้าน'],
+    [table({ buffet_code: 'BF2' }), '8', false, 'โต๊ : 8 บุฟเฟต์ : หมูกระทะ : รับประทานที่ร้าน'],
     [table({ is_delivery: true, delivery_code: 'GRAB', delivery_number: 'G-12' }), 'guid', true, 'Delivery : Grab Delivery : G-12 : สั่งกลับบ้าน'],
     [table({ is_delivery: true, delivery_code: 'NOPE', delivery_number: '3' }), 'guid', true, 'Delivery :  : 3 : สั่งกลับบ้าน'],
   ])('title %#', (t, code, takeAway, expected) => {
     const state = menuState(t);
     state.posSaleChannelLists.push({ code: 'GRAB', name: 'Grab Delivery', logoUrl: '' });
+    state.buffetModeLists = [{ code: 'BF2', names: ['หมูกระทะ'], adultPrice: 299, childPrice: 199, maxMinute: 120 }];
     state.selectedTableCode = code;
-    expect(orderTitle(state, takeAway)).toBe(expected);
+    expect(orderTitle(state, takeAway, thaiTexts)).toBe(expected);
   });
 });
 

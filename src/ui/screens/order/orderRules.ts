@@ -4,7 +4,8 @@ import type { AppState } from '../../../core/state/appState';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
-import { findProductByBarcode, getDeliveryName } from '../../../core/catalogue/lookups';
+import type { Translate } from '../../i18n/catalogues';
+import { findBuffetModeIndex, findProductByBarcode, getDeliveryName } from '../../../core/catalogue/lookups';
 
 /** The catalogue product behind a category entry, or undefined when the catalogue no longer has it. */
 export function catalogueProduct(state: AppState, barcode: string): ProductProcessModel | undefined {
@@ -89,15 +90,28 @@ export function effectiveTakeAway(table: TableProcessObjectBoxStruct | undefined
   return takeAway;
 }
 
-/** The line under the toolbar: whose order it is and whether it is eaten in or taken away. */
-export function orderTitle(state: AppState, takeAway: boolean): string {
+/** The line under the toolbar: whose order it is, the buffet by its name, and eaten in or taken away. */
+export function orderTitle(state: AppState, takeAway: boolean, language: Translate): string {
   const table = state.selectTable;
   let label = table?.is_delivery
-    ? `Delivery : ${getDeliveryName(state, table.delivery_code)} : ${table.delivery_number}`
-    : `โต๊ : ${state.selectedTableCode}`;
+    ? language('order_title_delivery', { channel: getDeliveryName(state, table.delivery_code), number: table.delivery_number })
+    : language('order_title_table', { table: state.selectedTableCode });
   const buffetCode = table?.buffet_code ?? '';
-  if (buffetCode !== '') label += ` บุฟเฟต์ : ${buffetCode}`;
-  return `${label} : ${takeAway ? 'สั่งกลับบ้าน' : 'รับประทานที่ร้าน'}`;
+  if (buffetCode !== '') label += language('order_title_buffet', { buffet: buffetName(state, buffetCode) });
+  return label + ' : ' + language(takeAway ? 'order_take_away' : 'order_eat_in');
+}
+
+/** A buffet's first name; its code when the buffet list does not hold it. */
+export function buffetName(state: AppState, code: string): string {
+  const index = findBuffetModeIndex(state, code);
+  return (index < 0 ? undefined : state.buffetModeLists[index].names[0]) || code;
+}
+
+/** Whose order a screen shows: "โต๊ะ 5", or a delivery ticket's channel and number. */
+export function orderOwnerText(state: AppState, language: Translate): string {
+  const table = state.selectTable;
+  if (table?.is_delivery) return language('order_owner_delivery', { channel: getDeliveryName(state, table.delivery_code), number: table.delivery_number });
+  return language('order_owner_table', { table: state.selectedTableCode });
 }
 
 /** Tiles per row and the width of one tile for the width the product area has. */

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { chosenChoices, packOptionGroups, plainDecimal, summaryItemText } from './summaryRules';
+import { lookupsFor } from '../../i18n/catalogues';
+
+const thai = lookupsFor('th');
 
 const names = (th: string) => [{ code: 'th', name: th }];
 
@@ -27,11 +30,11 @@ describe('summary texts', () => {
     [false, '   ', 'ข้าวผัด'],
     [true, 'ไม่ใส่ผัก', 'ข้าวผัด'],
   ])('take away %s, remark %j', (takeAway, remark, text) => {
-    expect(summaryItemText(line(takeAway, remark))).toBe(text);
+    expect(summaryItemText(line(takeAway, remark), thai)).toBe(text);
   });
 
   it('lists chosen choices in order with "*" for a missing Thai name', () => {
-    expect(chosenChoices([spice, none, extras])).toEqual([
+    expect(chosenChoices([spice, none, extras], thai)).toEqual([
       { optionName: 'ความเผ็ด', choiceName: 'เผ็ดมาก', priceValue: 0 },
       { optionName: '*', choiceName: 'ไข่ดาว', priceValue: 10 },
       { optionName: '*', choiceName: '*', priceValue: 5 },
@@ -45,7 +48,7 @@ describe('productPackOption rows', () => {
     [1.5, [{ title: 'ความเผ็ด', rows: [{ text: 'เผ็ดมาก x 1.5', amount: '' }] }, { title: '*', rows: [{ text: 'ไข่ดาว x 1.5', amount: '15' }, { text: '* x 1.5', amount: '7.5' }] }]],
     [0, [{ title: 'ความเผ็ด', rows: [{ text: 'เผ็ดมาก', amount: '' }] }, { title: '*', rows: [{ text: 'ไข่ดาว', amount: '' }, { text: '*', amount: '' }] }]],
   ])('quantity %f', (qty, groups) => {
-    expect(packOptionGroups([spice, none, extras], qty)).toEqual(groups);
+    expect(packOptionGroups([spice, none, extras], qty, thai)).toEqual(groups);
   });
 
   it('writes whole quantities with a point', () => {

@@ -1,12 +1,12 @@
 // The rows of the order summary: the table's item texts and option rows, the option rows of a
 // card, and the question of a card's delete dialog.
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { moneyFormat } from '../../../core/format/money';
+import type { TextLookups } from '../../i18n/catalogues';
 
 /** The item cell of a main row: a take-away line shows its name only (beside the home icon). */
-export function summaryItemText(line: ProductProcessModel): string {
-  const name = getNameFromLanguage(line.names);
+export function summaryItemText(line: ProductProcessModel, texts: TextLookups): string {
+  const name = texts.nameOf(line.names);
   if (line.takeAway || line.remark.trim() === '') return name;
   return `${name} (${line.remark})`;
 }
@@ -18,12 +18,12 @@ export interface ChosenChoiceRow {
 }
 
 /** Every chosen choice of every option, in order. */
-export function chosenChoices(options: readonly ProductProcessOptionModel[]): ChosenChoiceRow[] {
+export function chosenChoices(options: readonly ProductProcessOptionModel[], texts: TextLookups): ChosenChoiceRow[] {
   const rows: ChosenChoiceRow[] = [];
   for (const option of options) {
     for (const choice of option.choices) {
       if (choice.selected === true) {
-        rows.push({ optionName: getNameFromLanguage(option.names), choiceName: getNameFromLanguage(choice.names), priceValue: choice.priceValue ?? 0 });
+        rows.push({ optionName: texts.nameOf(option.names), choiceName: texts.nameOf(choice.names), priceValue: choice.priceValue ?? 0 });
       }
     }
   }
@@ -41,17 +41,17 @@ export interface PackOptionGroup {
 }
 
 /** The option block of a card: each option with a chosen choice, and a row per chosen choice. */
-export function packOptionGroups(options: readonly ProductProcessOptionModel[], qty: number): PackOptionGroup[] {
+export function packOptionGroups(options: readonly ProductProcessOptionModel[], qty: number, texts: TextLookups): PackOptionGroup[] {
   const groups: PackOptionGroup[] = [];
   for (const option of options) {
     const chosen = option.choices.filter((c) => c.selected === true);
     if (chosen.length === 0) continue;
     groups.push({
-      title: getNameFromLanguage(option.names),
+      title: texts.nameOf(option.names),
       rows: chosen.map((c) => {
         const amount = qty * (c.priceValue ?? 0);
         return {
-          text: getNameFromLanguage(c.names) + (qty !== 0 ? ` x ${plainDecimal(qty)}` : ''),
+          text: texts.nameOf(c.names) + (qty !== 0 ? ` x ${plainDecimal(qty)}` : ''),
           amount: amount !== 0 ? moneyFormat(amount) : '',
         };
       }),
@@ -61,6 +61,6 @@ export function packOptionGroups(options: readonly ProductProcessOptionModel[], 
 }
 
 /** The question of a delete dialog, on a card and on a tile alike. */
-export function deleteQuestion(name: string, qty: number, unitName: string): string {
-  return `ต้องการลบ${name} จำนวน ${moneyFormat(qty)} ${unitName} หรือไม่?`;
+export function deleteQuestion(name: string, qty: number, unitName: string, texts: TextLookups): string {
+  return texts.language('order_delete_question', { name, qty: moneyFormat(qty), unit: unitName });
 }

@@ -12,6 +12,7 @@ import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { orderTempDeleteByOrderId, orderTempSendOrderByOrderId } from '../../../core/terminal/orders';
 import { getOrderSelect } from '../../../core/ordering/orderSelect';
 import { errorText } from '../../../core/log';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { askAndAct } from './orderDialogs';
 
 const EMPTY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
@@ -22,6 +23,7 @@ export function useCartPage(orderId: string, barcode: string) {
   const ctx = useApp();
   const bloc = useBloc(OrderTempBloc);
   const dialogs = useDialogs();
+  const { language } = useLanguage();
   const screen = useScreen();
   const mounted = useMounted();
   const request = useTerminalRequest(bloc, {
@@ -45,10 +47,10 @@ export function useCartPage(orderId: string, barcode: string) {
   const sendAll = async () => {
     let sent = false;
     await askAndAct(dialogs, {
-      title: 'ส่งรายการทั้งหมด',
-      question: 'ต้องการส่งรายการทั้งหมดหรือไม่?',
-      cancelLabel: 'ยกเลิก',
-      actionLabel: 'ส่ง',
+      title: language('cart_send_all_title'),
+      question: language('cart_send_all_question'),
+      cancelLabel: language('cancel'),
+      actionLabel: language('cart_send'),
       actionColor: 'success',
       action: async () => {
         try {
@@ -67,10 +69,10 @@ export function useCartPage(orderId: string, barcode: string) {
 
   const deleteAll = async () => {
     const acted = await askAndAct(dialogs, {
-      title: 'ลบรายการทั้งหมด',
-      question: 'ต้องการลบรายการทั้งหมดหรือไม่?',
-      cancelLabel: 'ยกเลิก',
-      actionLabel: 'ลบ',
+      title: language('cart_delete_all_title'),
+      question: language('cart_delete_all_question'),
+      cancelLabel: language('cancel'),
+      actionLabel: language('order_delete'),
       actionColor: 'error',
       action: () => orderTempDeleteByOrderId(ctx, orderId).catch((e: unknown) => ctx.platform.log(errorText(e))),
     });

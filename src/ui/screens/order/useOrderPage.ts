@@ -27,7 +27,6 @@ import {
 } from '../../../core/terminal/orders';
 import { getOrderSelect } from '../../../core/ordering/orderSelect';
 import { newOrderLineForTap, newOrderLineFromOptions } from '../../../core/ordering/newOrderLine';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { errorText } from '../../../core/log';
 import { buildCategoryList, catalogueProduct, countsByBarcode, effectiveTakeAway, nextBaseFontSize, openingCategoryIndex, productSaleState } from './orderRules';
@@ -36,6 +35,7 @@ import { deleteQuestion } from './summaryRules';
 import { nameFromJsonText } from './names';
 import { ProductOptionPage, type ProductOptionResult } from './ProductOptionPage';
 import { CartPage } from './CartPage';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TileActions } from './ProductTile';
 
 export const STATUS_REFRESH_MS = 5_000;
@@ -54,6 +54,8 @@ export function useOrderPage() {
   const nav = useNavigator();
   const screen = useScreen();
   const dialogs = useDialogs();
+  const texts = useLanguage();
+  const { language } = texts;
   const bloc = useBloc(OrderTempBloc);
   const mounted = useMounted();
   const rebuild = useRebuild();
@@ -123,7 +125,7 @@ export function useOrderPage() {
     }
   });
 
-  const showStockError = (product: ProductProcessModel) => void stockBalanceError(dialogs, getNameFromLanguage(product.names));
+  const showStockError = (product: ProductProcessModel) => void stockBalanceError(dialogs, texts.nameOf(product.names), language);
 
   const isBlocked = (barcode: string) => {
     const sale = productSaleState(state.productBarcodeStatusLists, barcode);
@@ -189,9 +191,9 @@ export function useOrderPage() {
     const product = catalogueProduct(state, barcode);
     if (!product) return;
     const acted = await askAndAct(dialogs, {
-      title: 'ลบรายการที่เลือก',
-      question: deleteQuestion(getNameFromLanguage(product.names), counts.get(barcode) ?? 0, nameFromJsonText(product.unitname)),
-      actionLabel: 'ลบ',
+      title: language('order_delete_title'),
+      question: deleteQuestion(texts.nameOf(product.names), counts.get(barcode) ?? 0, nameFromJsonText(product.unitname, texts), texts),
+      actionLabel: language('order_delete'),
       actionColor: 'error',
       action: () => orderTempDeleteByBarcode(ctx, state.selectedTableCode, barcode).catch(log),
     });

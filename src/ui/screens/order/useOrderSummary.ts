@@ -5,19 +5,21 @@ import { useDialogs } from '../../app/dialogs';
 import { useNavigator } from '../../app/navigator';
 import { createElement } from 'react';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { getOrderTempByOrderGuidFromTerminal, orderTempDeleteByOrderGuid, orderTempUpdateToTerminal } from '../../../core/terminal/orders';
 import { optionSelectedText } from '../../../core/ordering/newOrderLine';
 import { errorText } from '../../../core/log';
 import { ProductOptionPage, type ProductOptionResult } from './ProductOptionPage';
 import { askAndAct } from './orderDialogs';
 import { deleteQuestion } from './summaryRules';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { nameFromJsonText } from './names';
 
 export function useOrderSummary(onChange: () => void) {
   const ctx = useApp();
   const nav = useNavigator();
   const dialogs = useDialogs();
+  const texts = useLanguage();
+  const { language } = texts;
 
   const edit = async (line: ProductProcessModel) => {
     try {
@@ -44,10 +46,10 @@ export function useOrderSummary(onChange: () => void) {
 
   const remove = async (line: ProductProcessModel) => {
     const acted = await askAndAct(dialogs, {
-      title: 'ลบรายการที่เลือก',
-      question: deleteQuestion(getNameFromLanguage(line.names), line.qty, nameFromJsonText(line.unitname)),
-      cancelLabel: 'ยกเลิก',
-      actionLabel: 'ลบ',
+      title: language('order_delete_title'),
+      question: deleteQuestion(texts.nameOf(line.names), line.qty, nameFromJsonText(line.unitname, texts), texts),
+      cancelLabel: language('cancel'),
+      actionLabel: language('order_delete'),
       actionColor: 'error',
       action: () => orderTempDeleteByOrderGuid(ctx, ctx.state.selectedTableCode, line.orderguid).catch((e: unknown) => ctx.platform.log(errorText(e))),
     });

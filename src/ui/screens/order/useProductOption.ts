@@ -7,7 +7,6 @@ import { useDialogs } from '../../app/dialogs';
 import { useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { canRaiseQty, lowerQty, missingChoices, toggleChoice } from './optionRules';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { stockBalanceError } from './orderDialogs';
@@ -58,7 +57,7 @@ export function useProductOption({ product, initialQty, remark: startRemark, tak
 
   const raise = () => {
     if (canRaiseQty(state.productBarcodeStatusLists, product.barcode, qty, initialQty)) setQty(qty + 1);
-    else void stockBalanceError(dialogs, getNameFromLanguage(product.names));
+    else void stockBalanceError(dialogs, nameOf(product.names), language);
   };
 
   const tapChoice = (option: ProductProcessOptionModel, choiceIndex: number) => {
