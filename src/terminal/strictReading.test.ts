@@ -66,6 +66,7 @@ describe('the strict reading of requests', () => {
     ['an unknown buffet code', async () => post('staff.update_table', swap(await tableText('5'), '"buffet_code":""', '"buffet_code":"BF-NOPE"')), 400, /"buffet_code": no buffet mode "BF-NOPE"/],
     ['a date-time that is not the wire\'s form', () => post('staff.order_temp_insert', swap(lineText(), '"orderDateTime":"2024-05-01T12:30:15.123456"', '"orderDateTime":"1 May 2024"')), 400, /"orderDateTime": must be a local date-time/],
     ['a key the record does not have', () => post('staff.order_temp_insert', swap(lineText(), '{"id":0', '{"id":0,"tableNo":"5"')), 400, /"tableNo": is not a key of OrderTempObjectBoxStruct/],
+    ['keys out of their order', () => post('staff.order_temp_delete_by_guid', '{"guid":"strict-1","orderId":"5"}'), 400, /"orderId": comes after "guid" in order_temp_delete_by_guid data/],
     ['the keys of another command', () => post('staff.order_temp_delete_by_guid', '{"orderId":"5","barcode":"FD201"}'), 400, /staff\.order_temp_delete_by_guid: "barcode": is not a key/],
     ['a choice without "selected" in the options text', () => post('staff.order_temp_insert', swap(lineText(), '"optionSelected":""',
       `"optionSelected":${JSON.stringify('[{"guid":"o","choicetype":0,"maxselect":1,"minselect":0,"names":[],"choices":[{"guid":"c","names":[],"price":"0","qty":1.0,"priceValue":0.0}]}]')}`)),

@@ -27,6 +27,8 @@ export type Field = { optional?: boolean } & (
 export interface RecordSchema<T> {
   name: string;
   fields: { [K in keyof T]-?: Field };
+  /** Each key's place: the keys travel in the order of the table. */
+  places: ReadonlyMap<string, number>;
 }
 
 export const int = (min: number, max: number): Field => ({ kind: 'int', min, max });
@@ -38,7 +40,9 @@ export const jsonText = (content: TextContent): Field => ({ kind: 'str', content
 export const record = <T extends object>(of: RecordSchema<T>): Field => ({ kind: 'record', of: of as RecordSchema<object> });
 export const list = <T extends object>(of: RecordSchema<T> | 'str'): Field => ({ kind: 'list', of: of as RecordSchema<object> | 'str' });
 export const optional = (f: Field): Field => ({ ...f, optional: true });
-export const schema = <T>(name: string, fields: { [K in keyof T]-?: Field }): RecordSchema<T> => ({ name, fields });
+export const schema = <T>(name: string, fields: { [K in keyof T]-?: Field }): RecordSchema<T> => ({
+  name, fields, places: new Map(Object.keys(fields).map((key, i) => [key, i])),
+});
 
 const DATETIME = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)\.(\d{3})(\d{3})?$/;
 
@@ -119,8 +123,14 @@ function readField(v: WireValue, f: Field, at: string[]): unknown {
 function readRecordAt<T>(s: RecordSchema<T>, v: WireValue, at: string[]): T {
   if (!(v instanceof WireObject)) return fail(at, `${s.name} must be an object, got ${typeName(v)}`);
   const fields = s.fields as Record<string, Field>;
+  let last = -1;
+  let lastKey = '';
   for (const key of v.members.keys()) {
-    if (!(key in fields)) fail([...at, key], `is not a key of ${s.name}`);
+    const place = s.places.get(key);
+    if (place === undefined) fail([...at, key], `is not a key of ${s.name}`);
+    if (place < last) fail([...at, key], `comes after "${lastKey}" in ${s.name}; the keys travel in their order`);
+    last = place;
+    lastKey = key;
   }
   const out: Record<string, unknown> = {};
   for (const [key, f] of Object.entries(fields)) {
