@@ -52,13 +52,13 @@ describe('the kept log', () => {
     expect(JSON.parse(store.get(SETTINGS_LOG)!)).toEqual(log.lines());
   });
 
-  it('reaches the console and the book through the platform log', async () => {
+  it('reaches the console and the book through the platform log, secrets masked in both', async () => {
     const base = createMemoryPlatform();
-    const platform = withKeptLog(base, () => []);
-    platform.log('Register staff device success');
-    expect(base.logs).toEqual(['Register staff device success']);
+    const platform = withKeptLog(base, () => ['bridge-token-1234']);
+    platform.log('bridge refused bridge-token-1234');
+    expect(base.logs).toEqual(['bridge refused ***']);
     expect(platform.logLines()).toHaveLength(1);
-    expect(platform.logLines()[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d Register staff device success$/);
+    expect(platform.logLines()[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d bridge refused \*\*\*$/);
   });
 });
 

@@ -85,7 +85,7 @@ export class Logbook {
     private readonly opts: LogbookOptions,
   ) {
     this.keep = opts.keep ?? LOG_KEEP_LINES;
-    this.restored = this.restore().catch((e: unknown) => this.add(`log: stored lines not read: ${errorText(e)}`));
+    this.restored = this.restore().catch((e: unknown) => void this.add(`log: stored lines not read: ${errorText(e)}`));
   }
 
   /** Puts the stored lines before those written since start; a damaged stored log is dropped. */
@@ -102,7 +102,8 @@ export class Logbook {
     this.rendered = undefined;
   }
 
-  add(line: string): void {
+  /** Keeps the line; gives it back as kept, secrets masked, for the console. */
+  add(line: string): string {
     const at = stamp(this.opts.now());
     const text = redact(line, this.opts.secrets());
     // Timers write the same lines again and again (a screen's redraw, an unreachable terminal):
@@ -117,6 +118,7 @@ export class Logbook {
     }
     this.rendered = undefined;
     this.saveTimer ??= setTimeout(() => void this.flush(), LOG_SAVE_DELAY_MS);
+    return text;
   }
 
   /** The kept lines, oldest first. */

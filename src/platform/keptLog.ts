@@ -1,5 +1,6 @@
 // Gives a platform the app's logbook: each line still reaches the debug console, and the last few
-// hundred are kept in the platform's own settings store for the log screen.
+// hundred are kept in the platform's own settings store for the log screen; both get the line with
+// its secrets masked.
 import type { Platform } from './platform';
 import { Logbook } from '../core/log';
 
@@ -10,8 +11,7 @@ export function withKeptLog(base: PlatformWithoutLogbook, secrets: () => readonl
   return {
     ...base,
     log(line) {
-      book.add(line);
-      base.log(line);
+      base.log(book.add(line));
     },
     logLines: () => book.lines(),
     flushLog: () => book.flush(),

@@ -8,8 +8,8 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { useLanguage } from '../i18n/LanguageProvider';
 
 interface BoundaryProps {
-  /** What to show instead of the children once they have thrown; `retry` mounts them anew. */
-  fallback: (retry: () => void) => ReactNode;
+  /** What to show instead of the children once they have thrown. */
+  fallback: ReactNode;
   children: ReactNode;
 }
 
@@ -21,7 +21,7 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override render() {
-    return this.state.failed ? this.props.fallback(() => this.setState({ failed: false })) : this.props.children;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
@@ -34,7 +34,7 @@ export function ErrorBoundary({ onHome, children }: { onHome?: () => void; child
   const [attempt, setAttempt] = useState(0);
   const retry = () => setAttempt((n) => n + 1);
   return (
-    <Boundary key={attempt} fallback={() => <FailedPanel onRetry={retry} onHome={onHome ?? retry} />}>
+    <Boundary key={attempt} fallback={<FailedPanel onRetry={retry} onHome={onHome ?? retry} />}>
       {children}
     </Boundary>
   );
