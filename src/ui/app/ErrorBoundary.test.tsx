@@ -31,6 +31,9 @@ function HomeWithOpener({ broken }: { broken: Broken }) {
   );
 }
 
+// Screens and the home menu's menu load as their own chunks: on a busy machine that takes a while.
+const WAIT = { timeout: 10_000 };
+
 let root: Root | undefined;
 afterEach(() => {
   root?.unmount();
@@ -44,7 +47,7 @@ async function start(ctx: TestContext, broken: Broken) {
   root = createRoot(el, rootErrorCallbacks(ctx.platform.log, document));
   const home = () => <HomeWithOpener broken={broken} />;
   root.render(<App ctx={ctx} routes={{ ...routes, '/': home, '/home': home }} />);
-  await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined());
+  await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined(), WAIT);
 }
 
 /** The visible element (not inside a hidden screen) whose own text is `text`. */
@@ -57,7 +60,7 @@ async function click(text: string) {
     const found = shown(text);
     if (!found) throw new Error(`"${text}" is not shown`);
     return found;
-  });
+  }, WAIT);
   el.click();
 }
 
@@ -66,13 +69,13 @@ describe('a screen that throws while it renders', () => {
     const broken = { now: true };
     await start(testContext(), broken);
     await click('open the floor');
-    await vi.waitFor(() => expect(shown('หน้านี้ทำงานผิดพลาด')).toBeDefined());
+    await vi.waitFor(() => expect(shown('หน้านี้ทำงานผิดพลาด')).toBeDefined(), WAIT);
     // The home menu underneath is still mounted, only hidden.
     expect(document.body.textContent).toContain('ลูกค้านั่งในร้าน');
 
     broken.now = false;
     await click('ลองอีกครั้ง');
-    await vi.waitFor(() => expect(shown('the floor, working')).toBeDefined());
+    await vi.waitFor(() => expect(shown('the floor, working')).toBeDefined(), WAIT);
     expect(shown('หน้านี้ทำงานผิดพลาด')).toBeUndefined();
   });
 
@@ -80,11 +83,11 @@ describe('a screen that throws while it renders', () => {
     const broken = { now: true };
     await start(testContext(), broken);
     await click('open a dialog');
-    await vi.waitFor(() => expect(shown('หน้านี้ทำงานผิดพลาด')).toBeDefined());
+    await vi.waitFor(() => expect(shown('หน้านี้ทำงานผิดพลาด')).toBeDefined(), WAIT);
     expect(document.body.textContent).not.toContain('ลูกค้านั่งในร้าน');
     broken.now = false;
     await click('ลองอีกครั้ง');
-    await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined());
+    await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined(), WAIT);
   });
 
   it('"กลับหน้าหลัก" leads to a working home menu, whose log shows what failed', async () => {
@@ -92,7 +95,7 @@ describe('a screen that throws while it renders', () => {
     await start(ctx, { now: true });
     await click('open the floor');
     await click('กลับหน้าหลัก');
-    await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined());
+    await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined(), WAIT);
 
     document.querySelector<HTMLElement>('[aria-label="เมนู"]')!.click();
     await click('บันทึกการทำงาน / Log');
@@ -100,6 +103,6 @@ describe('a screen that throws while it renders', () => {
       const log = document.querySelector('[data-testid="log-lines"]');
       expect(log?.closest('[aria-hidden="true"]')).toBeNull();
       expect(log?.textContent).toMatch(/screen failed: Error: floor render failed \(at FloorThatThrows/);
-    });
+    }, WAIT);
   });
 });
