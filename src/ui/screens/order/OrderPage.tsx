@@ -86,6 +86,7 @@ export function OrderPage() {
               onSelect={o.selectCategory}
               withButtons={!stripLayout}
               counts={o.counts}
+              pending={o.pending}
               actions={o.tileActions}
             />
           )}
@@ -113,11 +114,12 @@ interface ProductAreaProps {
   onSelect: (index: number) => void;
   withButtons: boolean;
   counts: ReadonlyMap<string, number>;
+  pending: ReadonlyMap<string, number>;
   actions: TileActions;
 }
 
 /** The category buttons, the category band and the tiles; nothing when a listed product has left the catalogue. */
-function ProductArea({ state, categories, selected, onSelect, withButtons, counts, actions }: ProductAreaProps) {
+function ProductArea({ state, categories, selected, onSelect, withButtons, counts, pending, actions }: ProductAreaProps) {
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const texts = useLanguage();
   const statuses = useMemo(() => firstStatusByBarcode(state.productBarcodeStatusLists), [state.productBarcodeStatusLists]);
@@ -149,6 +151,7 @@ function ProductArea({ state, categories, selected, onSelect, withButtons, count
                 key={`${i}:${p.barcode}`}
                 {...tileProduct(p, texts)}
                 count={counts.get(p.barcode) ?? 0}
+                pending={pending.get(p.barcode) ?? 0}
                 withdrawn={sale.withdrawn}
                 soldOut={sale.soldOut}
                 balance={sale.status?.orderAutoStock ? sale.status.qtyBalance : undefined}

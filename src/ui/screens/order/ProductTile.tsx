@@ -15,6 +15,7 @@ import { FOOD_PICTURE } from './builtinPictures';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextLookups } from '../../i18n/catalogues';
 import { nameFromJsonText } from './names';
+import CircularProgress from '@mui/material/CircularProgress';
 
 export interface TileActions {
   tap(barcode: string): void;
@@ -45,7 +46,10 @@ export function tileProduct(product: ProductProcessModel, texts: TextLookups): T
 }
 
 export interface ProductTileProps extends TileProduct {
+  /** Lines the terminal holds (confirmed). */
   count: number;
+  /** Taps sent whose outcome is not known yet: shown apart, never added to the count. */
+  pending: number;
   withdrawn: boolean;
   soldOut: boolean;
   /** The remaining stock when the product is sold against a counted stock. */
@@ -57,7 +61,7 @@ export interface ProductTileProps extends TileProduct {
 }
 
 export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
-  const { barcode, name, unit, price, imageuri, hasOptions, count, withdrawn, soldOut, balance, fontSize, showImage, width, actions } = props;
+  const { barcode, name, unit, price, imageuri, hasOptions, count, pending, withdrawn, soldOut, balance, fontSize, showImage, width, actions } = props;
   const blocked = withdrawn || soldOut;
   const { language } = useLanguage();
   return (
@@ -65,6 +69,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
       data-testid="product-tile"
       data-barcode={barcode}
       data-count={count}
+      data-pending={pending}
       style={{
         width,
         background: '#fff',
@@ -105,6 +110,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
           {language('order_has_options')}
         </Button>
       )}
+      {pending > 0 && <PendingRow pending={pending} />}
       {count !== 0 && (
         <div style={{ background: lightBlue[100], display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <IconButton aria-label={language('order_edit')} onClick={() => actions.edit(barcode)}>
@@ -119,6 +125,16 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
     </div>
   );
 });
+
+function PendingRow({ pending }: { pending: number }) {
+  const { language } = useLanguage();
+  return (
+    <div role="status" data-testid="tile-pending" aria-label={language('write_in_progress')} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, background: grey[200], color: grey[800], padding: 2 }}>
+      <CircularProgress size={14} />
+      <span>{'+' + pending}</span>
+    </div>
+  );
+}
 
 function StateBar({ text, width }: { text: string; width: number }) {
   // Scaled to fit the tile's width.

@@ -11,9 +11,11 @@ import { OrderTempBloc, OrderTempLoadStart, OrderTempLoadSuccess } from '../../.
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { orderTempDeleteByOrderId, orderTempSendOrderByOrderId } from '../../../core/terminal/orders';
 import { getOrderSelect } from '../../../core/ordering/orderSelect';
-import { errorText } from '../../../core/log';
-import { useLanguage } from '../../i18n/LanguageProvider';
 import { askAndAct } from './orderDialogs';
+import { settleLinesLeftCart } from '../../../core/terminal/orderReadBacks';
+import type { WriteOutcome } from '../../../core/terminal/outcome';
+import { useWrite } from '../../app/useWrite';
+import { useLanguage } from '../../i18n/LanguageProvider';
 
 const EMPTY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
 
@@ -26,6 +28,7 @@ export function useCartPage(orderId: string, barcode: string) {
   const { language } = useLanguage();
   const screen = useScreen();
   const mounted = useMounted();
+  const writes = useWrite();
   const request = useTerminalRequest(bloc, {
     request: () => new OrderTempLoadStart(orderId, barcode, true),
     answer: (s) => (s instanceof OrderTempLoadSuccess ? { request: s.request, data: s.orderTemp } : undefined),
@@ -44,6 +47,15 @@ export function useCartPage(orderId: string, barcode: string) {
 
   const onSummaryChange = useCallback(() => void refresh(), [refresh]);
 
+  /** Says what became of a write that is not done; true when it is done. */
+  const report = (what: string, outcome: WriteOutcome): boolean => {
+    if (mounted.current) writes.tell(what, outcome);
+    return outcome.kind === 'done';
+  };
+  // The lines on show are the ones a send or a delete takes out of the cart: a lost answer is
+  // settled by reading the cart back for them.
+  const shownGuids = () => summary.orderProducts.map((p) => p.orderguid);
+
   const sendAll = async () => {
     let sent = false;
     await askAndAct(dialogs, {
@@ -53,11 +65,9 @@ export function useCartPage(orderId: string, barcode: string) {
       actionLabel: language('cart_send'),
       actionColor: 'success',
       action: async () => {
-        try {
-          sent = (await orderTempSendOrderByOrderId(ctx, orderId)).kind === 'done';
-        } catch (e) {
-          ctx.platform.log(errorText(e));
-        }
+        const guids = shownGuids();
+        const outcome = await settleLinesLeftCart(ctx, await orderTempSendOrderByOrderId(ctx, orderId), orderId, guids);
+        sent = report(language('what_order_send'), outcome);
       },
     });
     if (!mounted.current) return;
@@ -68,15 +78,21 @@ export function useCartPage(orderId: string, barcode: string) {
   };
 
   const deleteAll = async () => {
+    let deleted = false;
     const acted = await askAndAct(dialogs, {
       title: language('cart_delete_all_title'),
       question: language('cart_delete_all_question'),
       cancelLabel: language('cancel'),
       actionLabel: language('order_delete'),
       actionColor: 'error',
-      action: () => orderTempDeleteByOrderId(ctx, orderId).catch((e: unknown) => ctx.platform.log(errorText(e))),
+      action: async () => {
+        const guids = shownGuids();
+        deleted = report(language('what_order_delete'), await settleLinesLeftCart(ctx, await orderTempDeleteByOrderId(ctx, orderId), orderId, guids));
+      },
     });
-    if (acted && mounted.current) screen.close();
+    if (!acted || !mounted.current) return;
+    if (deleted) screen.close();
+    else void refresh();
   };
 
   return { summary, request, refresh: () => void refresh(), onSummaryChange, sendAll, deleteAll, showCartButtons: barcode === '', close: () => screen.close() };

@@ -10,11 +10,15 @@ import { orderTempCancelByGuid } from '../../../core/terminal/orders';
 import { OrderTempBloc, OrderTempGetData, OrderTempGetDataFinish, OrderTempGetDataSuccess } from '../../../core/state/orderTempBloc';
 import { useBloc } from '../../app/blocs';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
-import { errorText } from '../../../core/log';
+import { settleOrderTempCancel } from '../../../core/terminal/orderReadBacks';
+import { useWrite } from '../../app/useWrite';
+import { useLanguage } from '../../i18n/LanguageProvider';
 
 export function useOrderCancel() {
   const ctx = useApp();
   const dialogs = useDialogs();
+  const { language } = useLanguage();
+  const writes = useWrite();
   const screen = useScreen();
   const mounted = useMounted();
   const request = useTerminalRequest(useBloc(OrderTempBloc), {
@@ -34,11 +38,9 @@ export function useOrderCancel() {
   const openCancel = async (line: OrderTempObjectBoxStruct, render: (close: () => void, cancel: (qty: number) => Promise<void>) => ReactElement) => {
     if (!(line.qty > 0)) return;
     const cancel = async (qty: number) => {
-      try {
-        await orderTempCancelByGuid(ctx, line.orderGuid, qty);
-      } catch (e) {
-        ctx.platform.log(errorText(e));
-      }
+      // A lost answer is settled by the line's cancelled quantity before anything is said.
+      const outcome = await settleOrderTempCancel(ctx, await orderTempCancelByGuid(ctx, line.orderGuid, qty), line, qty);
+      writes.tell(language('what_order_cancel'), outcome);
     };
     await dialogs.show<void>((close) => render(() => close(), cancel));
     void refresh();

@@ -35,14 +35,24 @@ import { deleteQuestion } from './summaryRules';
 import { nameFromJsonText } from './names';
 import { ProductOptionPage, type ProductOptionResult } from './ProductOptionPage';
 import { CartPage } from './CartPage';
-import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TileActions } from './ProductTile';
+import { settleOrderTempInsert, settleOrderTempUpdate } from '../../../core/terminal/orderReadBacks';
+import { useWrite } from '../../app/useWrite';
+import { useLanguage } from '../../i18n/LanguageProvider';
 
 export const STATUS_REFRESH_MS = 5_000;
 
 const EMPTY_SUMMARY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
 
 const NO_COUNTS: ReadonlyMap<string, number> = new Map();
+
+function withPending(pending: ReadonlyMap<string, number>, barcode: string, change: number): ReadonlyMap<string, number> {
+  const next = new Map(pending);
+  const n = (next.get(barcode) ?? 0) + change;
+  if (n > 0) next.set(barcode, n);
+  else next.delete(barcode);
+  return next;
+}
 
 function unselectAllChoices(product: ProductProcessModel): void {
   for (const option of product.options) for (const choice of option.choices) choice.selected = false;
@@ -63,6 +73,8 @@ export function useOrderPage() {
   const [categoryList, setCategoryList] = useState(() => buildCategoryList(state));
   const [categoryIndex, setCategoryIndex] = useState(() => openingCategoryIndex(state, categoryList));
   const [takeAwaySwitch, setTakeAwaySwitch] = useState(false);
+  const [pending, setPending] = useState<ReadonlyMap<string, number>>(NO_COUNTS);
+  const writes = useWrite();
   const takeAway = effectiveTakeAway(state.selectTable, takeAwaySwitch);
 
   const log = useCallback((e: unknown) => platform.log(errorText(e)), [platform]);
@@ -132,16 +144,28 @@ export function useOrderPage() {
     return sale.withdrawn || sale.soldOut;
   };
 
+  /**
+   * Sends one new line. The tile shows it as pending, not counted, until the terminal's answer is
+   * known and the table's lines are read again; a lost answer is settled by reading the line back
+   * before anything is said, so a waiter is never told "not ordered" for a line the terminal holds.
+   */
+  const insertLine = async (product: ProductProcessModel, line: OrderTempObjectBoxStruct) => {
+    setPending((p) => withPending(p, product.barcode, 1));
+    try {
+      const outcome = await settleOrderTempInsert(ctx, await orderTempInsertToTerminal(ctx, line), line);
+      if (mounted.current) writes.tell(language('what_order_tap', { name: texts.nameOf(product.names) }), outcome);
+      await refresh();
+      return outcome;
+    } finally {
+      setPending((p) => withPending(p, product.barcode, -1));
+    }
+  };
+
   const tap = async (barcode: string) => {
     const product = catalogueProduct(state, barcode);
     if (!product || isBlocked(barcode)) return;
     unselectAllChoices(product);
-    try {
-      await orderTempInsertToTerminal(ctx, newOrderLineForTap(ctx, product, takeAway));
-    } catch (e) {
-      log(e);
-    }
-    await refresh();
+    await insertLine(product, newOrderLineForTap(ctx, product, takeAway));
   };
 
   const orderWithOptions = async (barcode: string) => {
@@ -150,13 +174,8 @@ export function useOrderPage() {
     unselectAllChoices(product);
     const result = await nav.push<ProductOptionResult>(createElement(ProductOptionPage, { product, initialQty: 1, remark: '', takeAway }));
     if (result?.flag !== true) return;
-    try {
-      const line = newOrderLineFromOptions(ctx, product, { qty: result.qty, remark: result.remark, options: product.options }, takeAway);
-      if (isStockShort(await orderTempInsertToTerminal(ctx, line))) showStockError(product);
-    } catch (e) {
-      log(e);
-    }
-    await refresh();
+    const line = newOrderLineFromOptions(ctx, product, { qty: result.qty, remark: result.remark, options: product.options }, takeAway);
+    if (isStockShort(await insertLine(product, line))) showStockError(product);
   };
 
   const edit = async (barcode: string) => {
@@ -177,7 +196,9 @@ export function useOrderPage() {
       if (result?.flag !== true) return;
       try {
         const changed = { ...line, qty: result.qty, orderQty: result.qty, remark: result.remark, lastUpdateDateTime: LocalDateTime.fromDate(platform.now()) };
-        if (isStockShort(await orderTempUpdateToTerminal(ctx, changed))) showStockError(product);
+        const outcome = await settleOrderTempUpdate(ctx, await orderTempUpdateToTerminal(ctx, changed), changed);
+        if (mounted.current) writes.tell(language('what_order_update', { name: texts.nameOf(product.names) }), outcome);
+        if (isStockShort(outcome)) showStockError(product);
       } catch (e) {
         log(e);
       }
@@ -245,6 +266,8 @@ export function useOrderPage() {
     selectCategory: setCategoryIndex,
     orderQty,
     counts,
+    /** Taps sent whose answer (and the read after it) is not in yet, by barcode: shown, not counted. */
+    pending,
     // The table's lines are what the counts, the badge and the cart rest on.
     linesRequest,
     refresh: () => void refresh(),

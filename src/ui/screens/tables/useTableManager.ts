@@ -12,7 +12,6 @@ import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
 import { updateTableToTerminal } from '../../../core/terminal/tables';
 import { printTableQrCode } from '../../../core/printing/tableQrSlip';
-import { errorText } from '../../../core/log';
 import { growZoneKeys } from './floorRules';
 import { cancelClosingTitle, confirmOpen, newCounters, prepareOpenDialog } from './tableActionRules';
 import { OpenTableDialog } from './OpenTableDialog';
@@ -20,6 +19,8 @@ import { SlideConfirmDialog, type SlideConfirmResult } from './SlideConfirmDialo
 import { TableManagerClosePage, TableManagerInfoPage } from './tableScreens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { FloorResult } from './openTableFloor';
+import { settleTableUpdate } from '../../../core/terminal/tableReadBacks';
+import { useWrite } from '../../app/useWrite';
 
 export function useTableManager(mode: TableManagerEnum) {
   const ctx = useApp();
@@ -30,6 +31,7 @@ export function useTableManager(mode: TableManagerEnum) {
   const dialogs = useDialogs();
   const rebuild = useRebuild();
   const { language } = useLanguage();
+  const writes = useWrite();
   const zoneKeys = useRef<string[]>([]);
   const counters = useRef(newCounters());
   const floor = useTerminalRequest(bloc, {
@@ -44,9 +46,16 @@ export function useTableManager(mode: TableManagerEnum) {
 
   useEffect(reload, [floor.reload]);
 
-  /** The record goes out without waiting: the floor closes whatever the terminal answers. */
-  const send = (t: TableProcessObjectBoxStruct) => {
-    updateTableToTerminal(ctx, t).catch((e: unknown) => platform.log(errorText(e)));
+  /**
+   * Sends the record and waits for what the terminal holds (a lost answer is settled by reading the
+   * table back). True when done; otherwise the waiter is told and the floor shows the terminal's tables again.
+   */
+  const send = async (t: TableProcessObjectBoxStruct, what: string): Promise<boolean> => {
+    const outcome = await settleTableUpdate(ctx, await updateTableToTerminal(ctx, t), t);
+    writes.tell(what, outcome);
+    if (outcome.kind === 'done') return true;
+    reload();
+    return false;
   };
 
   const tableOpen = async (t: TableProcessObjectBoxStruct, openForm: boolean) => {
@@ -55,7 +64,7 @@ export function useTableManager(mode: TableManagerEnum) {
       createElement(OpenTableDialog, { table: t, counters: counters.current, buffetModes: state.buffetModeLists, onClose: close }),
     );
     if (!confirmed || !confirmOpen(t, counters.current, platform.now(), platform.uuid())) return;
-    send(t);
+    if (!(await send(t, language(openForm ? 'what_table_open' : 'what_table_update', { table: t.number })))) return;
     if (state.printEnabled) printTableQrCode(ctx, t.qr_code, t, { fullDetail: true });
     screen.close();
   };
@@ -67,8 +76,7 @@ export function useTableManager(mode: TableManagerEnum) {
     if (result === 'cancel') screen.close();
     if (result !== 'confirm') return;
     t.table_status = 1;
-    send(t);
-    screen.close();
+    if (await send(t, language('what_table_close_cancel', { table: t.number }))) screen.close();
   };
 
   const tap = async (index: number) => {

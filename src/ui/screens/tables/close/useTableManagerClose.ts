@@ -14,6 +14,7 @@ import { closeTableToTerminal, updateTableToTerminal } from '../../../../core/te
 import { isStillOpen, settleTableClose, settleTableUpdate } from '../../../../core/terminal/tableReadBacks';
 import type { WriteOutcome } from '../../../../core/terminal/outcome';
 import { useLanguage } from '../../../i18n/LanguageProvider';
+import { useWrite } from '../../../app/useWrite';
 import { printTableSummery } from '../../../../core/printing/tableSummarySlip';
 import { ensurePromptFont } from '../../../../platform/web/promptFont';
 import { errorText } from '../../../../core/log';
@@ -80,9 +81,9 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     if (path && mounted.current) setPhotoPath(path);
   };
 
-  const say = (text: string) => dialogs.message({ text, durationMs: 4000 });
   const what = () => language(table.order_count === 0 ? 'what_table_free' : 'what_table_close', { table: table.number });
-  const notDone = (why: string) => language('write_failed', { what: what(), why });
+  const writes = useWrite();
+  const UNSETTLED: WriteOutcome = { kind: 'unknown', error: '' };
 
   /** The close (or, with nothing ordered, the freeing) sent once and settled by a read-back. */
   const sendClose = async (shown: NonNullable<typeof bill>): Promise<{ outcome: WriteOutcome<unknown>; acknowledged?: Promise<void> }> => {
@@ -109,17 +110,22 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     }
   };
 
-  /** The screen after the terminal's answer: closed leaves, still open allows another press. */
-  const showClosedState = (open: boolean | undefined, whenOpen: string) => {
+  /**
+   * The screen after a close that was not done outright: closed after all, it leaves as after a
+   * success; still open (or not known), "ปิดโต๊ะ" can be pressed again, the discount, pay mode and
+   * photo kept. `tell` says why it is still open.
+   */
+  const afterNotDone = (open: boolean | undefined, tell: () => void) => {
     if (open === false) {
-      if (unsettled.current || whenOpen !== '') say(language('close_closed_after_all'));
+      dialogs.message({ text: language('close_closed_after_all'), durationMs: 4000 });
       closeWithFloor();
       return;
     }
     // The record the app holds goes back to what the terminal holds.
     table.table_status = 1;
     unsettled.current = open === undefined;
-    if (whenOpen !== '') say(open === undefined ? notDone(language('write_why_unknown')) : whenOpen);
+    if (open === undefined) writes.tell(what(), UNSETTLED);
+    else tell();
     sending.current = false;
     setBusy(false);
   };
@@ -133,27 +139,20 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
       // The last close may have been carried out: never send it again without reading back.
       const open = await readBackOpen();
       if (!mounted.current) return;
-      if (open !== true) return showClosedState(open, notDone(language('write_why_unknown')));
+      if (open !== true) return afterNotDone(open, () => undefined);
       unsettled.current = false;
     }
     const { outcome, acknowledged } = await sendClose(bill);
     if (!mounted.current) return;
-    switch (outcome.kind) {
-      case 'done':
-        return closeWithFloor();
-      case 'refused':
-        if (table.order_count === 0) return showClosedState(true, notDone(language('write_why_refused', { status: outcome.status })));
-        // The dialog stays until "รับทราบ"; then what the terminal holds decides.
-        await acknowledged;
-        if (!mounted.current) return;
-        return showClosedState(await readBackOpen(), language('close_still_open'));
-      case 'failed':
-        platform.log(`closeTable: ${outcome.error}`);
-        return showClosedState(true, notDone(language('write_why_failed')));
-      case 'unknown':
-        platform.log(`closeTable: ${outcome.error}`);
-        return showClosedState(undefined, notDone(language('write_why_unknown')));
+    if (outcome.kind === 'done') return closeWithFloor();
+    if (outcome.kind !== 'refused') platform.log(`closeTable: ${outcome.error}`);
+    if (outcome.kind === 'refused' && table.order_count !== 0) {
+      // The dialog stays until "รับทราบ"; then what the terminal holds decides.
+      await acknowledged;
+      if (!mounted.current) return;
+      return afterNotDone(await readBackOpen(), () => dialogs.message({ text: language('close_still_open'), durationMs: 4000 }));
     }
+    afterNotDone(outcome.kind === 'unknown' ? undefined : true, () => writes.tell(what(), outcome));
   };
 
   // The floor that pushed this screen closes itself on the `true` result.
