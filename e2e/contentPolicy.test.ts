@@ -43,7 +43,7 @@ describe('the content security policy', () => {
   it('lets the order screen show the terminal\'s pictures', async () => {
     const ctx = testContext({ ip: stack.terminalIp });
     const free = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#'))!;
-    expect(await updateTableToTerminal(ctx, { ...free, table_status: 1, number_main: free.number, table_al_la_crate_mode: true, buffet_code: '' })).toBe(true);
+    expect(await updateTableToTerminal(ctx, { ...free, table_status: 1, number_main: free.number, table_al_la_crate_mode: true, buffet_code: '' })).toMatchObject({ kind: 'done' });
     await page.getByRole('button').filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ }).click();
     await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
     await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${free.number} \\(`) }).click();

@@ -94,8 +94,7 @@ describe('state holders', () => {
     bloc.add(request);
     bloc.add(new ProcessGetDataFinish());
     expect(seen).toEqual(['ProcessGetDataProcess', 'ProcessGetDataStop']);
-    await settle();
-    expect(seen.at(-1)).toBe('ProcessGetDataSuccess');
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('ProcessGetDataSuccess'), { timeout: 5_000 });
     expect((bloc.state as ProcessGetDataSuccess).process.total_amount).toBe(0);
     // The bill names the request it answers, so a screen can drop a late answer to an older one.
     expect((bloc.state as ProcessGetDataSuccess).request).toBe(request);
