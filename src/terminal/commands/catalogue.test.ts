@@ -117,6 +117,17 @@ describe('product status update', () => {
     expect(after).toEqual({ ...status, orderStatus: 1, qtyBalance: 5 });
   });
 
+  it('starts a balance an older terminal saved as null again at 0, so the status list answers', async () => {
+    await terminal.stop();
+    const file = path.join(dataDir, 'shop.json');
+    const shop = JSON.parse(fs.readFileSync(file, 'utf8')) as { catalogue: { statuses: { barcode: string; qtyBalance: unknown }[] } };
+    shop.catalogue.statuses.find((s) => s.barcode === 'FD504')!.qtyBalance = null;
+    fs.writeFileSync(file, JSON.stringify(shop));
+    await startTerminal(ip);
+    const statuses = await getProductBarcodeStatusFromTerminal(testContext({ ip }));
+    expect(statuses.find((s) => s.barcode === 'FD504')!.qtyBalance).toBe(0);
+  });
+
   it.each([
     ['text that is not JSON', 'not json', /staff\.product_barcode_status_update: unexpected character/],
     ['a record with a quantity as text', '{"id":1,"barcode":"FD101","orderStatus":0,"orderAutoStock":false,"orderDisable":false,"qtyStart":"5","qtyBalance":0,"qtyMin":0}', /qtyStart/],

@@ -103,7 +103,20 @@ function servePicture(t: DemoTerminal, req: IncomingMessage, res: ServerResponse
   return true;
 }
 
+/** A quantity an older terminal saved as null (it was sent 1e400) would fail every status answer: it starts again at 0. */
+function repairStoredQuantities(t: DemoTerminal): void {
+  for (const s of demoCatalogue(t).statuses) {
+    for (const key of ['qtyStart', 'qtyBalance', 'qtyMin'] as const) {
+      if (typeof s[key] === 'number' && Number.isFinite(s[key])) continue;
+      t.log(`product status ${s.barcode}: stored ${key} ${String(s[key])} set to 0`);
+      s[key] = 0;
+      t.shop.changed();
+    }
+  }
+}
+
 export function registerCatalogueCommands(t: DemoTerminal): void {
+  repairStoredQuantities(t);
   t.command('get_all_barcode', (_data, req) => {
     const base = pictureBase(t, req);
     return okJson(writeList(product, demoCatalogue(t).products.map((p) => productRecord(p, base))));
