@@ -1,0 +1,79 @@
+// Lint: typescript-eslint's type-checked rules, React's hook rules, and the layers of src/ stated
+// as one rule, so that a leak between them fails `npm test` instead of waiting for a reviewer.
+import path from 'node:path';
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const SRC = path.resolve(import.meta.dirname, 'src');
+
+/**
+ * What each layer may import, as paths under src/ (a folder, or one module without its extension).
+ * `core` reaches the world only through the Platform interface; screens never pick an adapter;
+ * the Node programs never pull in screens.
+ */
+const LAYERS = {
+  core: { allowed: ['core', 'platform/platform'] },
+  platform: { allowed: ['core', 'platform'] },
+  ui: { allowed: ['core', 'ui', 'platform/platform'] },
+  host: { forbidden: ['ui'] },
+  terminal: { forbidden: ['ui'] },
+  printer: { forbidden: ['ui'] },
+};
+
+/** The composition root: the one module that picks the adapter for the device it runs on. */
+const EXTRA = { 'ui/main.tsx': ['platform/choosePlatform'] };
+
+/** Tests, their fixtures and the test stand-ins wire real pieces together and may reach any layer. */
+const TEST_ONLY = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/*Fixture.ts', '**/*Fixtures.ts', '**/*TestContext.ts'];
+
+const posix = (p) => p.split(path.sep).join('/');
+
+function within(target, entry) {
+  return target === entry || target.startsWith(entry + '/') || target.replace(/\.[cm]?[jt]sx?$/, '') === entry;
+}
+
+const layersPlugin = {
+  rules: {
+    imports: {
+      meta: { type: 'problem', schema: [], messages: { leak: '{{from}} may not import {{target}}' } },
+      create(context) {
+        const rel = posix(path.relative(SRC, context.filename));
+        if (rel.startsWith('..')) return {};
+        const from = rel.split('/')[0];
+        const rule = LAYERS[from];
+        if (!rule) return {};
+        const allowed = rule.allowed && [...rule.allowed, ...(EXTRA[rel] ?? [])];
+        const check = (node) => {
+          const spec = node.source?.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const target = posix(path.relative(SRC, path.resolve(path.dirname(context.filename), spec)));
+          if (target.startsWith('..')) return;
+          const ok = allowed ? allowed.some((entry) => within(target, entry)) : !rule.forbidden.some((entry) => within(target, entry));
+          if (!ok) context.report({ node: node.source, messageId: 'leak', data: { from: `src/${rel}`, target: `src/${target}` } });
+        };
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+      },
+    },
+  },
+};
+
+export default tseslint.config(
+  { ignores: ['dist/', 'android/', 'node_modules/', '.data/', 'public/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { 'react-hooks': reactHooks, layers: layersPlugin },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'layers/imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: TEST_ONLY, rules: { 'layers/imports': 'off' } },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);
