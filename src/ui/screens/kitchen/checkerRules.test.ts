@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import { LocalDateTime } from '../../../core/wire/datetime';
-import { chosenChoiceNames, groupCheckerLines, lineQuantities, lineShade, nextCheckerFontSize, scanCutOutSize, scannerKey, type ScannerStep } from './checkerRules';
+import { chosenChoiceNames, groupCheckerLines, lineQuantities, lineShade, nextCheckerFontSize, scanCutOutSize, scannerKey, servedReport, type ScannerStep } from './checkerRules';
 import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 
 const NOW = new Date(2024, 4, 1, 12, 30, 0);
@@ -11,6 +11,22 @@ function line(orderIdMain: string, guid: string, ageMinutes: number, servedSucce
   const t = minutesAgo(ageMinutes);
   return { orderIdMain, orderGuid: guid, orderDateTime: t, servedSuccess } as OrderTempObjectBoxStruct;
 }
+
+describe('what a served mark tells the checker', () => {
+  it.each([
+    ['done for a listed line', 'done', 'listed', 'served'],
+    ['done, read back as held', 'done', 'servedNow', 'served'],
+    ['done, but the terminal holds no such line', 'done', 'absent', 'notFound'],
+    ['refused, even for a listed line', 'refused', 'listed', 'notFound'],
+    ['not sent', 'failed', 'unread', 'notSent'],
+    ['unanswered, read back served', 'unknown', 'servedNow', 'served'],
+    ['unanswered, read back not served', 'unknown', 'notServed', 'notSent'],
+    ['unanswered, no such line', 'unknown', 'absent', 'notFound'],
+    ['unanswered, read back failed', 'unknown', 'unread', 'notSent'],
+  ] as const)('%s', (_name, outcome, line, report) => {
+    expect(servedReport(outcome, line)).toBe(report);
+  });
+});
 
 describe('what is still to serve', () => {
   it.each([

@@ -5,6 +5,7 @@ import type { TableInfoModel } from '../../../core/model/table';
 import type { LanguageNameModel } from '../../../core/model/catalogue';
 import { decodeOptionsText } from '../../../core/model/catalogueCodec';
 import { LocalDateTime } from '../../../core/wire/datetime';
+import type { WriteOutcome } from '../../../core/terminal/outcome';
 
 export interface CheckerGroups {
   orderIdMainList: string[];
@@ -51,6 +52,27 @@ export function chosenChoiceNames(line: Pick<OrderTempObjectBoxStruct, 'optionSe
   } catch {
     return [];
   }
+}
+
+export type ServedReport = 'served' | 'notFound' | 'notSent';
+
+/**
+ * What is known of the line after the mark: on the checker's list, or read back from the terminal
+ * (served, not served, no such line, or the read failed).
+ */
+export type LineCheck = 'listed' | 'servedNow' | 'notServed' | 'absent' | 'unread';
+
+/**
+ * What the checker is told after a served mark. A code the terminal refuses, or accepts without
+ * holding such a line (a slip of another shop, a misread), is not found: the checker must not walk
+ * away believing a dish was marked. A mark that went unanswered counts by what the read-back found.
+ */
+export function servedReport(outcome: WriteOutcome['kind'], line: LineCheck): ServedReport {
+  if (outcome === 'refused') return 'notFound';
+  if (line === 'absent' && (outcome === 'done' || outcome === 'unknown')) return 'notFound';
+  if (outcome === 'done') return 'served';
+  if (outcome === 'unknown' && line === 'servedNow') return 'served';
+  return 'notSent';
 }
 
 /** Whole minutes from `from` to `now`, cut toward zero. */

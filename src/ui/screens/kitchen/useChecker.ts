@@ -7,6 +7,7 @@ import { useApp } from '../../app/AppProvider';
 import { useBloc } from '../../app/blocs';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { useDialogs } from '../../app/dialogs';
+import { useWrite } from '../../app/useWrite';
 import { useInterval, useMounted, useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import { OrderTempBloc, OrderTempCheckerGetData, OrderTempCheckerGetDataSuccess } from '../../../core/state/orderTempBloc';
@@ -14,7 +15,7 @@ import { getOrderTempByOrderGuidFromTerminal, orderTempServedStatusByGuid } from
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import { errorText } from '../../../core/log';
-import { CHECKER_FONT_START, groupCheckerLines, nextCheckerFontSize, scannerKey, type CheckerGroups } from './checkerRules';
+import { CHECKER_FONT_START, groupCheckerLines, nextCheckerFontSize, scannerKey, servedReport, type CheckerGroups, type LineCheck } from './checkerRules';
 import { checkForCamera } from './checkForCamera';
 import { askServed } from './ServedDialog';
 import { lineName } from './lineName';
@@ -28,6 +29,7 @@ export function useChecker() {
   const { platform } = ctx;
   const bloc = useBloc(OrderTempBloc);
   const dialogs = useDialogs();
+  const writes = useWrite();
   const mounted = useMounted();
   const rebuild = useRebuild();
   const screen = useScreen();
@@ -59,34 +61,29 @@ export function useChecker() {
     // Once, when the screen opens.
   }, []);
 
-  /**
-   * Marks one line served. A code the terminal refuses, or accepts without holding such a line (a
-   * scanned slip of another shop, a misread), gets the red bar: the checker must not walk away
-   * believing a dish was marked.
-   */
+  /** Marks one line served and tells the checker whether it was (see `servedReport`). */
   const gotoOrderByQrcode = async (guid: string) => {
-    let found: boolean;
-    try {
-      found = (await orderTempServedStatusByGuid(ctx, guid)) && (shownGuids.has(guid) || (await lineExists(guid)));
-    } catch (e) {
-      platform.log(errorText(e));
-      return;
-    }
+    const outcome = await orderTempServedStatusByGuid(ctx, guid);
+    const needsReadBack = outcome.kind === 'unknown' || (outcome.kind === 'done' && !shownGuids.has(guid));
+    const line: LineCheck = needsReadBack ? await readBackLine(guid) : 'listed';
     if (mounted.current) {
-      if (found) dialogs.message({ text: guid, color: deepOrange[500], durationMs: 1000 });
-      else dialogs.message({ text: language('checker_not_found', { code: guid }), color: red[700], durationMs: NOT_FOUND_MS });
+      const report = servedReport(outcome.kind, line);
+      if (report === 'served') dialogs.message({ text: guid, color: deepOrange[500], durationMs: 1000 });
+      else if (report === 'notFound') dialogs.message({ text: language('checker_not_found', { code: guid }), color: red[700], durationMs: NOT_FOUND_MS });
+      else writes.tell(language('what_served'), outcome);
     }
     rebuild();
     reload();
   };
 
-  /** Whether the terminal holds a line of that guid; a read that fails counts as held, as the mark was accepted. */
-  const lineExists = async (guid: string) => {
+  const readBackLine = async (guid: string): Promise<LineCheck> => {
     try {
-      return (await getOrderTempByOrderGuidFromTerminal(ctx, guid)) !== undefined;
+      const line = await getOrderTempByOrderGuidFromTerminal(ctx, guid);
+      if (!line) return 'absent';
+      return line.servedSuccess ? 'servedNow' : 'notServed';
     } catch (e) {
       platform.log(errorText(e));
-      return true;
+      return 'unread';
     }
   };
 
