@@ -1,6 +1,7 @@
 // The in-memory menu records built from the terminal's catalogue records: a category as the order
 // screen shows it, a product entry of a category, a link to a sub-category, and what a product
 // takes over from its "get_all_barcode" record.
+import { parsePriceText } from '../model/catalogue';
 import type {
   LanguageNameModel,
   ProductBarcodeObjectBoxStruct,
@@ -78,10 +79,4 @@ export function applyProductRecord(p: ProductProcessModel, r: ProductBarcodeObje
   p.options = options;
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/** A choice's price text as a number: "12.50" is 12.5; text that is not a decimal number is 0. */
-export function parsePriceText(text: string): number {
-  const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : 0;
-}
+export { parsePriceText };

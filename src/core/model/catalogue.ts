@@ -22,8 +22,18 @@ export interface ProductProcessOptionChoiceModel {
   names: LanguageNameModel[];
   price: string;
   qty: number;
+  /** Unset when the terminal sent none; written as false. */
   selected?: boolean;
+  /** Unset when the terminal sent none; written as the price text read as a number. */
   priceValue?: number;
+}
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A choice's price text as a number: "12.50" is 12.5; text that is not a decimal number is 0. */
+export function parsePriceText(text: string): number {
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : 0;
 }
 
 export interface ProductProcessOptionModel {

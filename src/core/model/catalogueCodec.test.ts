@@ -56,10 +56,14 @@ describe('product record', () => {
 describe('option choices', () => {
   const base = { guid: 'c1', names: [{ code: 'th', name: 'ไข่ดาว' }], price: '10', qty: 1 };
 
-  it('leaves "selected" and "priceValue" unset when absent, and writes them only when set', () => {
+  it('reads "selected" and "priceValue" unset when absent, and sends all six keys back with their defaults', () => {
     const c = decodeProductProcessOptionChoiceModel(parseJson(JSON.stringify(base)));
     expect('selected' in c || 'priceValue' in c).toBe(false);
-    expect(stringifyJson(encodeProductProcessOptionChoiceModel(c))).toBe('{"guid":"c1","names":[{"code":"th","name":"ไข่ดาว"}],"price":"10","qty":1.0}');
+    expect(stringifyJson(encodeProductProcessOptionChoiceModel(c))).toBe(
+      '{"guid":"c1","names":[{"code":"th","name":"ไข่ดาว"}],"price":"10","qty":1.0,"selected":false,"priceValue":10.0}',
+    );
+    const unpriced = decodeProductProcessOptionChoiceModel(parseJson(JSON.stringify({ ...base, price: 'ฟรี' })));
+    expect(stringifyJson(encodeProductProcessOptionChoiceModel(unpriced))).toMatch(/"selected":false,"priceValue":0\.0}$/);
   });
 
   it('reads an integer "priceValue" as a number and writes it in floating form', () => {

@@ -16,6 +16,7 @@ import type {
   ProductProcessOptionChoiceModel,
   ProductProcessOptionModel,
 } from './catalogue';
+import { parsePriceText } from './catalogue';
 
 // --- Flat records whose JSON keys are their field names: one field table drives both directions.
 
@@ -249,8 +250,9 @@ export function encodeProductProcessOptionChoiceModel(m: ProductProcessOptionCho
     price: m.price,
     qty: new JsonFloat(m.qty),
   };
-  if (m.selected !== undefined) out.selected = m.selected;
-  if (m.priceValue !== undefined) out.priceValue = new JsonFloat(m.priceValue);
+  // Every choice travels with all six keys: one received without them is sent back with the defaults.
+  out.selected = m.selected ?? false;
+  out.priceValue = new JsonFloat(m.priceValue ?? parsePriceText(m.price));
   return out;
 }
 

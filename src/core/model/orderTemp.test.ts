@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../wire/json';
 import { decodeOrderTempObjectBoxStruct, decodeOrderTempStruct, encodeOrderTempObjectBoxStruct, encodeOrderTempStruct } from './orderTemp';
-import { sampleLine } from '../../testing/records';
+import { decodeTableProcessObjectBoxStruct, encodeTableProcessObjectBoxStruct } from './table';
+import { sampleLine, sampleTable } from '../../testing/records';
 
 describe('order line record', () => {
   it('writes 33 keys in order: id as an integer, the five quantities and amounts as floats, dates with microseconds', () => {
@@ -29,5 +30,15 @@ describe('order line record', () => {
     expect(text.startsWith('{"orderQty":3.0,"orderTemp":[{"id":0,')).toBe(true);
     expect(decodeOrderTempStruct(parseJson(text))).toEqual(m);
     expect(() => decodeOrderTempStruct(parseJson(text.replace('"remark":"",', '')))).toThrow(/remark/);
+  });
+
+  it.each([
+    ['an order line', stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine())), decodeOrderTempObjectBoxStruct, encodeOrderTempObjectBoxStruct],
+    ['a table', stringifyJson(encodeTableProcessObjectBoxStruct(sampleTable())), decodeTableProcessObjectBoxStruct, encodeTableProcessObjectBoxStruct],
+  ] as const)('%s sends back a 64-bit id digit for digit', (_name, text, decode, encode) => {
+    for (const id of ['9007199254740993', '9223372036854775807', '-9223372036854775808', '42']) {
+      const received = text.replace(/^\{"id":-?\d+,/, `{"id":${id},`);
+      expect(stringifyJson(encode(decode(parseJson(received) as never) as never))).toBe(received);
+    }
   });
 });

@@ -3,12 +3,13 @@
 // every change is a new record copying all fields.
 import { FieldReader } from '../wire/decode';
 import type { LocalDateTime } from '../wire/datetime';
-import { JsonFloat, type JsonValue } from '../wire/json';
+import { JsonFloat, type JsonValue, type Int64 } from '../wire/json';
 import type { ProductProcessModel } from './catalogue';
 import { decodeFields, encodeFields, type FieldTable, type JsonObjectOut } from './recordFields';
 
 export interface OrderTempObjectBoxStruct {
-  id: number;
+  /** The terminal's 64-bit row number, kept exact (see Int64). */
+  id: Int64;
   orderId: string;
   orderIdMain: string;
   orderGuid: string;
@@ -48,7 +49,7 @@ export interface OrderTempObjectBoxStruct {
 }
 
 const ORDER_TEMP_FIELDS: FieldTable<OrderTempObjectBoxStruct> = {
-  id: 'int',
+  id: 'int64',
   orderId: 'str',
   orderIdMain: 'str',
   orderGuid: 'str',

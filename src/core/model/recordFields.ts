@@ -3,13 +3,15 @@
 // floating form (5.0), integers as integers, date-times as local ISO text.
 import { FieldReader } from '../wire/decode';
 import type { LocalDateTime } from '../wire/datetime';
-import { JsonFloat, type JsonOut, type JsonValue } from '../wire/json';
+import { JsonFloat, type Int64, type JsonOut, type JsonValue } from '../wire/json';
 
 /** A kind with "?" is optional on decode: a missing key or null takes 0, "" or false. */
-export type FieldKind = 'int' | 'num' | 'str' | 'bool' | 'date' | 'int?' | 'num?' | 'str?' | 'bool?';
+export type FieldKind = 'int' | 'int64' | 'num' | 'str' | 'bool' | 'date' | 'int?' | 'num?' | 'str?' | 'bool?';
 
-type KindOf<V> = V extends number
-  ? 'int' | 'num'
+type KindOf<V> = [V] extends [Int64]
+  ? [Int64] extends [V]
+    ? 'int64'
+    : 'int' | 'num'
   : V extends string
     ? 'str'
     : V extends boolean
@@ -28,6 +30,7 @@ export type JsonObjectOut = { [key: string]: JsonOut };
 function readField(r: FieldReader, key: string, kind: FieldKind): unknown {
   switch (kind) {
     case 'int': return r.int(key);
+    case 'int64': return r.int64(key);
     case 'num': return r.num(key);
     case 'str': return r.str(key);
     case 'bool': return r.bool(key);

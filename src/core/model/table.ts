@@ -2,13 +2,14 @@
 // the per-table group the checker builds from order lines.
 import type { LocalDateTime } from '../wire/datetime';
 import { FieldReader } from '../wire/decode';
-import type { JsonValue } from '../wire/json';
+import type { JsonValue, Int64 } from '../wire/json';
 import { decodeFields, encodeFields, type FieldTable, type JsonObjectOut } from './recordFields';
 import { decodePosProcessModel, encodePosProcessModel, type PosProcessModel } from './bill';
 import type { OrderTempObjectBoxStruct } from './orderTemp';
 
 export interface TableProcessObjectBoxStruct {
-  id: number;
+  /** The terminal's 64-bit row number, kept exact (see Int64). */
+  id: Int64;
   guidfixed: string;
   number: string;
   number_main: string;
@@ -45,7 +46,7 @@ export interface TableProcessObjectBoxStruct {
 }
 
 const TABLE_FIELDS: FieldTable<TableProcessObjectBoxStruct> = {
-  id: 'int',
+  id: 'int64',
   guidfixed: 'str',
   number: 'str',
   number_main: 'str',

@@ -1,6 +1,6 @@
 // Reading typed records out of parsed JSON. Every failure names the record and the key, so a bad
 // answer from the terminal says exactly what was wrong with it.
-import { JsonNumber, parseJson, type JsonValue } from './json';
+import { JsonNumber, parseJson, type Int64, type JsonValue } from './json';
 import { LocalDateTime, parseLocalDateTime } from './datetime';
 
 export class DecodeError extends Error {
@@ -71,6 +71,13 @@ export class FieldReader {
     const v = this.obj[key];
     if (!(v instanceof JsonNumber) || !v.isInteger) this.fail(key, 'an integer');
     return v.value;
+  }
+
+  /** A JSON integer of up to 64 bits, exact: a bigint when a double would round it. */
+  int64(key: string): Int64 {
+    const v = this.obj[key];
+    if (!(v instanceof JsonNumber) || !v.isInteger) this.fail(key, 'an integer');
+    return v.digits !== undefined ? BigInt(v.digits) : v.value;
   }
 
   /** Any JSON number, held as a double. */

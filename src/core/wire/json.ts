@@ -1,13 +1,21 @@
 // JSON that keeps what the terminal's typed JSON relies on and JavaScript's JSON loses:
 // whether a number was written as an integer (1) or in floating form (1.0), and key order.
 
-/** A number as it stood in the text. `isInteger` is false for any fraction or exponent. */
+/**
+ * A number as it stood in the text. `isInteger` is false for any fraction or exponent; `digits`
+ * keeps the text of an integer too large for a double to hold exactly (a 64-bit row id), so that
+ * it can be read as a bigint and written back digit for digit.
+ */
 export class JsonNumber {
   constructor(
     readonly value: number,
     readonly isInteger: boolean,
+    readonly digits?: string,
   ) {}
 }
+
+/** A 64-bit integer as the app holds it: a number while a double holds it exactly, else a bigint. */
+export type Int64 = number | bigint;
 
 /** Wraps a value that must be written in floating form: 5 is written 5.0. */
 export class JsonFloat {
@@ -24,6 +32,7 @@ export type JsonOut =
   | number
   | JsonFloat
   | JsonNumber
+  | bigint
   | readonly JsonOut[]
   | { readonly [key: string]: JsonOut };
 
@@ -126,7 +135,9 @@ class Parser {
       while (isDigit(s.charCodeAt(i))) i++;
     }
     this.pos = i;
-    return new JsonNumber(Number(s.slice(start, i)), isInteger);
+    const text = s.slice(start, i);
+    const value = Number(text);
+    return isInteger && !Number.isSafeInteger(value) ? new JsonNumber(value, true, text) : new JsonNumber(value, isInteger);
   }
 
   string(): string {
@@ -286,9 +297,11 @@ export function stringifyJson(value: JsonOut): string {
       return JSON.stringify(value);
     case 'number':
       return writeNumber(value);
+    case 'bigint':
+      return value.toString();
   }
   if (value instanceof JsonFloat) return writeFloat(value.value);
-  if (value instanceof JsonNumber) return value.isInteger ? writeNumber(value.value) : writeFloat(value.value);
+  if (value instanceof JsonNumber) return value.digits ?? (value.isInteger ? writeNumber(value.value) : writeFloat(value.value));
   if (Array.isArray(value)) return '[' + value.map((v) => stringifyJson(v)).join(',') + ']';
   const obj = value as { readonly [key: string]: JsonOut };
   const parts: string[] = [];

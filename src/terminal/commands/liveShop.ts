@@ -51,7 +51,7 @@ export class LiveShop {
     this.lines = shop.records('orderLines', lineKind, () => seededLines(t, this.tables.items));
     this.closes = shop.section<TableClose[]>('tableCloses', () => []);
     this.counters = shop.section<Counters>('liveCounters', () => ({
-      nextLineId: this.lines.items.reduce((m, l) => Math.max(m, l.id), 0) + 1,
+      nextLineId: this.lines.items.reduce((m, l) => Math.max(m, Number(l.id)), 0) + 1,
       nextTicketId: 1001,
       nextDeliveryNumber: 1,
     }));
