@@ -26,7 +26,7 @@ function HomeWithOpener({ broken }: { broken: Broken }) {
     <>
       <HomePage />
       <button onClick={() => void nav.push(<FloorThatThrows broken={broken} />)}>open the floor</button>
-      <button onClick={() => void dialogs.show(() => <FloorThatThrows broken={broken} />)}>open a dialog</button>
+      <button onClick={() => void dialogs.show(() => <FloorThatThrows broken={broken} />).then((r) => dialogResults.push(r))}>open a dialog</button>
     </>
   );
 }
@@ -35,7 +35,9 @@ function HomeWithOpener({ broken }: { broken: Broken }) {
 const WAIT = { timeout: 10_000 };
 
 let root: Root | undefined;
+const dialogResults: unknown[] = [];
 afterEach(() => {
+  dialogResults.length = 0;
   root?.unmount();
   root = undefined;
   document.body.innerHTML = '';
@@ -79,15 +81,14 @@ describe('a screen that throws while it renders', () => {
     expect(shown('หน้านี้ทำงานผิดพลาด')).toBeUndefined();
   });
 
-  it('outside any screen (a dialog) is caught at the root, whose "ลองอีกครั้ง" starts the app again on the home menu', async () => {
-    const broken = { now: true };
-    await start(testContext(), broken);
+  it('in a dialog shows the message in the dialog\'s place; "ปิด" closes it as dismissed and the screen under it goes on', async () => {
+    await start(testContext(), { now: true });
     await click('open a dialog');
-    await vi.waitFor(() => expect(shown('หน้านี้ทำงานผิดพลาด')).toBeDefined(), WAIT);
-    expect(document.body.textContent).not.toContain('ลูกค้านั่งในร้าน');
-    broken.now = false;
-    await click('ลองอีกครั้ง');
-    await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined(), WAIT);
+    await vi.waitFor(() => expect(document.querySelector('[role="dialog"] [role="alert"]')?.textContent).toContain('หน้านี้ทำงานผิดพลาด'), WAIT);
+    await click('ปิด');
+    await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull(), WAIT);
+    expect(dialogResults).toEqual([undefined]);
+    expect(shown('ลูกค้านั่งในร้าน')).toBeDefined();
   });
 
   it('"กลับหน้าหลัก" leads to a working home menu, whose log shows what failed', async () => {

@@ -1,9 +1,10 @@
-// Keeps a render error inside the part of the app that failed: a screen that throws shows a message
-// with a way to try it again and a way home, and the screens under it and the rest of the app keep
-// working. What failed reaches the log through the root's error callbacks (main.tsx).
+// Keeps a render error inside the part of the app that failed: a screen (or a dialog) that throws
+// shows a message with a way to try it again and a way out, and the screens under it and the rest of
+// the app keep working. What failed reaches the log through the root's error callbacks (main.tsx).
 import { Component, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import Dialog from '@mui/material/Dialog';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { useLanguage } from '../i18n/LanguageProvider';
 
@@ -25,22 +26,41 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-/**
- * Catches render errors of its children; "ลองอีกครั้ง" mounts them from scratch, "กลับหน้าหลัก" runs
- * `onHome` (at the root, where the fresh app starts on the home menu anyway, it is the same as retry).
- */
-export function ErrorBoundary({ onHome, children }: { onHome?: () => void; children: ReactNode }) {
-  // A new key on retry: the failed subtree's state is thrown away, not reused.
+/** Mounts the children from scratch on retry: a new key, so the failed subtree's state is not reused. */
+function Retrying({ fallback, children }: { fallback: (retry: () => void) => ReactNode; children: ReactNode }) {
   const [attempt, setAttempt] = useState(0);
   const retry = () => setAttempt((n) => n + 1);
   return (
-    <Boundary key={attempt} fallback={<FailedPanel onRetry={retry} onHome={onHome ?? retry} />}>
+    <Boundary key={attempt} fallback={fallback(retry)}>
       {children}
     </Boundary>
   );
 }
 
-export function FailedPanel({ onRetry, onHome }: { onRetry: () => void; onHome: () => void }) {
+/**
+ * Catches render errors of its children; "ลองอีกครั้ง" mounts them from scratch, "กลับหน้าหลัก" runs
+ * `onHome` (at the root, where the fresh app starts on the home menu anyway, it is the same as retry).
+ */
+export function ErrorBoundary({ onHome, children }: { onHome?: () => void; children: ReactNode }) {
+  return <Retrying fallback={(retry) => <FailedPanel onRetry={retry} leave="error_home" onLeave={onHome ?? retry} />}>{children}</Retrying>;
+}
+
+/** Catches render errors of one dialog: the message takes the dialog's place, and "ปิด" closes it as a dismissal. */
+export function DialogBoundary({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  return (
+    <Retrying
+      fallback={(retry) => (
+        <Dialog open onClose={onClose}>
+          <FailedPanel onRetry={retry} leave="close" onLeave={onClose} />
+        </Dialog>
+      )}
+    >
+      {children}
+    </Retrying>
+  );
+}
+
+function FailedPanel({ onRetry, leave, onLeave }: { onRetry: () => void; leave: 'error_home' | 'close'; onLeave: () => void }) {
   const { language } = useLanguage();
   return (
     <div role="alert" style={{ flex: 1, minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
@@ -53,8 +73,8 @@ export function FailedPanel({ onRetry, onHome }: { onRetry: () => void; onHome: 
         <Button variant="contained" size="large" onClick={onRetry}>
           {language('error_retry')}
         </Button>
-        <Button variant="outlined" size="large" onClick={onHome}>
-          {language('error_home')}
+        <Button variant="outlined" size="large" onClick={onLeave}>
+          {language(leave)}
         </Button>
       </div>
     </div>

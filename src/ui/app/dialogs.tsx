@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
+import { DialogBoundary } from './ErrorBoundary';
 import CircularProgress from '@mui/material/CircularProgress';
 
 type Render<T> = (close: (result?: T) => void) => ReactElement;
@@ -133,7 +134,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
     <DialogCtx.Provider value={dialogs}>
       {children}
       {open.map((d) => (
-        <div key={d.key}>{d.element}</div>
+        <div key={d.key}>
+          <DialogBoundary onClose={d.close}>{d.element}</DialogBoundary>
+        </div>
       ))}
       <Snackbar
         key={bar?.key}
