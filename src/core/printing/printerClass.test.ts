@@ -44,7 +44,7 @@ describe('PrinterClass', () => {
     const { p, ctx } = job('ip', undefined);
     ctx.platform.tcpSend = tcpSend;
     ctx.state.printerConnectData.ipPort = await closedPort();
-    await expect(p.printByIpImageMode()).resolves.toBeUndefined();
+    await expect(p.printByIpImageMode()).resolves.toBe(false);
     expect(ctx.platform.logs).toHaveLength(1);
     expect(ctx.platform.logs[0]).toMatch(/^print: printer 127\.0\.0\.1:\d+ not reached: /);
   });
@@ -54,7 +54,7 @@ describe('PrinterClass', () => {
     ctx.platform.createCanvas = () => {
       throw new Error('no canvas');
     };
-    await p.printByIpImageMode();
+    expect(await p.printByIpImageMode()).toBe(false);
     expect(send).not.toHaveBeenCalled();
     expect(ctx.platform.logs).toEqual(['print: slip not drawn: Error: no canvas']);
   });

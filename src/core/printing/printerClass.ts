@@ -47,9 +47,13 @@ export class PrinterClass {
     return paperMaxWidth(this.ctx);
   }
 
-  /** Starts the job for an IP printer and returns at once; other connection kinds print nothing. */
-  sendToPrinter(): void {
-    if (this.ctx.state.printerConnectData.printerConnectType === 'ip') void this.printByIpImageMode();
+  /**
+   * Starts the job for an IP printer; other connection kinds print nothing. The promise (which
+   * callers need not wait for) tells whether the slip reached the printer.
+   */
+  sendToPrinter(): Promise<boolean> {
+    if (this.ctx.state.printerConnectData.printerConnectType !== 'ip') return Promise.resolve(false);
+    return this.printByIpImageMode();
   }
 
   /** The slip exactly as the printer would print it, for showing on screen. */
@@ -57,20 +61,25 @@ export class PrinterClass {
     return renderSlipPicture(this.ctx, [...this.commands], this.qrData);
   }
 
-  /** Never rejects: a job that cannot be drawn or cannot reach its printer is dropped with one log line. */
-  async printByIpImageMode(): Promise<void> {
+  /**
+   * Never rejects: a job that cannot be drawn or cannot reach its printer is dropped with one log
+   * line, and false tells the caller so.
+   */
+  async printByIpImageMode(): Promise<boolean> {
     const { ipAddress, ipPort } = this.ctx.state.printerConnectData;
     let bytes: Uint8Array;
     try {
       bytes = slipPictureToEscPos(this.ctx, await this.renderPicture());
     } catch (e) {
       this.ctx.platform.log(`print: slip not drawn: ${errorText(e)}`);
-      return;
+      return false;
     }
     try {
       await this.ctx.platform.tcpSend(ipAddress, ipPort, bytes, PRINTER_CONNECT_TIMEOUT_MS);
+      return true;
     } catch (e) {
       this.ctx.platform.log(`print: printer ${ipAddress}:${ipPort} not reached: ${errorText(e)}`);
+      return false;
     }
   }
 }

@@ -31,14 +31,14 @@ export function tableQrJob(ctx: AppContext, ticketCode: string, table: TableProc
   return job;
 }
 
-/** Prints the table's QR slip in the background and returns at once. */
-export function printTableQrCode(ctx: AppContext, ticketCode: string, table: TableProcessObjectBoxStruct, { fullDetail = true }: { fullDetail?: boolean } = {}): void {
+/** Prints the table's QR slip in the background; the promise (no need to wait) tells whether it reached the printer. */
+export function printTableQrCode(ctx: AppContext, ticketCode: string, table: TableProcessObjectBoxStruct, { fullDetail = true }: { fullDetail?: boolean } = {}): Promise<boolean> {
   let job: PrinterClass;
   try {
     job = tableQrJob(ctx, ticketCode, table, fullDetail);
   } catch (e) {
     ctx.platform.log(`print: table QR slip not made: ${errorText(e)}`);
-    return;
+    return Promise.resolve(false);
   }
-  job.sendToPrinter();
+  return job.sendToPrinter();
 }

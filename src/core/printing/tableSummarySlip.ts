@@ -102,16 +102,16 @@ export function tableSummaryJob(ctx: AppContext, bill: PosProcessModel, table: T
   return job;
 }
 
-/** Prints the summary slip in the background and returns at once. */
-export function printTableSummery(ctx: AppContext, bill: PosProcessModel, table: TableProcessObjectBoxStruct): void {
+/** Prints the summary slip in the background; the promise (no need to wait) tells whether it reached the printer. */
+export function printTableSummery(ctx: AppContext, bill: PosProcessModel, table: TableProcessObjectBoxStruct): Promise<boolean> {
   let job: PrinterClass;
   try {
     job = tableSummaryJob(ctx, bill, table);
   } catch (e) {
     ctx.platform.log(`print: summary slip not made: ${errorText(e)}`);
-    return;
+    return Promise.resolve(false);
   }
-  job.sendToPrinter();
+  return job.sendToPrinter();
 }
 
 /** The summary slip's exact printed picture, for showing on screen. */

@@ -108,12 +108,12 @@ describe('table command failures', () => {
     expect(ctx.platform.logs).toHaveLength(1);
   });
 
-  it('an unreachable terminal reaches the caller, except for the printed summary', async () => {
+  it('an unreachable terminal reaches the caller of a read; writes report it as failed', async () => {
     const ctx = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
     await expect(getAllTableFromTerminal(ctx)).rejects.toThrow(/refused/);
     expect(await kindOf(updateTableToTerminal(ctx, sampleTable()))).toBe('failed');
     expect(await kindOf(closeTableToTerminal(ctx, () => undefined, '', 0, emptyBill(), '', sampleTable()))).toBe('failed');
-    await expect(printOrderSummery(ctx, '1')).resolves.toBeUndefined();
+    expect(await kindOf(printOrderSummery(ctx, '1'))).toBe('failed');
     expect(ctx.platform.logs.at(-1)).toMatch(/refused/);
   });
 });

@@ -27,6 +27,8 @@ export interface Writes {
    */
   linkDown(what: string): boolean;
   succeeded(text: string): void;
+  /** A red bar with a text of the caller's (a failure that is not a terminal command's). */
+  failed(text: string): void;
 }
 
 export function useWrite(): Writes {
@@ -35,15 +37,17 @@ export function useWrite(): Writes {
   const { language } = useLanguage();
   return useMemo<Writes>(() => {
     const succeeded = (text: string) => void dialogs.message({ text, color: green[800], durationMs: SUCCESS_BAR_MS });
+    const failed = (text: string) => void dialogs.message({ text, color: red[800], durationMs: FAILURE_BAR_MS });
     const tell = (what: string, outcome: ToldOutcome, success?: string) => {
       if (outcome.kind === 'done') {
         if (success) succeeded(success);
         return;
       }
-      dialogs.message({ text: writeFailureText(language, what, outcome), color: red[800], durationMs: FAILURE_BAR_MS });
+      failed(writeFailureText(language, what, outcome));
     };
     return {
       succeeded,
+      failed,
       tell,
       linkDown: (what) => {
         if (!state.link.state.down) return false;

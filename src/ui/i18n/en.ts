@@ -219,6 +219,7 @@ export const en: Record<TextKey, string> = {
   done_order_sent: 'Sent to the kitchen · table {table}',
   done_table_opened: 'Table {table} opened',
   done_table_closed: 'Table {table} closed',
+  print_failed: 'Printing failed: the printer could not be reached',
   // Outcomes of writes
   close_closed_after_all: 'The table was closed after all',
   close_still_open: 'The table is still open: you can try closing it again',

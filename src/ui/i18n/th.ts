@@ -218,6 +218,7 @@ export const th = {
   done_order_sent: 'ส่งรายการเข้าครัวแล้ว · โต๊ะ {table}',
   done_table_opened: 'เปิดโต๊ะ {table} แล้ว',
   done_table_closed: 'ปิดโต๊ะ {table} แล้ว',
+  print_failed: 'พิมพ์ไม่สำเร็จ: ติดต่อเครื่องพิมพ์ไม่ได้',
   // Outcomes of writes
   close_closed_after_all: 'โต๊ะนี้ปิดเรียบร้อยแล้ว',
   close_still_open: 'โต๊ะยังไม่ถูกปิด ลองปิดโต๊ะอีกครั้งได้',

@@ -15,7 +15,11 @@ import { setKdsStartCooking } from '../../../core/terminal/delivery';
 import { updateTableToTerminal } from '../../../core/terminal/tables';
 import { loadDataFromTerminal } from '../../../core/catalogue/loadData';
 import { LocalDateTime } from '../../../core/wire/datetime';
-import { errorText } from '../../../core/log';
+import { settleTableUpdate } from '../../../core/terminal/tableReadBacks';
+import type { WriteOutcome } from '../../../core/terminal/outcome';
+import { useWrite } from '../../app/useWrite';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import type { TextKey } from '../../i18n/catalogues';
 import { tableNumberOf } from '../home/menuItems';
 import { openOrderCancelPage, openOrderPage } from '../order/openOrderScreens';
 import { openProductUpdateStatusPage } from '../stock/openProductUpdateStatusPage';
@@ -34,6 +38,8 @@ export function useDeliveryPage() {
   const { state, platform } = ctx;
   const nav = useNavigator();
   const dialogs = useDialogs();
+  const writes = useWrite();
+  const { language } = useLanguage();
   const bloc = useBloc(DeliveryTicketBloc);
   const rebuild = useRebuild();
   const mounted = useMounted();
@@ -73,14 +79,13 @@ export function useDeliveryPage() {
     reload();
   };
 
-  /** Runs a command whose failure the screen does not show: the next reload shows the terminal's state. */
-  const send = async (command: () => Promise<unknown>) => {
-    try {
-      await command();
-    } catch (e) {
-      platform.log(errorText(e));
-    }
+  /** Runs a card's command and says when it did not happen; the next reload shows the terminal's state. */
+  const send = async (what: TextKey, command: () => Promise<WriteOutcome>) => {
+    await writes.run(language(what), command);
   };
+  /** A ticket record sent back changed, settled by reading the ticket back when the answer is lost. */
+  const sendTicket = (what: TextKey, changed: TableProcessObjectBoxStruct) =>
+    send(what, async () => settleTableUpdate(ctx, await updateTableToTerminal(ctx, changed), changed));
 
   const now = () => LocalDateTime.fromDate(platform.now());
 
@@ -103,17 +108,17 @@ export function useDeliveryPage() {
   };
 
   const startCooking = async (ticket: TableProcessObjectBoxStruct) => {
-    const yes = await askYesNo(dialogs, 'ต้องการเริ่มประกอบอาหารใช่หรือไม่', () => send(() => setKdsStartCooking(ctx, ticket)));
+    const yes = await askYesNo(dialogs, 'ต้องการเริ่มประกอบอาหารใช่หรือไม่', () => send('what_delivery_cooking', () => setKdsStartCooking(ctx, ticket)));
     if (yes) reload();
   };
 
   const foodDone = async (ticket: TableProcessObjectBoxStruct) => {
-    const yes = await askYesNo(dialogs, 'อารหารเสร็จแล้วใช่หรือไม่', () => send(() => updateTableToTerminal(ctx, withFoodDone(ticket, now()))));
+    const yes = await askYesNo(dialogs, 'อารหารเสร็จแล้วใช่หรือไม่', () => sendTicket('what_delivery_food_done', withFoodDone(ticket, now())));
     if (yes) reload();
   };
 
   const closeJob = async (ticket: TableProcessObjectBoxStruct) => {
-    const yes = await askCloseJob(dialogs, () => send(() => updateTableToTerminal(ctx, withJobClosed(ticket, now()))));
+    const yes = await askCloseJob(dialogs, () => sendTicket('what_delivery_close_job', withJobClosed(ticket, now())));
     if (yes) reload();
   };
 

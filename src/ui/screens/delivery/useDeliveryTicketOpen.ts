@@ -9,6 +9,8 @@ import { getDevice } from '../../../core/terminal/connection';
 import { insertTicketToTerminal } from '../../../core/terminal/delivery';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { errorText } from '../../../core/log';
+import { useWrite } from '../../app/useWrite';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { newDeliveryTicket } from './deliveryTicketRules';
 
 export interface TicketTexts {
@@ -24,6 +26,8 @@ const EMPTY_TEXTS: TicketTexts = { customerCodeOrTelephone: '', customerName: ''
 export function useDeliveryTicketOpen() {
   const ctx = useApp();
   const { state, platform } = ctx;
+  const writes = useWrite();
+  const { language } = useLanguage();
   const nav = useNavigator();
   const screen = useScreen();
   const mounted = useMounted();
@@ -50,7 +54,7 @@ export function useDeliveryTicketOpen() {
       platform.uuid(),
       LocalDateTime.fromDate(platform.now()),
     );
-    const outcome = await insertTicketToTerminal(ctx, ticket);
+    const outcome = await writes.run(language('what_delivery_create'), () => insertTicketToTerminal(ctx, ticket));
     const answer = outcome.kind === 'done' ? outcome.value : '';
     if (!mounted.current) return;
     setSending(false);

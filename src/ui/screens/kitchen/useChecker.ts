@@ -63,6 +63,7 @@ export function useChecker() {
 
   /** Marks one line served and tells the checker whether it was (see `servedReport`). */
   const gotoOrderByQrcode = async (guid: string) => {
+    if (writes.linkDown(language('what_served'))) return;
     const outcome = await orderTempServedStatusByGuid(ctx, guid);
     const needsReadBack = outcome.kind === 'unknown' || (outcome.kind === 'done' && !shownGuids.has(guid));
     const line: LineCheck = needsReadBack ? await readBackLine(guid) : 'listed';

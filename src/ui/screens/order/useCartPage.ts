@@ -66,8 +66,12 @@ export function useCartPage(orderId: string, barcode: string) {
       actionColor: 'success',
       action: async () => {
         const guids = shownGuids();
-        const outcome = await settleLinesLeftCart(ctx, await orderTempSendOrderByOrderId(ctx, orderId), orderId, guids);
-        sent = report(language('what_order_send'), outcome);
+        const outcome = await writes.run(
+          language('what_order_send'),
+          async () => settleLinesLeftCart(ctx, await orderTempSendOrderByOrderId(ctx, orderId), orderId, guids),
+          language('done_order_sent', { table: ctx.state.selectedTableNumber }),
+        );
+        sent = outcome.kind === 'done';
       },
     });
     if (!mounted.current) return;

@@ -36,7 +36,7 @@ import { nameFromJsonText } from './names';
 import { ProductOptionPage, type ProductOptionResult } from './ProductOptionPage';
 import { CartPage } from './CartPage';
 import type { TileActions } from './ProductTile';
-import { settleOrderTempInsert, settleOrderTempUpdate } from '../../../core/terminal/orderReadBacks';
+import { settleLinesLeftCart, settleOrderTempInsert, settleOrderTempUpdate } from '../../../core/terminal/orderReadBacks';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 
@@ -149,11 +149,13 @@ export function useOrderPage() {
    * known and the table's lines are read again; a lost answer is settled by reading the line back
    * before anything is said, so a waiter is never told "not ordered" for a line the terminal holds.
    */
+  const whatTap = (product: ProductProcessModel) => language('what_order_tap', { name: texts.nameOf(product.names) });
+
   const insertLine = async (product: ProductProcessModel, line: OrderTempObjectBoxStruct) => {
     setPending((p) => withPending(p, product.barcode, 1));
     try {
       const outcome = await settleOrderTempInsert(ctx, await orderTempInsertToTerminal(ctx, line), line);
-      if (mounted.current) writes.tell(language('what_order_tap', { name: texts.nameOf(product.names) }), outcome);
+      if (mounted.current) writes.tell(whatTap(product), outcome);
       await refresh();
       return outcome;
     } finally {
@@ -163,14 +165,14 @@ export function useOrderPage() {
 
   const tap = async (barcode: string) => {
     const product = catalogueProduct(state, barcode);
-    if (!product || isBlocked(barcode)) return;
+    if (!product || isBlocked(barcode) || writes.linkDown(whatTap(product))) return;
     unselectAllChoices(product);
     await insertLine(product, newOrderLineForTap(ctx, product, takeAway));
   };
 
   const orderWithOptions = async (barcode: string) => {
     const product = catalogueProduct(state, barcode);
-    if (!product || isBlocked(barcode)) return;
+    if (!product || isBlocked(barcode) || writes.linkDown(whatTap(product))) return;
     unselectAllChoices(product);
     const result = await nav.push<ProductOptionResult>(createElement(ProductOptionPage, { product, initialQty: 1, remark: '', takeAway }));
     if (result?.flag !== true) return;
@@ -216,7 +218,11 @@ export function useOrderPage() {
       question: deleteQuestion(texts.nameOf(product.names), counts.get(barcode) ?? 0, nameFromJsonText(product.unitname, texts), texts),
       actionLabel: language('order_delete'),
       actionColor: 'error',
-      action: () => orderTempDeleteByBarcode(ctx, state.selectedTableCode, barcode).catch(log),
+      action: async () => {
+        const orderId = state.selectedTableCode;
+        const guids = summary.orderProducts.filter((p) => p.barcode === barcode).map((p) => p.orderguid);
+        await writes.run(language('what_order_delete'), async () => settleLinesLeftCart(ctx, await orderTempDeleteByBarcode(ctx, orderId, barcode), orderId, guids));
+      },
     });
     if (acted) await refresh();
   };

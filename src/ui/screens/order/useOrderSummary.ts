@@ -8,6 +8,8 @@ import type { ProductProcessModel } from '../../../core/model/catalogue';
 import { getOrderTempByOrderGuidFromTerminal, orderTempDeleteByOrderGuid, orderTempUpdateToTerminal } from '../../../core/terminal/orders';
 import { optionSelectedText } from '../../../core/ordering/newOrderLine';
 import { errorText } from '../../../core/log';
+import { settleOrderTempDeleteByGuid, settleOrderTempUpdate } from '../../../core/terminal/orderReadBacks';
+import { useWrite } from '../../app/useWrite';
 import { ProductOptionPage, type ProductOptionResult } from './ProductOptionPage';
 import { askAndAct } from './orderDialogs';
 import { deleteQuestion } from './summaryRules';
@@ -18,27 +20,29 @@ export function useOrderSummary(onChange: () => void) {
   const ctx = useApp();
   const nav = useNavigator();
   const dialogs = useDialogs();
+  const writes = useWrite();
   const texts = useLanguage();
   const { language } = texts;
 
   const edit = async (line: ProductProcessModel) => {
+    const what = language('what_order_update', { name: texts.nameOf(line.names) });
     try {
       const result = await nav.push<ProductOptionResult>(
         createElement(ProductOptionPage, { product: line, initialQty: line.qty, remark: line.remark, takeAway: line.takeAway }),
       );
       if (result?.flag !== true) return;
-      const current = await getOrderTempByOrderGuidFromTerminal(ctx, line.orderguid);
-      if (!current) return;
+      let current;
+      try {
+        current = await getOrderTempByOrderGuidFromTerminal(ctx, line.orderguid);
+      } catch (e) {
+        ctx.platform.log(errorText(e));
+        // Nothing was sent: the line could not even be read.
+        return writes.tell(what, { kind: 'failed' });
+      }
+      if (!current) return writes.tell(what, { kind: 'failed' });
       // Only quantity, options, remark and take-away change; the ordered quantity and amount stay.
-      await orderTempUpdateToTerminal(ctx, {
-        ...current,
-        qty: result.qty,
-        optionSelected: optionSelectedText(result.options),
-        remark: result.remark,
-        takeAway: result.takeAway,
-      });
-    } catch (e) {
-      ctx.platform.log(errorText(e));
+      const changed = { ...current, qty: result.qty, optionSelected: optionSelectedText(result.options), remark: result.remark, takeAway: result.takeAway };
+      await writes.run(what, async () => settleOrderTempUpdate(ctx, await orderTempUpdateToTerminal(ctx, changed), changed));
     } finally {
       onChange();
     }
@@ -51,7 +55,10 @@ export function useOrderSummary(onChange: () => void) {
       cancelLabel: language('cancel'),
       actionLabel: language('order_delete'),
       actionColor: 'error',
-      action: () => orderTempDeleteByOrderGuid(ctx, ctx.state.selectedTableCode, line.orderguid).catch((e: unknown) => ctx.platform.log(errorText(e))),
+      action: () =>
+        writes.run(language('what_order_delete'), async () =>
+          settleOrderTempDeleteByGuid(ctx, await orderTempDeleteByOrderGuid(ctx, ctx.state.selectedTableCode, line.orderguid), line.orderguid),
+        ),
     });
     if (acted) onChange();
   };

@@ -13,7 +13,10 @@ import {
 } from '../../../core/state/productBarcodeStatusBloc';
 import { productBarcodeStatusUpdateToTerminal } from '../../../core/terminal/catalogue';
 import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
-import { errorText } from '../../../core/log';
+import { findProductByBarcode, getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { useWrite } from '../../app/useWrite';
+import type { ToldOutcome } from '../../app/writeMessages';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { oneAtATime, productCards, resetBalancesToStart, type StatusMode } from './productStatusRules';
 
 export function useProductUpdateStatus(mode: StatusMode) {
@@ -21,6 +24,8 @@ export function useProductUpdateStatus(mode: StatusMode) {
   const { platform, state } = ctx;
   const bloc = useBloc(ProductBarcodeStatusBloc);
   const mounted = useMounted();
+  const writes = useWrite();
+  const { language } = useLanguage();
   const [search, setSearchText] = useState('');
   // The quantity dialog's amount belongs to the screen: "กลับ" keeps it for the next product.
   const pending = useRef(0);
@@ -40,17 +45,23 @@ export function useProductUpdateStatus(mode: StatusMode) {
     // Once, when the screen opens.
   }, []);
 
+  /** What a failed send names: the product, as the waiter knows it. */
+  const whatSent = (record: ProductBarcodeStatusObjectBoxStruct) => {
+    const index = findProductByBarcode(state, record.barcode);
+    const name = index < 0 ? record.barcode : getNameFromLanguage(state.productLists[index].names);
+    return language(mode === 'quantity' ? 'what_product_qty' : 'what_product_status', { name });
+  };
+  // The send queue lives as long as the screen; it tells through the latest texts.
+  const tellFailure = useRef<(record: ProductBarcodeStatusObjectBoxStruct, outcome: ToldOutcome) => void>(() => undefined);
+  tellFailure.current = (record, outcome) => writes.tell(whatSent(record), outcome);
+
   /**
    * Sends the whole record, after the sends before it, so the terminal keeps the last change made;
-   * a failed send is not reported, the next refresh shows the terminal's values.
+   * a failed send says so, and the next refresh shows the terminal's values.
    */
   const send = useRef(
     oneAtATime(async (record: ProductBarcodeStatusObjectBoxStruct) => {
-      try {
-        await productBarcodeStatusUpdateToTerminal(ctx, record);
-      } catch (e) {
-        platform.log(errorText(e));
-      }
+      tellFailure.current(record, await productBarcodeStatusUpdateToTerminal(ctx, record));
     }),
   ).current;
 

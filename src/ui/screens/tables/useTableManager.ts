@@ -50,9 +50,8 @@ export function useTableManager(mode: TableManagerEnum) {
    * Sends the record and waits for what the terminal holds (a lost answer is settled by reading the
    * table back). True when done; otherwise the waiter is told and the floor shows the terminal's tables again.
    */
-  const send = async (t: TableProcessObjectBoxStruct, what: string): Promise<boolean> => {
-    const outcome = await settleTableUpdate(ctx, await updateTableToTerminal(ctx, t), t);
-    writes.tell(what, outcome);
+  const send = async (t: TableProcessObjectBoxStruct, what: string, success?: string): Promise<boolean> => {
+    const outcome = await writes.run(what, async () => settleTableUpdate(ctx, await updateTableToTerminal(ctx, t), t), success);
     if (outcome.kind === 'done') return true;
     reload();
     return false;
@@ -64,8 +63,12 @@ export function useTableManager(mode: TableManagerEnum) {
       createElement(OpenTableDialog, { table: t, counters: counters.current, buffetModes: state.buffetModeLists, onClose: close }),
     );
     if (!confirmed || !confirmOpen(t, counters.current, platform.now(), platform.uuid())) return;
-    if (!(await send(t, language(openForm ? 'what_table_open' : 'what_table_update', { table: t.number })))) return;
-    if (state.printEnabled) printTableQrCode(ctx, t.qr_code, t, { fullDetail: true });
+    const table = { table: t.number };
+    const sent = openForm
+      ? await send(t, language('what_table_open', table), language('done_table_opened', table))
+      : await send(t, language('what_table_update', table));
+    if (!sent) return;
+    if (state.printEnabled) void printTableQrCode(ctx, t.qr_code, t, { fullDetail: true }).then((printed) => printed || writes.failed(language('print_failed')));
     screen.close();
   };
 

@@ -71,7 +71,8 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     const shown = bill;
     ensurePromptFont()
       .catch((e) => platform.log(`print: font not loaded: ${errorText(e)}`))
-      .then(() => printTableSummery(ctx, shown, table));
+      .then(() => printTableSummery(ctx, shown, table))
+      .then((printed) => printed || writes.failed(language('print_failed')));
   };
 
   const takeSlipPhoto = async () => {
@@ -144,7 +145,10 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     }
     const { outcome, acknowledged } = await sendClose(bill);
     if (!mounted.current) return;
-    if (outcome.kind === 'done') return closeWithFloor();
+    if (outcome.kind === 'done') {
+      writes.succeeded(language('done_table_closed', { table: table.number }));
+      return closeWithFloor();
+    }
     if (outcome.kind !== 'refused') platform.log(`closeTable: ${outcome.error}`);
     if (outcome.kind === 'refused' && table.order_count !== 0) {
       // The dialog stays until "รับทราบ"; then what the terminal holds decides.

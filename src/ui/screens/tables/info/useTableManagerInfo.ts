@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
 import { printOrderSummery } from '../../../../core/terminal/tables';
 import { useApp } from '../../../app/AppProvider';
+import { useWrite } from '../../../app/useWrite';
 import { useTableBill } from '../billPanel/useTableBill';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { infoTitle } from './infoTitle';
@@ -11,6 +12,7 @@ import { infoTitle } from './infoTitle';
 export function useTableManagerInfo(table: TableProcessObjectBoxStruct) {
   const ctx = useApp();
   const { language } = useLanguage();
+  const writes = useWrite();
   const { bill, request, load } = useTableBill(table.number);
   const reload = useCallback(() => load(''), [load]);
   useEffect(reload, [reload]);
@@ -20,6 +22,6 @@ export function useTableManagerInfo(table: TableProcessObjectBoxStruct) {
     bill,
     request,
     reload,
-    print: () => void printOrderSummery(ctx, table.number),
+    print: () => void writes.run(language('what_print'), () => printOrderSummery(ctx, table.number)),
   };
 }

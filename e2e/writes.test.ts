@@ -1,0 +1,104 @@
+// What the waiter is told about writes on a phone: a refusal in the red bar with nothing lost, and
+// the main successes in a green bar. The terminal's refusals are made in the browser, by answering
+// the page's bridge call for one command with status 500 as the terminal would.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { launchBrowser, openConnectedApp, PHONE, startStack, type Stack } from './harness';
+import { chooseTable, openOrderScreen, openTableOnTerminal } from './tableSteps';
+import { testContext, type TestContext } from '../src/testing/testContext';
+import { getAllTableFromTerminal } from '../src/core/terminal/tables';
+import { getOrderTempByOrderIdFromTerminal } from '../src/core/terminal/orders';
+import { base64ToBytes, bytesToBase64 } from '../src/core/wire/base64';
+
+let stack: Stack;
+let browser: Browser;
+let ctx: TestContext;
+let context: BrowserContext;
+let page: Page;
+const usedTables = new Set<string>();
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  ctx = testContext({ ip: stack.terminalIp });
+  ({ context, page } = await openConnectedApp(browser, stack, PHONE));
+});
+
+// Screens below the top stay mounted (hidden): each test starts from the home menu.
+afterEach(async () => {
+  while (!(await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).isVisible())) await page.goBack();
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** Until the returned function is called, the terminal "answers" `command` with status 500 (nothing is relayed). */
+async function refuse(command: string): Promise<() => Promise<void>> {
+  const handler = async (route: Route) => {
+    const call = JSON.parse(route.request().postData() ?? '{}') as { method?: string; body?: string };
+    const sent = call.method === 'POST' && call.body ? (JSON.parse(new TextDecoder().decode(base64ToBytes(call.body))) as { command?: string }) : {};
+    if (sent.command !== command) return route.continue();
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 500, headers: {}, body: bytesToBase64(new TextEncoder().encode('error')) }) });
+  };
+  await page.route('**/bridge/http', handler);
+  return () => page.unroute('**/bridge/http', handler);
+}
+
+const redBar = (text: string) => page.getByRole('alert').filter({ hasText: text });
+const home = () => page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' });
+const unsent = async (table: string) => (await getOrderTempByOrderIdFromTerminal(ctx, table, true))!.orderTemp;
+
+async function addOneLineAndOpenCart(table: string): Promise<void> {
+  await openOrderScreen(page, table);
+  await page.locator('[data-testid="product-tile"][data-barcode="FD402"]').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
+  await expect.poll(() => page.getByTestId('cart-badge').textContent(), { timeout: 5_000 }).toBe('1');
+  await page.getByRole('button', { name: 'ตะกร้า' }).click();
+  await page.getByRole('heading', { name: 'รายการที่สั่ง' }).waitFor();
+}
+
+async function sendAll(): Promise<void> {
+  await page.getByRole('button', { name: 'ส่งทั้งหมด' }).click();
+  await page.getByRole('button', { name: 'ส่ง', exact: true }).click();
+}
+
+describe('writes told to the waiter', () => {
+  it('a refused send says so in the red bar and keeps the cart; the next send is confirmed in green', async () => {
+    const table = await openTableOnTerminal(ctx, usedTables);
+    await addOneLineAndOpenCart(table.number);
+    const allow = await refuse('staff.order_temp_send_order_by_orderid');
+    try {
+      await sendAll();
+      await redBar('ส่งรายการเข้าครัว ไม่สำเร็จ: POS Terminal ไม่รับ (500)').waitFor();
+    } finally {
+      await allow();
+    }
+    expect(await page.getByRole('heading', { name: 'รายการที่สั่ง' }).isVisible()).toBe(true);
+    expect(await page.locator('[data-testid="summary-row"]:visible').count()).toBe(1);
+    expect((await unsent(table.number)).length).toBe(1);
+
+    await sendAll();
+    await page.getByRole('alert').filter({ hasText: `ส่งรายการเข้าครัวแล้ว · โต๊ะ ${table.number}` }).waitFor();
+    await home().waitFor();
+    expect(await unsent(table.number)).toEqual([]);
+  });
+
+  it('a refused table opening says so and leaves the floor open; the table stays free', async () => {
+    const free = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !usedTables.has(t.number))!;
+    usedTables.add(free.number);
+    const allow = await refuse('staff.update_table');
+    try {
+      await chooseTable(page, 'เปิดโต๊ะ', free.number);
+      await page.getByRole('button', { name: 'ผู้ชาย 2', exact: true }).click();
+      await page.getByRole('button', { name: 'อลาคาร์ท', exact: true }).click();
+      await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+      await redBar(`เปิดโต๊ะ ${free.number} ไม่สำเร็จ: POS Terminal ไม่รับ (500)`).waitFor();
+    } finally {
+      await allow();
+    }
+    expect(await page.locator('[data-testid="table-floor"]').isVisible()).toBe(true);
+    expect((await getAllTableFromTerminal(ctx)).find((t) => t.number === free.number)!.table_status).toBe(0);
+  });
+});
