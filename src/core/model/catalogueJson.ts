@@ -132,15 +132,17 @@ const NINE = 0x39;
 const POWERS_OF_TEN = [1];
 for (let i = 1; i <= 15; i++) POWERS_OF_TEN.push(POWERS_OF_TEN[i - 1] * 10);
 
-/** See repeatedStr; read without escapes, so the text spells it as it is. */
-let lastRepeated = '';
-
 export class LayoutReader {
   private pos = 0;
   /** At the first member of an object, which has no comma before it. */
   private first = false;
   /** Whether the number last read had a fraction or an exponent. */
   private fraction = false;
+  /**
+   * See repeatedStr; read without escapes, so the text spells it as it is. It starts as the code
+   * most names carry, one string for every text of a load.
+   */
+  private lastRepeated = 'th';
   constructor(private readonly text: string) {}
 
   /** Where the white space from `i` on ends. */
@@ -230,13 +232,13 @@ export class LayoutReader {
   repeatedStr(key: string): string {
     this.key(key);
     const s = this.text;
-    const last = lastRepeated;
+    const last = this.lastRepeated;
     const at = this.spaceFrom(this.pos) + 1;
     if (s.charCodeAt(at - 1) === QUOTE && s.startsWith(last, at) && s.charCodeAt(at + last.length) === QUOTE) {
       this.pos = at + last.length + 1;
       return last;
     }
-    return (lastRepeated = this.string());
+    return (this.lastRepeated = this.string());
   }
 
   /** A string without escapes. */
