@@ -1,20 +1,26 @@
 // Screens (and parts of screens) whose code is fetched the first time they open, so that the first
-// screen's script stays small on a phone. The navigator shows a spinner in the screen's place while
-// its code arrives.
-import { use, type ComponentType } from 'react';
+// screen's script stays small on a phone. A spinner shows in the screen's place while its code
+// arrives; code that fails to arrive (the network dropped) offers to try again.
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { LoadFailed } from '../controls/LoadFailed';
+import { useLanguage } from '../i18n/LanguageProvider';
 
 export type LazyComponent<P> = ComponentType<P> & {
   /** Fetches the code now, so that it opens without waiting. */
   preload(): Promise<unknown>;
 };
 
+interface LazyOptions {
+  /** Shown while the code loads and after it failed; the screen's spinner and try-again when not given. */
+  placeholder?: ReactNode;
+}
+
 /**
  * A component that fetches its code with `load` (a dynamic import) when it is first drawn or
- * preloaded. A fetch that fails (the network dropped) reaches the nearest error boundary and is
- * tried again the next time the component is drawn, where React's `lazy` would keep the failure.
+ * preloaded. A failed fetch is not remembered: trying again (or drawing it anew) fetches again.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyOptions = {}): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetch = () => {
@@ -28,17 +34,34 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     return loading;
   };
   function Lazy(props: P) {
-    const Component = loaded ?? use(fetch());
-    return <Component {...props} />;
+    const [failed, setFailed] = useState(false);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded !== undefined || failed) return;
+      let mounted = true;
+      fetch().then(
+        () => mounted && setArrived(true),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [failed]);
+    if (loaded !== undefined) {
+      const Component = loaded;
+      return <Component {...props} />;
+    }
+    if (options.placeholder !== undefined) return options.placeholder;
+    return failed ? <LoadFailed text="screen_load_failed" onRetry={() => setFailed(false)} /> : <ScreenLoading />;
   }
   return Object.assign(Lazy, { preload: fetch });
 }
 
-/** What a screen slot shows while the screen's code loads. */
-export function ScreenLoading() {
+function ScreenLoading() {
+  const { language } = useLanguage();
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="กำลังโหลด" />
+      <CircularProgress aria-label={language('loading')} />
     </div>
   );
 }

@@ -3,8 +3,7 @@
 // top screen.
 import { useOptionalDialogs } from './dialogs';
 import { LinkBanner } from './LinkBanner';
-import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ScreenLoading } from './lazyComponent';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { goBack, useBackButton, type BackButtonPlatform } from './systemBack';
 
@@ -120,7 +119,7 @@ function ScreenSlot({ entry, isTop, remove }: { entry: Entry; isTop: boolean; re
       <div style={{ display: isTop ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, background: '#fff' }} aria-hidden={!isTop}>
         <LinkBanner />
         <ErrorBoundary onHome={() => nav.replaceAll('/')}>
-          <Suspense fallback={<ScreenLoading />}>{entry.element}</Suspense>
+          {entry.element}
         </ErrorBoundary>
       </div>
     </ScreenCtx.Provider>

@@ -14,6 +14,7 @@ export const en: Record<TextKey, string> = {
   language_en: 'English',
   load_failed: 'Could not load the data from the POS Terminal',
   try_again: 'Try again',
+  screen_load_failed: 'Could not open this screen: check the network connection',
   loading: 'Loading',
   image_failed: 'error',
   camera_unavailable: 'The camera cannot be used (open the app over https or in the app)',

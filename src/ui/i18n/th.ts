@@ -13,6 +13,7 @@ export const th = {
   language_en: 'English',
   load_failed: 'โหลดข้อมูลจาก POS Terminal ไม่สำเร็จ',
   try_again: 'ลองอีกครั้ง',
+  screen_load_failed: 'เปิดหน้านี้ไม่สำเร็จ ตรวจสอบการเชื่อมต่อเครือข่าย',
   loading: 'กำลังโหลด',
   image_failed: 'error',
   camera_unavailable: 'กล้องใช้งานไม่ได้ (ต้องเปิดผ่าน https หรือแอป)',

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -20,7 +20,8 @@ import { LanguageDialog } from '../../i18n/LanguageDialog';
 import { useDialogs } from '../../app/dialogs';
 import { lazyComponent } from '../../app/lazyComponent';
 
-const HomeOverflowMenu = lazyComponent(() => import('./HomeOverflowMenu').then((m) => m.HomeOverflowMenu));
+// Nothing shows in its place while it loads; each press of the menu button draws it anew (and so tries again).
+const HomeOverflowMenu = lazyComponent(() => import('./HomeOverflowMenu').then((m) => m.HomeOverflowMenu), { placeholder: null });
 /** How long after the menu shows the code of what it opens first starts to load. */
 const PRELOAD_DELAY_MS = 2_000;
 
@@ -29,6 +30,7 @@ export function HomePage() {
   const { language } = useLanguage();
   const dialogs = useDialogs();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [menuPresses, setMenuPresses] = useState(0);
   const [bodyRef, bodyWidth] = useElementWidth<HTMLDivElement>();
   const { state, nav } = home;
   const terminalStored = state.posServerName !== '';
@@ -59,22 +61,28 @@ export function HomePage() {
               {state.printEnabled ? <PrintIcon /> : <PrintDisabledIcon />}
             </IconButton>
           )}
-          <IconButton color="inherit" aria-label={language('home_menu')} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <IconButton
+            color="inherit"
+            aria-label={language('home_menu')}
+            onClick={(e) => {
+              setMenuAnchor(e.currentTarget);
+              setMenuPresses((n) => n + 1);
+            }}
+          >
             <MoreVertIcon />
           </IconButton>
           {menuAnchor !== null && (
-            <Suspense fallback={null}>
-              <HomeOverflowMenu
-                anchor={menuAnchor}
-                onClose={() => setMenuAnchor(null)}
-                items={[
-                  { label: language('home_connect_terminal'), choose: openConnect },
-                  { label: language('home_connect_printer'), choose: () => void openPrinterSettings(nav) },
-                  { label: language('language_menu'), choose: () => void dialogs.show((close) => <LanguageDialog onClose={close} />) },
-                  { label: language('log_menu'), choose: () => void openLogPage(nav) },
-                ]}
-              />
-            </Suspense>
+            <HomeOverflowMenu
+              key={menuPresses}
+              anchor={menuAnchor}
+              onClose={() => setMenuAnchor(null)}
+              items={[
+                { label: language('home_connect_terminal'), choose: openConnect },
+                { label: language('home_connect_printer'), choose: () => void openPrinterSettings(nav) },
+                { label: language('language_menu'), choose: () => void dialogs.show((close) => <LanguageDialog onClose={close} />) },
+                { label: language('log_menu'), choose: () => void openLogPage(nav) },
+              ]}
+            />
           )}
         </Toolbar>
       </AppBar>

@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openConnectedApp, startStack, type Stack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+describe('screens loaded when first opened', () => {
+  it('a screen whose code fails to arrive says so, and opens when tried again', async () => {
+    const { page, context } = await openConnectedApp(browser, stack);
+    // The network drops while the screen's code is on its way, and comes back.
+    let down = true;
+    const fetched: string[] = [];
+    await page.route(/\/assets\/CheckerPage-[^/]*\.js$/, (route) => {
+      fetched.push(route.request().url());
+      return down ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.getByRole('button').filter({ hasText: 'Checker' }).click();
+    await page.getByRole('alert').getByText('เปิดหน้านี้ไม่สำเร็จ ตรวจสอบการเชื่อมต่อเครือข่าย').waitFor();
+    down = false;
+    await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await page.getByRole('heading', { name: 'Checker' }).waitFor();
+    // The screen's code was not in the first screen's script: it was fetched on opening, and again on trying again.
+    expect(fetched.length).toBeGreaterThanOrEqual(2);
+    await context.close();
+  });
+});
