@@ -69,11 +69,26 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'layers/imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Off: an `async` function that does not await still turns a throw into a rejection. The
+      // Platform adapters and the stand-ins implement Promise-returning interfaces over synchronous
+      // work (localStorage can throw), and their callers handle failures only as rejections.
+      '@typescript-eslint/require-await': 'off',
     },
   },
-  { files: TEST_ONLY, rules: { 'layers/imports': 'off' } },
+  {
+    files: TEST_ONLY,
+    rules: {
+      'layers/imports': 'off',
+      // Off in tests: `expect(fake.method).toHaveBeenCalled()` hands over the mock, it never calls it detached.
+      '@typescript-eslint/unbound-method': 'off',
+      // Off in tests: Vitest's asymmetric matchers (expect.any, expect.stringMatching) are typed `any`.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+    },
+  },
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
+    // The plain-JavaScript files are Node scripts, outside the TypeScript check that knows Node's globals.
+    languageOptions: { ...tseslint.configs.disableTypeChecked.languageOptions, globals: { console: 'readonly', process: 'readonly', URL: 'readonly' } },
   },
 );

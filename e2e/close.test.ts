@@ -47,7 +47,7 @@ beforeAll(async () => {
   fakeVideo = path.join(stack.dataDir, 'red.y4m');
   writeRedY4m(fakeVideo);
   browser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${fakeVideo}`]);
-  prepareZXingModule({ overrides: { wasmBinary: fs.readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer as ArrayBuffer }, fireImmediately: true });
+  void prepareZXingModule({ overrides: { wasmBinary: fs.readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer }, fireImmediately: true });
 }, 120_000);
 
 afterAll(async () => {
@@ -186,7 +186,7 @@ describe('closing a table', () => {
     await page.getByTestId('bill-panel').getByText('ยอดปัดเศษ').waitFor();
 
     // Printing is switched on: the summary slip's preview sits beside its button, which prints it.
-    await page.waitForFunction(() => (document.querySelector('[data-testid="summary-preview"]') as HTMLImageElement | null)?.naturalWidth ?? 0 > 0);
+    await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('[data-testid="summary-preview"]')?.naturalWidth ?? 0) > 0);
     const jobsBefore = printedJobs().length;
     await page.getByRole('button', { name: 'พิมพ์ใบสรุปยอด' }).click();
     await expect.poll(() => printedJobs().slice(jobsBefore).some(isRasterJob), { timeout: 15_000 }).toBe(true);

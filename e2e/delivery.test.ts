@@ -118,7 +118,7 @@ describe('a pick-up ticket', () => {
     const cookDialog = page.getByRole('dialog').filter({ hasText: 'ต้องการเริ่มประกอบอาหารใช่หรือไม่' });
     await cookDialog.getByRole('button', { name: 'ใช่', exact: true }).click();
     await cookDialog.waitFor({ state: 'detached' });
-    expect(commandsSent('staff.set_kds_start_cooking').map((r) => JSON.parse(r.data))).toEqual([{ orderNumber: created.delivery_number }]);
+    expect(commandsSent('staff.set_kds_start_cooking').map((r) => JSON.parse(r.data) as unknown)).toEqual([{ orderNumber: created.delivery_number }]);
     // The card follows the terminal within one reload: cooking now, so no start button.
     await card.getByText('ทำอาหารทันที', { exact: true }).waitFor({ timeout: 2_000 });
     expect(await card.getByRole('button', { name: 'เริ่มประกอบอาหาร' }).count()).toBe(0);

@@ -21,7 +21,7 @@ describe('connecting to the terminal', () => {
     ['tablet', TABLET],
   ])('a fresh app on a %s connects by the manual form and shows the enabled menu', async (_name, viewport) => {
     const { page, context, offHost } = await openApp(browser, stack, viewport);
-    await expect(page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' })).toBeTruthy();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
     await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).waitFor();
     await connectManually(page, stack);
     const order = page.getByRole('button', { name: 'สั่งอาหาร/เครื่องดื่ม' });

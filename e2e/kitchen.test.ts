@@ -19,7 +19,6 @@ import { kindOf, valueOf } from '../src/testing/outcomes';
 // A kitchen PC's browser window.
 const DESKTOP = { width: 1280, height: 800 };
 const TABLE = '5';
-const GREEN = 'rgb(76, 175, 80)';
 
 let stack: Stack;
 let browser: Browser;

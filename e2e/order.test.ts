@@ -116,7 +116,7 @@ describe('the order screen', () => {
 
     await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('2');
     const summary = page.getByTestId('order-summary');
-    const rowTexts = async (testId: string) => summary.getByTestId(testId).evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent!.trim())));
+    const rowTexts = async (testId: string) => summary.getByTestId(testId).evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent.trim())));
     expect(await rowTexts('summary-row')).toEqual([['ผัดกะเพรา (ไม่ใส่ผัก)', '2', '70', '140']]);
     expect(await rowTexts('summary-option-row')).toEqual([
       ['เลือกเนื้อสัตว์ --> กุ้ง', '2', '30', '60'],
@@ -127,7 +127,7 @@ describe('the order screen', () => {
 
     const [line] = await unsent(table);
     expect(line).toMatchObject({ barcode: 'FD201', qty: 2, orderQty: 2, amount: 140, remark: 'ไม่ใส่ผัก' });
-    const chosen = JSON.parse(line.optionSelected).flatMap((o: { choices: { guid: string; selected: boolean }[] }) => o.choices.filter((c) => c.selected).map((c) => c.guid));
+    const chosen = (JSON.parse(line.optionSelected) as { choices: { guid: string; selected: boolean }[] }[]).flatMap((o) => o.choices.filter((c) => c.selected).map((c) => c.guid));
     expect(chosen).toEqual(['opt-meat-4', 'opt-spicy-2', 'opt-extra-1']);
 
     // Change the quantity from the summary card: the ordered quantity and the amount stay.

@@ -33,7 +33,7 @@ export function machineInterfaces(): NetworkInterface[] {
   for (const [name, addrs] of Object.entries(os.networkInterfaces())) {
     const addresses = (addrs ?? [])
       .filter((a) => !a.internal && !(a.family === 'IPv6' && a.address.toLowerCase().startsWith('fe80')) && !a.address.startsWith('169.254.'))
-      .map((a) => ({ address: a.address, family: a.family as 'IPv4' | 'IPv6' }));
+      .map((a) => ({ address: a.address, family: a.family }));
     if (addresses.length) out.push({ name, addresses });
   }
   return out;
@@ -99,11 +99,11 @@ function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
     });
     req.on('end', () => {
       try {
-        const v = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        const v: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
         if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('expected an object');
         resolve(v as Record<string, unknown>);
       } catch (e) {
-        reject(e);
+        reject(e instanceof Error ? e : new Error(String(e)));
       }
     });
     req.on('error', reject);
@@ -215,7 +215,7 @@ async function probeMany(opts: BridgeOptions, body: Record<string, unknown>, res
     probes.map(async (p: unknown, i) => {
       const { host: h, port, timeoutMs } = (p ?? {}) as { host?: unknown; port?: unknown; timeoutMs?: unknown };
       const allowed = typeof h === 'string' && typeof port === 'number' && tcpAllowed(opts.policy, h, port) && probeAllowed(interfaces, h);
-      const open = allowed ? await tcpProbe(h as string, port as number, timeoutOf(timeoutMs, 4_000)) : false;
+      const open = allowed ? await tcpProbe(h, port, timeoutOf(timeoutMs, 4_000)) : false;
       res.write(JSON.stringify({ i, open }) + '\n');
     }),
   );

@@ -132,7 +132,7 @@ describe('the host', () => {
     const headers = { 'X-Bridge-Token': host.token, 'Content-Type': 'application/json' };
     const announced = await request(host.port, { path: '/bridge/http', method: 'POST', headers: { ...headers, 'Content-Length': String(MAX_BRIDGE_BODY + 1) } });
     expect(announced.status).toBe(413);
-    expect(JSON.parse(announced.body.toString()).error).toMatch(/over the limit/);
+    expect((JSON.parse(announced.body.toString()) as { error: string }).error).toMatch(/over the limit/);
     const chunk = Buffer.alloc(1024 * 1024, 0x20);
     const streamed = await request(host.port, { path: '/bridge/http', method: 'POST', headers, body: Array.from({ length: 17 }, () => chunk) });
     expect(streamed.status).toBe(413);

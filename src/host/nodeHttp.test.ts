@@ -40,7 +40,7 @@ async function cutBodyServer(): Promise<{ port: number; close: () => void }> {
  */
 async function neverConnecting(): Promise<{ port: number; close: () => void }> {
   const py = spawn('python3', ['-c', `import socket,time\ns=socket.socket()\ns.bind(("${ip}",0))\ns.listen(0)\nprint(s.getsockname()[1],flush=True)\ntime.sleep(60)`]);
-  const port = await new Promise<number>((resolve) => py.stdout!.once('data', (d: Buffer) => resolve(Number(d.toString().trim()))));
+  const port = await new Promise<number>((resolve) => py.stdout.once('data', (d: Buffer) => resolve(Number(d.toString().trim()))));
   const fillers = [0, 1, 2].map(() => net.connect(port, ip).on('error', () => undefined));
   await new Promise((r) => setTimeout(r, 200));
   return { port, close: () => { fillers.forEach((f) => f.destroy()); (py as ChildProcess).kill(); } };

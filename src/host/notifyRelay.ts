@@ -28,6 +28,7 @@ export function hostNotifier(o: NotifierOptions): HostNotifier {
       } catch (e) {
         const text = withoutToken((e as Error).message, o.settings.token);
         o.log(`notification failed: ${text}`);
+        // eslint-disable-next-line preserve-caught-error -- the cause's message still holds the token
         throw new Error(text);
       }
     },

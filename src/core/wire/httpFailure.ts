@@ -28,7 +28,7 @@ const NOT_CONNECTED = /ECONNREFUSED|EHOSTUNREACH|ENETUNREACH|EADDRNOTAVAIL|ENOTF
 
 /** The stage of an error from a client that does not say it, read from its code or message. */
 export function stageFromClientError(e: unknown): HttpFailureStage {
-  const err = e as { code?: unknown; message?: unknown } | null;
-  const text = `${String(err?.code ?? '')} ${String(err?.message ?? e)}`;
+  const err = e as { code?: string | number; message?: string } | null;
+  const text = `${err?.code ?? ''} ${err?.message ?? String(e)}`;
   return NOT_CONNECTED.test(text) ? 'connect' : 'answer';
 }

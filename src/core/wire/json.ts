@@ -302,7 +302,7 @@ export function stringifyJson(value: JsonOut): string {
   }
   if (value instanceof JsonFloat) return writeFloat(value.value);
   if (value instanceof JsonNumber) return value.digits ?? (value.isInteger ? writeNumber(value.value) : writeFloat(value.value));
-  if (Array.isArray(value)) return '[' + value.map((v) => stringifyJson(v)).join(',') + ']';
+  if (Array.isArray(value)) return '[' + (value as readonly JsonOut[]).map((v) => stringifyJson(v)).join(',') + ']';
   const obj = value as { readonly [key: string]: JsonOut };
   const parts: string[] = [];
   for (const key of Object.keys(obj)) {

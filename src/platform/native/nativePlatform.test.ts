@@ -59,6 +59,7 @@ describe('the Android platform', () => {
   });
 
   it('turns a native HTTP failure into an error the commands can log', async () => {
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- Capacitor rejects with a plain { message, code }
     const platform = createNativePlatform(fakes({ http: { request: async () => Promise.reject({ message: 'timeout', code: 'TIMEOUT' }) } }));
     await expect(platform.http({ method: 'GET', url: 'http://192.0.2.1:4040/?json=x', headers: {}, connectTimeoutMs: 10, answerTimeoutMs: 10 })).rejects.toMatchObject({ name: 'TimeoutException', message: 'timeout', stage: 'answer' });
   });
@@ -79,6 +80,7 @@ describe('the Android platform', () => {
     const platform = createNativePlatform(plugins);
     await platform.tcpSend('192.0.2.50', 9100, new Uint8Array([0x1b, 0x40]), 5000);
     expect(plugins.staff.tcpSend).toHaveBeenCalledWith({ host: '192.0.2.50', port: 9100, bytes: 'G0A=', timeoutMs: 5000 });
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- Capacitor rejects with a plain { message, code }
     const failing = createNativePlatform(fakes({ staff: { ...plugins.staff, tcpSend: async () => Promise.reject({ message: 'Connection timed out', code: 'TIMEOUT' }) } }));
     await expect(failing.tcpSend('192.0.2.50', 9100, new Uint8Array([1]), 5000)).rejects.toThrow('Connection timed out');
     expect(await platform.tcpProbe('192.0.2.51', 9100, 4000)).toBe(true);

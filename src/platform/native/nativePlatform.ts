@@ -36,7 +36,7 @@ function nativeError(e: unknown, stage?: HttpFailureStage): NativeError {
 function withinDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject({ message: `no answer within ${ms} ms`, code: 'TIMEOUT' }), ms);
+    timer = setTimeout(() => reject(Object.assign(new Error(`no answer within ${ms} ms`), { code: 'TIMEOUT' })), ms);
   });
   return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }

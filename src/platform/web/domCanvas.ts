@@ -5,5 +5,5 @@ export function createDomCanvas(width: number, height: number): SlipCanvas {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  return canvas as unknown as SlipCanvas;
+  return canvas;
 }
