@@ -121,7 +121,10 @@ export class DemoTerminal {
     try {
       answer = await this.handle(request);
     } catch (e) {
-      if (e instanceof Refusal) return { answer: { status: e.status, body: e.message } };
+      if (e instanceof Refusal) {
+        this.log(`refused (${e.status}) ${e.message}`);
+        return { answer: { status: e.status, body: e.message } };
+      }
       throw e;
     }
     await this.shop.commit(request.method === 'POST');
@@ -150,6 +153,7 @@ export class DemoTerminal {
       if (res.headersSent || res.destroyed) {
         res.destroy();
       } else if (e instanceof Refusal) {
+        this.log(`refused (${e.status}) ${e.message}`);
         // A body refused before it was read leaves the connection in an unknown state.
         sendAnswer(res, { status: e.status, body: e.message }, e.status === 413);
       } else if (e instanceof SaveError) {
