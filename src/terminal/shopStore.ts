@@ -39,7 +39,7 @@ interface Committed {
 }
 
 /** A journal this long is folded into a new snapshot. */
-const COMPACT_BYTES = 16 * 1024 * 1024;
+export const JOURNAL_LIMIT_BYTES = 16 * 1024 * 1024;
 
 /** JSON text of a plain section; Infinity or NaN would silently become null, so they fail the save. */
 function plainText(name: string, value: unknown): string {
@@ -81,6 +81,7 @@ export class ShopStore {
   constructor(
     readonly dataDir: string,
     private readonly log: (line: string) => void = () => undefined,
+    private readonly journalLimitBytes = JOURNAL_LIMIT_BYTES,
   ) {
     const stored = loadShop(dataDir, log);
     this.seq = stored.seq;
@@ -171,7 +172,7 @@ export class ShopStore {
         this.committedLists = next.lists;
         this.seeds.clear();
         for (const w of group) w.resolve();
-        if (this.journal.bytes > COMPACT_BYTES && !this.compacting) this.compact();
+        if (this.journal.bytes > this.journalLimitBytes && !this.compacting) this.compact();
       } catch (e) {
         this.log(`save failed, changes undone: ${(e as Error).message}`);
         this.undo();

@@ -21,6 +21,8 @@ export interface TerminalOptions {
   /** A client that has not sent its headers, or its whole request, by then is dropped. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** A journal past this is folded into a new snapshot of the shop. */
+  journalLimitBytes?: number;
 }
 
 export type CommandHandler<N extends CommandName = CommandName> = (data: DataOf<N>, req: TerminalRequest) => TerminalAnswer | Promise<TerminalAnswer>;
@@ -47,7 +49,7 @@ export class DemoTerminal {
 
   constructor(readonly options: TerminalOptions) {
     this.log = options.log ?? ((line) => console.log(`[terminal] ${line}`));
-    this.shop = new ShopStore(options.dataDir, this.log);
+    this.shop = new ShopStore(options.dataDir, this.log, options.journalLimitBytes);
     registerConnectionCommands(this);
     registerFaultCommand(this);
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -59,6 +59,24 @@ describe('the shop on disk', () => {
     } finally {
       child.kill('SIGKILL');
       fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('folds a long journal into the snapshot while changes go on, and loses none of them', async () => {
+    const demo = await startDemoTerminal({ journalLimitBytes: 4_000 });
+    try {
+      const post = (guid: string) => fetch(`http://${demo.ip}:4040/`, { method: 'POST', body: insertBody(guid) }).then((r) => r.text());
+      const guids = Array.from({ length: 60 }, (_, i) => `fold-${i}`);
+      for (let i = 0; i < guids.length; i += 6) {
+        expect(await Promise.all(guids.slice(i, i + 6).map(post))).toEqual(Array(6).fill('0'));
+      }
+      const snapshotSeq = () => (JSON.parse(fs.readFileSync(path.join(demo.dataDir, 'shop.json'), 'utf8')) as { _journalSeq: number })._journalSeq;
+      await vi.waitFor(() => expect(snapshotSeq()).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(fs.readdirSync(demo.dataDir).filter((f) => f.startsWith('journal-')).length).toBe(1));
+      const kept = new Set(liveShop(loadedTerminal(demo.dataDir)).lines.items.map((l) => l.orderGuid));
+      expect(guids.filter((g) => !kept.has(g))).toEqual([]);
+    } finally {
+      await demo.stop();
     }
   });
 
