@@ -75,6 +75,7 @@ describe('the strict reading of requests', () => {
     ['an update without "?uuid="', () => post('staff.order_temp_update', lineText()), 400, /staff\.order_temp_update: the address must carry "\?uuid="/],
     ['an address with a query no command takes', () => post('staff.order_temp_delete_by_orderid', '5', '?uuid=3b241101-e2bb-4255-8caf-4136c566a962'), 400, /carries no query/],
     ['an envelope with a repeated key', () => postBody('{"command":"get_connect","command":"staff.order_temp_delete_by_orderid","data":"5"}'), 400, /POST envelope: "command": key written twice/],
+    ['an envelope repeating a key under an escape', () => postBody('{"command":"get_connect","\\u0063ommand":"staff.order_temp_delete_by_orderid","data":"5"}'), 400, /"command": key written twice/],
     ['a GET envelope with a key of its own', () => fetch(`${base()}?json=${encodeURIComponent(btoa('{"code":"get_connect","json":"","x":1}'))}`).then(answer), 400, /HttpGetDataModel: "x": is not a key/],
     ['data where the command takes none', () => get('get_all_table', '{}'), 400, /get_all_table: "data": must be ""/],
     ['a line for a table the terminal does not have', () => post('staff.order_temp_insert', swap(lineText(), '"orderId":"5"', '"orderId":"404"')), 404, /no table or ticket with order id "404"/],
