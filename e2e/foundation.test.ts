@@ -43,7 +43,11 @@ describe('connecting to the terminal', () => {
     const bar = page.getByRole('alert').filter({ hasText: 'ข้อมูลไม่ถูกต้อง' });
     await bar.waitFor();
     const colour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(colour).toBe('rgb(244, 67, 54)');
+    // Red 700: white on red 500 is too faint to read.
+    expect(colour).toBe('rgb(211, 47, 47)');
+    // The bar leaves "Submit" free for the next try.
+    const [barBox, submitBox] = [await bar.boundingBox(), await page.getByRole('button', { name: 'Submit' }).boundingBox()];
+    expect(barBox!.y + barBox!.height <= submitBox!.y || submitBox!.y + submitBox!.height <= barBox!.y).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('posServerIpAddress'))).toBeNull();
     await context.close();
   });

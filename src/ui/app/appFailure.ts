@@ -2,19 +2,23 @@
 // screen failed): a plain page, drawn without React or the theme, that offers a reload.
 import type { ErrorInfo } from 'react';
 import type { RootOptions } from 'react-dom/client';
+import { DEFAULT_LANGUAGE, isLanguageCode, lookupsFor } from '../i18n/catalogues';
 import { errorText } from '../../core/log';
 
 export function showAppFailure(doc: Document): void {
   if (doc.getElementById('app-failure')) return;
+  // Drawn outside React: the page's language attribute still says which catalogue was chosen.
+  const lang = doc.documentElement.lang;
+  const language = lookupsFor(isLanguageCode(lang) ? lang : DEFAULT_LANGUAGE).language;
   const page = doc.createElement('div');
   page.id = 'app-failure';
   page.setAttribute('role', 'alert');
   page.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;background:#fff;font-family:sans-serif;text-align:center;z-index:99999';
   const text = doc.createElement('p');
-  text.textContent = 'เปิดแอปไม่สำเร็จ';
+  text.textContent = language('app_failed');
   text.style.cssText = 'font-size:20px;font-weight:700;margin:0';
   const retry = doc.createElement('button');
-  retry.textContent = 'ลองอีกครั้ง';
+  retry.textContent = language('try_again');
   retry.style.cssText = 'font-size:18px;padding:12px 32px;min-height:48px;border:0;border-radius:4px;background:#1976d2;color:#fff';
   retry.onclick = () => doc.defaultView?.location.reload();
   page.append(text, retry);

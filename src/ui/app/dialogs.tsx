@@ -25,6 +25,8 @@ export interface MessageBar {
   durationMs?: number | null;
   /** Shows a spinner: something is still under way. */
   progress?: boolean;
+  /** 'top' on screens whose next control sits at the bottom (a form's submit button), so the bar never covers it. */
+  placement?: 'top' | 'bottom';
 }
 
 export interface Dialogs {
@@ -143,7 +145,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         open={bar !== null}
         autoHideDuration={bar?.durationMs === null ? null : (bar?.durationMs ?? 4000)}
         onClose={(_, reason) => reason !== 'clickaway' && setBar(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        anchorOrigin={{ vertical: bar?.placement ?? 'bottom', horizontal: 'center' }}
       >
         <SnackbarContent
           role={bar?.progress ? 'status' : 'alert'}

@@ -160,7 +160,7 @@ export function SlideToVerify({ onResult }: SlideToVerifyProps) {
         )}
       </Box>
       <Box sx={{ position: 'relative', mt: 1, height: HANDLE, borderRadius: 1, backgroundColor: blue[50], border: `1px solid ${blue[200]}` }}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: blue[700], fontSize: 15, pl: `${HANDLE}px` }}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: blue[800], fontSize: 15, pl: `${HANDLE}px` }}>
           {language('slide_hint')}
         </Box>
         <Box

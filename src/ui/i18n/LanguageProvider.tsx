@@ -58,9 +58,10 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   return <Ctx.Provider value={texts}>{children}</Ctx.Provider>;
 }
 
+// Outside the provider (a part drawn on its own, as in tests) texts come in the default language.
+const DEFAULT_TEXTS: Texts = textsFor(DEFAULT_LANGUAGE, () => undefined);
+
 /** The texts of the chosen language, for components and hooks under the app root. */
 export function useLanguage(): Texts {
-  const texts = useContext(Ctx);
-  if (!texts) throw new Error('useLanguage outside LanguageProvider');
-  return texts;
+  return useContext(Ctx) ?? DEFAULT_TEXTS;
 }

@@ -4,24 +4,26 @@ import Button from '@mui/material/Button';
 import { blue, red } from '@mui/material/colors';
 import type { CameraDescription } from '../../../platform/platform';
 import { useTakePicture } from './useTakePicture';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Navigator } from '../../app/navigator';
 
 export function TakePictureScreen({ camera }: { camera: CameraDescription }) {
   const t = useTakePicture(camera);
+  const { language } = useLanguage();
   return (
-    <div lang="en-US" data-testid="take-picture" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}>
+    <div data-testid="take-picture" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         <div style={{ width: 500, maxWidth: '100%', height: 1000, maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <video ref={t.video} muted playsInline aria-label="camera preview" style={{ width: '100%', height: '100%', objectFit: 'contain', visibility: t.ready ? 'visible' : 'hidden' }} />
+          <video ref={t.video} muted playsInline aria-label={language('camera_preview')} style={{ width: '100%', height: '100%', objectFit: 'contain', visibility: t.ready ? 'visible' : 'hidden' }} />
         </div>
       </div>
       {t.ready && (
         <div style={{ display: 'flex', gap: 8, padding: 8 }}>
-          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: red[500] }} onClick={t.cancel}>
-            ยกเลิก
+          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: red[700] }} onClick={t.cancel}>
+            {language('cancel')}
           </Button>
-          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: blue[500] }} onClick={() => void t.takePicture()}>
-            ถ่ายรูป SLIP
+          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: blue[700] }} onClick={() => void t.takePicture()}>
+            {language('camera_take')}
           </Button>
         </div>
       )}

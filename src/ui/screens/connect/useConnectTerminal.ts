@@ -56,7 +56,7 @@ export function useConnectTerminal() {
     if (!mounted.current) return;
     setBusy(false);
     if (ok) return goHome();
-    dialogs.message({ text: language('connect_wrong'), color: red[500], durationMs: 4000 });
+    dialogs.message({ text: language('connect_wrong'), color: red[700], durationMs: 4000, placement: 'top' });
   };
 
   return { deviceName, setDeviceName, ipAddress, setIpAddress, connectCode, setConnectCode, scannerPaused, onScan, submit, busy };

@@ -6,10 +6,12 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import UpdateIcon from '@mui/icons-material/Update';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useElementWidth } from '../../app/hooks';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import type { TextKey } from '../../i18n/catalogues';
 import { homeGridColumns } from '../home/menuItems';
 
 interface MenuButton {
-  lines: string[];
+  lines: TextKey[];
   color: string;
   Icon: SvgIconComponent;
   onPress: () => void;
@@ -17,10 +19,11 @@ interface MenuButton {
 
 export function DeliveryMenu({ onOpenTicket, onStatus, onQuantity }: { onOpenTicket: () => void; onStatus: () => void; onQuantity: () => void }) {
   const [measure, width] = useElementWidth<HTMLDivElement>();
+  const { language } = useLanguage();
   const buttons: MenuButton[] = [
-    { lines: ['เปิดคำสั่งซื้อ'], color: green[500], Icon: AddIcon, onPress: onOpenTicket },
-    { lines: ['ปรับปรุงสถานะ', 'อาหาร/เครื่องดื่ม'], color: indigo[500], Icon: RefreshIcon, onPress: onStatus },
-    { lines: ['ปรับปรุงจำนวน', 'อาหาร/เครื่องดื่ม'], color: indigo[500], Icon: UpdateIcon, onPress: onQuantity },
+    { lines: ['delivery_open_ticket'], color: green[800], Icon: AddIcon, onPress: onOpenTicket },
+    { lines: ['home_product_status_1', 'home_product_status_2'], color: indigo[500], Icon: RefreshIcon, onPress: onStatus },
+    { lines: ['home_product_qty_1', 'home_product_qty_2'], color: indigo[500], Icon: UpdateIcon, onPress: onQuantity },
   ];
   const columns = homeGridColumns(width);
   return (
@@ -35,7 +38,7 @@ export function DeliveryMenu({ onOpenTicket, onStatus, onQuantity }: { onOpenTic
           <Icon sx={{ fontSize: 50 }} />
           <span style={{ fontSize: 15, fontWeight: 700, textAlign: 'center', lineHeight: 1.25 }}>
             {lines.map((line) => (
-              <span key={line} style={{ display: 'block' }}>{line}</span>
+              <span key={line} style={{ display: 'block' }}>{language(line)}</span>
             ))}
           </span>
         </ButtonBase>

@@ -14,6 +14,8 @@ import type { ReactElement } from 'react';
 import { useDeliveryPage } from './useDeliveryPage';
 import { RequestState } from '../../app/RequestState';
 import { TicketCard } from './TicketCard';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { EmptyText } from '../../controls/EmptyText';
 import { DeliveryMenu } from './DeliveryMenu';
 
 const CURRENT_BAR = '#1B5E20';
@@ -32,24 +34,25 @@ function BarAction({ title, icon, onClick }: { title: string; icon: ReactElement
 /** The delivery tickets as cards, the ones not yet sent or the history of sent ones. */
 export function DeliveryPage() {
   const d = useDeliveryPage();
+  const { language } = useLanguage();
   const { state } = d;
   const current = d.mode === 0;
   return (
     <>
       <AppBar position="static" sx={{ backgroundColor: current ? CURRENT_BAR : HISTORY_BAR }} data-mode={current ? 'current' : 'history'}>
         <Toolbar sx={{ gap: 0.5 }}>
-          <SyncIcon aria-label={state.isTerminalConnected ? 'connected' : 'not connected'} sx={{ color: state.isTerminalConnected ? green[500] : red[500] }} />
+          <SyncIcon aria-label={language(state.isTerminalConnected ? 'delivery_connected' : 'delivery_not_connected')} sx={{ color: state.isTerminalConnected ? green[500] : red[500] }} />
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            Delivery
+            {language('delivery_title')}
           </Typography>
           {current ? (
             <>
-              <BarAction title="Home" icon={<TableRestaurantIcon />} onClick={d.goHome} />
-              <BarAction title="History" icon={<HistoryIcon />} onClick={() => d.setMode(1)} />
-              <BarAction title="Connect to POS Terminal" icon={<SyncIcon />} onClick={d.connect} />
+              <BarAction title={language('delivery_home')} icon={<TableRestaurantIcon />} onClick={d.goHome} />
+              <BarAction title={language('delivery_history')} icon={<HistoryIcon />} onClick={() => d.setMode(1)} />
+              <BarAction title={language('home_connect_terminal')} icon={<SyncIcon />} onClick={d.connect} />
             </>
           ) : (
-            <BarAction title="Delivery" icon={<DeliveryDiningIcon />} onClick={() => d.setMode(0)} />
+            <BarAction title={language('delivery_title')} icon={<DeliveryDiningIcon />} onClick={() => d.setMode(0)} />
           )}
         </Toolbar>
       </AppBar>
@@ -58,12 +61,13 @@ export function DeliveryPage() {
       ) : state.posServerName === '' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
           <Button variant="contained" size="large" onClick={d.connect}>
-            ต้องเชื่อมต่อกับ POS Terminal ก่อน
+            {language('home_connect_first')}
           </Button>
         </div>
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
           <RequestState request={d.request} onRetry={d.reload} />
+          {d.request.data !== undefined && d.tickets.length === 0 && <EmptyText text={language(current ? 'delivery_empty' : 'delivery_history_empty')} />}
           <div data-testid="ticket-cards" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4 }}>
             {d.tickets.map((ticket) => (
               <TicketCard

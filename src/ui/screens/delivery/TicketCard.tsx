@@ -37,41 +37,41 @@ export function TicketCard({ ticket, channel, mode, now, actions }: TicketCardPr
       sx={{ width: CARD_WIDTH, borderRadius: 2, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5, fontSize: 14 }}
     >
       <div style={{ ...row, alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>{channel?.name ?? ''}</span>
+        <span data-record-name style={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>{channel?.name ?? ''}</span>
         <NetworkImage src={channel?.logoUrl ?? ''} width={30} height={25} fit="contain" />
       </div>
-      <div>หมายเลข Order : {ticket.delivery_number}</div>
-      <div>เวลารับ Order : {receivedTimeText(ticket.table_open_datetime)}</div>
-      <div>รับ Order มาแล้ว : {timeSinceReceived(ticket.table_open_datetime, now)}</div>
-      <div>จำนวนสินค้า : {moneyFormat(ticket.order_count)} ชิ้น</div>
-      <div>จำนวนเงิน : {moneyFormat(ticket.amount)} บาท</div>
+      <div>{language('delivery_order_number', { number: ticket.delivery_number })}</div>
+      <div>{language('delivery_received_at', { time: receivedTimeText(ticket.table_open_datetime) })}</div>
+      <div>{language('delivery_received_since', { time: timeSinceReceived(ticket.table_open_datetime, now, language) })}</div>
+      <div>{language('delivery_item_count', { count: moneyFormat(ticket.order_count) })}</div>
+      <div>{language('delivery_amount', { amount: moneyFormat(ticket.amount) })}</div>
       {current && (
         <>
           <div style={row}>
-            <Button variant="contained" size="small" sx={half} onClick={() => actions.addItems(ticket)}>เพิ่มรายการ</Button>
-            <Button variant="contained" size="small" color="warning" sx={half} onClick={() => actions.cancelItems(ticket)}>ยกเลิกรายการ</Button>
+            <Button variant="contained" size="small" sx={half} onClick={() => actions.addItems(ticket)}>{language('delivery_add_items')}</Button>
+            <Button variant="contained" size="small" color="warning" sx={half} onClick={() => actions.cancelItems(ticket)}>{language('delivery_cancel_items')}</Button>
           </div>
           <div data-testid="kitchen-state" data-state={kitchen} style={{ fontWeight: 700 }}>
-            {kitchen === 'done' ? language('delivery_food_done_state') : kitchen === 'cooking' ? 'ทำอาหารทันที' : 'รอทำอาหาร'}
+            {kitchen === 'done' ? language('delivery_food_done_state') : kitchen === 'cooking' ? language('delivery_cooking') : language('delivery_waiting')}
           </div>
           {kitchen === 'waiting' && (
             <Button variant="contained" size="small" color="secondary" fullWidth disabled={!hasItems} onClick={() => actions.startCooking(ticket)}>
-              เริ่มประกอบอาหาร
+              {language('delivery_start_cooking')}
             </Button>
           )}
         </>
       )}
-      {ticketDetailLines(ticket).map((line) => (
+      {ticketDetailLines(ticket, language).map((line) => (
         <div key={line} style={{ overflowWrap: 'anywhere' }}>{line}</div>
       ))}
       {current && (
         <div style={row}>
-          <Button variant="contained" size="small" color="success" sx={half} disabled={!hasItems || kitchen === 'done'} onClick={() => actions.foodDone(ticket)}>อาหารเสร็จ</Button>
-          <Button variant="contained" size="small" color="error" sx={half} onClick={() => actions.closeJob(ticket)}>ปิดงาน</Button>
+          <Button variant="contained" size="small" color="success" sx={half} disabled={!hasItems || kitchen === 'done'} onClick={() => actions.foodDone(ticket)}>{language('delivery_food_done')}</Button>
+          <Button variant="contained" size="small" color="error" sx={half} onClick={() => actions.closeJob(ticket)}>{language('delivery_close_job')}</Button>
         </div>
       )}
       <Button variant="outlined" size="small" fullWidth disabled={!hasItems && current} onClick={() => actions.details(ticket)}>
-        รายละเอียด
+        {language('delivery_details')}
       </Button>
     </Card>
   );

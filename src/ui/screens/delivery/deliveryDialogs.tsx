@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import type { Dialogs } from '../../app/dialogs';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { useSlideToVerify } from '../../controls/SlideToVerify';
 
 /** True when the user said yes (the action has then run). */
@@ -26,10 +27,11 @@ export async function askCloseJob(dialogs: Dialogs, action: () => Promise<void>)
 
 function CloseJobDialog({ action, close }: { action: () => Promise<void>; close: (yes?: boolean) => void }) {
   const slide = useSlideToVerify();
+  const { language } = useLanguage();
   return (
     <YesNoDialog action={action} close={close} yesEnabled={slide.confirmed} wide>
       {slide.element}
-      <div style={{ marginTop: 12 }}>ต้องการปิดงานใช่หรือไม่</div>
+      <div style={{ marginTop: 12 }}>{language('delivery_close_job_question')}</div>
     </YesNoDialog>
   );
 }
@@ -45,6 +47,7 @@ interface YesNoDialogProps {
 function YesNoDialog({ action, close, yesEnabled = true, wide = false, children }: YesNoDialogProps) {
   // One "ใช่" per dialog: a second tap while the terminal answers would send the change twice.
   const [busy, setBusy] = useState(false);
+  const { language } = useLanguage();
   const yes = async () => {
     setBusy(true);
     try {
@@ -61,14 +64,14 @@ function YesNoDialog({ action, close, yesEnabled = true, wide = false, children 
       maxWidth="sm"
       slotProps={wide ? { paper: { sx: { m: 1, width: 'calc(100% - 16px)' } } } : undefined}
     >
-      <DialogTitle>ยืนยัน</DialogTitle>
+      <DialogTitle>{language('delivery_confirm')}</DialogTitle>
       <DialogContent sx={wide ? { px: 1.5 } : undefined}>{children}</DialogContent>
       <DialogActions>
         <Button size="large" variant="contained" disabled={!yesEnabled || busy} onClick={() => void yes()}>
-          ใช่
+          {language('yes')}
         </Button>
         <Button size="large" disabled={busy} onClick={() => close(false)}>
-          ไม่ใช่
+          {language('delivery_no')}
         </Button>
       </DialogActions>
     </Dialog>

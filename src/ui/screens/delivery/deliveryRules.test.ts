@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { sampleTable } from '../../../testing/records';
+import { thaiTexts } from '../../i18n/catalogues';
 import { receivedTimeText, ticketDetailLines, timeSinceReceived, withJobClosed, kitchenState } from './deliveryRules';
 
 const RECEIVED = new LocalDateTime(2024, 5, 30, 22, 50, 10, 500_000);
@@ -21,13 +22,13 @@ describe('time since the order was received', () => {
     ['exactly one day', DAY, '1 วัน '],
     ['a received time ahead of the device clock', -5 * MIN, ''],
   ])('%s', (_name, elapsedMs, text) => {
-    expect(timeSinceReceived(RECEIVED, after(elapsedMs))).toBe(text);
+    expect(timeSinceReceived(RECEIVED, after(elapsedMs), thaiTexts)).toBe(text);
   });
 
   it('counts microseconds: one short of a minute is still nothing', () => {
     const received = new LocalDateTime(2024, 5, 1, 12, 0, 0, 1);
-    expect(timeSinceReceived(received, new LocalDateTime(2024, 5, 1, 12, 1, 0, 0))).toBe('');
-    expect(timeSinceReceived(received, new LocalDateTime(2024, 5, 1, 12, 1, 0, 1))).toBe('1 นาที');
+    expect(timeSinceReceived(received, new LocalDateTime(2024, 5, 1, 12, 1, 0, 0), thaiTexts)).toBe('');
+    expect(timeSinceReceived(received, new LocalDateTime(2024, 5, 1, 12, 1, 0, 1), thaiTexts)).toBe('1 นาที');
   });
 });
 
@@ -39,8 +40,8 @@ describe('ticket card texts', () => {
 
   it('lists only the filled-in details, in their order', () => {
     const ticket = sampleTable({ remark: 'ไม่เผ็ด', customer_name: 'สมชาย', customer_code_or_telephone: '0812345678' });
-    expect(ticketDetailLines(ticket)).toEqual(['หมายเหตุ : ไม่เผ็ด', 'รหัสลูกค้าหรือเบอร์โทรศัพท์ : 0812345678', 'ชื่อลูกค้า : สมชาย']);
-    expect(ticketDetailLines(sampleTable())).toEqual([]);
+    expect(ticketDetailLines(ticket, thaiTexts)).toEqual(['หมายเหตุ : ไม่เผ็ด', 'รหัสลูกค้าหรือเบอร์โทรศัพท์ : 0812345678', 'ชื่อลูกค้า : สมชาย']);
+    expect(ticketDetailLines(sampleTable(), thaiTexts)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The texts and record changes of the delivery screen's ticket cards.
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
 import { LocalDateTime } from '../../../core/wire/datetime';
+import type { TextKey, Translate } from '../../i18n/catalogues';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
@@ -14,21 +15,21 @@ function epochMicros(t: LocalDateTime): number {
  * How long ago an order was received: "1 วัน 3 ชม. 5 นาที", each part only when it is not zero,
  * and "" under a minute (or for a time in the future, a device clock behind the terminal's).
  */
-export function timeSinceReceived(received: LocalDateTime, now: LocalDateTime): string {
+export function timeSinceReceived(received: LocalDateTime, now: LocalDateTime, language: Translate): string {
   let d = epochMicros(now) - epochMicros(received);
   let text = '';
   const days = Math.trunc(d / MICROS_PER_DAY);
   if (days >= 1) {
-    text += `${days} วัน `;
+    text += language('delivery_days', { days }) + ' ';
     d %= MICROS_PER_DAY;
   }
   const hours = Math.trunc(d / MICROS_PER_HOUR);
   if (hours > 0) {
-    text += `${hours} ชม. `;
+    text += language('delivery_hours', { hours }) + ' ';
     d %= MICROS_PER_HOUR;
   }
   const minutes = Math.trunc(d / MICROS_PER_MINUTE);
-  if (minutes > 0) text += `${minutes} นาที`;
+  if (minutes > 0) text += language('delivery_minutes', { minutes });
   return text;
 }
 
@@ -39,15 +40,15 @@ export function receivedTimeText(t: LocalDateTime): string {
 }
 
 /** The card's lines of what the staff typed into the ticket, those that are not empty, in order. */
-export function ticketDetailLines(t: TableProcessObjectBoxStruct): string[] {
-  const lines: [string, string][] = [
-    ['หมายเหตุ : ', t.remark],
-    ['เลขที่ใบสั่ง : ', t.delivery_ticket_number],
-    ['รหัสลูกค้าหรือเบอร์โทรศัพท์ : ', t.customer_code_or_telephone],
-    ['ชื่อลูกค้า : ', t.customer_name],
-    ['ที่อยู่ลูกค้า : ', t.customer_address],
+export function ticketDetailLines(t: TableProcessObjectBoxStruct, language: Translate): string[] {
+  const lines: [TextKey, string][] = [
+    ['delivery_line_remark', t.remark],
+    ['delivery_line_ticket_number', t.delivery_ticket_number],
+    ['delivery_line_customer_code', t.customer_code_or_telephone],
+    ['delivery_line_customer_name', t.customer_name],
+    ['delivery_line_customer_address', t.customer_address],
   ];
-  return lines.filter(([, value]) => value !== '').map(([label, value]) => label + value);
+  return lines.filter(([, value]) => value !== '').map(([label, value]) => language(label) + value);
 }
 
 export type KitchenState = 'waiting' | 'cooking' | 'done';

@@ -25,6 +25,7 @@ import { openOrderCancelPage, openOrderPage } from '../order/openOrderScreens';
 import { openProductUpdateStatusPage } from '../stock/openProductUpdateStatusPage';
 import { withFoodDone, withJobClosed } from './deliveryRules';
 import { askCloseJob, askYesNo } from './deliveryDialogs';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { openConnectTerminal, openTicketDetails, openDeliveryTicket } from './deliveryRoutes';
 
 export const TICKET_RELOAD_MS = 1_000;
@@ -108,12 +109,12 @@ export function useDeliveryPage() {
   };
 
   const startCooking = async (ticket: TableProcessObjectBoxStruct) => {
-    const yes = await askYesNo(dialogs, 'ต้องการเริ่มประกอบอาหารใช่หรือไม่', () => send('what_delivery_cooking', () => setKdsStartCooking(ctx, ticket)));
+    const yes = await askYesNo(dialogs, language('delivery_start_cooking_question'), () => send('what_delivery_cooking', () => setKdsStartCooking(ctx, ticket)));
     if (yes) reload();
   };
 
   const foodDone = async (ticket: TableProcessObjectBoxStruct) => {
-    const yes = await askYesNo(dialogs, 'อารหารเสร็จแล้วใช่หรือไม่', () => sendTicket('what_delivery_food_done', withFoodDone(ticket, now())));
+    const yes = await askYesNo(dialogs, language('delivery_food_done_question'), () => sendTicket('what_delivery_food_done', withFoodDone(ticket, now())));
     if (yes) reload();
   };
 

@@ -14,16 +14,20 @@ import { useChecker } from './useChecker';
 import { RequestState } from '../../app/RequestState';
 import { scanCutOutSize } from './checkerRules';
 import { TableCard } from './TableCard';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 
 export function CheckerPage() {
   const c = useChecker();
   const screen = useScreen();
+  const { language } = useLanguage();
   const cards = (
     <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', padding: 4 }}>
       <div style={{ flex: '1 1 100%' }}>
         <RequestState request={c.request} onRetry={c.reload} />
       </div>
+      {c.request.data !== undefined && c.groups.tableInfoList.length === 0 && <EmptyText text={language('checker_empty')} />}
       {c.groups.tableInfoList.map((table) => (
         <TableCard key={table.tableCode} table={table} fontSize={c.checkerFontSize} now={c.now} onTap={(line) => void c.confirmServed(line)} />
       ))}
@@ -34,15 +38,15 @@ export function CheckerPage() {
       <AppBar position="static">
         <Toolbar>
           <BackButton onClick={() => screen.close()} />
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>Checker</Typography>
-          <Tooltip title="Text size">
-            <IconButton color="inherit" aria-label="Text size" onClick={c.nextFontSize}>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>{language('checker')}</Typography>
+          <Tooltip title={language('checker_text_size')}>
+            <IconButton color="inherit" aria-label={language('checker_text_size')} onClick={c.nextFontSize}>
               <FormatSizeIcon />
             </IconButton>
           </Tooltip>
           {c.cameraAvailable && (
-            <Tooltip title="Camera">
-              <IconButton color="inherit" aria-label="Camera" aria-pressed={c.showCamera} onClick={c.toggleCamera}>
+            <Tooltip title={language('checker_camera')}>
+              <IconButton color="inherit" aria-label={language('checker_camera')} aria-pressed={c.showCamera} onClick={c.toggleCamera}>
                 <CameraAltIcon />
               </IconButton>
             </Tooltip>

@@ -30,12 +30,12 @@ export function TableCard({ table, fontSize, now, onTap }: TableCardProps) {
   const { language } = useLanguage();
   return (
     <section
-      aria-label={'โต๊ะ ' + table.tableCode}
+      aria-label={language('checker_table', { table: table.tableCode })}
       style={{ width: '100%', maxWidth: 400, background: lightBlue[100], border: '1px solid #000', margin: 4, alignSelf: 'flex-start' }}
     >
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, padding: '4px 6px' }}>
-        <span style={{ color: blue[500], fontWeight: 700, fontSize: fontSize * 1.5 }}>{'โต๊ะ : ' + table.tableCode}</span>
-        <span style={{ color: red[500], fontWeight: 700, fontSize }}>{'เปิด : ' + hourMinute(table.firstOrderDateTime)}</span>
+        <span style={{ color: blue[900], fontWeight: 700, fontSize: fontSize * 1.5 }}>{language('checker_table_title', { table: table.tableCode })}</span>
+        <span style={{ color: red[900], fontWeight: 700, fontSize }}>{language('checker_opened', { time: hourMinute(table.firstOrderDateTime) })}</span>
       </div>
       <div data-testid="checker-headings" style={{ display: 'flex', padding: '2px 6px', fontSize, fontWeight: 700, color: grey[800] }}>
         <span style={{ minWidth: '3em' }}>{language('checker_col_time')}</span>
@@ -53,7 +53,8 @@ export function TableCard({ table, fontSize, now, onTap }: TableCardProps) {
 }
 
 function LineRow({ line, table, fontSize, now, onTap }: { line: OrderTempObjectBoxStruct; table: TableInfoModel; fontSize: number; now: Date; onTap: (line: OrderTempObjectBoxStruct) => void }) {
-  const { language, nameOf } = useLanguage();
+  const texts = useLanguage();
+  const { language, nameOf } = texts;
   const shade = lineShade(line, table, now);
   const { toServe, cancelled } = lineQuantities(line);
   const choices = chosenChoiceNames(line, nameOf);
@@ -69,7 +70,7 @@ function LineRow({ line, table, fontSize, now, onTap }: { line: OrderTempObjectB
       <span style={{ minWidth: '3em' }}>{hourMinute(line.orderDateTime)}</span>
       <span style={{ width: 10, flexShrink: 0 }} />
       <span style={{ flex: 3, minWidth: 0, overflowWrap: 'anywhere', display: 'flex', flexDirection: 'column' }}>
-        <span data-testid="checker-item" style={{ textDecoration: toServe === 0 ? 'line-through' : undefined }}>{lineName(line)}</span>
+        <span data-testid="checker-item" style={{ textDecoration: toServe === 0 ? 'line-through' : undefined }}>{lineName(line, texts)}</span>
         {choices.length > 0 && <span data-testid="checker-choices" style={{ ...small, fontStyle: 'italic' }}>{'+ ' + choices.join(', ')}</span>}
         {line.remark !== '' && <span data-testid="checker-remark" style={{ ...small, fontWeight: 700 }}>{language('checker_remark', { remark: line.remark })}</span>}
       </span>

@@ -1,10 +1,10 @@
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
-import { getNameFromJsonLanguage } from '../../../core/catalogue/lookups';
+import type { TextLookups } from '../../i18n/catalogues';
 
-/** The line's Thai product name; "*" when its names text has none or cannot be read. */
-export function lineName(line: OrderTempObjectBoxStruct): string {
+/** The line's product name; "*" when its names text has none or cannot be read. */
+export function lineName(line: OrderTempObjectBoxStruct, texts: TextLookups): string {
   try {
-    return getNameFromJsonLanguage(line.names);
+    return texts.nameOfJson(line.names);
   } catch {
     return '*';
   }

@@ -30,6 +30,7 @@ export function useChecker() {
   const bloc = useBloc(OrderTempBloc);
   const dialogs = useDialogs();
   const writes = useWrite();
+  const texts = useLanguage();
   const mounted = useMounted();
   const rebuild = useRebuild();
   const screen = useScreen();
@@ -90,7 +91,7 @@ export function useChecker() {
 
   /** A tap on a line: "ใช่" marks it served; "ไม่" or closing the dialog any other way does nothing. */
   const confirmServed = async (line: OrderTempObjectBoxStruct) => {
-    if (await askServed(dialogs, lineName(line))) await gotoOrderByQrcode(line.orderGuid);
+    if (await askServed(dialogs, lineName(line, texts))) await gotoOrderByQrcode(line.orderGuid);
     rebuild();
   };
 

@@ -10,6 +10,7 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { usePrinterConfigSelectPrinter } from './usePrinterConfigSelectPrinter';
 import { PrinterList } from './PrinterList';
 import { SelectionPanel } from './SelectionPanel';
+import CheckIcon from '@mui/icons-material/Check';
 import { BackButton } from '../../controls/BackButton';
 
 /**
@@ -37,7 +38,8 @@ export function PrinterConfigSelectPrinterScreen({ subtitle = '' }: { title?: st
       <div style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <PrinterList printers={s.found} selected={s.form.typed ? -1 : s.form.selected} onSelect={s.select} />
         {/* For a printer the scan cannot find: another network than 192.168.x.x, or one that answers late. */}
-        <Button variant={s.form.typed ? 'contained' : 'outlined'} color="warning" startIcon={<KeyboardIcon />} onClick={s.typeAddress}>
+        {/* Contained in both states (orange text on white is too faint to read); pressed once chosen. */}
+        <Button variant="contained" color="warning" aria-pressed={s.form.typed} startIcon={s.form.typed ? <CheckIcon /> : <KeyboardIcon />} onClick={s.typeAddress}>
           {language('printer_type_address')}
         </Button>
         {s.printer && <SelectionPanel printer={s.printer} form={s.form} update={s.update} onTestAndSave={s.testAndSave} />}

@@ -5,10 +5,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import CircularProgress from '@mui/material/CircularProgress';
 
 export function OpeningBalanceDialog({ resetBalances, onClose }: { resetBalances: () => Promise<void>; onClose: () => void }) {
   const [busy, setBusy] = useState(false);
+  const { language } = useLanguage();
   const yes = async () => {
     setBusy(true);
     await resetBalances();
@@ -16,12 +18,12 @@ export function OpeningBalanceDialog({ resetBalances, onClose }: { resetBalances
   };
   return (
     <Dialog open onClose={() => !busy && onClose()}>
-      <DialogTitle>คำแนะนำ</DialogTitle>
-      <DialogContent>ต้องปรับยอดคงเหลือเป็นยอดคงเหลือเริ่มต้นหรือไม่ (เปิดร้าน)</DialogContent>
+      <DialogTitle>{language('stock_hint')}</DialogTitle>
+      <DialogContent>{language('stock_reset_question')}</DialogContent>
       <DialogActions>
         {busy && <CircularProgress size={24} />}
-        <Button size="large" onClick={onClose} disabled={busy}>ไม่ต้องการ</Button>
-        <Button size="large" variant="contained" onClick={() => void yes()} disabled={busy}>ต้องการ</Button>
+        <Button size="large" onClick={onClose} disabled={busy}>{language('stock_reset_no')}</Button>
+        <Button size="large" variant="contained" onClick={() => void yes()} disabled={busy}>{language('stock_reset_yes')}</Button>
       </DialogActions>
     </Dialog>
   );

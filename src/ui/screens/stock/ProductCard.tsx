@@ -1,15 +1,17 @@
 // One product's card: its picture, name and options, and its sale status in the card's colour.
 import ButtonBase from '@mui/material/ButtonBase';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { moneyFormat } from '../../../core/format/money';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { pictureOrNoImage } from '../order/builtinPictures';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { optionHeading, statusLook, unitNameOf, type ProductCardData } from './productStatusRules';
 
 export function ProductCard({ card, onTap }: { card: ProductCardData; onTap: () => void }) {
   const { product, status } = card;
-  const look = statusLook(status, product.barcode);
-  const unit = unitNameOf(product);
+  const texts = useLanguage();
+  const { language, nameOf } = texts;
+  const look = statusLook(status, product.barcode, language);
+  const unit = unitNameOf(product, texts);
   const row = { display: 'flex', justifyContent: 'space-between', gap: 8 };
   return (
     <ButtonBase
@@ -18,31 +20,31 @@ export function ProductCard({ card, onTap }: { card: ProductCardData; onTap: () 
       sx={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', fontFamily: 'inherit', background: look.colour, color: 'rgba(0,0,0,0.87)', borderRadius: '4px', padding: '6px', fontSize: 14, boxShadow: 2 }}
     >
       <NetworkImage src={pictureOrNoImage(product.imageuri)} height={160} style={{ borderRadius: 2, background: '#fff' }} />
-      <div style={{ fontWeight: 700, fontSize: 16, margin: '4px 0' }}>{getNameFromLanguage(product.names)}</div>
+      <div style={{ fontWeight: 700, fontSize: 16, margin: '4px 0' }}>{nameOf(product.names)}</div>
       {product.options.map((option) => (
         <div key={option.guid}>
-          <div style={{ fontWeight: 700 }}>{optionHeading(option)}</div>
+          <div style={{ fontWeight: 700 }}>{optionHeading(option, texts)}</div>
           {option.choices.map((choice) => (
             <div key={choice.guid} style={{ ...row, fontStyle: 'italic' }}>
-              <span>{' - ' + getNameFromLanguage(choice.names)}</span>
+              <span>{' - ' + nameOf(choice.names)}</span>
               {(choice.priceValue ?? 0) !== 0 && <span>{'+' + moneyFormat(choice.priceValue ?? 0)}</span>}
             </div>
           ))}
         </div>
       ))}
       <div style={row}>
-        <span>สถานะ</span>
+        <span>{language('stock_status')}</span>
         <span>{look.text}</span>
       </div>
       {status.orderAutoStock && (
         <>
-          <div style={{ fontWeight: 700 }}>สินค้าหมดอัตโนมัติ</div>
+          <div style={{ fontWeight: 700 }}>{language('stock_auto')}</div>
           <div style={row}>
-            <span>ยอดคงเหลือเริ่มต้น</span>
+            <span>{language('stock_start')}</span>
             <span>{moneyFormat(status.qtyStart) + ' ' + unit}</span>
           </div>
           <div style={row}>
-            <span>ยอดคงเหลือปัจจุบัน</span>
+            <span>{language('stock_balance')}</span>
             <span>{moneyFormat(status.qtyBalance) + ' ' + unit}</span>
           </div>
         </>

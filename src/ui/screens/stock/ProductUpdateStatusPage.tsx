@@ -18,16 +18,20 @@ import { ProductCard } from './ProductCard';
 import { StatusDialog } from './StatusDialog';
 import { QuantityDialog } from './QuantityDialog';
 import { OpeningBalanceDialog } from './OpeningBalanceDialog';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 
 export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
   const p = useProductUpdateStatus(mode);
   const screen = useScreen();
   const dialogs = useDialogs();
+  const texts = useLanguage();
+  const { language } = texts;
 
   // However the dialog closes, the screen refreshes.
   const openCard = async ({ product, status }: ProductCardData) => {
-    const props = { record: status, name: getNameFromLanguage(product.names), unit: unitNameOf(product), statusText: statusLook(status, product.barcode).text, send: p.send };
+    const props = { record: status, name: texts.nameOf(product.names), unit: unitNameOf(product, texts), statusText: statusLook(status, product.barcode, language).text, send: p.send };
     await dialogs.show<void>((close) =>
       mode === 'status' ? <StatusDialog {...props} onClose={() => close()} /> : <QuantityDialog {...props} pending={p.pending} onClose={() => close()} />,
     );
@@ -42,25 +46,25 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
         <Toolbar>
           <BackButton onClick={() => screen.close()} />
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {mode === 'status' ? 'Product Update Status' : 'Product Update Qty'}
+            {language(mode === 'status' ? 'stock_title_status' : 'stock_title_qty')}
           </Typography>
-          <IconButton color="inherit" aria-label="ปรับยอดคงเหลือเริ่มต้น" onClick={openOpeningBalance}>
+          <IconButton color="inherit" aria-label={language('stock_reset_balances')} onClick={openOpeningBalance}>
             <RefreshIcon />
           </IconButton>
         </Toolbar>
       </AppBar>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-        <label htmlFor="product-search" style={{ fontWeight: 700 }}>ค้นหา</label>
+        <label htmlFor="product-search" style={{ fontWeight: 700 }}>{language('stock_search')}</label>
         <TextField
           id="product-search"
           size="small"
-          placeholder="ข้อความ"
+          placeholder={language('stock_search_placeholder')}
           value={p.search}
           onChange={(e) => p.setSearch(e.target.value)}
           sx={{ flex: 1 }}
           slotProps={{ htmlInput: { autoComplete: 'off' } }}
         />
-        <IconButton aria-label="ล้างข้อความ" onClick={() => p.setSearch('')}>
+        <IconButton aria-label={language('stock_search_clear')} onClick={() => p.setSearch('')}>
           <ClearIcon />
         </IconButton>
       </div>
@@ -68,6 +72,7 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
         <div style={{ flex: '1 1 100%' }}>
           <RequestState request={p.request} onRetry={p.refresh} />
         </div>
+        {p.request.data && p.cards.length === 0 && <EmptyText text={language(p.search.trim() === '' ? 'stock_none' : 'stock_not_found')} />}
         {p.request.data && p.cards.map((card) => <ProductCard key={card.product.barcode} card={card} onTap={() => void openCard(card)} />)}
       </div>
     </>

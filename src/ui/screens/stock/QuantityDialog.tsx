@@ -9,6 +9,7 @@ import Button from '@mui/material/Button';
 import { useRebuild } from '../../app/hooks';
 import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { BalanceStepper } from './BalanceStepper';
 
 interface QuantityDialogProps {
@@ -24,6 +25,7 @@ interface QuantityDialogProps {
 export function QuantityDialog({ record, name, unit, statusText, pending, send, onClose }: QuantityDialogProps) {
   const rebuild = useRebuild();
   const [saving, setSaving] = useState(false);
+  const { language } = useLanguage();
 
   const change = (by: number) => {
     pending.current += by;
@@ -40,14 +42,14 @@ export function QuantityDialog({ record, name, unit, statusText, pending, send, 
 
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs">
-      <DialogTitle>{'แก้ไขสถานะสินค้า สถานะปัจจุบัน : ' + statusText}</DialogTitle>
+      <DialogTitle>{language('stock_edit_title', { status: statusText })}</DialogTitle>
       <DialogContent>
-        <div style={{ fontWeight: 700, fontSize: 20 }}>{'เพิ่ม : ' + name + ' (' + unit + ')'}</div>
+        <div style={{ fontWeight: 700, fontSize: 20 }}>{language('stock_add', { name, unit })}</div>
         <BalanceStepper value={moneyFormat(pending.current) + ' ' + unit} onMinus={() => change(-1)} onPlus={() => change(1)} disabled={saving} />
       </DialogContent>
       <DialogActions>
-        <Button size="large" onClick={onClose} disabled={saving}>กลับ</Button>
-        <Button size="large" variant="contained" onClick={() => void save()} disabled={saving}>บันทึกและปรับปรุงยอด</Button>
+        <Button size="large" onClick={onClose} disabled={saving}>{language('back')}</Button>
+        <Button size="large" variant="contained" onClick={() => void save()} disabled={saving}>{language('stock_save')}</Button>
       </DialogActions>
     </Dialog>
   );

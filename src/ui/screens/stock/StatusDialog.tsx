@@ -11,6 +11,7 @@ import { useRebuild } from '../../app/hooks';
 import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
 import { stepDown } from './productStatusRules';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { BalanceStepper } from './BalanceStepper';
 
 interface StatusDialogProps {
@@ -27,6 +28,7 @@ type Balance = 'qtyStart' | 'qtyBalance';
 export function StatusDialog({ record, name, unit, statusText, send, onClose }: StatusDialogProps) {
   const rebuild = useRebuild();
   const [busy, setBusy] = useState(false);
+  const { language } = useLanguage();
 
   const setOrderStatus = async (orderStatus: number) => {
     record.orderStatus = orderStatus;
@@ -56,32 +58,32 @@ export function StatusDialog({ record, name, unit, statusText, send, onClose }: 
 
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs">
-      <DialogTitle>{'แก้ไขสถานะสินค้า สถานะปัจจุบัน : ' + statusText}</DialogTitle>
+      <DialogTitle>{language('stock_edit_title', { status: statusText })}</DialogTitle>
       <DialogContent>
         <div style={{ fontWeight: 700, fontSize: 20, marginBottom: 8 }}>{name}</div>
         <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
-          <Button variant="contained" color="success" disabled={busy} onClick={() => void setOrderStatus(0)} sx={{ flex: 1 }}>ปรกติ</Button>
-          <Button variant="contained" color="warning" disabled={busy} onClick={() => void setOrderStatus(1)} sx={{ flex: 1 }}>สินค้าหมด</Button>
+          <Button variant="contained" color="success" disabled={busy} onClick={() => void setOrderStatus(0)} sx={{ flex: 1 }}>{language('stock_normal')}</Button>
+          <Button variant="contained" color="warning" disabled={busy} onClick={() => void setOrderStatus(1)} sx={{ flex: 1 }}>{language('stock_sold_out')}</Button>
         </div>
         <FormControlLabel
           control={<Checkbox checked={record.orderDisable} onChange={(e) => setFlag('orderDisable', e.target.checked)} />}
-          label="เลิกขาย (ไม่แสดง)"
+          label={language('stock_set_withdrawn')}
           sx={{ display: 'flex', minHeight: 44 }}
         />
         <FormControlLabel
           control={<Checkbox checked={record.orderAutoStock} onChange={(e) => setFlag('orderAutoStock', e.target.checked)} />}
-          label="สินค้าหมดอัตโนมัติ"
+          label={language('stock_auto')}
           sx={{ display: 'flex', minHeight: 44 }}
         />
         {record.orderAutoStock && (
           <>
-            {stepper('qtyStart', 'ยอดคงเหลือเริ่มต้น')}
-            {stepper('qtyBalance', 'ยอดคงเหลือปัจจุบัน')}
+            {stepper('qtyStart', language('stock_start'))}
+            {stepper('qtyBalance', language('stock_balance'))}
           </>
         )}
       </DialogContent>
       <DialogActions>
-        <Button size="large" onClick={onClose}>กลับ</Button>
+        <Button size="large" onClick={onClose}>{language('back')}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
+import { lookupsFor, thaiTexts } from '../../i18n/catalogues';
 import { matchesSearch, oneAtATime, optionHeading, productCards, resetBalancesToStart, statusLook, stepDown } from './productStatusRules';
 
 function product(barcode: string, ...names: string[]): ProductProcessModel {
@@ -61,7 +62,7 @@ describe('status text and colour', () => {
     [{ orderStatus: 1 }, 'สินค้าหมด', '#ff9800'],
     [{ orderStatus: 2 }, 'Error : FD101', '#f44336'],
   ])('%o: %s', (s, text, colour) => {
-    const look = statusLook(status('FD101', s), 'FD101');
+    const look = statusLook(status('FD101', s), 'FD101', thaiTexts);
     expect({ text: look.text, colour: look.colour.toLowerCase() }).toEqual({ text, colour });
   });
 });
@@ -74,7 +75,7 @@ describe('option headings', () => {
     [option(2), 'ระดับความเผ็ด (เลือกได้สูงสุด 2 หัวข้อ)'],
     [option(3), 'ระดับความเผ็ด (เลือกได้สูงสุด 3 หัวข้อ)'],
     [option(1, [{ code: 'en', name: 'Spicy' }]), '* (เลือกได้หนึ่งหัวข้อ)'],
-  ])('%o: %s', (o, heading) => expect(optionHeading(o)).toBe(heading));
+  ])('%o: %s', (o, heading) => expect(optionHeading(o, lookupsFor('th'))).toBe(heading));
 });
 
 describe('balance step down', () => {

@@ -2,7 +2,7 @@
 // status text and colour, the option headings and the balance steps.
 import { green, orange, pink, red } from '@mui/material/colors';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
-import { getNameFromJsonLanguage, getNameFromLanguage } from '../../../core/catalogue/lookups';
+import type { TextLookups, Translate } from '../../i18n/catalogues';
 import { isSoldOut } from '../order/orderRules';
 
 export type StatusMode = 'status' | 'quantity';
@@ -49,17 +49,17 @@ export function productCards(
  * The status text and card colour; withdrawn comes before any sale status, and a counted product
  * with nothing left is sold out whatever its status code says, as the order screen treats it.
  */
-export function statusLook(status: ProductBarcodeStatusObjectBoxStruct, barcode: string): { text: string; colour: string } {
-  if (status.orderDisable) return { text: 'เลิกขาย (ไม่แสดง)', colour: pink[500] };
-  if (status.orderStatus === 0 && !isSoldOut(status)) return { text: 'ปรกติ', colour: green[400] };
-  if (status.orderStatus === 0) return { text: 'สินค้าหมด', colour: orange[500] };
-  if (status.orderStatus === 1) return { text: 'สินค้าหมด', colour: orange[500] };
-  return { text: 'Error : ' + barcode, colour: red[500] };
+export function statusLook(status: ProductBarcodeStatusObjectBoxStruct, barcode: string, language: Translate): { text: string; colour: string } {
+  if (status.orderDisable) return { text: language('stock_withdrawn'), colour: pink[500] };
+  if (status.orderStatus === 0 && !isSoldOut(status)) return { text: language('stock_normal'), colour: green[400] };
+  if (status.orderStatus === 0) return { text: language('stock_sold_out'), colour: orange[500] };
+  if (status.orderStatus === 1) return { text: language('stock_sold_out'), colour: orange[500] };
+  return { text: language('stock_error', { barcode }), colour: red[500] };
 }
 
-export function optionHeading(option: ProductProcessOptionModel): string {
-  const rule = option.maxselect < 2 ? 'เลือกได้หนึ่งหัวข้อ' : 'เลือกได้สูงสุด ' + option.maxselect + ' หัวข้อ';
-  return getNameFromLanguage(option.names) + ' (' + rule + ')';
+export function optionHeading(option: ProductProcessOptionModel, texts: TextLookups): string {
+  const rule = option.maxselect < 2 ? texts.language('stock_option_one') : texts.language('stock_option_many', { max: option.maxselect });
+  return texts.nameOf(option.names) + ' (' + rule + ')';
 }
 
 /** One step down of a balance: never below 0; null when nothing changes (and nothing is sent). */
@@ -99,10 +99,10 @@ export function oneAtATime(
   };
 }
 
-/** The unit's Thai name; "" when the product's unit text cannot be read. */
-export function unitNameOf(product: ProductProcessModel): string {
+/** The unit's name; "" when the product's unit text cannot be read. */
+export function unitNameOf(product: ProductProcessModel, texts: TextLookups): string {
   try {
-    return getNameFromJsonLanguage(product.unitname);
+    return texts.nameOfJson(product.unitname);
   } catch {
     return '';
   }

@@ -23,6 +23,7 @@ import type { BuffetModeObjectBoxStruct } from '../../../core/model/catalogue';
 import { useRebuild } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
+import Box from '@mui/material/Box';
 import { canConfirmOpen, chooseBuffet, countByIcon, countDown, countUp, PEOPLE_ICONS, toggleALaCarte, type PeopleCounters } from './tableActionRules';
 
 export interface OpenTableDialogProps {
@@ -81,7 +82,7 @@ export function OpenTableDialog({ table, counters, buffetModes, onClose }: OpenT
 
 /** `recordName`: the label is the shop's own name for a buffet, not a text of the app. */
 function KindButton({ label, chosen, onClick, recordName }: { label: string; chosen: boolean; onClick: () => void; recordName?: boolean }) {
-  const colour = chosen ? blue.A200 : grey[500];
+  const colour = chosen ? blue.A700 : grey[700];
   return (
     <Button
       variant="contained"
@@ -119,12 +120,13 @@ function PeopleCount({ label, count, onChange }: { label: string; count: number;
 function PeopleCountByIcon({ label, icon: Icon, count, onChange }: { label: string; icon: SvgIconComponent; count: number; onChange: (n: number) => void }): ReactElement {
   const { language } = useLanguage();
   return (
-    <div role="group" aria-label={language('people_by_icon', { who: label })} style={{ display: 'flex' }}>
+    // Ten in a row would leave each icon 32 px wide on a phone: two rows of five there, each at least 44 px.
+    <Box role="group" aria-label={language('people_by_icon', { who: label })} sx={{ display: 'grid', gridTemplateColumns: { xs: 'repeat(5, minmax(44px, 1fr))', sm: `repeat(${PEOPLE_ICONS}, minmax(44px, 1fr))` } }}>
       {Array.from({ length: PEOPLE_ICONS }, (_, i) => (
-        <ButtonBase key={i} aria-label={`${label} ${i + 1}`} onClick={() => onChange(countByIcon(i))} sx={{ flex: 1, minHeight: 44, borderRadius: 1 }}>
+        <ButtonBase key={i} aria-label={`${label} ${i + 1}`} onClick={() => onChange(countByIcon(i))} sx={{ minHeight: 44, borderRadius: 1 }}>
           <Icon sx={{ fontSize: 30, color: i < count ? orange[500] : grey[400] }} />
         </ButtonBase>
       ))}
-    </div>
+    </Box>
   );
 }

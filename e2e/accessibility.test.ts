@@ -1,0 +1,130 @@
+// axe (WCAG 2.1 A and AA) over the main screens on a phone: no critical or serious finding.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import { connectManually, launchBrowser, openApp, PHONE, startStack, waitForMenuEnabled, type Stack } from './harness';
+import { chooseTable, openOrderScreen, openTableOnTerminal } from './tableSteps';
+import { testContext } from '../src/testing/testContext';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** The critical and serious findings on what the page shows now, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  // Transitions and ripples settle first, so colours are measured as they end up.
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+}
+
+/** Buttons of the page (or of its open dialog) smaller than a 44 x 44 px touch target. */
+async function smallTargets(page: Page, within: string): Promise<string[]> {
+  return page.locator(within).first().evaluate((root) =>
+    [...root.querySelectorAll('button, [role="button"], [role="radio"], [role="checkbox"]')]
+      .filter((el) => (el as HTMLElement).checkVisibility())
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  );
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'กลับ', exact: true }).click();
+const floorLoaded = (page: Page) => page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
+
+describe('accessibility of the main screens on a phone', () => {
+  it('has no critical or serious axe finding', async () => {
+    const { page, context } = await openApp(browser, stack, PHONE);
+    const findings: Record<string, string[]> = {};
+    const check = async (screen: string) => {
+      findings[screen] = await seriousFindings(page);
+      if (process.env.AXE_LOG) console.log(screen, findings[screen]);
+    };
+
+    await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
+    await page.getByLabel('Connect Code').waitFor();
+    await check('connect');
+    await back(page);
+    await connectManually(page, stack);
+    await waitForMenuEnabled(page);
+    await check('home');
+    const labelSizes = await page.locator('[data-testid="home-grid"] button span span').evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
+    expect(labelSizes.length).toBeGreaterThan(0);
+    expect(Math.min(...labelSizes)).toBeGreaterThanOrEqual(14);
+    expect(await smallTargets(page, 'body')).toEqual([]);
+
+    await page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }).click();
+    await floorLoaded(page);
+    await check('floor');
+    await page.getByRole('button', { name: /^โต๊ะ \S+ \(ว่าง\)/ }).first().click();
+    await page.getByRole('dialog').waitFor();
+    await check('open dialog');
+    expect(await smallTargets(page, '[role="dialog"]')).toEqual([]);
+    await page.getByRole('dialog').getByRole('button', { name: 'ยกเลิก' }).click();
+    await back(page);
+
+    const table = await openTableOnTerminal(testContext({ ip: stack.terminalIp }), new Set());
+    await openOrderScreen(page, table.number);
+    await page.locator('[data-testid="product-tile"][data-barcode="FD402"]').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
+    await expect.poll(() => page.getByTestId('cart-badge').textContent(), { timeout: 5_000 }).toBe('1');
+    await check('order');
+    await page.locator('[data-testid="product-tile"][data-barcode="FD201"]').getByRole('button', { name: 'มีเงื่อนไข' }).click();
+    await page.getByTestId('option-qty').waitFor();
+    await check('option');
+    await back(page);
+    await page.getByRole('button', { name: 'ตะกร้า' }).click();
+    await page.locator('[data-testid="summary-card"]:visible').first().waitFor();
+    await check('cart');
+    await page.getByRole('button', { name: 'ส่งทั้งหมด' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ส่ง', exact: true }).click();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+
+    await chooseTable(page, 'ยกเลิกรายการที่สั่ง', table.number);
+    await page.getByTestId('cancel-tile').first().waitFor();
+    await check('cancel');
+    await back(page);
+
+    await chooseTable(page, 'ปิดโต๊ะ', table.number);
+    await page.getByTestId('bill-panel').waitFor();
+    await check('close');
+    await back(page);
+    await floorLoaded(page);
+    await back(page);
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+
+    await page.getByRole('button').filter({ hasText: /^Checker$/ }).click();
+    await page.getByRole('region', { name: 'โต๊ะ ' + table.number, exact: true }).waitFor();
+    await check('checker');
+    await back(page);
+
+    await page.getByRole('button', { name: /ปรับปรุงสถานะ/ }).click();
+    await page.getByRole('heading', { name: 'Product Update Status' }).waitFor();
+    await page.getByRole('textbox').first().waitFor();
+    await check('product status');
+    await back(page);
+
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await page.getByRole('menuitem', { name: 'Connect Printer' }).click();
+    await page.getByRole('heading', { name: 'ตั้งค่าเครื่องพิมพ์' }).waitFor();
+    await check('printer settings');
+    await back(page);
+
+    await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+    await page.getByRole('heading', { name: 'Delivery', exact: true }).waitFor();
+    await check('delivery');
+
+    expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((k) => [k, []])));
+    await context.close();
+  });
+});
