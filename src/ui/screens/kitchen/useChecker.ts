@@ -30,7 +30,6 @@ export function useChecker() {
   const bloc = useBloc(OrderTempBloc);
   const dialogs = useDialogs();
   const writes = useWrite();
-  const texts = useLanguage();
   const mounted = useMounted();
   const rebuild = useRebuild();
   const screen = useScreen();
@@ -39,7 +38,8 @@ export function useChecker() {
   const [cameraAvailable, setCameraAvailable] = useState(false);
   const [cameraPaused, setCameraPaused] = useState(false);
   const keyBuffer = useRef('');
-  const { language } = useLanguage();
+  const texts = useLanguage();
+  const { language } = texts;
   const request = useTerminalRequest(bloc, {
     request: () => new OrderTempCheckerGetData(),
     answer: (s) => (s instanceof OrderTempCheckerGetDataSuccess ? { request: s.request, data: s.orderTemp } : undefined),
