@@ -25,7 +25,6 @@ import { openOrderCancelPage, openOrderPage } from '../order/openOrderScreens';
 import { openProductUpdateStatusPage } from '../stock/openProductUpdateStatusPage';
 import { withFoodDone, withJobClosed } from './deliveryRules';
 import { askCloseJob, askYesNo } from './deliveryDialogs';
-import { useLanguage } from '../../i18n/LanguageProvider';
 import { openConnectTerminal, openTicketDetails, openDeliveryTicket } from './deliveryRoutes';
 
 export const TICKET_RELOAD_MS = 1_000;
