@@ -77,8 +77,17 @@ export interface Platform {
   vibrate(ms: number): void;
   /** The bytes of a file the app made itself (a slip photo). */
   readFile(path: string): Promise<Uint8Array>;
+  /** Keeps a picture the app took (a slip photo); gives the path readFile opens it by. */
+  savePhoto(bytes: Uint8Array): string;
+  /** Lets go of a picture savePhoto kept. */
+  removePhoto(path: string): void;
   /** A drawing canvas with the standard getContext('2d') API, for slips and their preview. */
   createCanvas(width: number, height: number): SlipCanvas;
+  /**
+   * Makes the slip font ready on createCanvas's canvases (canvas text does not wait for a web font);
+   * a failed load is tried again by the next call.
+   */
+  loadSlipFont(): Promise<void>;
   uuid(): string;
   now(): Date;
   /**

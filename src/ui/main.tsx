@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!, rootErrorCallbacks(log, document)).render(<App ctx={ctx} />);
   // Slips are drawn in Prompt; loading it early keeps the first printed slip from a fallback font,
   // and loading it after the first screen keeps it off that screen's way.
-  setTimeout(() => void import('../platform/web/promptFont').then((m) => m.ensurePromptFont()), SLIP_FONT_DELAY_MS);
+  setTimeout(() => void platform.loadSlipFont().catch((e: unknown) => log(`slip font: ${errorText(e)}`)), SLIP_FONT_DELAY_MS);
 }
 
 main().catch((e: unknown) => {

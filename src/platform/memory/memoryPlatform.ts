@@ -61,7 +61,15 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       if (!f) throw new Error(`Cannot open file, path = '${path}'`);
       return f;
     },
+    savePhoto: (bytes) => {
+      const path = `memory://photo/${files.size + 1}.jpg`;
+      files.set(path, bytes);
+      return path;
+    },
+    removePhoto: (path) => void files.delete(path),
     createCanvas: opts.createCanvas ?? (() => { throw new Error('No canvas on this platform'); }),
+    // Slips drawn in tests use the fonts their canvas factory registered.
+    loadSlipFont: async () => undefined,
     uuid: opts.uuid ?? randomUuidV4,
     now: opts.now ?? (() => new Date()),
     log: (line) => {

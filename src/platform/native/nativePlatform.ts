@@ -8,7 +8,8 @@ import { base64ToBytes, bytesToBase64, utf8Encode } from '../../core/wire/base64
 import { randomUuidV4 } from '../../core/wire/uuid';
 import { stageFromClientError, type HttpFailureStage } from '../../core/wire/httpFailure';
 import { createDomCanvas } from '../web/domCanvas';
-import { photoStore } from '../web/photoStore';
+import { createSlipFontLoader } from '../web/promptFont';
+import { createPhotoStore } from '../photoStore';
 
 const PERMISSION_NAMES: Record<string, StaffPermission> = {
   camera: 'camera',
@@ -49,6 +50,7 @@ function bodyBytes(data: unknown): Uint8Array {
 }
 
 export function createNativePlatform(plugins: NativePlugins): PlatformWithoutLogbook {
+  const photos = createPhotoStore();
   return {
     async http(req: HttpRequest): Promise<HttpResponse> {
       try {
@@ -114,8 +116,11 @@ export function createNativePlatform(plugins: NativePlugins): PlatformWithoutLog
     },
     exitApp: () => void plugins.app.exitApp().catch(() => undefined),
     vibrate: (ms) => void plugins.haptics.vibrate({ duration: ms }).catch(() => undefined),
-    readFile: async (path) => photoStore.read(path),
+    readFile: (path) => photos.read(path),
+    savePhoto: (bytes) => photos.save(bytes),
+    removePhoto: (path) => photos.remove(path),
     createCanvas: createDomCanvas,
+    loadSlipFont: createSlipFontLoader(),
     uuid: randomUuidV4,
     now: () => new Date(),
     log: (line) => console.log(line),

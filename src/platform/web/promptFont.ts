@@ -15,22 +15,23 @@ const FACES: { url: string; unicodeRange: string }[] = [
   { url: latinExtUrl, unicodeRange: 'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+0304, U+0308, U+0329, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF' },
 ];
 
-let loading: Promise<void> | undefined;
-
-/** Loads the Prompt faces the slips are drawn with; call before printing or previewing. */
-export function ensurePromptFont(): Promise<void> {
-  loading ??= Promise.all(
-    FACES.map(async ({ url, unicodeRange }) => {
-      const face = new FontFace(PROMPT_FONT_FAMILY, `url(${url}) format('woff2')`, { weight: '400', style: 'normal', unicodeRange });
-      document.fonts.add(await face.load());
-    }),
-  ).then(
-    () => undefined,
-    (e: unknown) => {
-      // A failed load is tried again by the next slip rather than remembered.
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
+/** Gives the function that loads the Prompt faces the slips are drawn with, once while it succeeds. */
+export function createSlipFontLoader(): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => {
+    loading ??= Promise.all(
+      FACES.map(async ({ url, unicodeRange }) => {
+        const face = new FontFace(PROMPT_FONT_FAMILY, `url(${url}) format('woff2')`, { weight: '400', style: 'normal', unicodeRange });
+        document.fonts.add(await face.load());
+      }),
+    ).then(
+      () => undefined,
+      (e: unknown) => {
+        // A failed load is tried again by the next slip rather than remembered.
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
 }

@@ -6,7 +6,8 @@ import { callBridge } from './bridgeClient';
 import { base64ToBytes, bytesToBase64 } from '../../core/wire/base64';
 import { randomUuidV4 } from '../../core/wire/uuid';
 import { createDomCanvas } from './domCanvas';
-import { photoStore } from './photoStore';
+import { createPhotoStore } from '../photoStore';
+import { createSlipFontLoader } from './promptFont';
 import { createProbeBatcher } from './probeBatcher';
 
 const BOARD_NAME_KEY = 'webBoardName';
@@ -24,6 +25,7 @@ function deviceInfo(): DeviceInfo {
 }
 
 export function createWebPlatform(): PlatformWithoutLogbook {
+  const photos = createPhotoStore();
   return {
     async http(req: HttpRequest): Promise<HttpResponse> {
       const a = await callBridge<{ status: number; headers: Record<string, string>; body: string }>(
@@ -66,8 +68,11 @@ export function createWebPlatform(): PlatformWithoutLogbook {
         .map((d, i) => ({ id: d.deviceId || `camera-${i}`, label: d.label, facing: /front|user/i.test(d.label) ? 'front' : 'back' }));
     },
     vibrate: (ms) => void navigator.vibrate?.(ms),
-    readFile: async (path) => photoStore.read(path),
+    readFile: (path) => photos.read(path),
+    savePhoto: (bytes) => photos.save(bytes),
+    removePhoto: (path) => photos.remove(path),
     createCanvas: createDomCanvas,
+    loadSlipFont: createSlipFontLoader(),
     uuid: randomUuidV4,
     now: () => new Date(),
     onBackButton: () => () => undefined,

@@ -62,7 +62,6 @@ interface Open {
   close: () => void;
 }
 
-let nextKey = 1;
 const BACKDROP_GRACE_MS = 400;
 
 export function DialogHost({ children }: { children: ReactNode }) {
@@ -71,6 +70,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const openRef = useRef(open);
   openRef.current = open;
   const lastOpenedAt = useRef(0);
+  const lastKey = useRef(0);
 
   // The second tap of a double tap on a button that opens a dialog lands on the dialog's backdrop
   // and would close it at once: a backdrop tap right after opening is ignored.
@@ -89,7 +89,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   const show = useCallback(<T,>(render: Render<T>, options: DialogOptions = {}) => {
     return new Promise<T | undefined>((resolve) => {
-      const key = nextKey++;
+      const key = ++lastKey.current;
       const close = (result?: T) => {
         openRef.current = openRef.current.filter((d) => d.key !== key);
         setOpen(openRef.current);
@@ -107,7 +107,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
     () => ({
       show,
       message: (b) => {
-        const key = nextKey++;
+        const key = ++lastKey.current;
         setBar({ ...b, key });
         return () => setBar((shown) => (shown?.key === key ? null : shown));
       },

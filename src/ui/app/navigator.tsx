@@ -46,11 +46,10 @@ export function useScreen(): ScreenHandle {
   return s;
 }
 
-let nextKey = 1;
-
 /** `platform`: where the device's own back button comes from (Android). */
 export function NavigatorHost({ routes, initial, platform }: { routes: Routes; initial: RouteName; platform?: BackButtonPlatform }) {
-  const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, element: routes[initial](), resolve: () => undefined }]);
+  const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, element: routes[initial](), resolve: () => undefined }]);
+  const lastKey = useRef(0);
   const stackRef = useRef(stack);
   stackRef.current = stack;
 
@@ -67,7 +66,7 @@ export function NavigatorHost({ routes, initial, platform }: { routes: Routes; i
     () => ({
       push<T>(element: ReactElement) {
         return new Promise<T | undefined>((resolve) => {
-          const next = [...stackRef.current, { key: nextKey++, element, resolve: resolve as (r: unknown) => void }];
+          const next = [...stackRef.current, { key: ++lastKey.current, element, resolve: resolve as (r: unknown) => void }];
           stackRef.current = next;
           setStack(next);
           if (history.state?.navGuard !== true) history.pushState({ navGuard: true }, '');
@@ -79,7 +78,7 @@ export function NavigatorHost({ routes, initial, platform }: { routes: Routes; i
       },
       replaceAll(route: RouteName) {
         const old = stackRef.current;
-        const next = [{ key: nextKey++, element: routes[route](), resolve: () => undefined }];
+        const next = [{ key: ++lastKey.current, element: routes[route](), resolve: () => undefined }];
         stackRef.current = next;
         setStack(next);
         for (const e of old) e.resolve(undefined);

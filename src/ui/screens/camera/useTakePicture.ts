@@ -2,7 +2,6 @@
 // goes; "ถ่ายรูป SLIP" keeps one frame as a JPEG in the photo store and closes with its path.
 import { useEffect, useRef, useState } from 'react';
 import type { CameraDescription } from '../../../platform/platform';
-import { photoStore } from '../../../platform/web/photoStore';
 import { useApp } from '../../app/AppProvider';
 import { useMounted } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
@@ -34,11 +33,6 @@ function frameToJpeg(video: HTMLVideoElement): Promise<Uint8Array> {
       JPEG_QUALITY,
     ),
   );
-}
-
-/** Lets go of a picture this screen kept, once its bytes are no longer needed. */
-export function discardPicture(path: string): void {
-  photoStore.remove(path);
 }
 
 export function useTakePicture(camera: CameraDescription) {
@@ -92,9 +86,9 @@ export function useTakePicture(camera: CameraDescription) {
       await initializeControllerFuture.current;
       const v = video.current;
       if (!v) return;
-      const path = photoStore.save(await frameToJpeg(v));
+      const path = platform.savePhoto(await frameToJpeg(v));
       if (mounted.current) screen.close(path);
-      else discardPicture(path);
+      else platform.removePhoto(path);
     } catch (e) {
       platform.log(errorText(e));
     } finally {

@@ -10,7 +10,6 @@ import { encodePrinterLocalStrongDataModel } from '../../../core/model/printer';
 import { SETTINGS_PRINTER } from '../../../core/state/printerSetting';
 import { stringifyJson } from '../../../core/wire/json';
 import { errorText } from '../../../core/log';
-import { ensurePromptFont } from '../../../platform/web/promptFont';
 import { clearSelection, INITIAL_FORM, printerRecordFrom, selectedPrinter, selectPrinter, testPageTarget, typeAddress, type PrinterForm } from './printerFormRules';
 import { printTestPage } from './printTestPage';
 import { TestPrintDialog, type TestPrintAnswer } from './TestPrintDialog';
@@ -53,7 +52,8 @@ export function usePrinterConfigSelectPrinter() {
         platform.log(errorText(e));
         return;
       }
-      void ensurePromptFont()
+      void platform
+        .loadSlipFont()
         .catch((e) => platform.log(`test page: font not loaded: ${errorText(e)}`))
         .then(() => printTestPage(ctx, target.address, target.port));
     }

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import type { PosProcessModel } from '../../../../core/model/bill';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
 import { previewTableSummery } from '../../../../core/printing/tableSummarySlip';
-import { ensurePromptFont } from '../../../../platform/web/promptFont';
 import { useApp } from '../../../app/AppProvider';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { errorText } from '../../../../core/log';
@@ -14,7 +13,8 @@ export function SummaryPreview({ bill, table }: { bill: PosProcessModel; table: 
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let gone = false;
-    ensurePromptFont()
+    ctx.platform
+      .loadSlipFont()
       .then(() => previewTableSummery(ctx, bill, table))
       .then(
         (picture) => {

@@ -16,7 +16,6 @@ import type { WriteOutcome } from '../../../../core/terminal/outcome';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useWrite } from '../../../app/useWrite';
 import { printTableSummery } from '../../../../core/printing/tableSummarySlip';
-import { ensurePromptFont } from '../../../../platform/web/promptFont';
 import { errorText } from '../../../../core/log';
 import { useApp } from '../../../app/AppProvider';
 import { useTableBill } from '../billPanel/useTableBill';
@@ -25,7 +24,6 @@ import { useNavigator, useScreen } from '../../../app/navigator';
 import { useDialogs } from '../../../app/dialogs';
 import { useSlideToVerify } from '../../../controls/SlideToVerify';
 import { takePicture } from '../../camera/TakePictureScreen';
-import { discardPicture } from '../../camera/useTakePicture';
 import { showCloseFailedDialog } from './CloseFailedDialog';
 import { showDiscountDialog } from './DiscountDialog';
 import { discountEntryOf, discountFormulaOf } from './discountPadRules';
@@ -55,8 +53,8 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
 
   // A replaced photo, and the last one when the screen goes, is not needed any more.
   useEffect(() => () => {
-    if (photoPath !== '') discardPicture(photoPath);
-  }, [photoPath]);
+    if (photoPath !== '') platform.removePhoto(photoPath);
+  }, [photoPath, platform]);
 
   const openDiscount = async () => {
     const entry = await showDiscountDialog(dialogs, discountEntryOf(formula));
@@ -69,7 +67,8 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   const printSummary = () => {
     if (!bill) return;
     const shown = bill;
-    ensurePromptFont()
+    platform
+      .loadSlipFont()
       .catch((e) => platform.log(`print: font not loaded: ${errorText(e)}`))
       .then(() => printTableSummery(ctx, shown, table))
       .then((printed) => printed || writes.failed(language('print_failed')));
