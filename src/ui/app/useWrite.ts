@@ -27,6 +27,8 @@ export interface Writes {
    */
   linkDown(what: string): boolean;
   succeeded(text: string): void;
+  /** Shows progress while `work` runs longer than a moment; resolves as `work` does. */
+  progress<T>(work: () => Promise<T>): Promise<T>;
   /** A red bar with a text of the caller's (a failure that is not a terminal command's). */
   failed(text: string): void;
 }
@@ -37,6 +39,18 @@ export function useWrite(): Writes {
   const { language } = useLanguage();
   return useMemo<Writes>(() => {
     const succeeded = (text: string) => void dialogs.message({ text, color: green[800], durationMs: SUCCESS_BAR_MS });
+    const progress = async <T,>(work: () => Promise<T>): Promise<T> => {
+      let dismiss: (() => void) | undefined;
+      const timer = setTimeout(() => {
+        dismiss = dialogs.message({ text: language('write_in_progress'), progress: true, durationMs: null });
+      }, PROGRESS_AFTER_MS);
+      try {
+        return await work();
+      } finally {
+        clearTimeout(timer);
+        dismiss?.();
+      }
+    };
     const failed = (text: string) => void dialogs.message({ text, color: red[800], durationMs: FAILURE_BAR_MS });
     const tell = (what: string, outcome: ToldOutcome, success?: string) => {
       if (outcome.kind === 'done') {
@@ -54,18 +68,9 @@ export function useWrite(): Writes {
         tell(what, { kind: 'linkDown' });
         return true;
       },
+      progress,
       async run(what, write, success) {
-        let dismiss: (() => void) | undefined;
-        const timer = setTimeout(() => {
-          dismiss = dialogs.message({ text: language('write_in_progress'), progress: true, durationMs: null });
-        }, PROGRESS_AFTER_MS);
-        let outcome;
-        try {
-          outcome = await write();
-        } finally {
-          clearTimeout(timer);
-          dismiss?.();
-        }
+        const outcome = await progress(write);
         tell(what, outcome, success);
         return outcome;
       },

@@ -39,8 +39,7 @@ export function useOrderCancel() {
     if (!(line.qty > 0)) return;
     const cancel = async (qty: number) => {
       // A lost answer is settled by the line's cancelled quantity before anything is said.
-      const outcome = await settleOrderTempCancel(ctx, await orderTempCancelByGuid(ctx, line.orderGuid, qty), line, qty);
-      writes.tell(language('what_order_cancel'), outcome);
+      await writes.run(language('what_order_cancel'), async () => settleOrderTempCancel(ctx, await orderTempCancelByGuid(ctx, line.orderGuid, qty), line, qty));
     };
     await dialogs.show<void>((close) => render(() => close(), cancel));
     void refresh();

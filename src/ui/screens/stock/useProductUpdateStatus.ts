@@ -13,9 +13,8 @@ import {
 } from '../../../core/state/productBarcodeStatusBloc';
 import { productBarcodeStatusUpdateToTerminal } from '../../../core/terminal/catalogue';
 import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
-import { findProductByBarcode, getNameFromLanguage } from '../../../core/catalogue/lookups';
+import { findProductByBarcode } from '../../../core/catalogue/lookups';
 import { useWrite } from '../../app/useWrite';
-import type { ToldOutcome } from '../../app/writeMessages';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { oneAtATime, productCards, resetBalancesToStart, type StatusMode } from './productStatusRules';
 
@@ -25,7 +24,7 @@ export function useProductUpdateStatus(mode: StatusMode) {
   const bloc = useBloc(ProductBarcodeStatusBloc);
   const mounted = useMounted();
   const writes = useWrite();
-  const { language } = useLanguage();
+  const { language, nameOf } = useLanguage();
   const [search, setSearchText] = useState('');
   // The quantity dialog's amount belongs to the screen: "กลับ" keeps it for the next product.
   const pending = useRef(0);
@@ -48,12 +47,12 @@ export function useProductUpdateStatus(mode: StatusMode) {
   /** What a failed send names: the product, as the waiter knows it. */
   const whatSent = (record: ProductBarcodeStatusObjectBoxStruct) => {
     const index = findProductByBarcode(state, record.barcode);
-    const name = index < 0 ? record.barcode : getNameFromLanguage(state.productLists[index].names);
+    const name = index < 0 ? record.barcode : nameOf(state.productLists[index].names);
     return language(mode === 'quantity' ? 'what_product_qty' : 'what_product_status', { name });
   };
-  // The send queue lives as long as the screen; it tells through the latest texts.
-  const tellFailure = useRef<(record: ProductBarcodeStatusObjectBoxStruct, outcome: ToldOutcome) => void>(() => undefined);
-  tellFailure.current = (record, outcome) => writes.tell(whatSent(record), outcome);
+  // The send queue lives as long as the screen; it sends through the latest texts.
+  const sendOne = useRef<(record: ProductBarcodeStatusObjectBoxStruct) => Promise<unknown>>(async () => undefined);
+  sendOne.current = (record) => writes.run(whatSent(record), () => productBarcodeStatusUpdateToTerminal(ctx, record));
 
   /**
    * Sends the whole record, after the sends before it, so the terminal keeps the last change made;
@@ -61,7 +60,7 @@ export function useProductUpdateStatus(mode: StatusMode) {
    */
   const send = useRef(
     oneAtATime(async (record: ProductBarcodeStatusObjectBoxStruct) => {
-      tellFailure.current(record, await productBarcodeStatusUpdateToTerminal(ctx, record));
+      await sendOne.current(record);
     }),
   ).current;
 

@@ -142,7 +142,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
       if (open !== true) return afterNotDone(open, () => undefined);
       unsettled.current = false;
     }
-    const { outcome, acknowledged } = await sendClose(bill);
+    const { outcome, acknowledged } = await writes.progress(() => sendClose(bill));
     if (!mounted.current) return;
     if (outcome.kind === 'done') {
       writes.succeeded(language('done_table_closed', { table: table.number }));
