@@ -4,8 +4,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openConnectedApp, PHONE, startStack, type Stack } from './harness';
+import { chooseTable as chooseTableOnFloor, openOrderScreen as openOrderScreenOf, openTableOnTerminal } from './tableSteps';
 import { testContext, type TestContext } from '../src/testing/testContext';
-import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
 import { getOrderTempByOrderIdFromTerminal, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
 import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { productBarcodeStatusUpdateToTerminal } from '../src/core/terminal/catalogue';
@@ -39,28 +39,9 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-/** A free plain table of the demo floor, opened on the terminal (à la carte, or on a buffet). */
-async function openTable(buffetCode = ''): Promise<TableProcessObjectBoxStruct> {
-  const free = (await getAllTableFromTerminal(ctx)).find(
-    (t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !usedTables.has(t.number),
-  )!;
-  usedTables.add(free.number);
-  const opened = { ...free, table_status: 1, number_main: free.number, buffet_code: buffetCode, table_al_la_crate_mode: buffetCode === '', make_food_immediately: true };
-  expect(await kindOf(updateTableToTerminal(ctx, opened))).toBe('done');
-  return opened;
-}
-
-async function chooseTable(menuButton: string, table: TableProcessObjectBoxStruct): Promise<void> {
-  await page.getByRole('button').filter({ hasText: new RegExp(`^${menuButton}$`) }).click();
-  await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
-  await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${table.number} \\(`) }).click();
-}
-
-async function openOrderScreen(table: TableProcessObjectBoxStruct): Promise<void> {
-  await chooseTable('สั่งอาหาร/เครื่องดื่ม', table);
-  await page.getByRole('heading', { name: new RegExp(`^โต๊ : ${table.number} `) }).waitFor();
-  await page.locator('[data-testid="product-tile"]').first().waitFor();
-}
+const openTable = (buffetCode = '') => openTableOnTerminal(ctx, usedTables, buffetCode);
+const chooseTable = (menuButton: string, table: TableProcessObjectBoxStruct) => chooseTableOnFloor(page, menuButton, table.number);
+const openOrderScreen = (table: TableProcessObjectBoxStruct) => openOrderScreenOf(page, table.number);
 
 const tile = (barcode: string) => page.locator(`[data-testid="product-tile"][data-barcode="${barcode}"]`);
 const badge = () => page.getByTestId('cart-badge');
