@@ -1,8 +1,8 @@
-// axe (WCAG 2.1 A and AA) over the main screens on a phone: no critical or serious finding.
+// axe (WCAG 2.1 A and AA) over the main screens on a phone and a tablet: no critical or serious finding.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
-import { connectManually, launchBrowser, openApp, PHONE, startStack, waitForMenuEnabled, type Stack } from './harness';
+import { connectManually, launchBrowser, openApp, PHONE, startStack, TABLET, waitForMenuEnabled, type Stack } from './harness';
 import { chooseTable, openOrderScreen, openTableOnTerminal } from './tableSteps';
 import { testContext } from '../src/testing/testContext';
 
@@ -43,9 +43,14 @@ async function smallTargets(page: Page, within: string): Promise<string[]> {
 const back = (page: Page) => page.getByRole('button', { name: 'กลับ', exact: true }).click();
 const floorLoaded = (page: Page) => page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
 
-describe('accessibility of the main screens on a phone', () => {
-  it('has no critical or serious axe finding', async () => {
-    const { page, context } = await openApp(browser, stack, PHONE);
+const usedTables = new Set<string>();
+
+describe('accessibility of the main screens', () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('on a %s: no critical or serious axe finding', async (_name, viewport) => {
+    const { page, context } = await openApp(browser, stack, viewport);
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {
       findings[screen] = await seriousFindings(page);
@@ -74,7 +79,7 @@ describe('accessibility of the main screens on a phone', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'ยกเลิก' }).click();
     await back(page);
 
-    const table = await openTableOnTerminal(testContext({ ip: stack.terminalIp }), new Set());
+    const table = await openTableOnTerminal(testContext({ ip: stack.terminalIp }), usedTables);
     await openOrderScreen(page, table.number);
     await page.locator('[data-testid="product-tile"][data-barcode="FD402"]').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
     await expect.poll(() => page.getByTestId('cart-badge').textContent(), { timeout: 5_000 }).toBe('1');

@@ -11,7 +11,7 @@ import type { RequestView } from './requestTracker';
 export function RequestState({ request, onRetry, spinner = true }: { request: RequestView<unknown>; onRetry: () => void; spinner?: boolean }) {
   const { language } = useLanguage();
   if (request.loadFailed) return <LoadFailed onRetry={onRetry} />;
-  if (request.data === undefined) return spinner ? <CircularProgress aria-label="loading" sx={{ display: 'block', m: '32px auto' }} /> : null;
+  if (request.data === undefined) return spinner ? <CircularProgress aria-label={language('loading')} sx={{ display: 'block', m: '32px auto' }} /> : null;
   if (!request.stale) return null;
   return (
     <div role="status" data-testid="stale-data" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', background: amber[100], fontSize: 14 }}>

@@ -117,9 +117,12 @@ function ScreenSlot({ entry, isTop, remove }: { entry: Entry; isTop: boolean; re
     <ScreenCtx.Provider value={handle}>
       <div style={{ display: isTop ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, background: '#fff' }} aria-hidden={!isTop}>
         <LinkBanner />
-        <ErrorBoundary onHome={() => nav.replaceAll('/')}>
-          {entry.element}
-        </ErrorBoundary>
+        {/* The screen's landmark; it takes no box of its own, so the screen's flex layout is unchanged. */}
+        <main style={{ display: 'contents' }}>
+          <ErrorBoundary onHome={() => nav.replaceAll('/')}>
+            {entry.element}
+          </ErrorBoundary>
+        </main>
       </div>
     </ScreenCtx.Provider>
   );
