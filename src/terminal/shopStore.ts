@@ -74,6 +74,9 @@ export class ShopStore {
   private seq: number;
   private journal: JournalFile;
   private dirty = false;
+  /** Plain sections changed since the last save; every one when a change named none. */
+  private dirtyPlain = new Set<string>();
+  private allPlainDirty = false;
   private waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
   private running: Promise<void> | undefined;
   private compacting: Promise<void> | undefined;
@@ -99,14 +102,14 @@ export class ShopStore {
   section<T>(name: string, init: () => T): T {
     if (!this.plain.has(name)) {
       this.plain.set(name, init());
-      this.dirty = true;
+      this.changed(name);
     }
     return this.plain.get(name) as T;
   }
 
   replaceSection<T>(name: string, value: T): void {
     this.plain.set(name, value);
-    this.dirty = true;
+    this.changed(name);
   }
 
   /** The record section `name`, read with the kind's schema, or made by `seed` the first time. */
@@ -140,9 +143,14 @@ export class ShopStore {
     return list;
   }
 
-  /** Marks the shop changed; the change goes to disk with the next commit. */
-  changed(): void {
+  /**
+   * Marks the shop changed; the change goes to disk with the next commit. A change of a plain
+   * section names it (record sections are compared record by record); naming none saves every one.
+   */
+  changed(...sections: string[]): void {
     this.dirty = true;
+    if (sections.length === 0) this.allPlainDirty = true;
+    for (const name of sections) this.dirtyPlain.add(name);
   }
 
   /**
@@ -205,10 +213,18 @@ export class ShopStore {
       lists.set(name, after);
     }
     const plain = new Map<string, string>();
+    const dirty = this.allPlainDirty ? undefined : this.dirtyPlain;
+    this.dirtyPlain = new Set();
+    this.allPlainDirty = false;
     for (const [name, value] of this.plain) {
+      const saved = this.committedPlain.get(name);
+      if (dirty && !dirty.has(name) && saved !== undefined) {
+        plain.set(name, saved);
+        continue;
+      }
       const text = plainText(name, value);
       plain.set(name, text);
-      if (this.committedPlain.get(name) !== text) changes.push(JSON.stringify(['s', name, text]));
+      if (saved !== text) changes.push(JSON.stringify(['s', name, text]));
     }
     return { changes, plain, lists };
   }
@@ -229,6 +245,8 @@ export class ShopStore {
       if (text !== undefined) this.plain.set(name, restoreInPlace(value, JSON.parse(text)));
     }
     this.dirty = false;
+    this.dirtyPlain.clear();
+    this.allPlainDirty = false;
   }
 
   private snapshot(): string {

@@ -47,7 +47,7 @@ export function adjustDemoBalance(t: DemoTerminal, barcode: string, delta: numbe
   const s = demoCatalogue(t).statuses.find((x) => x.barcode === barcode);
   if (!s || !s.orderAutoStock || delta === 0) return;
   s.qtyBalance += delta;
-  t.shop.changed();
+  t.shop.changed(CATALOGUE_SECTION);
 }
 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -75,7 +75,7 @@ function updateStatus(t: DemoTerminal, record: ProductBarcodeStatusObjectBoxStru
   } else {
     catalogue.statuses.push({ ...record, id: Math.max(0, ...catalogue.statuses.map((s) => s.id)) + 1 });
   }
-  t.shop.changed();
+  t.shop.changed(CATALOGUE_SECTION);
   t.log(`product status ${record.barcode}: status ${record.orderStatus}, withdrawn ${record.orderDisable}, balance ${record.qtyBalance}`);
 }
 
@@ -110,7 +110,7 @@ function repairStoredQuantities(t: DemoTerminal): void {
       if (typeof s[key] === 'number' && Number.isFinite(s[key])) continue;
       t.log(`product status ${s.barcode}: stored ${key} ${String(s[key])} set to 0`);
       s[key] = 0;
-      t.shop.changed();
+      t.shop.changed(CATALOGUE_SECTION);
     }
   }
 }

@@ -32,6 +32,9 @@ interface Counters {
   nextDeliveryNumber: number;
 }
 
+const CLOSES_SECTION = 'tableCloses';
+const COUNTERS_SECTION = 'liveCounters';
+
 const tableKind: RecordKind<TableProcessObjectBoxStruct> = { schema: tableRecord, key: (x) => x.guidfixed };
 const lineKind: RecordKind<OrderTempObjectBoxStruct> = { schema: orderLine, key: (l) => l.orderGuid };
 
@@ -49,8 +52,8 @@ export class LiveShop {
     this.tables = shop.records('tables', tableKind, () => demoFloor(new Date()));
     this.tickets = shop.records('deliveryTickets', tableKind, () => []);
     this.lines = shop.records('orderLines', lineKind, () => seededLines(t, this.tables.items));
-    this.closes = shop.section<TableClose[]>('tableCloses', () => []);
-    this.counters = shop.section<Counters>('liveCounters', () => ({
+    this.closes = shop.section<TableClose[]>(CLOSES_SECTION, () => []);
+    this.counters = shop.section<Counters>(COUNTERS_SECTION, () => ({
       nextLineId: this.lines.items.reduce((m, l) => Math.max(m, Number(l.id)), 0) + 1,
       nextTicketId: 1001,
       nextDeliveryNumber: 1,
@@ -58,8 +61,9 @@ export class LiveShop {
     for (const table of [...this.tables.items, ...this.tickets.items]) this.refreshTotals(table.number);
   }
 
+  /** Its lists are compared record by record; of its plain sections only the closes and counters change. */
   changed(): void {
-    this.t.shop.changed();
+    this.t.shop.changed(CLOSES_SECTION, COUNTERS_SECTION);
   }
 
   nextLineId(): number {
