@@ -65,8 +65,9 @@ async function bench(products: number): Promise<Bench> {
 /** The floor of a whole load: each answer's bytes decoded as UTF-8 and parsed by JSON.parse. */
 function parseAnswers(bodies: Iterable<Uint8Array>): Load {
   const answers = [...bodies];
-  return async () => {
+  return () => {
     for (const body of answers) JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+    return Promise.resolve();
   };
 }
 

@@ -40,7 +40,7 @@ function fits(kind: Kind, v: JsonValue | undefined): boolean {
  * place, and only a record with a fault is read by a FieldReader, which names the fault.
  */
 function flatDecoder<T>(record: string, table: FieldTable<T>): (v: JsonValue) => T {
-  const fields = Object.entries(table) as [string, Kind][];
+  const fields = Object.entries<Kind>(table as Record<string, Kind>);
   const readFields = (v: JsonValue): T => {
     const r = new FieldReader(record, v);
     const out: Record<string, unknown> = {};
@@ -76,7 +76,7 @@ function fitsPlain(kind: Kind, v: unknown): boolean {
  * A record of JSON.parse with no keys but the record's is the record itself, one object fewer.
  */
 function flatListDecoder<T>(table: FieldTable<T>, decodeItem: (v: JsonValue) => T): (text: string) => T[] {
-  const fields = Object.entries(table) as [string, Kind][];
+  const fields = Object.entries<Kind>(table as Record<string, Kind>);
   const integerKeys = fields.filter(([, kind]) => kind === 'int').map(([key]) => fractionalKey(key));
   const quickRecord = (v: unknown): T | undefined => {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
@@ -97,7 +97,7 @@ function flatListDecoder<T>(table: FieldTable<T>, decodeItem: (v: JsonValue) => 
   return (text) => {
     const plain = quickParseAnswer(text, integerKeys);
     if (Array.isArray(plain)) {
-      const records: T[] = new Array(plain.length);
+      const records = new Array<T>(plain.length);
       let i = 0;
       for (; i < plain.length; i++) {
         const record = quickRecord(plain[i]);
@@ -113,7 +113,7 @@ function flatListDecoder<T>(table: FieldTable<T>, decodeItem: (v: JsonValue) => 
 function encodeFlat<T>(table: FieldTable<T>, value: T): { [key: string]: JsonOut } {
   const out: { [key: string]: JsonOut } = {};
   const source = value as Record<string, unknown>;
-  for (const [key, kind] of Object.entries(table) as [string, Kind][]) {
+  for (const [key, kind] of Object.entries<Kind>(table as Record<string, Kind>)) {
     const field = source[key];
     out[key] = kind === 'num' ? new JsonFloat(field as number) : (field as JsonOut);
   }

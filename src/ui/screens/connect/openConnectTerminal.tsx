@@ -8,4 +8,4 @@ export async function openConnectTerminal(nav: Navigator): Promise<void> {
 }
 
 /** Fetches the connect screen's code ahead, for a home menu that offers nothing else. */
-export const preloadConnectTerminal = ConnectTerminalPage.preload;
+export const preloadConnectTerminal = () => ConnectTerminalPage.preload();

@@ -16,4 +16,4 @@ export function openTableFloor(nav: Navigator, mode: TableManagerEnum): Promise<
 }
 
 /** Fetches the floor's code ahead: most of the home menu's buttons open it. */
-export const preloadTableFloor = TableManagerPage.preload;
+export const preloadTableFloor = () => TableManagerPage.preload();
