@@ -2,8 +2,9 @@
 // headless Chromium on a phone viewport with the CPU slowed 4 times through the DevTools protocol.
 // Each run connects a fresh profile to the terminal, then reloads with the browser cache off (the
 // first visit of a phone, with the terminal already stored) and measures:
-// - the script bytes (as sent, compressed when the host compresses them) fetched before the first
-//   screen shows; goal: at most 150 KB;
+// - the script bytes fetched before the first screen shows, as sent (Chromium takes brotli from
+//   loopback, a secure origin) and as gzip (what a phone's browser takes over plain http on the
+//   shop's LAN, where it offers no brotli); goal: at most 150 KB gzip;
 // - main-thread blocking up to the first screen: the time of the long tasks (over 50 ms) and the
 //   longest one; goal: under 200 ms;
 // - the time from the reload to a usable home menu (every menu button enabled); goal: 2.5 s;
@@ -13,6 +14,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { connectManually, launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from '../e2e/harness';
@@ -45,6 +47,7 @@ interface Recorded {
 
 interface Run {
   scriptBytes: number;
+  scriptGzipBytes: number;
   blockingMs: number;
   longestMs: number;
   usableMs: number;
@@ -79,8 +82,10 @@ async function measuredReload(browser: Browser, stack: Stack, network?: typeof S
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const beforeFirstScreen = recorded.longTasks.filter(([start]) => start < recorded.firstScreen);
+    const early = recorded.scripts.filter((s) => s.start < recorded.firstScreen);
     return {
-      scriptBytes: recorded.scripts.filter((s) => s.start < recorded.firstScreen).reduce((n, s) => n + s.encoded, 0),
+      scriptBytes: early.reduce((n, s) => n + s.encoded, 0),
+      scriptGzipBytes: early.reduce((n, s) => n + gzipSize(new URL(s.name).pathname), 0),
       blockingMs: beforeFirstScreen.reduce((n, [, d]) => n + d, 0),
       longestMs: Math.max(0, ...beforeFirstScreen.map(([, d]) => d)),
       usableMs: recorded.usable,
@@ -89,6 +94,12 @@ async function measuredReload(browser: Browser, stack: Stack, network?: typeof S
   } finally {
     await context.close();
   }
+}
+
+/** The size of the host's gzip copy of a built file (made at its start), or of the file gzipped here. */
+function gzipSize(urlPath: string): number {
+  const file = path.join(distDir, decodeURIComponent(urlPath));
+  return fs.existsSync(`${file}.gz`) ? fs.statSync(`${file}.gz`).size : zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -114,9 +125,9 @@ try {
   if (!builtElsewhere) fs.rmSync(distDir, { recursive: true, force: true });
 }
 
-const kb = fast.map((r) => r.scriptBytes / 1024);
+const kb = fast.map((r) => r.scriptGzipBytes / 1000);
 console.log(`${RUNS} runs each; phone viewport, CPU slowed ${CPU_SLOWDOWN}x, reload of a connected app with the browser cache off`);
-console.log(`script before the first screen:     ${spread(kb, 1)} KB as sent; goal at most ${GOALS.scriptKB} KB`);
+console.log(`script before the first screen:     ${spread(kb, 1)} KB gzip (goal at most ${GOALS.scriptKB} KB), ${spread(fast.map((r) => r.scriptBytes / 1000), 1)} KB as sent`);
 console.log(`long tasks before the first screen: ${spread(fast.map((r) => r.blockingMs))} ms, longest ${spread(fast.map((r) => r.longestMs))} ms; goal under ${GOALS.blockingMs} ms`);
 console.log(`reload to a usable menu:            ${spread(fast.map((r) => r.usableMs))} ms; goal at most ${GOALS.usableMs} ms`);
 console.log(`on slow 4G: largest contentful paint ${spread(slow.map((r) => r.lcpMs))} ms (goal at most ${GOALS.lcpMs} ms); usable menu ${spread(slow.map((r) => r.usableMs))} ms`);
