@@ -19,6 +19,10 @@ const LAYERS = {
   host: { forbidden: ['ui'] },
   terminal: { forbidden: ['ui'] },
   printer: { forbidden: ['ui'] },
+  // The records and the ordering rules are plain data and functions: the state holders use them,
+  // never the other way round.
+  'core/model': { forbidden: ['core/state'] },
+  'core/ordering': { forbidden: ['core/state'] },
 };
 
 /** The composition root: the one module that picks the adapter for the device it runs on. */
@@ -40,16 +44,18 @@ const layersPlugin = {
       create(context) {
         const rel = posix(path.relative(SRC, context.filename));
         if (rel.startsWith('..')) return {};
-        const from = rel.split('/')[0];
-        const rule = LAYERS[from];
-        if (!rule) return {};
-        const allowed = rule.allowed && [...rule.allowed, ...(EXTRA[rel] ?? [])];
+        const rules = Object.entries(LAYERS)
+          .filter(([layer]) => within(rel, layer))
+          .map(([, rule]) => (rule.allowed ? { allowed: [...rule.allowed, ...(EXTRA[rel] ?? [])] } : rule));
+        if (!rules.length) return {};
         const check = (node) => {
           const spec = node.source?.value;
           if (typeof spec !== 'string' || !spec.startsWith('.')) return;
           const target = posix(path.relative(SRC, path.resolve(path.dirname(context.filename), spec)));
           if (target.startsWith('..')) return;
-          const ok = allowed ? allowed.some((entry) => within(target, entry)) : !rule.forbidden.some((entry) => within(target, entry));
+          const ok = rules.every((rule) =>
+            rule.allowed ? rule.allowed.some((entry) => within(target, entry)) : !rule.forbidden.some((entry) => within(target, entry)),
+          );
           if (!ok) context.report({ node: node.source, messageId: 'leak', data: { from: `src/${rel}`, target: `src/${target}` } });
         };
         return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };

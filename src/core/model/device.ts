@@ -1,7 +1,12 @@
 import { FieldReader } from '../wire/decode';
 import type { JsonValue } from '../wire/json';
 import { stringifyJson } from '../wire/json';
-import type { PosInformationModel } from '../state/appState';
+
+/** The shop the terminal says it belongs to. */
+export interface PosInformationModel {
+  shopId: string;
+  shopName: string;
+}
 
 export interface SyncStaffDeviceModel {
   clientGuid: string;

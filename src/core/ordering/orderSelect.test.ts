@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleLine } from '../../testing/records';
 import { getOrderSelect } from './orderSelect';
-import { OrderTempGetDataFinish, type OrderTempEvent } from '../state/orderTempBloc';
 import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
 
 const options = (tenChosen: boolean, fiveChosen = false) => JSON.stringify([
@@ -12,9 +11,7 @@ const options = (tenChosen: boolean, fiveChosen = false) => JSON.stringify([
 ]);
 
 function select(lines: OrderTempObjectBoxStruct[]) {
-  const events: OrderTempEvent[] = [];
-  const result = getOrderSelect({ add: (e) => void events.push(e) }, lines);
-  return { result, events };
+  return { result: getOrderSelect(lines) };
 }
 
 describe('getOrderSelect', () => {
@@ -26,11 +23,9 @@ describe('getOrderSelect', () => {
     ['a line of quantity 0 or less is left out', [sampleLine({ qty: 0 }), sampleLine({ qty: -1 }), sampleLine({ qty: 1, price: 30 })], 1, 30, [30]],
     ['several lines add up in order', [sampleLine({ qty: 1, price: 30 }), sampleLine({ orderGuid: 'b', qty: 3, price: 20, optionSelected: options(false, true) })], 4, 105, [30, 75]],
   ])('%s', (_name, lines, qtyTotal, amountTotal, lineTotals) => {
-    const { result, events } = select(lines);
+    const { result } = select(lines);
     expect([result.qtyTotal, result.amountTotal]).toEqual([qtyTotal, amountTotal]);
     expect(result.orderProducts.map((p) => p.totalAmount)).toEqual(lineTotals);
-    expect(events).toHaveLength(1);
-    expect(events[0]).toBeInstanceOf(OrderTempGetDataFinish);
   });
 
   it('a display line carries the line\'s identity, decoded names and options', () => {

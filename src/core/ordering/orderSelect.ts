@@ -4,7 +4,6 @@ import type { ProductProcessModel } from '../model/catalogue';
 import { decodeOptionsText } from '../model/catalogueCodec';
 import type { GetOrderSelectResultType, OrderTempObjectBoxStruct } from '../model/orderTemp';
 import { languageJsonDecode } from '../catalogue/lookups';
-import { OrderTempGetDataFinish, type OrderTempEvent } from '../state/orderTempBloc';
 
 function displayLine(line: OrderTempObjectBoxStruct): ProductProcessModel {
   return {
@@ -29,10 +28,11 @@ function displayLine(line: OrderTempObjectBoxStruct): ProductProcessModel {
 }
 
 /**
- * Converts the lines (those with a quantity of 0 or less are left out), then tells the order-line
- * holder that its answer was taken. A line whose names or options text does not decode throws.
+ * Converts the lines (those with a quantity of 0 or less are left out). A line whose names or
+ * options text does not decode throws. The screen that takes the answer tells the order-line holder
+ * it was taken (OrderTempGetDataFinish), through its request's `finish`.
  */
-export function getOrderSelect(orderTempBloc: { add(event: OrderTempEvent): void }, lines: readonly OrderTempObjectBoxStruct[]): GetOrderSelectResultType {
+export function getOrderSelect(lines: readonly OrderTempObjectBoxStruct[]): GetOrderSelectResultType {
   const orderProducts: ProductProcessModel[] = [];
   let qtyTotal = 0;
   let amountTotal = 0;
@@ -51,6 +51,5 @@ export function getOrderSelect(orderTempBloc: { add(event: OrderTempEvent): void
     product.totalAmount = optionAmount + line.qty * line.price;
     orderProducts.push(product);
   }
-  orderTempBloc.add(new OrderTempGetDataFinish());
   return { orderProducts, qtyTotal, amountTotal };
 }

@@ -11,12 +11,8 @@ import type {
 } from '../model/catalogue';
 import type { TableProcessObjectBoxStruct } from '../model/table';
 import { initialPrinterData, type PrinterLocalStrongDataModel } from '../model/printer';
+import type { PosInformationModel } from '../model/device';
 import { TerminalLinkBloc } from './terminalLinkBloc';
-
-export interface PosInformationModel {
-  shopId: string;
-  shopName: string;
-}
 
 export class AppState {
   machineId = '';

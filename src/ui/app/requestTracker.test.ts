@@ -48,6 +48,24 @@ describe('RequestTracker', () => {
     expect(last()).toEqual({ data: ['new'], loadFailed: false, stale: false });
   });
 
+  it('the holder\'s finish event follows each answer taken, after its select, and never a dropped one', async () => {
+    const bloc = new ListBloc();
+    const order: string[] = [];
+    const tracker = new RequestTracker(bloc, (s) => (s instanceof Loaded ? { request: s.request, data: s.lines } : undefined), () => undefined, {
+      select: (lines) => (order.push('select'), lines),
+      finish: () => (order.push('finish'), new Load('finish')),
+    });
+    tracker.attach();
+    const first = tracker.send(new Load('first'));
+    const second = tracker.send(new Load('second'));
+    bloc.pending.get('second')!.answer(['new']);
+    await second;
+    expect(order).toEqual(['select', 'finish']);
+    bloc.pending.get('first')!.answer(['old']);
+    await first;
+    expect(order).toEqual(['select', 'finish']);
+  });
+
   it('a failed first load says so until trying again brings the data', async () => {
     const bloc = new ListBloc();
     const { tracker, last } = track(bloc);

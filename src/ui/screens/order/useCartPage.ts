@@ -7,7 +7,7 @@ import { useDialogs } from '../../app/dialogs';
 import { useMounted } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import type { GetOrderSelectResultType } from '../../../core/model/orderTemp';
-import { OrderTempBloc, OrderTempLoadStart, OrderTempLoadSuccess } from '../../../core/state/orderTempBloc';
+import { OrderTempBloc, OrderTempGetDataFinish, OrderTempLoadStart, OrderTempLoadSuccess } from '../../../core/state/orderTempBloc';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { orderTempDeleteByOrderId, orderTempSendOrderByOrderId } from '../../../core/terminal/orders';
 import { getOrderSelect } from '../../../core/ordering/orderSelect';
@@ -33,9 +33,10 @@ export function useCartPage(orderId: string, barcode: string) {
     request: () => new OrderTempLoadStart(orderId, barcode, true),
     answer: (s) => (s instanceof OrderTempLoadSuccess ? { request: s.request, data: s.orderTemp } : undefined),
     select: (lines) => {
-      const selected = getOrderSelect(bloc, lines);
+      const selected = getOrderSelect(lines);
       return { ...selected, orderProducts: [...selected.orderProducts].sort(byBarcode) };
     },
+    finish: () => new OrderTempGetDataFinish(),
   });
   const summary = request.data ?? EMPTY;
   const { reload } = request;

@@ -93,7 +93,8 @@ export function useOrderPage() {
   const summaryRequest = useTerminalRequest(bloc, {
     request: (orderId: string) => new OrderTempLoadStart(orderId, '', true),
     answer: (s) => (s instanceof OrderTempLoadSuccess ? { request: s.request, data: s.orderTemp } : undefined),
-    select: (lines) => getOrderSelect(bloc, lines),
+    select: getOrderSelect,
+    finish: () => new OrderTempGetDataFinish(),
   });
   const orderQty = linesRequest.data?.orderQty ?? 0;
   const counts = linesRequest.data?.counts ?? NO_COUNTS;
