@@ -7,7 +7,6 @@ import { base64ToBytes, bytesToBase64 } from '../../core/wire/base64';
 import { randomUuidV4 } from '../../core/wire/uuid';
 import { createDomCanvas } from './domCanvas';
 import { createPhotoStore } from '../photoStore';
-import { createSlipFontLoader } from './promptFont';
 import { createProbeBatcher } from './probeBatcher';
 
 const BOARD_NAME_KEY = 'webBoardName';
@@ -72,11 +71,26 @@ export function createWebPlatform(): PlatformWithoutLogbook {
     savePhoto: (bytes) => photos.save(bytes),
     removePhoto: (path) => photos.remove(path),
     createCanvas: createDomCanvas,
-    loadSlipFont: createSlipFontLoader(),
+    loadSlipFont: lazySlipFontLoader(),
     uuid: randomUuidV4,
     now: () => new Date(),
     onBackButton: () => () => undefined,
     exitApp: () => undefined,
     log: (line) => console.log(line),
+  };
+}
+
+/** The slip font's loader, whose code (with the slip renderer's) is fetched when a slip first needs it, not with the first screen. */
+function lazySlipFontLoader(): () => Promise<void> {
+  let loader: Promise<() => Promise<void>> | undefined;
+  return async () => {
+    loader ??= import('./promptFont').then(
+      (m) => m.createSlipFontLoader(),
+      (e: unknown) => {
+        loader = undefined;
+        throw e;
+      },
+    );
+    return (await loader)();
   };
 }
