@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { VirtualPrinter } from './virtualPrinter';
 import { printedSlipsRoute, type SlipsSource } from './printedSlips';
 import { DemoTerminal } from '../terminal/terminal';
+import { registerConnectionCommands } from '../terminal/commands/connection';
 import { tcpSend } from '../host/nodeTcp';
 import { onFreeLoopback } from '../testing/loopback';
 import { testContext } from '../testing/testContext';
@@ -32,6 +33,7 @@ describe('the virtual printer under load', () => {
     await printer.start();
     ({ ip: terminalIp, value: terminal } = await onFreeLoopback(async (ip) => {
       const t = new DemoTerminal({ dataDir: path.join(dataDir, 'terminal'), connectCode: '111111', host: ip, port: 4040, log: () => undefined });
+      registerConnectionCommands(t);
       await t.start();
       return t;
     }));

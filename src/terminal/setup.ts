@@ -1,5 +1,7 @@
 // Adds every domain's commands to a demo terminal. Each domain keeps its commands in commands/.
 import type { DemoTerminal } from './terminal';
+import { registerConnectionCommands } from './commands/connection';
+import { registerFaultCommand } from './commands/faults';
 import { registerCatalogueCommands } from './commands/catalogue';
 import { registerTableCommands } from './commands/tables';
 import { registerOrderCommands } from './commands/orders';
@@ -7,6 +9,8 @@ import { registerBillingCommands } from './commands/billing';
 import { registerDeliveryCommands } from './commands/delivery';
 
 export function setupDemoTerminal(t: DemoTerminal): void {
+  registerConnectionCommands(t);
+  registerFaultCommand(t);
   registerCatalogueCommands(t);
   registerTableCommands(t);
   registerOrderCommands(t);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import net from 'node:net';
 import { DemoTerminal } from './terminal';
+import { registerConnectionCommands } from './commands/connection';
 import { onFreeLoopback } from '../testing/loopback';
 import { testContext } from '../testing/testContext';
 import { connectToServer } from '../core/terminal/connection';
@@ -16,6 +17,7 @@ let ip: string;
 beforeAll(async () => {
   ({ ip } = await onFreeLoopback(async (host) => {
     terminal = new DemoTerminal({ dataDir, connectCode: '246810', host, port: 4040, log: () => undefined, headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    registerConnectionCommands(terminal);
     return terminal.start();
   }));
 });

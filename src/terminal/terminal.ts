@@ -7,8 +7,6 @@ import type { AddressInfo } from 'node:net';
 import { SaveError, ShopStore } from './shopStore';
 import { BadRequest, Refusal, readTerminalRequest, sendAnswer, type TerminalAnswer, type TerminalRequest } from './protocol';
 import { COMMANDS, isCommandName, type CommandName, type DataOf, type FaultSetting } from './schema/commands';
-import { registerConnectionCommands } from './commands/connection';
-import { registerFaultCommand } from './commands/faults';
 
 export interface TerminalOptions {
   dataDir: string;
@@ -50,8 +48,6 @@ export class DemoTerminal {
   constructor(readonly options: TerminalOptions) {
     this.log = options.log ?? ((line) => console.log(`[terminal] ${line}`));
     this.shop = new ShopStore(options.dataDir, this.log, options.journalLimitBytes);
-    registerConnectionCommands(this);
-    registerFaultCommand(this);
   }
 
   command<N extends CommandName>(name: N, handler: CommandHandler<N>): void {

@@ -5,7 +5,8 @@ import { openCheckerPage } from '../kitchen/openCheckerPage';
 import { openProductUpdateStatusPage } from '../stock/openProductUpdateStatusPage';
 import { openOrderCancelPage, openOrderPage } from '../order/openOrderScreens';
 
-export { openTableFloor, preloadTableFloor, type FloorResult } from '../tables/openTableFloor';
+export { openTableFloor, preloadTableFloor } from '../tables/openTableFloor';
+export type { FloorResult } from '../tables/useTableManager';
 export { openPrinterSettings } from '../printing/openPrinterSettings';
 export { openLogPage } from '../log/openLogPage';
 

@@ -2,14 +2,9 @@
 import type { Navigator } from '../../app/navigator';
 import { lazyComponent } from '../../app/lazyComponent';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { FloorResult } from './useTableManager';
 
 const TableManagerPage = lazyComponent(() => import('./TableManagerPage').then((m) => m.TableManagerPage));
-
-export interface FloorResult {
-  code: string;
-  table: TableProcessObjectBoxStruct;
-}
 
 export function openTableFloor(nav: Navigator, mode: TableManagerEnum): Promise<FloorResult | undefined> {
   return nav.push<FloorResult>(<TableManagerPage mode={mode} />);

@@ -18,9 +18,14 @@ import { OpenTableDialog } from './OpenTableDialog';
 import { SlideConfirmDialog, type SlideConfirmResult } from './SlideConfirmDialog';
 import { TableManagerClosePage, TableManagerInfoPage } from './tableScreens';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import type { FloorResult } from './openTableFloor';
 import { settleTableUpdate } from '../../../core/terminal/tableReadBacks';
 import { useWrite } from '../../app/useWrite';
+
+/** The table chosen on a floor opened to select one (`selectTable`). */
+export interface FloorResult {
+  code: string;
+  table: TableProcessObjectBoxStruct;
+}
 
 export function useTableManager(mode: TableManagerEnum) {
   const ctx = useApp();
