@@ -37,11 +37,17 @@ export function settleOrderTempInsert(ctx: AppContext, outcome: WriteOutcome<num
   return settleWrite(ctx, outcome, async () => held((await readLineByGuid(ctx, line.orderGuid)) !== undefined), 0);
 }
 
-/** A changed line reads back with the quantity and remark it was sent with. */
+/** A changed line reads back with what an edit changes: quantity, options, remark and take-away. */
 export function settleOrderTempUpdate(ctx: AppContext, outcome: WriteOutcome<number>, changed: OrderTempObjectBoxStruct): Promise<WriteOutcome<number>> {
   return settleWrite(ctx, outcome, async () => {
     const now = await readLineByGuid(ctx, changed.orderGuid);
-    return held(now !== undefined && now.qty === changed.qty && now.remark === changed.remark);
+    return held(
+      now !== undefined &&
+        now.qty === changed.qty &&
+        now.remark === changed.remark &&
+        now.optionSelected === changed.optionSelected &&
+        now.takeAway === changed.takeAway,
+    );
   }, 0);
 }
 

@@ -7,6 +7,7 @@ import { useNavigator, useScreen } from '../../app/navigator';
 import { useSlideToVerify } from '../../controls/SlideToVerify';
 import { getDevice } from '../../../core/terminal/connection';
 import { insertTicketToTerminal } from '../../../core/terminal/delivery';
+import { settleTicketInsert } from '../../../core/terminal/tableReadBacks';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { errorText } from '../../../core/log';
 import { useWrite } from '../../app/useWrite';
@@ -54,7 +55,8 @@ export function useDeliveryTicketOpen() {
       platform.uuid(),
       LocalDateTime.fromDate(platform.now()),
     );
-    const outcome = await writes.run(language('what_delivery_create'), () => insertTicketToTerminal(ctx, ticket));
+    // A lost answer is settled by looking for the ticket before the waiter may confirm again (a new ticket each time).
+    const outcome = await writes.run(language('what_delivery_create'), async () => settleTicketInsert(ctx, await insertTicketToTerminal(ctx, ticket), ticket));
     const answer = outcome.kind === 'done' ? outcome.value : '';
     if (!mounted.current) return;
     setSending(false);

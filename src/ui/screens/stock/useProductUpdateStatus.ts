@@ -12,6 +12,7 @@ import {
   ProductBarcodeStatusGetDataSuccess,
 } from '../../../core/state/productBarcodeStatusBloc';
 import { productBarcodeStatusUpdateToTerminal } from '../../../core/terminal/catalogue';
+import { settleProductStatusUpdate } from '../../../core/terminal/catalogueReadBacks';
 import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
 import { findProductByBarcode } from '../../../core/catalogue/lookups';
 import { useWrite } from '../../app/useWrite';
@@ -52,7 +53,8 @@ export function useProductUpdateStatus(mode: StatusMode) {
   };
   // The send queue lives as long as the screen; it sends through the latest texts.
   const sendOne = useRef<(record: ProductBarcodeStatusObjectBoxStruct) => Promise<unknown>>(async () => undefined);
-  sendOne.current = (record) => writes.run(whatSent(record), () => productBarcodeStatusUpdateToTerminal(ctx, record));
+  sendOne.current = (record) =>
+    writes.run(whatSent(record), async () => settleProductStatusUpdate(ctx, await productBarcodeStatusUpdateToTerminal(ctx, record), record));
 
   /**
    * Sends the whole record, after the sends before it, so the terminal keeps the last change made;
