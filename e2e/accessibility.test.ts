@@ -29,10 +29,10 @@ async function seriousFindings(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
 }
 
-/** Buttons of the page (or of its open dialog) smaller than a 44 x 44 px touch target. */
-async function smallTargets(page: Page, within: string): Promise<string[]> {
-  return page.locator(within).first().evaluate((root) =>
-    [...root.querySelectorAll('button, [role="button"], [role="radio"], [role="checkbox"]')]
+/** Shown controls of the page smaller than a 44 x 44 px touch target. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.body.querySelectorAll('button, [role="button"], [role="radio"], [role="checkbox"]')]
       .filter((el) => (el as HTMLElement).checkVisibility())
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(({ box }) => box.width < 44 || box.height < 44)
@@ -49,11 +49,12 @@ describe('accessibility of the main screens', () => {
   it.each([
     ['phone', PHONE],
     ['tablet', TABLET],
-  ])('on a %s: no critical or serious axe finding', async (_name, viewport) => {
+  ])('on a %s: no critical or serious axe finding, no control under touch size', async (_name, viewport) => {
     const { page, context } = await openApp(browser, stack, viewport);
     const findings: Record<string, string[]> = {};
+    // Every screen: no serious axe finding and no control under touch size.
     const check = async (screen: string) => {
-      findings[screen] = await seriousFindings(page);
+      findings[screen] = [...(await seriousFindings(page)), ...(await smallTargets(page)).map((t) => 'small target: ' + t)];
       if (process.env.AXE_LOG) console.log(screen, findings[screen]);
     };
 
@@ -67,7 +68,6 @@ describe('accessibility of the main screens', () => {
     const labelSizes = await page.locator('[data-testid="home-grid"] button span span').evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
     expect(labelSizes.length).toBeGreaterThan(0);
     expect(Math.min(...labelSizes)).toBeGreaterThanOrEqual(14);
-    expect(await smallTargets(page, 'body')).toEqual([]);
 
     await page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }).click();
     await floorLoaded(page);
@@ -75,7 +75,6 @@ describe('accessibility of the main screens', () => {
     await page.getByRole('button', { name: /^โต๊ะ \S+ \(ว่าง\)/ }).first().click();
     await page.getByRole('dialog').waitFor();
     await check('open dialog');
-    expect(await smallTargets(page, '[role="dialog"]')).toEqual([]);
     await page.getByRole('dialog').getByRole('button', { name: 'ยกเลิก' }).click();
     await back(page);
 

@@ -25,7 +25,7 @@ export function useLogPage() {
       dialogs.message({ text: language('log_copied') });
     } catch (e) {
       platform.log(`log: copy failed: ${errorText(e)}`);
-      dialogs.message({ text: language('log_copy_failed'), color: red[500] });
+      dialogs.message({ text: language('log_copy_failed'), color: red[700] });
     }
   };
 

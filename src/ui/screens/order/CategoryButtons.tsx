@@ -13,7 +13,7 @@ export function CategoryButtons({ categories, selected, fontSize, onSelect }: { 
           key={c.guidfixed}
           aria-pressed={i === selected}
           onClick={() => onSelect(i)}
-          sx={{ fontFamily: 'inherit', background: i === selected ? lightGreen[300] : cyan[100], color: '#000', fontWeight: 700, fontSize, minHeight: 44, padding: '4px 12px', borderRadius: 1 }}
+          sx={{ fontFamily: 'inherit', background: i === selected ? lightGreen[300] : cyan[100], color: '#000', fontWeight: 700, fontSize, minHeight: 44, minWidth: 44, padding: '4px 12px', borderRadius: 1 }}
         >
           {nameOf(c.names)}
         </ButtonBase>

@@ -67,7 +67,7 @@ export function OrderPage() {
             <Badge
               badgeContent={<span data-testid="cart-badge">{moneyFormat(o.orderQty)}</span>}
               showZero
-              sx={{ '& .MuiBadge-badge': { backgroundColor: red[600], color: '#fff', fontSize: 8, minWidth: 18, height: 18, borderRadius: 9 } }}
+              sx={{ '& .MuiBadge-badge': { backgroundColor: red[700], color: '#fff', fontSize: 10, minWidth: 18, height: 18, borderRadius: 9 } }}
             >
               <ShoppingCartIcon />
             </Badge>

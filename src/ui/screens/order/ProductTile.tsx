@@ -139,7 +139,7 @@ function PendingRow({ pending }: { pending: number }) {
 function StateBar({ text, width }: { text: string; width: number }) {
   // Scaled to fit the tile's width.
   return (
-    <div style={{ background: 'rgba(0,0,0,0.5)', color: red[500], fontWeight: 700, textAlign: 'center', fontSize: Math.max(10, Math.min(22, width / 6)), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+    <div style={{ background: 'rgba(0,0,0,0.75)', color: red[200], fontWeight: 700, textAlign: 'center', fontSize: Math.max(10, Math.min(22, width / 6)), whiteSpace: 'nowrap', overflow: 'hidden' }}>
       {text}
     </div>
   );
