@@ -90,6 +90,9 @@ describe('accessibility of the main screens', () => {
     await page.getByRole('button', { name: 'ตะกร้า' }).click();
     await page.locator('[data-testid="summary-card"]:visible').first().waitFor();
     await check('cart');
+    // The title names the table and is not cut short.
+    const title = page.getByRole('heading', { name: 'รายการที่สั่ง · โต๊ะ ' + table.number, exact: true });
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await page.getByRole('button', { name: 'ส่งทั้งหมด' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'ส่ง', exact: true }).click();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();

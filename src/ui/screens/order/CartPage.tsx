@@ -23,15 +23,16 @@ export function CartPage({ orderId, barcode }: { orderId: string; barcode: strin
   return (
     <>
       <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
-        <Toolbar sx={{ gap: 1 }}>
+        {/* On a phone the buttons move under the title rather than cut it short. */}
+        <Toolbar sx={{ gap: 1, flexWrap: 'wrap', py: 0.5 }}>
           <BackButton onClick={c.close} />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>{language('cart_title', { owner: orderOwnerText(state, language) })}</Typography>
+          <Typography variant="h6" component="h1" sx={{ flex: '1 1 200px', minWidth: 0 }}>{language('cart_title', { owner: orderOwnerText(state, language) })}</Typography>
           {/* Nothing to send or delete until the terminal has said what the cart holds. */}
           {c.showCartButtons && c.request.data !== undefined && (
-            <>
-              <Button variant="contained" sx={{ backgroundColor: red[700], flexShrink: 0 }} onClick={() => void c.deleteAll()}>{language('cart_delete_all')}</Button>
-              <Button variant="contained" sx={{ backgroundColor: green[800], flexShrink: 0 }} onClick={() => void c.sendAll()}>{language('cart_send_all')}</Button>
-            </>
+            <div style={{ display: 'flex', gap: 8, marginLeft: 'auto' }}>
+              <Button variant="contained" sx={{ backgroundColor: red[700] }} onClick={() => void c.deleteAll()}>{language('cart_delete_all')}</Button>
+              <Button variant="contained" sx={{ backgroundColor: green[800] }} onClick={() => void c.sendAll()}>{language('cart_send_all')}</Button>
+            </div>
           )}
         </Toolbar>
       </AppBar>
