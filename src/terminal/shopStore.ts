@@ -122,16 +122,19 @@ export class ShopStore {
     let items: T[];
     if (stored) {
       items = [];
-      for (const text of stored.values()) {
+      // Under the keys they are stored by (an older file's are their places), so the next save
+      // moves each record to its own key.
+      const entries = stored instanceof Map ? [...stored] : stored.map((text, i) => [String(i), text] as const);
+      for (const [storedKey, text] of entries) {
         try {
           const record = readRecordText(kind.schema, text);
           items.push(record);
-          committed.set(kind.key(record), { record, text });
+          committed.set(storedKey, { record, text });
+          if (kind.key(record) !== storedKey) this.dirty = true;
         } catch (e) {
           this.log(`${name}: a stored record that cannot be read was left out: ${(e as Error).message}`);
         }
       }
-      if (!(stored instanceof Map) || committed.size !== stored.size) this.dirty = true;
     } else {
       items = seed();
       this.seeds.set(name, [...items]);

@@ -94,6 +94,32 @@ describe('the shop on disk', () => {
     }
   });
 
+  it('loads a shop file of the earlier form, whose record sections carry no keys, and moves its records to their keys', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'old-form-'));
+    const run = (t: DemoTerminal, command: string, data: string) => t.handle({ command, data, method: 'POST', query: new URLSearchParams() });
+    try {
+      const first = loadedTerminal(dataDir);
+      await run(first, 'staff.order_temp_insert', (JSON.parse(insertBody('old-form-1')) as { data: string }).data);
+      await first.stop();
+      const file = path.join(dataDir, 'shop.json');
+      const shop = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, { keys?: string[] } | number>;
+      delete shop._journalSeq;
+      for (const v of Object.values(shop)) if (typeof v === 'object') delete v.keys;
+      fs.writeFileSync(file, JSON.stringify(shop));
+      // Changes records the older file holds (the line and its table's totals), as a run that then crashes.
+      const second = loadedTerminal(dataDir);
+      await run(second, 'staff.order_temp_send_order_by_orderid', '5');
+      await second.shop.commit(true);
+      const after = liveShop(loadedTerminal(dataDir));
+      const lines = after.lines.items.filter((l) => l.orderGuid === 'old-form-1');
+      expect(lines.map((l) => l.isOrder)).toEqual([false]);
+      const tables = after.tables.items.map((t) => t.guidfixed);
+      expect(new Set(tables).size).toBe(tables.length);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('a save that fails refuses the change, keeps the shop as it was and keeps answering', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'full-disk-'));
     // Every write to the journal fails as on a full disk.
