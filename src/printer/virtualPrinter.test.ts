@@ -9,7 +9,7 @@ import { VirtualPrinter, type PrintJobFile } from './virtualPrinter';
 import { printedSlipsRoute } from './printedSlips';
 import { inkRows, slipTestContext } from './slipTestContext';
 import { tcpSend } from '../host/nodeTcp';
-import { previewTableSummery, printTableSummery } from '../core/printing/tableSummarySlip';
+import { previewTableSummary, printTableSummary } from '../core/printing/tableSummarySlip';
 import { billFixture, billLine, billOption, tableFixture } from '../core/printing/slipFixtures';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -45,10 +45,10 @@ describe('virtual printer', () => {
     const table = tableFixture();
 
     const arrived = nextJob();
-    printTableSummery(ctx, bill, table);
+    printTableSummary(ctx, bill, table);
     await arrived;
 
-    const drawn = inkRows(await previewTableSummery(ctx, bill, table));
+    const drawn = inkRows(await previewTableSummary(ctx, bill, table));
     const printed = await pngInkRows(jobs[0].picture!);
     expect(printed.slice(0, drawn.length)).toEqual(drawn);
     // Below the slip only the feed and the cut line: paper, not picture.

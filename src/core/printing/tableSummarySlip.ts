@@ -103,7 +103,7 @@ export function tableSummaryJob(ctx: AppContext, bill: PosProcessModel, table: T
 }
 
 /** Prints the summary slip in the background; the promise (no need to wait) tells whether it reached the printer. */
-export function printTableSummery(ctx: AppContext, bill: PosProcessModel, table: TableProcessObjectBoxStruct): Promise<boolean> {
+export function printTableSummary(ctx: AppContext, bill: PosProcessModel, table: TableProcessObjectBoxStruct): Promise<boolean> {
   let job: PrinterClass;
   try {
     job = tableSummaryJob(ctx, bill, table);
@@ -115,6 +115,6 @@ export function printTableSummery(ctx: AppContext, bill: PosProcessModel, table:
 }
 
 /** The summary slip's exact printed picture, for showing on screen. */
-export function previewTableSummery(ctx: AppContext, bill: PosProcessModel, table: TableProcessObjectBoxStruct): Promise<SlipCanvas> {
+export function previewTableSummary(ctx: AppContext, bill: PosProcessModel, table: TableProcessObjectBoxStruct): Promise<SlipCanvas> {
   return tableSummaryJob(ctx, bill, table).renderPicture();
 }

@@ -3,7 +3,7 @@ import { startRecordingTerminal, type RecordingServer } from '../../testing/reco
 import { testContext } from '../../testing/testContext';
 import { sentCommand } from '../../testing/sentCommand';
 import { sampleTable } from '../../testing/records';
-import { closeTableToTerminal, getAllTableFromTerminal, getProcessFromTerminal, printOrderSummery, updateTableToTerminal } from './tables';
+import { closeTableToTerminal, getAllTableFromTerminal, getProcessFromTerminal, printOrderSummary, updateTableToTerminal } from './tables';
 import { emptyBill } from '../model/bill';
 import { encodeTableProcessObjectBoxStruct } from '../model/table';
 import { stringifyJson } from '../wire/json';
@@ -49,7 +49,7 @@ describe('table commands on the wire', () => {
   it('print_order_summery names the table as "orderid"', async () => {
     server.reply({ status: 500 });
     const ctx = testContext({ ip });
-    await printOrderSummery(ctx, '12');
+    await printOrderSummary(ctx, '12');
     expect(last()).toEqual({ method: 'POST', target: '', command: 'staff.print_order_summery', data: '{"orderid":"12"}' });
     expect(ctx.platform.logs).toEqual(['failed']);
   });
@@ -113,7 +113,7 @@ describe('table command failures', () => {
     await expect(getAllTableFromTerminal(ctx)).rejects.toThrow(/refused/);
     expect(await kindOf(updateTableToTerminal(ctx, sampleTable()))).toBe('failed');
     expect(await kindOf(closeTableToTerminal(ctx, () => undefined, '', 0, emptyBill(), '', sampleTable()))).toBe('failed');
-    expect(await kindOf(printOrderSummery(ctx, '1'))).toBe('failed');
+    expect(await kindOf(printOrderSummary(ctx, '1'))).toBe('failed');
     expect(ctx.platform.logs.at(-1)).toMatch(/refused/);
   });
 });

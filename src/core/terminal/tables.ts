@@ -100,7 +100,7 @@ export async function readProcessFromTerminal(ctx: AppContext, holdCode: string,
 }
 
 /** Asks the terminal to print the table's order summary. Never raises. */
-export async function printOrderSummery(ctx: AppContext, tableNumber: string): Promise<WriteOutcome> {
+export async function printOrderSummary(ctx: AppContext, tableNumber: string): Promise<WriteOutcome> {
   const outcome = await postWrite(ctx, 'staff.print_order_summery', stringifyJson({ orderid: tableNumber }), () => undefined);
   if (outcome.kind !== 'failed' && outcome.kind !== 'unknown') ctx.platform.log(outcome.kind === 'done' ? 'success' : 'failed');
   return outcome;

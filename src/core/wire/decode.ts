@@ -127,8 +127,3 @@ export function decodeListText<T>(text: string, decodeItem: (v: JsonValue) => T)
 export function decodeObjectText<T>(text: string, decode: (v: JsonValue) => T): T {
   return decode(parseJson(text));
 }
-
-export function expectString(record: string, v: JsonValue): string {
-  if (typeof v !== 'string') throw new DecodeError(record, '(element)', `expected a string, got ${describe(v)}`);
-  return v;
-}

@@ -323,11 +323,6 @@ function writeFloat(n: number): string {
   return /[.eE]/.test(text) ? text : text + '.0';
 }
 
-/** Turns a parsed value back into what the writer takes, keeping every number's form. */
-export function jsonValueToOut(value: JsonValue): JsonOut {
-  return value;
-}
-
 /** A parsed value as plain JavaScript data (numbers as numbers), for places that do not care about number form. */
 export function toPlain(value: JsonValue): unknown {
   if (value instanceof JsonNumber) return value.value;

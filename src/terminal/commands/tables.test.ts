@@ -4,7 +4,7 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { startDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
 import { sampleLine } from '../../testing/records';
-import { closeTableToTerminal, getAllTableFromTerminal, getProcessFromTerminal, printOrderSummery, updateTableToTerminal } from '../../core/terminal/tables';
+import { closeTableToTerminal, getAllTableFromTerminal, getProcessFromTerminal, printOrderSummary, updateTableToTerminal } from '../../core/terminal/tables';
 import { getOrderTempByOrderGuidFromTerminal, orderTempInsertToTerminal } from '../../core/terminal/orders';
 import { encodeHttpGetDataModel, getCommand, getUrl, postCommand } from '../../core/wire/transport';
 import { stringifyJson } from '../../core/wire/json';
@@ -140,7 +140,7 @@ describe('the order summary print', () => {
     const withPrinter = await startDemoTerminal({ printer: { host: demo.ip, port: (printer.address() as AddressInfo).port } });
     try {
       const c = withPrinter.ctx();
-      await printOrderSummery(c, '7');
+      await printOrderSummary(c, '7');
       expect(c.platform.logs).toEqual(['success']);
       await vi.waitFor(() => expect(jobs).toHaveLength(1));
       expect([...jobs[0].subarray(0, 5)]).toEqual([0x1b, 0x40, 0x1b, 0x74, 21]);
@@ -152,10 +152,10 @@ describe('the order summary print', () => {
   });
 
   it('without a printer it is written to the log; an unknown table fails', async () => {
-    await printOrderSummery(ctx, '7');
+    await printOrderSummary(ctx, '7');
     expect(demo.logs.join('\n')).toMatch(/order summary of table 7:\nสรุปรายการ โต๊ะ 7/);
     const c = demo.ctx();
-    await printOrderSummery(c, '404');
+    await printOrderSummary(c, '404');
     expect(c.platform.logs).toEqual(['failed']);
   });
 });

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { green, purple, red } from '@mui/material/colors';
 import { useCartPage } from './useCartPage';
-import { OrderSummery } from './OrderSummary';
+import { OrderSummary } from './OrderSummary';
 import { useDragScroll } from './dragScroll';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { orderOwnerText } from './orderRules';
@@ -39,7 +39,7 @@ export function CartPage({ orderId, barcode }: { orderId: string; barcode: strin
       <RequestState request={c.request} onRetry={c.refresh} />
       <div ref={dragScroll} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', padding: 8 }}>
         {c.request.data !== undefined && summary.orderProducts.length === 0 && <EmptyText text={language('cart_empty')} />}
-        <OrderSummery amountTotal={summary.amountTotal} qtyTotal={summary.qtyTotal} orderProducts={summary.orderProducts} onChange={c.onSummaryChange} />
+        <OrderSummary amountTotal={summary.amountTotal} qtyTotal={summary.qtyTotal} orderProducts={summary.orderProducts} onChange={c.onSummaryChange} />
       </div>
     </>
   );

@@ -19,7 +19,7 @@ import { catalogueProduct, firstStatusByBarcode, orderTitle, productGrid, saleSt
 import { ProductTile, tileProduct, type TileActions } from './ProductTile';
 import { CategoryButtons } from './CategoryButtons';
 import { CategoryStrip } from './CategoryStrip';
-import { OrderSummery } from './OrderSummary';
+import { OrderSummary } from './OrderSummary';
 import { TakeAwayIcon } from './TakeAwayIcon';
 import { useDragScroll } from './dragScroll';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -91,7 +91,7 @@ export function OrderPage() {
             />
           )}
           <div style={{ padding: 4 }}>
-            <OrderSummery amountTotal={o.summary.amountTotal} qtyTotal={o.summary.qtyTotal} orderProducts={o.summary.orderProducts} onChange={o.onSummaryChange} />
+            <OrderSummary amountTotal={o.summary.amountTotal} qtyTotal={o.summary.qtyTotal} orderProducts={o.summary.orderProducts} onChange={o.onSummaryChange} />
           </div>
         </div>
       )}

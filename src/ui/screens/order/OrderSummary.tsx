@@ -16,7 +16,7 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
 import { TakeAwayIcon } from './TakeAwayIcon';
 
-export interface OrderSummeryProps {
+export interface OrderSummaryProps {
   amountTotal: number;
   qtyTotal: number;
   orderProducts: readonly ProductProcessModel[];
@@ -24,17 +24,12 @@ export interface OrderSummeryProps {
   onChange: () => void;
 }
 
-/** The summary for display. */
-export function orderSummery(amountTotal: number, qtyTotal: number, orderProducts: readonly ProductProcessModel[], onChange: () => void) {
-  return <OrderSummery amountTotal={amountTotal} qtyTotal={qtyTotal} orderProducts={orderProducts} onChange={onChange} />;
-}
-
 interface CardActions {
   edit(line: ProductProcessModel): void;
   remove(line: ProductProcessModel): void;
 }
 
-export const OrderSummery = memo(function OrderSummery({ amountTotal, qtyTotal, orderProducts, onChange }: OrderSummeryProps) {
+export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, orderProducts, onChange }: OrderSummaryProps) {
   const { state } = useApp();
   const { language } = useLanguage();
   const size = state.baseFontSize;

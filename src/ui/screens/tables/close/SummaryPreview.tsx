@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import type { PosProcessModel } from '../../../../core/model/bill';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
-import { previewTableSummery } from '../../../../core/printing/tableSummarySlip';
+import { previewTableSummary } from '../../../../core/printing/tableSummarySlip';
 import { useApp } from '../../../app/AppProvider';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { errorText } from '../../../../core/log';
@@ -15,7 +15,7 @@ export function SummaryPreview({ bill, table }: { bill: PosProcessModel; table: 
     let gone = false;
     ctx.platform
       .loadSlipFont()
-      .then(() => previewTableSummery(ctx, bill, table))
+      .then(() => previewTableSummary(ctx, bill, table))
       .then(
         (picture) => {
           if (!gone) setUrl((picture as unknown as HTMLCanvasElement).toDataURL('image/png'));

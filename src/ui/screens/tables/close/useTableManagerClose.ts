@@ -15,7 +15,7 @@ import { isStillOpen, settleTableClose, settleTableUpdate } from '../../../../co
 import type { WriteOutcome } from '../../../../core/terminal/outcome';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useWrite } from '../../../app/useWrite';
-import { printTableSummery } from '../../../../core/printing/tableSummarySlip';
+import { printTableSummary } from '../../../../core/printing/tableSummarySlip';
 import { errorText } from '../../../../core/log';
 import { useApp } from '../../../app/AppProvider';
 import { useTableBill } from '../billPanel/useTableBill';
@@ -70,7 +70,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     platform
       .loadSlipFont()
       .catch((e) => platform.log(`print: font not loaded: ${errorText(e)}`))
-      .then(() => printTableSummery(ctx, shown, table))
+      .then(() => printTableSummary(ctx, shown, table))
       .then((printed) => printed || writes.failed(language('print_failed')));
   };
 

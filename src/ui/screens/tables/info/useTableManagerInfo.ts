@@ -2,7 +2,7 @@
 // asks the terminal to print the order summary, without waiting.
 import { useCallback, useEffect } from 'react';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
-import { printOrderSummery } from '../../../../core/terminal/tables';
+import { printOrderSummary } from '../../../../core/terminal/tables';
 import { useApp } from '../../../app/AppProvider';
 import { useWrite } from '../../../app/useWrite';
 import { useTableBill } from '../billPanel/useTableBill';
@@ -22,6 +22,6 @@ export function useTableManagerInfo(table: TableProcessObjectBoxStruct) {
     bill,
     request,
     reload,
-    print: () => void writes.run(language('what_print'), () => printOrderSummery(ctx, table.number)),
+    print: () => void writes.run(language('what_print'), () => printOrderSummary(ctx, table.number)),
   };
 }
