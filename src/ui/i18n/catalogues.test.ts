@@ -25,6 +25,24 @@ function keysUsedInCode(): Map<string, string> {
   return used;
 }
 
+/** Printed, not shown: slips and the printer's test page stay Thai whatever the screens speak. */
+const PRINTED = new Set(['screens/printing/printTestPage.ts']);
+
+/** Thai written into screen code outside the catalogues: comments and log lines aside. */
+function thaiOutsideCatalogues(): string[] {
+  return sourceFiles(UI_DIR)
+    .filter((file) => !file.startsWith(path.join(UI_DIR, 'i18n')) && !PRINTED.has(path.relative(UI_DIR, file)))
+    .flatMap((file) =>
+      fs
+        .readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .split('\n')
+        .map((line) => line.replace(/\/\/.*$/, ''))
+        .filter((line) => /[\u0E00-\u0E7F]/.test(line) && !/\.log\(/.test(line))
+        .map((line) => `${path.relative(UI_DIR, file)}: ${line.trim()}`),
+    );
+}
+
 const places = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('message catalogues', () => {
@@ -33,6 +51,10 @@ describe('message catalogues', () => {
     expect(used.size).toBeGreaterThan(0);
     const missing = [...used].filter(([key]) => !(key in th) || !(key in en)).map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
+  });
+
+  it('screens write no Thai of their own: it belongs in the catalogues', () => {
+    expect(thaiOutsideCatalogues()).toEqual([]);
   });
 
   it('both catalogues hold the same keys, each with a text and the same {places}', () => {
