@@ -30,7 +30,7 @@ export function isTextKey(key: string): key is TextKey {
 export function textIn(code: LanguageCode, key: string, params?: TextParams): string {
   const text = isTextKey(key) ? CATALOGUES[code][key] : keyText(key);
   if (!params) return text;
-  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in params ? String(params[name]) : place));
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => (Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : place));
 }
 
 /** The lookup handed to plain rule functions that build texts. */
