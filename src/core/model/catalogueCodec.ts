@@ -3,7 +3,7 @@
 // JSON texts that hold lists. Every failure names the record and the key (DecodeError).
 import { DecodeError, FieldReader, decodeListText, isObject } from '../wire/decode';
 import { JsonFloat, JsonNumber, stringifyJson, type JsonOut, type JsonValue } from '../wire/json';
-import { decodeRecordJson, fractionalKey, fractionalKeys, isExactInteger, quickParseAnswer, readRecordText, type LayoutReader } from './catalogueJson';
+import { compactSellingPrice, decodeRecordJson, fractionalKey, NOT_COMPACT, fractionalKeys, isExactInteger, quickParseAnswer, readRecordText, type LayoutReader } from './catalogueJson';
 import type {
   BuffetModeObjectBoxStruct,
   LanguageNameModel,
@@ -414,6 +414,8 @@ export const decodeCodelistText = listText(
  * one number, so the levels are read without being kept.
  */
 export function decodeSellingPriceText(text: string): number | undefined {
+  const compact = compactSellingPrice(text);
+  if (compact !== NOT_COMPACT) return compact;
   return readRecordText(text, readSellingPrice, (t) => decodePricesText(t).find((level) => level.keynumber === 1)?.price);
 }
 

@@ -375,3 +375,61 @@ export function readRecordText<T>(text: string, read: (r: LayoutReader) => T, ge
   }
   return value;
 }
+
+// --- The selling price of a "prices" text, the one number a load reads from every product.
+//
+// The terminal writes prices compactly: [{"keynumber":1,"price":40.0},...]. Such a text is scanned
+// for its first level 1 without a reader or a number built for the other levels; any other text
+// (white space, other keys or key order, a fraction under "keynumber") is NOT_COMPACT and goes the
+// layout reader's way, which gives the value or the error.
+
+export const NOT_COMPACT: unique symbol = Symbol('not compact');
+const LEVEL_START = '{"keynumber":';
+const PRICE_KEY = ',"price":';
+
+const isDigitCode = (c: number) => c >= ZERO && c <= NINE;
+
+/** Where the JSON number (an integer one when `integerOnly`) starting at `i` ends; -1 when none starts there. */
+function numberEnd(s: string, i: number, integerOnly: boolean): number {
+  if (s.charCodeAt(i) === MINUS) i++;
+  const first = s.charCodeAt(i);
+  if (first === ZERO) i++;
+  else if (first > ZERO && first <= NINE) while (isDigitCode(s.charCodeAt(++i)));
+  else return -1;
+  // A fraction or an exponent after an integer-only number stops the caller's next check.
+  if (integerOnly) return i;
+  if (s.charCodeAt(i) === 0x2e) {
+    if (!isDigitCode(s.charCodeAt(++i))) return -1;
+    while (isDigitCode(s.charCodeAt(++i)));
+  }
+  const e = s.charCodeAt(i);
+  if (e === 0x65 || e === 0x45) {
+    const sign = s.charCodeAt(++i);
+    if (sign === 0x2b || sign === MINUS) i++;
+    if (!isDigitCode(s.charCodeAt(i))) return -1;
+    while (isDigitCode(s.charCodeAt(++i)));
+  }
+  return i;
+}
+
+/** The "price" of the first level whose "keynumber" is 1 (undefined when none is), or NOT_COMPACT. */
+export function compactSellingPrice(s: string): number | undefined | typeof NOT_COMPACT {
+  if (s.charCodeAt(0) !== 0x5b) return NOT_COMPACT;
+  if (s === '[]') return undefined;
+  let selling: number | undefined;
+  for (let i = 1; ; i++) {
+    if (!s.startsWith(LEVEL_START, i)) return NOT_COMPACT;
+    const keyStart = i + LEVEL_START.length;
+    const keyEnd = numberEnd(s, keyStart, true);
+    if (keyEnd < 0 || !s.startsWith(PRICE_KEY, keyEnd)) return NOT_COMPACT;
+    const priceStart = keyEnd + PRICE_KEY.length;
+    const priceEnd = numberEnd(s, priceStart, false);
+    if (priceEnd < 0 || s.charCodeAt(priceEnd) !== 0x7d) return NOT_COMPACT;
+    // The integer 1 is written "1" and nothing else.
+    if (selling === undefined && keyEnd === keyStart + 1 && s.charCodeAt(keyStart) === 0x31) selling = Number(s.slice(priceStart, priceEnd));
+    i = priceEnd + 1;
+    const c = s.charCodeAt(i);
+    if (c === 0x5d) return i + 1 === s.length ? selling : NOT_COMPACT;
+    if (c !== COMMA) return NOT_COMPACT;
+  }
+}
