@@ -282,3 +282,25 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
     record(claim, heldAfterClaim, 1, closes());
   });
 });
+
+describe('a bill that cannot be read', () => {
+  it.each([
+    ['cut short', { kind: 'cut' } as Fault],
+    ['answered in full with half a bill', { kind: 'halfBody' } as Fault],
+    ['answered 500', { kind: 'status500' } as Fault],
+  ])('%s: the close screen says so with "ลองอีกครั้ง" and offers no close and no payment QR until it is read', async (_name, fault) => {
+    const table = await tableWithSentLine(1);
+    proxy.fault('get_process', fault);
+    await floorTile('ปิดโต๊ะ', table.number);
+    await page.getByRole('heading', { name: `ปิดโต๊ะ ${table.number}` }).waitFor();
+    const retry = page.getByRole('button', { name: 'ลองอีกครั้ง' });
+    await retry.waitFor();
+    expect(await page.getByTestId('bill-panel').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true }).count()).toBe(0);
+    expect(await page.getByRole('radio', { name: 'ชำระด้วย Qr Code' }).count()).toBe(0);
+    await retry.click();
+    await page.getByTestId('bill-panel').waitFor();
+    expect(await page.getByText('ยอดชำระ : 120.00 บาท').count()).toBe(1);
+  });
+});
+

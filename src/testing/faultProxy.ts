@@ -11,8 +11,10 @@ export type Fault =
   | { kind: 'late'; ms: number }
   /** The terminal acts; the connection is then dropped without an answer. */
   | { kind: 'drop' }
-  /** The terminal acts; the answer's body is cut off halfway. */
+  /** The terminal acts; the answer's body is cut off halfway and the connection dropped. */
   | { kind: 'cut' }
+  /** The terminal acts; a whole HTTP answer arrives whose body is only the first half of the terminal's. */
+  | { kind: 'halfBody' }
   /** Nothing is passed on; the app gets status 500. */
   | { kind: 'status500' }
   /** The terminal acts; its answer is held until a request that came after it has been answered. */
@@ -99,7 +101,8 @@ export async function startFaultProxy(terminalIp: string): Promise<FaultProxy> {
       }
       const send = () => {
         if (fault?.kind === 'drop') return res.destroy();
-        const headers = { ...answer.headers, 'content-length': String(answer.body.length) };
+        const body = fault?.kind === 'halfBody' ? answer.body.subarray(0, Math.floor(answer.body.length / 2)) : answer.body;
+        const headers = { ...answer.headers, 'content-length': String(body.length) };
         delete headers['transfer-encoding'];
         res.writeHead(answer.status, headers);
         if (fault?.kind === 'cut') {
@@ -107,7 +110,7 @@ export async function startFaultProxy(terminalIp: string): Promise<FaultProxy> {
           setTimeout(() => res.destroy(), 20);
           return;
         }
-        res.end(answer.body);
+        res.end(body);
         releaseBefore(mine);
       };
       if (fault?.kind === 'late') setTimeout(send, fault.ms);
