@@ -120,7 +120,8 @@ export function decodeRecordJson<T>(text: string, decode: (v: JsonValue) => T, i
 // above, which gives the value or the error; whatever a layout reader accepts, the general way
 // gives the same value for.
 
-const OTHER_LAYOUT: unique symbol = Symbol('other layout');
+// One error made once: thrown for every text in another layout, it is never given a fresh stack.
+const OTHER_LAYOUT = new Error('other layout');
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
