@@ -2,7 +2,7 @@
 // the page, so only pages this host served can use the bridge.
 import http from 'node:http';
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import { closeServer, listen } from './listen';
 import { handleBridge, MAX_BRIDGE_BODY, tooLarge, type BridgeOptions } from './bridge';
 import type { RelayPolicy } from './relayPolicy';
 import type { NetworkInterface } from '../platform/platform';
@@ -53,11 +53,7 @@ export class HostServer {
 
   async start(): Promise<number> {
     this.server = http.createServer((req, res) => this.serve(req, res));
-    await new Promise<void>((resolve, reject) => {
-      this.server!.once('error', reject);
-      this.server!.listen(this.opts.port ?? 8080, this.opts.host ?? '127.0.0.1', () => resolve());
-    });
-    this.port = (this.server.address() as AddressInfo).port;
+    this.port = await listen(this.server, this.opts.port ?? 8080, this.opts.host ?? '127.0.0.1');
     this.stopping = new AbortController();
     this.precompressed = precompress(this.opts.distDir, this.stopping.signal).catch((e: Error) => this.log(`compressing the app's files failed: ${e.message}`));
     return this.port;
@@ -67,9 +63,7 @@ export class HostServer {
     this.stopping.abort();
     const s = this.server;
     this.server = undefined;
-    if (!s) return;
-    s.closeAllConnections();
-    await new Promise<void>((resolve) => s.close(() => resolve()));
+    await closeServer(s);
   }
 
   private serve(req: http.IncomingMessage, res: http.ServerResponse): void {

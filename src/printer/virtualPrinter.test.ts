@@ -45,7 +45,7 @@ describe('virtual printer', () => {
     const table = tableFixture();
 
     const arrived = nextJob();
-    printTableSummary(ctx, bill, table);
+    void printTableSummary(ctx, bill, table);
     await arrived;
 
     const drawn = inkRows(await previewTableSummary(ctx, bill, table));

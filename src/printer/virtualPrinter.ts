@@ -5,7 +5,7 @@ import net from 'node:net';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { closeServer, listen } from '../host/listen';
 import { jobFile, type SlipsSource } from './printedSlips';
 import { JobDecoder } from './jobDecoder';
 import { consoleLog } from '../host/logSink';
@@ -57,18 +57,14 @@ export class VirtualPrinter implements SlipsSource {
 
   async start(): Promise<number> {
     this.server = net.createServer((socket) => this.accept(socket));
-    await new Promise<void>((resolve, reject) => {
-      this.server!.once('error', reject);
-      this.server!.listen(this.opts.port ?? 9100, this.opts.host ?? '127.0.0.1', () => resolve());
-    });
-    this.port = (this.server.address() as AddressInfo).port;
+    this.port = await listen(this.server, this.opts.port ?? 9100, this.opts.host ?? '127.0.0.1');
     return this.port;
   }
 
   async stop(): Promise<void> {
     const s = this.server;
     this.server = undefined;
-    if (s) await new Promise<void>((resolve) => s.close(() => resolve()));
+    await closeServer(s);
     await this.decoder.stop();
   }
 
