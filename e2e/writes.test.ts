@@ -35,17 +35,26 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-/** Until the returned function is called, the terminal "answers" `command` with status 500 (nothing is relayed). */
-async function refuse(command: string): Promise<() => Promise<void>> {
+/** Until the returned function is called, bridge calls that carry `command` go to `act` instead of straight through. */
+async function intercept(command: string, act: (route: Route) => Promise<void>): Promise<() => Promise<void>> {
   const handler = async (route: Route) => {
     const call = JSON.parse(route.request().postData() ?? '{}') as { method?: string; body?: string };
     const sent = call.method === 'POST' && call.body ? (JSON.parse(new TextDecoder().decode(base64ToBytes(call.body))) as { command?: string }) : {};
     if (sent.command !== command) return route.continue();
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 500, headers: {}, body: bytesToBase64(new TextEncoder().encode('error')) }) });
+    await act(route);
   };
   await page.route('**/bridge/http', handler);
   return () => page.unroute('**/bridge/http', handler);
 }
+
+/** The terminal "answers" `command` with status 500: nothing is relayed. */
+const refuse = (command: string) =>
+  intercept(command, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 500, headers: {}, body: bytesToBase64(new TextEncoder().encode('error')) }) }),
+  );
+
+/** `command` reaches the terminal only after `ms`. */
+const delay = (command: string, ms: number) => intercept(command, async (route) => (await new Promise((r) => setTimeout(r, ms)), route.continue()));
 
 const redBar = (text: string) => page.getByRole('alert').filter({ hasText: text });
 const home = () => page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' });
@@ -83,6 +92,22 @@ describe('writes told to the waiter', () => {
     await page.getByRole('alert').filter({ hasText: `ส่งรายการเข้าครัวแล้ว · โต๊ะ ${table.number}` }).waitFor();
     await home().waitFor();
     expect(await unsent(table.number)).toEqual([]);
+  });
+
+  it('a slow send shows progress until the terminal answers', async () => {
+    const table = await openTableOnTerminal(ctx, usedTables);
+    await addOneLineAndOpenCart(table.number);
+    const undo = await delay('staff.order_temp_send_order_by_orderid', 3_000);
+    try {
+      await sendAll();
+      // The question stays open while it sends, and a dialog hides the rest from the accessibility tree.
+      const progress = page.getByText('กำลังส่งไปยัง POS Terminal…');
+      await progress.waitFor();
+      await page.getByRole('alert').filter({ hasText: `ส่งรายการเข้าครัวแล้ว · โต๊ะ ${table.number}` }).waitFor();
+      expect(await progress.count()).toBe(0);
+    } finally {
+      await undo();
+    }
   });
 
   it('a refused table opening says so and leaves the floor open; the table stays free', async () => {

@@ -17,7 +17,7 @@ export function RequestState({ request, onRetry, spinner = true }: { request: Re
     <div role="status" data-testid="stale-data" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', background: amber[100], fontSize: 14 }}>
       <span style={{ flex: 1 }}>{language('load_stale')}</span>
       <Button size="small" onClick={onRetry}>
-        {language('load_retry')}
+        {language('try_again')}
       </Button>
     </div>
   );

@@ -237,7 +237,6 @@ export const en: Record<TextKey, string> = {
   ago_minutes: '{n} min ago',
   ago_hours: '{n} h ago',
   load_stale: 'Refresh failed · showing the last data loaded',
-  load_retry: 'Try again',
   write_in_progress: 'Sending to the POS Terminal…',
   write_failed: '{what} failed: {why}',
   write_why_link_down: 'not connected to the POS Terminal',

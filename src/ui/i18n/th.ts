@@ -236,7 +236,6 @@ export const th = {
   ago_minutes: '{n} นาทีที่แล้ว',
   ago_hours: '{n} ชั่วโมงที่แล้ว',
   load_stale: 'โหลดข้อมูลใหม่ไม่สำเร็จ · แสดงข้อมูลล่าสุดที่โหลดได้',
-  load_retry: 'ลองอีกครั้ง',
   write_in_progress: 'กำลังส่งไปยัง POS Terminal…',
   write_failed: '{what} ไม่สำเร็จ: {why}',
   write_why_link_down: 'ไม่ได้เชื่อมต่อกับ POS Terminal',
