@@ -27,7 +27,8 @@ class ListBloc extends Bloc<Load, Loaded | 'initial'> {
 
 function track(bloc: ListBloc) {
   const views: RequestView<string[]>[] = [];
-  const tracker = new RequestTracker(bloc, (s) => (s instanceof Loaded ? { request: s.request, data: s.lines } : undefined), (v) => views.push(v));
+  const spec = { current: { answer: (s: Loaded | 'initial') => (s instanceof Loaded ? { request: s.request, data: s.lines } : undefined) } };
+  const tracker = new RequestTracker(bloc, spec, (v: RequestView<string[]>) => views.push(v));
   tracker.attach();
   return { tracker, last: () => views.at(-1)! };
 }
@@ -51,10 +52,14 @@ describe('RequestTracker', () => {
   it('the holder\'s finish event follows each answer taken, after its select, and never a dropped one', async () => {
     const bloc = new ListBloc();
     const order: string[] = [];
-    const tracker = new RequestTracker(bloc, (s) => (s instanceof Loaded ? { request: s.request, data: s.lines } : undefined), () => undefined, {
-      select: (lines) => (order.push('select'), lines),
-      finish: () => (order.push('finish'), new Load('finish')),
-    });
+    const spec = {
+      current: {
+        answer: (s: Loaded | 'initial') => (s instanceof Loaded ? { request: s.request, data: s.lines } : undefined),
+        select: (lines: string[]) => (order.push('select'), lines),
+        finish: () => (order.push('finish'), new Load('finish')),
+      },
+    };
+    const tracker = new RequestTracker(bloc, spec, () => undefined);
     tracker.attach();
     const first = tracker.send(new Load('first'));
     const second = tracker.send(new Load('second'));

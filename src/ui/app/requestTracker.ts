@@ -25,6 +25,16 @@ export interface RequestView<T> {
   stale: boolean;
 }
 
+/** How a tracker reads a holder's states; read afresh at each state, so it may follow the screen. */
+export interface TrackerSpec<E, S, R, T> {
+  /** The data a state carries with the request it answers, or undefined for other states. */
+  answer: (state: S) => Answer<E, R> | undefined;
+  /** Turns an answer taken into what the screen keeps (run for taken answers only). */
+  select?: (raw: R) => T;
+  /** The holder's finish event, sent after each answer taken so the holder rests. */
+  finish?: () => E;
+}
+
 export class RequestTracker<E extends object, S, R, T = R> {
   private readonly sent = new Map<E, { seq: number; settle: (answered: boolean) => void }>();
   private lastSent = 0;
@@ -34,14 +44,8 @@ export class RequestTracker<E extends object, S, R, T = R> {
 
   constructor(
     private readonly bloc: Bloc<E, S>,
-    private readonly answerOf: (state: S) => Answer<E, R> | undefined,
+    private readonly spec: { readonly current: TrackerSpec<E, S, R, T> },
     private readonly onChange: (view: RequestView<T>) => void,
-    private readonly options: {
-      /** Turns an answer taken into what the screen keeps (run for taken answers only). */
-      select?: (raw: R) => T;
-      /** The holder's finish event, sent after each answer taken so the holder rests. */
-      finish?: () => E;
-    } = {},
   ) {}
 
   /** Starts listening to the holder; returns the function that stops it. */
@@ -75,14 +79,15 @@ export class RequestTracker<E extends object, S, R, T = R> {
   }
 
   private onState(state: S): void {
-    const answer = this.answerOf(state);
+    const { answer: answerOf, select, finish } = this.spec.current;
+    const answer = answerOf(state);
     const mine = answer && this.sent.get(answer.request);
     if (!answer || !mine) return;
     this.sent.delete(answer.request);
     if (mine.seq > this.lastTaken && !answer.outdated) {
       this.lastTaken = mine.seq;
-      this.data = this.options.select ? this.options.select(answer.data) : (answer.data as unknown as T);
-      if (this.options.finish) this.bloc.add(this.options.finish());
+      this.data = select ? select(answer.data) : (answer.data as unknown as T);
+      if (finish) this.bloc.add(finish());
       this.notify();
     }
     mine.settle(true);
