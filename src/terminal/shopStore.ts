@@ -1,7 +1,7 @@
 // The demo terminal's shop: plain sections (JSON values each domain owns) and record sections
 // (lists of wire records, kept as their texts). A change is answered only once it is on disk:
 // `commit` groups the changes of every request that finished meanwhile into one journal line and
-// one fdatasync. When a save fails the shop goes back to what is on disk and every change made
+// one synchronous write. When a save fails the shop goes back to what is on disk and every change made
 // since is refused; the process goes on.
 import type { RecordSchema } from './schema/fields';
 import { readRecordText, writeRecord } from './schema/fields';

@@ -1,5 +1,5 @@
 // The shop's files: a snapshot (shop.json, replaced whole and atomically) and journal files of
-// the changes made since, one line per group of changes, each line on disk (fdatasync) before
+// the changes made since, one line per group of changes, each line on disk (O_DSYNC) before
 // the changes in it are answered. A line cut short by a crash was never answered; loading skips it.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -148,7 +148,9 @@ export class JournalFile {
 
   constructor(dir: string, firstSeq: number) {
     this.file = path.join(dir, journalName(firstSeq));
-    this.fd = fs.openSync(this.file, 'a');
+    // Each write returns once its data is on disk (O_DSYNC): one call per group instead of a write and an fdatasync.
+    const { O_WRONLY, O_APPEND, O_CREAT, O_DSYNC } = fs.constants;
+    this.fd = fs.openSync(this.file, O_WRONLY | O_APPEND | O_CREAT | O_DSYNC, 0o644);
     this.size = fs.fstatSync(this.fd).size;
     syncDir(dir);
   }
@@ -162,7 +164,6 @@ export class JournalFile {
     const bytes = Buffer.from(`{"seq":${seq},"changes":[${changes.join(',')}]}\n`);
     try {
       await new Promise<void>((resolve, reject) => fs.write(this.fd, bytes, 0, bytes.length, null, (e, n) => (e ? reject(e) : n === bytes.length ? resolve() : reject(new Error('short write')))));
-      await new Promise<void>((resolve, reject) => fs.fdatasync(this.fd, (e) => (e ? reject(e) : resolve())));
       this.size += bytes.length;
     } catch (e) {
       try {
