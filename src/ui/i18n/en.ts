@@ -16,7 +16,7 @@ export const en: Record<TextKey, string> = {
   try_again: 'Try again',
   screen_load_failed: 'Could not open this screen: check the network connection',
   loading: 'Loading',
-  image_failed: 'error',
+  image_failed: 'The picture could not be loaded',
   camera_unavailable: 'The camera cannot be used (open the app over https or in the app)',
   camera_denied: 'The camera may not be used',
   camera_no_decoder: 'QR codes cannot be read; type instead',
@@ -265,10 +265,10 @@ export const en: Record<TextKey, string> = {
   done_table_opened: 'Table {table} opened',
   done_table_closed: 'Table {table} closed',
   print_failed: 'Printing failed: the printer could not be reached',
+
   // Outcomes of writes
   close_closed_after_all: 'The table was closed after all',
   close_still_open: 'The table is still open: you can try closing it again',
-
 
   // Order screen
   order_title_table: 'Table : {table}',

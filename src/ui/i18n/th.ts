@@ -15,7 +15,7 @@ export const th = {
   try_again: 'ลองอีกครั้ง',
   screen_load_failed: 'เปิดหน้านี้ไม่สำเร็จ ตรวจสอบการเชื่อมต่อเครือข่าย',
   loading: 'กำลังโหลด',
-  image_failed: 'error',
+  image_failed: 'รูปภาพโหลดไม่สำเร็จ',
   camera_unavailable: 'กล้องใช้งานไม่ได้ (ต้องเปิดผ่าน https หรือแอป)',
   camera_denied: 'ไม่ได้รับอนุญาตให้ใช้กล้อง',
   camera_no_decoder: 'อ่าน QR Code ไม่ได้ ใช้การพิมพ์แทน',
@@ -264,10 +264,10 @@ export const th = {
   done_table_opened: 'เปิดโต๊ะ {table} แล้ว',
   done_table_closed: 'ปิดโต๊ะ {table} แล้ว',
   print_failed: 'พิมพ์ไม่สำเร็จ: ติดต่อเครื่องพิมพ์ไม่ได้',
+
   // Outcomes of writes
   close_closed_after_all: 'โต๊ะนี้ปิดเรียบร้อยแล้ว',
   close_still_open: 'โต๊ะยังไม่ถูกปิด ลองปิดโต๊ะอีกครั้งได้',
-
 
   // Order screen
   order_title_table: 'โต๊ : {table}',
