@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openConnectedApp, PHONE, startStack, waitForMenuEnabled, type Stack } from './harness';
+import { openTableOnTerminal } from './tableSteps';
+import { testContext } from '../src/testing/testContext';
 
 let stack: Stack;
 let browser: Browser;
@@ -38,7 +40,7 @@ async function thaiSystemTexts(page: Page): Promise<string[]> {
 }
 
 describe('language choice', () => {
-  it('English leaves no Thai system text on the home menu and the floor, and survives a reload; Thai comes back', async () => {
+  it('English leaves no Thai system text on the home menu and the floor, names products in English, and survives a reload; Thai comes back', async () => {
     const { page, context } = await openConnectedApp(browser, stack, PHONE);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('th');
 
@@ -65,6 +67,14 @@ describe('language choice', () => {
     await page.getByRole('dialog').getByRole('heading', { name: /^Open table : / }).waitFor();
     await expect.poll(() => thaiSystemTexts(page)).toEqual([]);
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // Products by the English name the terminal sends.
+    const table = await openTableOnTerminal(testContext({ ip: stack.terminalIp }), new Set());
+    await page.getByRole('button', { name: 'Order', exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^Table ${table.number} \\(occupied\\)`) }).click();
+    await page.getByRole('heading', { name: `Table : ${table.number} : Eat in` }).waitFor();
+    await page.locator('[data-testid="product-tile"][data-barcode="FD402"]').getByRole('button', { name: 'Pad Thai with Shrimp' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Menu' }).click();
