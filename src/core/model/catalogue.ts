@@ -1,5 +1,6 @@
 // Catalogue records as the terminal sends them, and the in-memory product and category records
 // the ordering screens use. Decoders and encoders live beside the records they read and write.
+import type { Int64 } from '../wire/json';
 
 export interface LanguageNameModel {
   code: string;
@@ -95,7 +96,8 @@ export interface BuffetModeObjectBoxStruct {
 }
 
 export interface ProductBarcodeStatusObjectBoxStruct {
-  id: number;
+  /** The terminal's 64-bit row number, sent back with the status: kept exact (see Int64). */
+  id: Int64;
   barcode: string;
   orderStatus: number;
   orderAutoStock: boolean;

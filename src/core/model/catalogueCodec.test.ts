@@ -7,6 +7,7 @@ import {
   decodeLanguageNamesText,
   decodeOptionsText,
   decodeProductBarcodeObjectBoxStruct,
+  decodeProductBarcodeStatusListText,
   decodeProductBarcodeStatusObjectBoxStruct,
   decodeProductCategoryObjectBoxStruct,
   decodeProductProcessOptionChoiceModel,
@@ -126,5 +127,12 @@ describe('category, buffet mode and status records', () => {
     expect(() => decodeProductBarcodeStatusObjectBoxStruct(parseJson(text.replace('"orderStatus":0', '"orderStatus":0.0')))).toThrow(
       'ProductBarcodeStatusObjectBoxStruct.orderStatus',
     );
+  });
+
+  it('a status list sends a 64-bit id back digit for digit', () => {
+    const row = (id: string) => `{"id":${id},"barcode":"FD504","orderStatus":0,"orderAutoStock":true,"orderDisable":false,"qtyStart":10.0,"qtyBalance":4.5,"qtyMin":0.0}`;
+    const ids = ['9007199254740993', '3'];
+    const [big, small] = decodeProductBarcodeStatusListText(`[${ids.map(row).join(',')}]`);
+    expect([big, small].map((s) => stringifyJson(encodeProductBarcodeStatusObjectBoxStruct(s)))).toEqual(ids.map(row));
   });
 });

@@ -2,7 +2,7 @@
 // JSON integers, numbers may be either and go back in floating form (5.0), and several fields are
 // JSON texts that hold lists. Every failure names the record and the key (DecodeError).
 import { DecodeError, FieldReader, decodeListText, isObject } from '../wire/decode';
-import { JsonFloat, JsonNumber, stringifyJson, type JsonOut, type JsonValue } from '../wire/json';
+import { JsonFloat, JsonNumber, stringifyJson, type Int64, type JsonOut, type JsonValue } from '../wire/json';
 import { compactSellingPrice, decodeRecordJson, fractionalKey, NOT_COMPACT, fractionalKeys, isExactInteger, quickParseAnswer, readRecordText, type LayoutReader } from './catalogueJson';
 import type {
   BuffetModeObjectBoxStruct,
@@ -20,8 +20,9 @@ import { parsePriceText } from './catalogue';
 
 // --- Flat records whose JSON keys are their field names: one field table drives both directions.
 
-type Kind = 'int' | 'num' | 'str' | 'bool';
-type KindOf<V> = V extends number ? 'int' | 'num' : V extends string ? 'str' : V extends boolean ? 'bool' : never;
+type Kind = 'int' | 'int64' | 'num' | 'str' | 'bool';
+/** A field typed Int64 (a row id sent back to the terminal) is kept digit for digit. */
+type KindOf<V> = [V] extends [Int64] ? ([Int64] extends [V] ? 'int64' : 'int' | 'num') : V extends string ? 'str' : V extends boolean ? 'bool' : never;
 /** Every field of T with its JSON kind, in the order the record is written. */
 type FieldTable<T> = { readonly [K in keyof T]: KindOf<T[K]> };
 
@@ -31,7 +32,8 @@ function fits(kind: Kind, v: JsonValue | undefined): boolean {
     case 'str': return typeof v === 'string';
     case 'bool': return typeof v === 'boolean';
     case 'num': return v instanceof JsonNumber;
-    case 'int': return v instanceof JsonNumber && v.isInteger;
+    case 'int':
+    case 'int64': return v instanceof JsonNumber && v.isInteger;
   }
 }
 
@@ -53,7 +55,7 @@ function flatDecoder<T>(record: string, table: FieldTable<T>): (v: JsonValue) =>
     for (const [key, kind] of fields) {
       const field = v[key];
       if (!fits(kind, field)) return readFields(v);
-      out[key] = field instanceof JsonNumber ? field.value : field;
+      out[key] = field instanceof JsonNumber ? (field.digits !== undefined && kind === 'int64' ? BigInt(field.digits) : field.value) : field;
     }
     return out as T;
   };
@@ -65,7 +67,8 @@ function fitsPlain(kind: Kind, v: unknown): boolean {
     case 'str': return typeof v === 'string';
     case 'bool': return typeof v === 'boolean';
     // Written in floating form, an integer key has sent the answer the other way already.
-    case 'int': return isExactInteger(v);
+    case 'int':
+    case 'int64': return isExactInteger(v);
     case 'num': return typeof v === 'number' && Number.isFinite(v) && (isExactInteger(v) || !Number.isInteger(v));
   }
 }
@@ -77,7 +80,7 @@ function fitsPlain(kind: Kind, v: unknown): boolean {
  */
 function flatListDecoder<T>(table: FieldTable<T>, decodeItem: (v: JsonValue) => T): (text: string) => T[] {
   const fields = Object.entries<Kind>(table as Record<string, Kind>);
-  const integerKeys = fields.filter(([, kind]) => kind === 'int').map(([key]) => fractionalKey(key));
+  const integerKeys = fields.filter(([, kind]) => kind === 'int' || kind === 'int64').map(([key]) => fractionalKey(key));
   const quickRecord = (v: unknown): T | undefined => {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
     const obj = v as Record<string, unknown>;
@@ -157,7 +160,7 @@ const PRODUCT_CATEGORY_FIELDS: FieldTable<ProductCategoryObjectBoxStruct> = {
 };
 
 const PRODUCT_STATUS_FIELDS: FieldTable<ProductBarcodeStatusObjectBoxStruct> = {
-  id: 'int',
+  id: 'int64',
   barcode: 'str',
   orderStatus: 'int',
   orderAutoStock: 'bool',

@@ -73,7 +73,7 @@ function updateStatus(t: DemoTerminal, record: ProductBarcodeStatusObjectBoxStru
     // The row id is the terminal's own; the rest is the staff's change.
     catalogue.statuses[at] = { ...record, id: catalogue.statuses[at].id };
   } else {
-    catalogue.statuses.push({ ...record, id: Math.max(0, ...catalogue.statuses.map((s) => s.id)) + 1 });
+    catalogue.statuses.push({ ...record, id: Math.max(0, ...catalogue.statuses.map((s) => Number(s.id))) + 1 });
   }
   t.shop.changed(CATALOGUE_SECTION);
   t.log(`product status ${record.barcode}: status ${record.orderStatus}, withdrawn ${record.orderDisable}, balance ${record.qtyBalance}`);
