@@ -94,7 +94,7 @@ function mutate(text: string, m: Mutation): Answer {
       const keys = Object.keys(element);
       const key = keys[m.key % keys.length];
       if (m.kind === 'field') element[key] = m.value;
-      else if (typeof element[key] === 'string') element[key] = (element[key] as string).slice(0, m.at % ((element[key] as string).length + 1));
+      else if (typeof element[key] === 'string') element[key] = (element[key]).slice(0, m.at % ((element[key]).length + 1));
       return JSON.stringify(list);
     }
   }

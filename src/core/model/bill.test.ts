@@ -21,7 +21,7 @@ describe('bill record', () => {
     expect(bill.details).toEqual([]);
     expect([bill.qr_code, bill.is_vat_register, bill.vat_type, bill.total_amount_pay]).toEqual(['', false, 0, 0]);
     const text = stringifyJson(encodePosProcessModel(bill));
-    const keys = Object.keys(JSON.parse(text));
+    const keys = Object.keys(JSON.parse(text) as object);
     expect(keys).toHaveLength(33);
     expect(keys.slice(12, 17)).toEqual(['total_item_except_vat_amount', 'details', 'select_promotion_temp_list', 'promotion_list', 'detail_discount_formula']);
     expect(text).toContain('"qr_code":"","is_vat_register":false,"vat_type":0,"vat_rate":0.0,');

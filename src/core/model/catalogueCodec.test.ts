@@ -34,7 +34,7 @@ describe('product record', () => {
     const p = decodeProductBarcodeObjectBoxStruct(parseJson(productText({ product_count: '3' })));
     expect(p.product_count).toBe(3);
     const text = stringifyJson(encodeProductBarcodeObjectBoxStruct(p));
-    expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(PRODUCT));
+    expect(Object.keys(JSON.parse(text) as object)).toEqual(Object.keys(PRODUCT));
     expect(text).toContain('"new_line":0,"product_count":3.0,');
   });
 

@@ -7,7 +7,7 @@ import { sampleLine, sampleTable } from '../../testing/records';
 describe('order line record', () => {
   it('writes 33 keys in order: id as an integer, the five quantities and amounts as floats, dates with microseconds', () => {
     const text = stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine()));
-    const keys = Object.keys(JSON.parse(text));
+    const keys = Object.keys(JSON.parse(text) as object);
     expect(keys).toHaveLength(33);
     expect([keys[0], keys[5], keys[32]]).toEqual(['id', 'orderDateTime', 'lastUpdateDateTime']);
     expect(text).toContain('{"id":0,');
@@ -38,7 +38,7 @@ describe('order line record', () => {
   ] as const)('%s sends back a 64-bit id digit for digit', (_name, text, decode, encode) => {
     for (const id of ['9007199254740993', '9223372036854775807', '-9223372036854775808', '42']) {
       const received = text.replace(/^\{"id":-?\d+,/, `{"id":${id},`);
-      expect(stringifyJson(encode(decode(parseJson(received) as never) as never))).toBe(received);
+      expect(stringifyJson(encode(decode(parseJson(received)) as never))).toBe(received);
     }
   });
 });

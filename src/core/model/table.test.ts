@@ -38,7 +38,7 @@ describe('table record', () => {
   it('the close payload holds its five keys in order with the nested records', () => {
     const close = { table: sampleTable({ table_status: 2 }), payMode: 2, slipImage: 'AAEC', process: emptyBill(), discountFormula: '10.0%' };
     const text = stringifyJson(encodeCloseTableModel(close));
-    expect(Object.keys(JSON.parse(text))).toEqual(['table', 'payMode', 'slipImage', 'process', 'discountFormula']);
+    expect(Object.keys(JSON.parse(text) as object)).toEqual(['table', 'payMode', 'slipImage', 'process', 'discountFormula']);
     expect(text).toContain('"payMode":2,"slipImage":"AAEC","process":{"total_piece":0.0,');
     expect(decodeCloseTableModel(parseJson(text))).toEqual(close);
   });

@@ -27,7 +27,7 @@ async function closedPort(): Promise<number> {
 describe('PrinterClass', () => {
   it('sends an IP job in one write with the 5-second connect time-out, and returns before it is sent', async () => {
     const { p, send } = job('ip');
-    p.sendToPrinter();
+    void p.sendToPrinter();
     expect(send).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     expect(send.mock.calls[0]).toEqual(['127.0.0.1', 9100, expect.any(Uint8Array), 5000]);
@@ -35,7 +35,7 @@ describe('PrinterClass', () => {
 
   it.each(['bluetooth', 'windows'] as const)('sends nothing for a %s printer', async (kind) => {
     const { p, send } = job(kind);
-    p.sendToPrinter();
+    void p.sendToPrinter();
     await new Promise((r) => setTimeout(r, 50));
     expect(send).not.toHaveBeenCalled();
   });

@@ -32,7 +32,7 @@ describe('the shop on disk', () => {
     try {
       const { ip } = await new Promise<{ ip: string }>((resolve, reject) => {
         child.once('exit', (code) => reject(new Error(`the terminal exited (${code})`)));
-        readline.createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line) as { ip: string }));
+        readline.createInterface({ input: child.stdout }).once('line', (line) => resolve(JSON.parse(line) as { ip: string }));
       });
       // Forty devices insert one line after another until the terminal is killed mid-burst.
       const answered: string[] = [];
