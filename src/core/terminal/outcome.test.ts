@@ -18,6 +18,7 @@ describe('what a write reports', () => {
     ['status 200', answer(200, 'ok'), { kind: 'done' }],
     ['status 200 with a body that is not UTF-8, never read', answer(200, [0xff, 0xfe]), { kind: 'done' }],
     ['status 500', answer(500, 'disk full'), { kind: 'refused', status: 500, reason: 'disk full' }],
+    ['status 500 with a body that is not the UTF-8 it names', answer(500, [0xff, 0xfe]), { kind: 'refused', status: 500 }],
     ['no connection made', throwing(new HttpFailure('ECONNREFUSED', 'connect')), { kind: 'failed' }],
     ['sent, then no answer', throwing(new HttpFailure('TimeoutException: no answer within 30000 ms', 'answer')), { kind: 'unknown' }],
     ['an error that does not say where it failed', throwing(new Error('socket hang up')), { kind: 'unknown' }],

@@ -22,7 +22,14 @@ export function done<T>(value: T): WriteOutcome<T> {
 
 /** The status of a refusal and its body (decoded only here: a refused answer is rarely read). */
 export function refused(answer: PostAnswer): WriteOutcome<never> {
-  return { kind: 'refused', status: answer.status, reason: answer.text };
+  let reason: string;
+  try {
+    reason = answer.text;
+  } catch (e) {
+    // A body that does not decode in the charset it names still leaves a plain refusal.
+    reason = errorText(e);
+  }
+  return { kind: 'refused', status: answer.status, reason };
 }
 
 /** Sends one write. `onOk` reads a status-200 answer; a throw there leaves the outcome unknown. */
