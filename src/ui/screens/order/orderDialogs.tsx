@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { Translate } from '../../i18n/catalogues';
 import type { Dialogs } from '../../app/dialogs';
 
@@ -53,7 +54,16 @@ function ActionDialog({ q, close }: { q: ActionQuestion; close: (acted?: boolean
             {q.cancelLabel}
           </Button>
         )}
-        <Button size="large" variant="contained" color={q.actionColor ?? 'primary'} disabled={busy} onClick={() => void act()}>
+        {/* The dialog hides the message bar from assistive technology while it is open: the button says it is busy. */}
+        <Button
+          size="large"
+          variant="contained"
+          color={q.actionColor ?? 'primary'}
+          disabled={busy}
+          aria-busy={busy}
+          startIcon={busy ? <CircularProgress size={18} color="inherit" /> : undefined}
+          onClick={() => void act()}
+        >
           {q.actionLabel}
         </Button>
       </DialogActions>
