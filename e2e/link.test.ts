@@ -94,10 +94,12 @@ describe('the link to the terminal', () => {
       log: () => undefined,
     });
     await restartedHost.start();
+    const restartedAt = Date.now();
     expect(restartedHost.token).not.toBe(old.token);
 
     // Only a check relayed under the new token clears the banner.
     await banner().waitFor({ state: 'detached', timeout: 20_000 });
+    console.log(`working again ${Date.now() - restartedAt} ms after the host restarted`);
     await page.locator('[data-testid="product-tile"][data-barcode="FD402"]').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
     await expect.poll(async () => (await getOrderTempByOrderIdFromTerminal(ctx, table.number, true))!.orderTemp.length, { timeout: 5_000 }).toBe(1);
     expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
