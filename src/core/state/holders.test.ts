@@ -56,14 +56,12 @@ describe('state holders', () => {
     bloc.subscribeFailures((event) => failed.push(event.constructor.name));
     server.reply({ status: 500 });
     bloc.add(new TableGetData());
-    await settle();
+    await vi.waitFor(() => expect(failed).toEqual(['TableGetData']), { timeout: 5_000 });
     expect(seen).toEqual(['TableGetDataProcess']);
-    expect(failed).toEqual(['TableGetData']);
     expect(ctx.platform.logs.join('\n')).toMatch(/Failed to load data/);
     server.reply({ body: tableList });
     bloc.add(new TableGetData());
-    await settle();
-    expect(bloc.state).toBeInstanceOf(TableGetDataSuccess);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TableGetDataSuccess), { timeout: 5_000 });
   });
 
   it('an order-line answer that is not JSON emits only the in-progress state', async () => {
@@ -80,9 +78,8 @@ describe('state holders', () => {
     const bloc = new OrderTempBloc(testContext({ ip }));
     const seen = record(bloc);
     bloc.add(new OrderTempLoadStart('7', 'F001', false));
-    await settle();
+    await vi.waitFor(() => expect(seen).toEqual(['OrderTempLoading', 'OrderTempLoadSuccess']), { timeout: 5_000 });
     expect(sentCommand(server.requests.at(-1)!).data).toBe('{"orderId":"7","barcode":"F001","isOrder":true}');
-    expect(seen).toEqual(['OrderTempLoading', 'OrderTempLoadSuccess']);
     expect((bloc.state as OrderTempLoadSuccess).orderTemp).toEqual([sampleLine()]);
   });
 
@@ -110,9 +107,8 @@ describe('state holders', () => {
     const bloc = make() as Bloc<object, object>;
     const seen = record(bloc);
     bloc.add(event());
-    await settle();
+    await vi.waitFor(() => expect(seen).toHaveLength(2), { timeout: 5_000 });
     expect(sentCommand(server.requests.at(-1)!).command).toBe(command);
-    expect(seen).toHaveLength(2);
     expect(seen[1]).toBe(success);
   });
 });
