@@ -5,6 +5,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { connectManually, launchBrowser, openApp, PHONE, startStack, TABLET, waitForMenuEnabled, type Stack } from './harness';
 import { chooseTable, openOrderScreen, openTableOnTerminal } from './tableSteps';
 import { testContext } from '../src/testing/testContext';
+import { updateTableToTerminal } from '../src/core/terminal/tables';
+import { kindOf } from '../src/testing/outcomes';
 
 let stack: Stack;
 let browser: Browser;
@@ -78,7 +80,17 @@ describe('accessibility of the main screens', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'ยกเลิก' }).click();
     await back(page);
 
-    const table = await openTableOnTerminal(testContext({ ip: stack.terminalIp }), usedTables);
+    const ctx = testContext({ ip: stack.terminalIp });
+    const table = await openTableOnTerminal(ctx, usedTables);
+    // A table waiting for payment too, so the floor shows all three tile colours.
+    const waiting = await openTableOnTerminal(ctx, usedTables);
+    expect(await kindOf(updateTableToTerminal(ctx, { ...waiting, table_status: 2 }))).toBe('done');
+    await page.getByRole('button').filter({ hasText: /^รายละเอียดโต๊ะ$/ }).click();
+    await floorLoaded(page);
+    await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${waiting.number} \\(รอชำระเงิน\\)`) }).waitFor();
+    await check('floor of open tables');
+    await back(page);
+
     await openOrderScreen(page, table.number);
     await page.locator('[data-testid="product-tile"][data-barcode="FD402"]').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
     await expect.poll(() => page.getByTestId('cart-badge').textContent(), { timeout: 5_000 }).toBe('1');

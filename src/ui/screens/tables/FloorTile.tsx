@@ -19,7 +19,7 @@ export function FloorTile({ text, look, width, onTap }: FloorTileProps) {
         minHeight: 100,
         borderRadius: '8px',
         backgroundColor: look.color,
-        color: '#fff',
+        color: look.textColor,
         p: 1,
         display: 'flex',
         flexDirection: 'column',

@@ -98,20 +98,21 @@ export function tileWidth(width: number): number {
 
 export interface TileLook {
   color: string;
+  /** White, or black on a colour too light for small white text to be read. */
+  textColor: string;
   label: TextKey | '';
 }
 
-// White text on the tile: the shades are dark enough for small white text.
 export function tileLook(status: number): TileLook {
   switch (status) {
     case 0:
-      return { color: green[800], label: 'floor_free' };
+      return { color: green[800], textColor: '#fff', label: 'floor_free' };
     case 1:
-      return { color: red.A700, label: 'floor_occupied' };
+      return { color: red.A700, textColor: '#fff', label: 'floor_occupied' };
     case 2:
-      return { color: orange[900], label: 'floor_waiting_payment' };
+      return { color: orange.A700, textColor: '#000', label: 'floor_waiting_payment' };
     default:
-      return { color: green[800], label: '' };
+      return { color: green[800], textColor: '#fff', label: '' };
   }
 }
 
