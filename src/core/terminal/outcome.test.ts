@@ -5,6 +5,7 @@ import type { HttpResponse } from '../../platform/platform';
 import { HttpFailure } from '../wire/httpFailure';
 import { updateTableToTerminal } from './tables';
 import { orderTempInsertToTerminal } from './orders';
+import { postWrite } from './outcome';
 
 const answer = (status: number, body: number[] | string, contentType = 'text/plain; charset=utf-8') => async (): Promise<HttpResponse> => ({
   status,
@@ -28,5 +29,11 @@ describe('what a write reports', () => {
 
   it('an insert answered 200 with a body that is not an integer is unknown, not done with a guess', async () => {
     expect(await orderTempInsertToTerminal(testContext({ http: answer(200, '<html>') }), sampleLine())).toMatchObject({ kind: 'unknown' });
+  });
+
+  it('an answer that never comes ends at the answer deadline as unknown', async () => {
+    const silent = testContext({ http: () => new Promise<HttpResponse>(() => undefined) });
+    const outcome = postWrite(silent, 'staff.update_table', '{}', () => undefined, { timeoutMs: 50 });
+    expect(await outcome).toMatchObject({ kind: 'unknown', error: expect.stringMatching(/no answer within 50 ms/) });
   });
 });

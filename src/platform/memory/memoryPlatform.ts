@@ -31,6 +31,17 @@ export interface MemoryPlatform extends Platform {
   readonly exits: number;
 }
 
+/** A test's client held to the answer deadline as the real ones are: past it, the outcome is unknown. */
+function withinAnswerDeadline(http: (req: HttpRequest) => Promise<HttpResponse>): (req: HttpRequest) => Promise<HttpResponse> {
+  return (req) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new HttpFailure(`TimeoutException: no answer within ${req.answerTimeoutMs} ms`, 'answer')), req.answerTimeoutMs);
+    });
+    return Promise.race([http(req), deadline]).finally(() => clearTimeout(timer));
+  };
+}
+
 export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPlatform {
   const store = new Map(Object.entries(opts.settings ?? {}));
   const files = new Map(Object.entries(opts.files ?? {}));
@@ -43,7 +54,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     store,
     files,
     vibrations,
-    http: opts.http ?? (async () => { throw new HttpFailure('Connection refused', 'connect'); }),
+    http: opts.http ? withinAnswerDeadline(opts.http) : async () => { throw new HttpFailure('Connection refused', 'connect'); },
     settings: {
       get: async (key) => store.get(key) ?? null,
       set: async (key, value) => void store.set(key, value),
