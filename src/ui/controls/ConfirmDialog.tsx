@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { Dialogs } from '../app/dialogs';
 import { useSlideToVerify } from './SlideToVerify';
@@ -55,12 +56,22 @@ function ConfirmDialog({ q, close }: { q: ConfirmQuestion; close: (result?: Conf
       close('confirm');
     }
   };
-  const button = (b: ConfirmButton, disabled: boolean, onClick: () => void) => (
-    <Button size="large" variant={b.contained ? 'contained' : 'text'} color={b.color ?? 'primary'} sx={b.sx} disabled={disabled} onClick={onClick}>
+  const button = (b: ConfirmButton, disabled: boolean, onClick: () => void, working = false) => (
+    <Button
+      size="large"
+      variant={b.contained ? 'contained' : 'text'}
+      color={b.color ?? 'primary'}
+      sx={b.sx}
+      disabled={disabled}
+      aria-busy={working}
+      startIcon={working ? <CircularProgress size={18} color="inherit" /> : undefined}
+      onClick={onClick}
+    >
       {b.label}
     </Button>
   );
-  const confirmButton = button(q.confirm, busy || (q.slideGuard === true && !slide.confirmed), () => void confirm());
+  // The dialog hides the message bar from assistive technology while it is open: the button says it is busy.
+  const confirmButton = button(q.confirm, busy || (q.slideGuard === true && !slide.confirmed), () => void confirm(), busy);
   const cancelButton = q.cancel && button(q.cancel, busy, () => close('cancel'));
   return (
     <Dialog

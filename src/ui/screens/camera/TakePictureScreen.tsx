@@ -8,21 +8,21 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Navigator } from '../../app/navigator';
 
 export function TakePictureScreen({ camera }: { camera: CameraDescription }) {
-  const t = useTakePicture(camera);
+  const { video, ready, cancel, takePicture: take } = useTakePicture(camera);
   const { language } = useLanguage();
   return (
     <div data-testid="take-picture" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         <div style={{ width: 500, maxWidth: '100%', height: 1000, maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <video ref={t.video} muted playsInline aria-label={language('camera_preview')} style={{ width: '100%', height: '100%', objectFit: 'contain', visibility: t.ready ? 'visible' : 'hidden' }} />
+          <video ref={video} muted playsInline aria-label={language('camera_preview')} style={{ width: '100%', height: '100%', objectFit: 'contain', visibility: ready ? 'visible' : 'hidden' }} />
         </div>
       </div>
-      {t.ready && (
+      {ready && (
         <div style={{ display: 'flex', gap: 8, padding: 8 }}>
-          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: red[700] }} onClick={t.cancel}>
+          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: red[700] }} onClick={cancel}>
             {language('cancel')}
           </Button>
-          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: blue[700] }} onClick={() => void t.takePicture()}>
+          <Button variant="contained" size="large" sx={{ flex: 1, backgroundColor: blue[700] }} onClick={() => void take()}>
             {language('camera_take')}
           </Button>
         </div>

@@ -108,17 +108,17 @@ export function useDeliveryPage() {
   };
 
   const startCooking = async (ticket: TableProcessObjectBoxStruct) => {
-    const yes = await askYesNo(dialogs, language('delivery_start_cooking_question'), () => send('what_delivery_cooking', () => setKdsStartCooking(ctx, ticket)));
+    const yes = await askYesNo(dialogs, language, language('delivery_start_cooking_question'), () => send('what_delivery_cooking', () => setKdsStartCooking(ctx, ticket)));
     if (yes) reload();
   };
 
   const foodDone = async (ticket: TableProcessObjectBoxStruct) => {
-    const yes = await askYesNo(dialogs, language('delivery_food_done_question'), () => sendTicket('what_delivery_food_done', withFoodDone(ticket, now())));
+    const yes = await askYesNo(dialogs, language, language('delivery_food_done_question'), () => sendTicket('what_delivery_food_done', withFoodDone(ticket, now())));
     if (yes) reload();
   };
 
   const closeJob = async (ticket: TableProcessObjectBoxStruct) => {
-    const yes = await askCloseJob(dialogs, () => sendTicket('what_delivery_close_job', withJobClosed(ticket, now())));
+    const yes = await askCloseJob(dialogs, language, () => sendTicket('what_delivery_close_job', withJobClosed(ticket, now())));
     if (yes) reload();
   };
 

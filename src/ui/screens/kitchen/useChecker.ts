@@ -91,7 +91,7 @@ export function useChecker() {
 
   /** A tap on a line: "ใช่" marks it served; "ไม่" or closing the dialog any other way does nothing. */
   const confirmServed = async (line: OrderTempObjectBoxStruct) => {
-    if (await askServed(dialogs, lineName(line, texts))) await gotoOrderByQrcode(line.orderGuid);
+    if (await askServed(dialogs, language, lineName(line, texts))) await gotoOrderByQrcode(line.orderGuid);
     rebuild();
   };
 

@@ -15,7 +15,7 @@ import { printTableQrCode } from '../../../core/printing/tableQrSlip';
 import { growZoneKeys } from './floorRules';
 import { cancelClosingTitle, confirmOpen, newCounters, prepareOpenDialog } from './tableActionRules';
 import { OpenTableDialog } from './OpenTableDialog';
-import { SlideConfirmDialog, type SlideConfirmResult } from './SlideConfirmDialog';
+import { showSlideConfirm } from './SlideConfirmDialog';
 import { TableManagerClosePage, TableManagerInfoPage } from './tableScreens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { settleTableUpdate } from '../../../core/terminal/tableReadBacks';
@@ -78,9 +78,7 @@ export function useTableManager(mode: TableManagerEnum) {
   };
 
   const tableCloseCancel = async (t: TableProcessObjectBoxStruct) => {
-    const result = await dialogs.show<SlideConfirmResult>((close) =>
-      createElement(SlideConfirmDialog, { title: cancelClosingTitle(t, language), confirmText: language('close_table'), onClose: close }),
-    );
+    const result = await showSlideConfirm(dialogs, language, cancelClosingTitle(t, language), language('close_table'));
     if (result === 'cancel') screen.close();
     if (result !== 'confirm') return;
     t.table_status = 1;
