@@ -2,14 +2,14 @@
 // screen failed): a plain page, drawn without React or the theme, that offers a reload.
 import type { ErrorInfo } from 'react';
 import type { RootOptions } from 'react-dom/client';
-import { DEFAULT_LANGUAGE, isLanguageCode, lookupsFor } from '../i18n/catalogues';
+import { isLanguageCode, loadCatalogue, textIn, thaiTexts } from '../i18n/catalogues';
 import { errorText } from '../../core/log';
 
 export function showAppFailure(doc: Document): void {
   if (doc.getElementById('app-failure')) return;
   // Drawn outside React: the page's language attribute still says which catalogue was chosen.
   const lang = doc.documentElement.lang;
-  const language = lookupsFor(isLanguageCode(lang) ? lang : DEFAULT_LANGUAGE).language;
+  const language = thaiTexts;
   const page = doc.createElement('div');
   page.id = 'app-failure';
   page.setAttribute('role', 'alert');
@@ -23,6 +23,17 @@ export function showAppFailure(doc: Document): void {
   retry.onclick = () => doc.defaultView?.location.reload();
   page.append(text, retry);
   doc.body.append(page);
+  // Another language's catalogue was fetched when it was chosen, so this resolves at once; a page
+  // that failed before it arrived stays in Thai.
+  if (isLanguageCode(lang) && lang !== 'th') {
+    loadCatalogue(lang).then(
+      (texts) => {
+        text.textContent = textIn(texts, 'app_failed');
+        retry.textContent = textIn(texts, 'try_again');
+      },
+      () => undefined,
+    );
+  }
 }
 
 /** The root's error callbacks: every render error reaches the log; one no boundary caught shows the plain failure page. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { textIn } from '../i18n/catalogues';
+import { th } from '../i18n/th';
 import { agoText, linkBannerText } from './linkBannerText';
 
-const thai = (k: Parameters<typeof textIn>[1], p?: Parameters<typeof textIn>[2]) => textIn('th', k, p);
+const thai = (k: Parameters<typeof textIn>[1], p?: Parameters<typeof textIn>[2]) => textIn(th, k, p);
 
 describe('the link banner', () => {
   it.each([

@@ -4,7 +4,7 @@
 import type { AppContext } from '../../core/context';
 import { saleChannels } from '../../core/state/saleChannels';
 import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../core/terminal/connection';
-import { refreshProductStatuses } from '../../core/terminal/catalogue';
+import { refreshStatuses } from './catalogueChunk';
 import { errorText } from '../../core/log';
 import { loadPrinterSetting } from '../../core/state/printerSetting';
 
@@ -30,7 +30,7 @@ export async function startUp(ctx: AppContext): Promise<() => void> {
   } catch (e) {
     platform.log(errorText(e));
   }
-  const check = () => checkConnectToPosTerminalAndLoadData(ctx, refreshProductStatuses);
+  const check = () => checkConnectToPosTerminalAndLoadData(ctx, refreshStatuses);
   check();
   const timer = setInterval(check, CONNECT_CHECK_MS);
   try {

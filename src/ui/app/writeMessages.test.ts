@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { textIn } from '../i18n/catalogues';
+import { th } from '../i18n/th';
 import { writeFailureText } from './writeMessages';
 
-const thai = (k: Parameters<typeof textIn>[1], p?: Parameters<typeof textIn>[2]) => textIn('th', k, p);
+const thai = (k: Parameters<typeof textIn>[1], p?: Parameters<typeof textIn>[2]) => textIn(th, k, p);
 
 describe('the red bar of a failed write', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/log';
 import { useApp } from '../app/AppProvider';
-import { DEFAULT_LANGUAGE, LANGUAGE_SETTING, isLanguageCode, lookupsFor, type LanguageCode, type TextLookups } from './catalogues';
+import { DEFAULT_LANGUAGE, LANGUAGE_SETTING, isLanguageCode, loadCatalogue, lookupsFor, thaiLookups, type LanguageCode, type TextLookups } from './catalogues';
 import { readStoredSetting } from '../../core/state/storedSettings';
 
 /** A stored choice that is not a language of the app is damaged: dropped and logged. */
@@ -17,49 +17,71 @@ export interface Texts extends TextLookups {
 
 const Ctx = createContext<Texts | null>(null);
 
-function textsFor(code: LanguageCode, setLanguage: (code: LanguageCode) => void): Texts {
-  return { ...lookupsFor(code), setLanguage };
+function textsFor(lookups: TextLookups, setLanguage: (code: LanguageCode) => void): Texts {
+  return { ...lookups, setLanguage };
+}
+
+/** The lookups of a language, its catalogue fetched first; Thai when that fails (the fault is logged). */
+async function lookupsOf(code: LanguageCode, log: (line: string) => void): Promise<TextLookups> {
+  try {
+    return lookupsFor(code, await loadCatalogue(code));
+  } catch (e) {
+    log(`language ${code} not loaded: ${errorText(e)}`);
+    return thaiLookups;
+  }
 }
 
 /** Holds the chosen language; the children are shown once the stored choice has been read. */
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const ctx = useApp();
   const { platform } = ctx;
-  const [code, setCode] = useState<LanguageCode | null>(null);
+  const [lookups, setLookups] = useState<TextLookups | null>(null);
+  // The language last asked for: a slow catalogue fetch never overrides a later choice.
+  const wanted = useRef<LanguageCode | null>(null);
+
+  const show = useCallback(
+    (code: LanguageCode) => {
+      wanted.current = code;
+      void lookupsOf(code, (line) => platform.log(line)).then((next) => {
+        if (wanted.current === code) setLookups(next);
+      });
+    },
+    [platform],
+  );
 
   useEffect(() => {
     let live = true;
     readStoredSetting(ctx, LANGUAGE_SETTING, decodeLanguage).then(
-      (stored) => live && setCode(stored ?? DEFAULT_LANGUAGE),
+      (stored) => live && wanted.current === null && show(stored ?? DEFAULT_LANGUAGE),
       (e: unknown) => {
         platform.log(errorText(e));
-        if (live) setCode(DEFAULT_LANGUAGE);
+        if (live && wanted.current === null) show(DEFAULT_LANGUAGE);
       },
     );
     return () => {
       live = false;
     };
-  }, [ctx, platform]);
+  }, [ctx, platform, show]);
 
   useEffect(() => {
-    if (code) document.documentElement.lang = code;
-  }, [code]);
+    if (lookups) document.documentElement.lang = lookups.code;
+  }, [lookups]);
 
   const setLanguage = useCallback(
     (next: LanguageCode) => {
-      setCode(next);
+      show(next);
       platform.settings.set(LANGUAGE_SETTING, next).catch((e: unknown) => platform.log(errorText(e)));
     },
-    [platform],
+    [platform, show],
   );
 
-  const texts = useMemo(() => (code ? textsFor(code, setLanguage) : null), [code, setLanguage]);
+  const texts = useMemo(() => (lookups ? textsFor(lookups, setLanguage) : null), [lookups, setLanguage]);
   if (!texts) return null;
   return <Ctx.Provider value={texts}>{children}</Ctx.Provider>;
 }
 
 // Outside the provider (a part drawn on its own, as in tests) texts come in the default language.
-const DEFAULT_TEXTS: Texts = textsFor(DEFAULT_LANGUAGE, () => undefined);
+const DEFAULT_TEXTS: Texts = textsFor(thaiLookups, () => undefined);
 
 /** The texts of the chosen language, for components and hooks under the app root. */
 export function useLanguage(): Texts {

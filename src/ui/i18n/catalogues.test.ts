@@ -72,12 +72,12 @@ describe('message catalogues', () => {
   });
 
   it('looks a text up, fills its places (a place without a value stays), and gives an unknown key back trimmed and in lower case', () => {
-    expect(textIn('th', 'table_open')).toBe('เปิดโต๊ะ');
-    expect(textIn('en', 'table_open')).toBe('Open table');
-    expect(textIn('en', '  Some_Key ')).toBe('some_key');
-    expect(textIn('th', 'toString')).toBe('tostring');
-    expect(textIn('en', 'cart_title', { owner: 'table 5' })).toBe('Order · table 5');
-    expect(textIn('th', 'floor_tile_title', { table: '3' })).toBe('โต๊ะ 3 ({status})');
+    expect(textIn(th, 'table_open')).toBe('เปิดโต๊ะ');
+    expect(textIn(en, 'table_open')).toBe('Open table');
+    expect(textIn(en, '  Some_Key ')).toBe('some_key');
+    expect(textIn(th, 'toString')).toBe('tostring');
+    expect(textIn(en, 'cart_title', { owner: 'table 5' })).toBe('Order · table 5');
+    expect(textIn(th, 'floor_tile_title', { table: '3' })).toBe('โต๊ะ 3 ({status})');
   });
 });
 

@@ -1,7 +1,6 @@
 // The message catalogues and the lookup every screen's texts go through.
 import { language as keyText } from '../../core/catalogue/lookups';
 import { th } from './th';
-import { en } from './en';
 import type { LanguageNameModel } from '../../core/model/catalogue';
 import { nameIn, nameInJson } from './recordNames';
 
@@ -10,7 +9,8 @@ export type LanguageCode = 'th' | 'en';
 /** Values put into a text's {name} places. */
 export type TextParams = Record<string, string | number>;
 
-export const CATALOGUES: Record<LanguageCode, Readonly<Record<TextKey, string>>> = { th, en };
+/** The texts of one language by key. */
+export type Catalogue = Readonly<Record<TextKey, string>>;
 export const DEFAULT_LANGUAGE: LanguageCode = 'th';
 /** The key of the settings store that keeps the waiter's choice. */
 export const LANGUAGE_SETTING = 'language';
@@ -24,11 +24,20 @@ export function isTextKey(key: string): key is TextKey {
 }
 
 /**
+ * A language's catalogue. Thai, the default, ships with the first screen; another language is
+ * fetched when it is chosen, so a phone in Thai never loads it.
+ */
+export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
+  if (code === 'th') return th;
+  return (await import('./en')).en;
+}
+
+/**
  * The text for a key in a catalogue, with {name} places filled from `params`. A key the catalogue
  * does not hold (a key that arrived from data) gives the key itself, trimmed and in lower case.
  */
-export function textIn(code: LanguageCode, key: string, params?: TextParams): string {
-  const text = isTextKey(key) ? CATALOGUES[code][key] : keyText(key);
+export function textIn(texts: Catalogue, key: string, params?: TextParams): string {
+  const text = isTextKey(key) ? texts[key] : keyText(key);
   if (!params) return text;
   return text.replace(/\{(\w+)\}/g, (place, name: string) => (Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : place));
 }
@@ -47,14 +56,15 @@ export interface TextLookups {
   nameOfJson: (text: string) => string;
 }
 
-export function lookupsFor(code: LanguageCode): TextLookups {
+export function lookupsFor(code: LanguageCode, texts: Catalogue): TextLookups {
   return {
     code,
-    language: (key, params) => textIn(code, key, params),
+    language: (key, params) => textIn(texts, key, params),
     nameOf: (names) => nameIn(code, names),
     nameOfJson: (text) => nameInJson(code, text),
   };
 }
 
-/** The Thai lookup, for rules checked without a screen. */
-export const thaiTexts: Translate = lookupsFor('th').language;
+/** The Thai lookups, for rules checked without a screen and parts drawn outside the app root. */
+export const thaiLookups: TextLookups = lookupsFor('th', th);
+export const thaiTexts: Translate = thaiLookups.language;

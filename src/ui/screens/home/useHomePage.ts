@@ -6,8 +6,7 @@ import { useInterval, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator } from '../../app/navigator';
 import { useBlocListener } from '../../app/blocs';
 import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../../core/terminal/connection';
-import { refreshProductStatuses } from '../../../core/terminal/catalogue';
-import { loadDataFromTerminal } from '../../../core/catalogue/loadData';
+import { loadCatalogueData, refreshStatuses } from '../../app/catalogueChunk';
 import { loadPrinterSetting, savePrintEnabled } from '../../../core/state/printerSetting';
 import { errorText } from '../../../core/log';
 import { tableNumberOf, type HomeMenuItem } from './menuItems';
@@ -27,8 +26,8 @@ export function useHomePage() {
   useEffect(() => {
     void getDevice(ctx).then(() => {
       // Just connected (the connect screen starts a new home menu): check now, not at the next tick.
-      if (!state.isTerminalConnected) checkConnectToPosTerminalAndLoadData(ctx, refreshProductStatuses);
-      void loadDataFromTerminal(ctx);
+      if (!state.isTerminalConnected) checkConnectToPosTerminalAndLoadData(ctx, refreshStatuses);
+      void loadCatalogueData(ctx);
       if (mounted.current) setReady(true);
     });
   }, [ctx, state, mounted]);
@@ -37,7 +36,7 @@ export function useHomePage() {
     void (async () => {
       try {
         if (await loadPrinterSetting(ctx)) rebuild();
-        void loadDataFromTerminal(ctx);
+        void loadCatalogueData(ctx);
       } catch (e) {
         platform.log(errorText(e));
       }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { canRaiseQty, choiceLabel, lowerQty, missingChoices, optionRuleText, toggleChoice } from './optionRules';
-import { lookupsFor } from '../../i18n/catalogues';
+import { thaiLookups } from '../../i18n/catalogues';
 
-const thai = lookupsFor('th');
+const thai = thaiLookups;
 
 function option(choicetype: number, maxselect: number, chosen: boolean[] = [false, false, false], minselect = 0): ProductProcessOptionModel {
   return {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { chosenChoices, packOptionGroups, plainDecimal, summaryItemText } from './summaryRules';
-import { lookupsFor } from '../../i18n/catalogues';
+import { thaiLookups } from '../../i18n/catalogues';
 
-const thai = lookupsFor('th');
+const thai = thaiLookups;
 
 const names = (th: string) => [{ code: 'th', name: th }];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
-import { lookupsFor, thaiTexts } from '../../i18n/catalogues';
+import { thaiLookups, thaiTexts } from '../../i18n/catalogues';
 import { matchesSearch, oneAtATime, optionHeading, productCards, resetBalancesToStart, statusLook, stepDown } from './productStatusRules';
 
 function product(barcode: string, ...names: string[]): ProductProcessModel {
@@ -75,7 +75,7 @@ describe('option headings', () => {
     [option(2), 'ระดับความเผ็ด (เลือกได้สูงสุด 2 หัวข้อ)'],
     [option(3), 'ระดับความเผ็ด (เลือกได้สูงสุด 3 หัวข้อ)'],
     [option(1, [{ code: 'en', name: 'Spicy' }]), '* (เลือกได้หนึ่งหัวข้อ)'],
-  ])('%o: %s', (o, heading) => expect(optionHeading(o, lookupsFor('th'))).toBe(heading));
+  ])('%o: %s', (o, heading) => expect(optionHeading(o, thaiLookups)).toBe(heading));
 });
 
 describe('balance step down', () => {

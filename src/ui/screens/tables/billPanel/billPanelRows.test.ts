@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { decodePosProcessModel, type PosProcessModel } from '../../../../core/model/bill';
 import { decodeObjectText } from '../../../../core/wire/decode';
 import { billPanelRows } from './billPanelRows';
-import { lookupsFor } from '../../../i18n/catalogues';
+import { thaiLookups } from '../../../i18n/catalogues';
 
-const thai = lookupsFor('th');
+const thai = thaiLookups;
 
 const names = (th?: string) => JSON.stringify(th === undefined ? [{ code: 'en', name: 'Rice' }] : [{ code: 'th', name: th }]);
 
