@@ -12,7 +12,6 @@ export interface BuildSettings {
   paymentBillerId: string;
   /** 20 upper-case letters and digits. */
   paymentMerchantId: string;
-  paymentMerchantName: string;
   saleChannelLogoBase: string;
 }
 
@@ -30,7 +29,6 @@ export function buildSettingsFrom(env: Env): BuildSettings {
     promptPayId: env.VITE_PROMPT_PAY_ID ?? 'KPLUS',
     paymentBillerId: env.VITE_PAYMENT_BILLER_ID ?? '010753600010286',
     paymentMerchantId: env.VITE_PAYMENT_MERCHANT_ID ?? 'DEMO0000000000000001',
-    paymentMerchantName: env.VITE_PAYMENT_MERCHANT_NAME ?? 'THAI KITCHEN',
     saleChannelLogoBase: env.VITE_SALE_CHANNEL_LOGO_BASE ?? 'assets/channels/',
   };
 }
