@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import CheckIcon from '@mui/icons-material/Check';
+import type { Dialogs } from '../app/dialogs';
 import { useLanguage } from './LanguageProvider';
 import type { LanguageCode, TextKey } from './catalogues';
 
@@ -14,7 +15,11 @@ const CHOICES: { code: LanguageCode; label: TextKey }[] = [
 ];
 
 /** The language choice of the home menu's menu. */
-export function LanguageDialog({ onClose }: { onClose: () => void }) {
+export async function showLanguageDialog(dialogs: Dialogs): Promise<void> {
+  await dialogs.show<void>((close) => <LanguageDialog onClose={() => close()} />);
+}
+
+function LanguageDialog({ onClose }: { onClose: () => void }) {
   const { code, language, setLanguage } = useLanguage();
   return (
     <Dialog open onClose={onClose}>

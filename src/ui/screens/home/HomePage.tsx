@@ -16,7 +16,7 @@ import { openConnectTerminal, preloadConnectTerminal } from '../connect/openConn
 import { openLogPage, openPrinterSettings, preloadTableFloor } from './homeRoutes';
 import { useElementWidth } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { LanguageDialog } from '../../i18n/LanguageDialog';
+import { showLanguageDialog } from '../../i18n/LanguageDialog';
 import { useDialogs } from '../../app/dialogs';
 import { lazyComponent } from '../../app/lazyComponent';
 
@@ -79,7 +79,7 @@ export function HomePage() {
               items={[
                 { label: language('home_connect_terminal'), choose: openConnect },
                 { label: language('home_connect_printer'), choose: () => void openPrinterSettings(nav) },
-                { label: language('language_menu'), choose: () => void dialogs.show((close) => <LanguageDialog onClose={close} />) },
+                { label: language('language_menu'), choose: () => void showLanguageDialog(dialogs) },
                 { label: language('log_menu'), choose: () => void openLogPage(nav) },
               ]}
             />

@@ -1,9 +1,8 @@
 // What happens on the order cancel screen: the table's sent lines read on open and after every
 // cancel dialog, and the dialog that cancels some units of one line.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useDialogs } from '../../app/dialogs';
-import { useMounted } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import { orderTempCancelByGuid } from '../../../core/terminal/orders';
@@ -13,6 +12,7 @@ import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { settleOrderTempCancel } from '../../../core/terminal/orderReadBacks';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { showCancelDialog } from './CancelDialog';
 
 export function useOrderCancel() {
   const ctx = useApp();
@@ -20,7 +20,6 @@ export function useOrderCancel() {
   const { language } = useLanguage();
   const writes = useWrite();
   const screen = useScreen();
-  const mounted = useMounted();
   const request = useTerminalRequest(useBloc(OrderTempBloc), {
     request: () => new OrderTempGetData(ctx.state.selectedTableCode, false),
     answer: (s) => (s instanceof OrderTempGetDataSuccess ? { request: s.request, data: s.orderTemp.orderTemp } : undefined),
@@ -35,13 +34,13 @@ export function useOrderCancel() {
   }, [refresh]);
 
   /** Opens the cancel dialog for a line that still has units, and refreshes once it has closed. */
-  const openCancel = async (line: OrderTempObjectBoxStruct, render: (close: () => void, cancel: (qty: number) => Promise<void>) => ReactElement) => {
+  const openCancel = async (line: OrderTempObjectBoxStruct) => {
     if (!(line.qty > 0)) return;
     const cancel = async (qty: number) => {
       // A lost answer is settled by the line's cancelled quantity before anything is said.
       await writes.run(language('what_order_cancel'), async () => settleOrderTempCancel(ctx, await orderTempCancelByGuid(ctx, line.orderGuid, qty), line, qty));
     };
-    await dialogs.show<void>((close) => render(() => close(), cancel));
+    await showCancelDialog(dialogs, line, cancel);
     void refresh();
   };
 

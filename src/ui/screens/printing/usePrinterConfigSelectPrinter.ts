@@ -1,6 +1,6 @@
 // What happens on the printer settings screen: a scan on start and on refresh, the one-second
 // redraw that shows printers as they answer, selecting or typing a printer, and "test and save".
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useInterval, useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
@@ -12,7 +12,7 @@ import { stringifyJson } from '../../../core/wire/json';
 import { errorText } from '../../../core/log';
 import { clearSelection, INITIAL_FORM, printerRecordFrom, selectedPrinter, selectPrinter, testPageTarget, typeAddress, type PrinterForm } from './printerFormRules';
 import { printTestPage } from './printTestPage';
-import { TestPrintDialog, type TestPrintAnswer } from './TestPrintDialog';
+import { showTestPrintDialog } from './TestPrintDialog';
 
 export const SCREEN_TIMER_MS = 1_000;
 
@@ -57,7 +57,7 @@ export function usePrinterConfigSelectPrinter() {
         .catch((e) => platform.log(`test page: font not loaded: ${errorText(e)}`))
         .then(() => printTestPage(ctx, target.address, target.port));
     }
-    const answer = await dialogs.show<TestPrintAnswer>((close) => createElement(TestPrintDialog, { onClose: close }));
+    const answer = await showTestPrintDialog(dialogs);
     if (answer !== 'success') return;
     await platform.settings.set(SETTINGS_PRINTER, stringifyJson(encodePrinterLocalStrongDataModel(printerRecordFrom(formRef.current))));
     screen.close();

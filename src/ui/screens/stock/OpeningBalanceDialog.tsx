@@ -6,9 +6,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import type { Dialogs } from '../../app/dialogs';
 import CircularProgress from '@mui/material/CircularProgress';
 
-export function OpeningBalanceDialog({ resetBalances, onClose }: { resetBalances: () => Promise<void>; onClose: () => void }) {
+export async function showOpeningBalanceDialog(dialogs: Dialogs, resetBalances: () => Promise<void>): Promise<void> {
+  await dialogs.show<void>((close) => <OpeningBalanceDialog resetBalances={resetBalances} onClose={() => close()} />);
+}
+
+function OpeningBalanceDialog({ resetBalances, onClose }: { resetBalances: () => Promise<void>; onClose: () => void }) {
   const [busy, setBusy] = useState(false);
   const { language } = useLanguage();
   const yes = async () => {

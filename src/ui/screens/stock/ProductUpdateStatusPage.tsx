@@ -15,9 +15,9 @@ import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { useProductUpdateStatus } from './useProductUpdateStatus';
 import { statusLook, unitNameOf, type ProductCardData, type StatusMode } from './productStatusRules';
 import { ProductCard } from './ProductCard';
-import { StatusDialog } from './StatusDialog';
-import { QuantityDialog } from './QuantityDialog';
-import { OpeningBalanceDialog } from './OpeningBalanceDialog';
+import { showStatusDialog } from './StatusDialog';
+import { showQuantityDialog } from './QuantityDialog';
+import { showOpeningBalanceDialog } from './OpeningBalanceDialog';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
@@ -32,13 +32,11 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
   // However the dialog closes, the screen refreshes.
   const openCard = async ({ product, status }: ProductCardData) => {
     const props = { record: status, name: texts.nameOf(product.names), unit: unitNameOf(product, texts), statusText: statusLook(status, product.barcode, language).text, send: p.send };
-    await dialogs.show<void>((close) =>
-      mode === 'status' ? <StatusDialog {...props} onClose={() => close()} /> : <QuantityDialog {...props} pending={p.pending} onClose={() => close()} />,
-    );
+    await (mode === 'status' ? showStatusDialog(dialogs, props) : showQuantityDialog(dialogs, { ...props, pending: p.pending }));
     p.refresh();
   };
 
-  const openOpeningBalance = () => void dialogs.show<void>((close) => <OpeningBalanceDialog resetBalances={p.resetBalances} onClose={() => close()} />);
+  const openOpeningBalance = () => void showOpeningBalanceDialog(dialogs, p.resetBalances);
 
   return (
     <>

@@ -11,6 +11,7 @@ import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/ca
 import { moneyFormat } from '../../../core/format/money';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { BalanceStepper } from './BalanceStepper';
+import type { Dialogs } from '../../app/dialogs';
 
 interface QuantityDialogProps {
   record: ProductBarcodeStatusObjectBoxStruct;
@@ -22,7 +23,12 @@ interface QuantityDialogProps {
   onClose: () => void;
 }
 
-export function QuantityDialog({ record, name, unit, statusText, pending, send, onClose }: QuantityDialogProps) {
+/** Resolves when the dialog has closed, however it closed. */
+export async function showQuantityDialog(dialogs: Dialogs, props: Omit<QuantityDialogProps, 'onClose'>): Promise<void> {
+  await dialogs.show<void>((close) => <QuantityDialog {...props} onClose={() => close()} />);
+}
+
+function QuantityDialog({ record, name, unit, statusText, pending, send, onClose }: QuantityDialogProps) {
   const rebuild = useRebuild();
   const [saving, setSaving] = useState(false);
   const { language } = useLanguage();

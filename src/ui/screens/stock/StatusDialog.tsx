@@ -13,6 +13,7 @@ import { moneyFormat } from '../../../core/format/money';
 import { stepDown } from './productStatusRules';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { BalanceStepper } from './BalanceStepper';
+import type { Dialogs } from '../../app/dialogs';
 
 interface StatusDialogProps {
   record: ProductBarcodeStatusObjectBoxStruct;
@@ -25,7 +26,12 @@ interface StatusDialogProps {
 
 type Balance = 'qtyStart' | 'qtyBalance';
 
-export function StatusDialog({ record, name, unit, statusText, send, onClose }: StatusDialogProps) {
+/** Resolves when the dialog has closed, however it closed. */
+export async function showStatusDialog(dialogs: Dialogs, props: Omit<StatusDialogProps, 'onClose'>): Promise<void> {
+  await dialogs.show<void>((close) => <StatusDialog {...props} onClose={() => close()} />);
+}
+
+function StatusDialog({ record, name, unit, statusText, send, onClose }: StatusDialogProps) {
   const rebuild = useRebuild();
   const [busy, setBusy] = useState(false);
   const { language } = useLanguage();

@@ -2,6 +2,7 @@
 // buttons or by tapping the n-th person icon. It changes the floor's record and counters directly
 // and closes with true on "ตกลง".
 import type { ReactElement } from 'react';
+import type { Dialogs } from '../../app/dialogs';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
@@ -31,6 +32,11 @@ export interface OpenTableDialogProps {
   counters: PeopleCounters;
   buffetModes: readonly BuffetModeObjectBoxStruct[];
   onClose: (confirmed?: boolean) => void;
+}
+
+/** True when the waiter confirmed; the counters then hold the people entered. */
+export async function showOpenTableDialog(dialogs: Dialogs, props: Omit<OpenTableDialogProps, 'onClose'>): Promise<boolean> {
+  return (await dialogs.show<boolean>((close) => <OpenTableDialog {...props} onClose={close} />)) === true;
 }
 
 type CounterKey = keyof PeopleCounters;

@@ -14,7 +14,7 @@ import { updateTableToTerminal } from '../../../core/terminal/tables';
 import { printTableQrCode } from '../../../core/printing/tableQrSlip';
 import { growZoneKeys } from './floorRules';
 import { cancelClosingTitle, confirmOpen, newCounters, prepareOpenDialog } from './tableActionRules';
-import { OpenTableDialog } from './OpenTableDialog';
+import { showOpenTableDialog } from './OpenTableDialog';
 import { showSlideConfirm } from './SlideConfirmDialog';
 import { TableManagerClosePage, TableManagerInfoPage } from './tableScreens';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -64,9 +64,7 @@ export function useTableManager(mode: TableManagerEnum) {
 
   const tableOpen = async (t: TableProcessObjectBoxStruct, openForm: boolean) => {
     prepareOpenDialog(t, state.buffetModeLists.length, openForm, counters.current);
-    const confirmed = await dialogs.show<boolean>((close) =>
-      createElement(OpenTableDialog, { table: t, counters: counters.current, buffetModes: state.buffetModeLists, onClose: close }),
-    );
+    const confirmed = await showOpenTableDialog(dialogs, { table: t, counters: counters.current, buffetModes: state.buffetModeLists });
     if (!confirmed || !confirmOpen(t, counters.current, platform.now(), platform.uuid())) return;
     const table = { table: t.number };
     const sent = openForm
