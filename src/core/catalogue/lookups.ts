@@ -4,12 +4,9 @@ import type { AppState } from '../state/appState';
 import type { LanguageNameModel } from '../model/catalogue';
 import { decodeLanguageNamesText, decodeSellingPriceText } from '../model/catalogueCodec';
 import { indexOfBarcode } from './productIndex';
+import { getNameFromLanguage } from './names';
 
-/** The Thai name, or "*" when the list has none. */
-export function getNameFromLanguage(names: readonly LanguageNameModel[]): string {
-  for (const n of names) if (n.code === 'th') return n.name;
-  return '*';
-}
+export { getNameFromLanguage, language } from './names';
 
 /** The names held in a JSON text; throws on a text that is not a JSON array of names. */
 export function languageJsonDecode(text: string): LanguageNameModel[] {
@@ -40,10 +37,3 @@ export function getDeliveryName(state: AppState, code: string): string {
   return state.posSaleChannelLists.find((c) => c.code === code)?.name ?? '';
 }
 
-/**
- * The system text for a key. The text table is never filled, so this is the key itself, trimmed
- * and in lower case.
- */
-export function language(key: string): string {
-  return key.trim().toLowerCase();
-}

@@ -170,18 +170,18 @@ const PRODUCT_STATUS_FIELDS: FieldTable<ProductBarcodeStatusObjectBoxStruct> = {
   qtyMin: 'num',
 };
 
-export const decodeProductBarcodeObjectBoxStruct = flatDecoder('ProductBarcodeObjectBoxStruct', PRODUCT_BARCODE_FIELDS);
+export const decodeProductBarcodeObjectBoxStruct = /* @__PURE__ */ flatDecoder('ProductBarcodeObjectBoxStruct', PRODUCT_BARCODE_FIELDS);
 export const encodeProductBarcodeObjectBoxStruct = (m: ProductBarcodeObjectBoxStruct) => encodeFlat(PRODUCT_BARCODE_FIELDS, m);
 
-export const decodeProductCategoryObjectBoxStruct = flatDecoder('ProductCategoryObjectBoxStruct', PRODUCT_CATEGORY_FIELDS);
+export const decodeProductCategoryObjectBoxStruct = /* @__PURE__ */ flatDecoder('ProductCategoryObjectBoxStruct', PRODUCT_CATEGORY_FIELDS);
 export const encodeProductCategoryObjectBoxStruct = (m: ProductCategoryObjectBoxStruct) => encodeFlat(PRODUCT_CATEGORY_FIELDS, m);
 
-export const decodeProductBarcodeStatusObjectBoxStruct = flatDecoder('ProductBarcodeStatusObjectBoxStruct', PRODUCT_STATUS_FIELDS);
+export const decodeProductBarcodeStatusObjectBoxStruct = /* @__PURE__ */ flatDecoder('ProductBarcodeStatusObjectBoxStruct', PRODUCT_STATUS_FIELDS);
 
 /** The answers of "get_all_barcode", "get_all_category" and "staff.get_product_barcode_status". */
-export const decodeProductBarcodeListText = flatListDecoder(PRODUCT_BARCODE_FIELDS, decodeProductBarcodeObjectBoxStruct);
-export const decodeProductCategoryListText = flatListDecoder(PRODUCT_CATEGORY_FIELDS, decodeProductCategoryObjectBoxStruct);
-export const decodeProductBarcodeStatusListText = flatListDecoder(PRODUCT_STATUS_FIELDS, decodeProductBarcodeStatusObjectBoxStruct);
+export const decodeProductBarcodeListText = /* @__PURE__ */ flatListDecoder(PRODUCT_BARCODE_FIELDS, decodeProductBarcodeObjectBoxStruct);
+export const decodeProductCategoryListText = /* @__PURE__ */ flatListDecoder(PRODUCT_CATEGORY_FIELDS, decodeProductCategoryObjectBoxStruct);
+export const decodeProductBarcodeStatusListText = /* @__PURE__ */ flatListDecoder(PRODUCT_STATUS_FIELDS, decodeProductBarcodeStatusObjectBoxStruct);
 export const encodeProductBarcodeStatusObjectBoxStruct = (m: ProductBarcodeStatusObjectBoxStruct) =>
   encodeFlat(PRODUCT_STATUS_FIELDS, m);
 
@@ -398,16 +398,16 @@ function listText<T>(record: string, readItem: (r: LayoutReader) => T, decodeIte
   return (text: string): T[] => (allowNull && text === 'null' ? [] : readRecordText(text, read, general));
 }
 
-export const decodeLanguageNamesText = listText('LanguageNameModel', readLanguageName, decodeLanguageNameModel, false);
-export const decodePricesText = listText(
+export const decodeLanguageNamesText = /* @__PURE__ */ listText('LanguageNameModel', readLanguageName, decodeLanguageNameModel, false);
+export const decodePricesText = /* @__PURE__ */ listText(
   'ProductPriceFromServerModel', readPrice, decodeProductPriceFromServerModel, false, fractionalKeys(['keynumber']),
 );
-export const decodeOrderTypesText = listText('ProductOrderTypeFromServerModel', readOrderType, decodeProductOrderTypeFromServerModel, false);
+export const decodeOrderTypesText = /* @__PURE__ */ listText('ProductOrderTypeFromServerModel', readOrderType, decodeProductOrderTypeFromServerModel, false);
 /** "options_json": the text null stands for no options. */
-export const decodeOptionsText = listText(
+export const decodeOptionsText = /* @__PURE__ */ listText(
   'ProductProcessOptionModel', readOption, decodeProductProcessOptionModel, true, fractionalKeys(['choicetype', 'maxselect', 'minselect']),
 );
-export const decodeCodelistText = listText(
+export const decodeCodelistText = /* @__PURE__ */ listText(
   'ProductCategoryCodeObjectBoxStruct', readCodelistEntry, decodeProductCategoryCodeObjectBoxStruct, false,
 );
 

@@ -130,8 +130,7 @@ const COLON = 0x3a;
 const MINUS = 0x2d;
 const ZERO = 0x30;
 const NINE = 0x39;
-const POWERS_OF_TEN = [1];
-for (let i = 1; i <= 15; i++) POWERS_OF_TEN.push(POWERS_OF_TEN[i - 1] * 10);
+const POWERS_OF_TEN = /* @__PURE__ */ Array.from({ length: 16 }, (_, i) => 10 ** i);
 
 export class LayoutReader {
   private pos = 0;

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { th } from './th';
 import { en } from './en';
 import { textIn } from './catalogues';
-import { nameIn, nameInJson } from './recordNames';
+import { nameIn } from './recordNames';
+import { nameInJson } from './jsonRecordNames';
 
 const UI_DIR = path.resolve(__dirname, '..');
 

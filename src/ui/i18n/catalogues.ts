@@ -1,8 +1,8 @@
 // The message catalogues and the lookup every screen's texts go through.
-import { language as keyText } from '../../core/catalogue/lookups';
+import { language as keyText } from '../../core/catalogue/names';
 import { th } from './th';
 import type { LanguageNameModel } from '../../core/model/catalogue';
-import { nameIn, nameInJson } from './recordNames';
+import { nameIn } from './recordNames';
 
 export type TextKey = keyof typeof th;
 export type LanguageCode = 'th' | 'en';
@@ -52,8 +52,6 @@ export interface TextLookups {
   language: Translate;
   /** A record's name in the language, Thai where it has none. */
   nameOf: (names: readonly LanguageNameModel[]) => string;
-  /** As `nameOf`, for names carried as JSON text; raises on a bad text. */
-  nameOfJson: (text: string) => string;
 }
 
 export function lookupsFor(code: LanguageCode, texts: Catalogue): TextLookups {
@@ -61,7 +59,6 @@ export function lookupsFor(code: LanguageCode, texts: Catalogue): TextLookups {
     code,
     language: (key, params) => textIn(texts, key, params),
     nameOf: (names) => nameIn(code, names),
-    nameOfJson: (text) => nameInJson(code, text),
   };
 }
 

@@ -1,6 +1,7 @@
 // Names as the ordering screens show them. A names text that does not decode (a product caught
 // half-way through a catalogue reload) shows as nothing rather than breaking the screen.
 import type { TextLookups } from '../../i18n/catalogues';
+import { nameInJson } from '../../i18n/jsonRecordNames';
 
 /** The name held in a JSON names text (a unit name, a line's names); "" when the text does not decode. */
 export function nameFromJsonText(text: string, texts: TextLookups): string {
@@ -8,7 +9,7 @@ export function nameFromJsonText(text: string, texts: TextLookups): string {
   let name = decoded.get(key);
   if (name === undefined) {
     try {
-      name = texts.nameOfJson(text);
+      name = nameInJson(texts.code, text);
     } catch {
       name = '';
     }

@@ -4,6 +4,7 @@ import { green, orange, pink, red } from '@mui/material/colors';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import type { TextLookups, Translate } from '../../i18n/catalogues';
 import { isSoldOut } from '../order/orderRules';
+import { nameInJson } from '../../i18n/jsonRecordNames';
 
 export type StatusMode = 'status' | 'quantity';
 
@@ -102,7 +103,7 @@ export function oneAtATime(
 /** The unit's name; "" when the product's unit text cannot be read. */
 export function unitNameOf(product: ProductProcessModel, texts: TextLookups): string {
   try {
-    return texts.nameOfJson(product.unitname);
+    return nameInJson(texts.code, product.unitname);
   } catch {
     return '';
   }

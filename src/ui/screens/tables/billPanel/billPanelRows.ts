@@ -3,6 +3,7 @@
 import type { PosProcessModel } from '../../../../core/model/bill';
 import { moneyFormat, moneyFormatAndDot } from '../../../../core/format/money';
 import type { TextKey, TextLookups } from '../../../i18n/catalogues';
+import { nameInJson } from '../../../i18n/jsonRecordNames';
 
 /** The look of a totals row. */
 export type TotalTone = 'food' | 'plain' | 'vat' | 'grand' | 'rounding' | 'pay';
@@ -17,7 +18,7 @@ export const BILL_HEADING: Record<'item' | 'qty' | 'amount', TextKey> = { item: 
 /** The name a language list text holds; "*" when it has none or is not a list at all. */
 function displayName(text: string, texts: TextLookups): string {
   try {
-    return texts.nameOfJson(text);
+    return nameInJson(texts.code, text);
   } catch {
     return '*';
   }
