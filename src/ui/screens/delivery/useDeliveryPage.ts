@@ -21,11 +21,9 @@ import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
 import { tableNumberOf } from '../home/menuItems';
-import { openOrderCancelPage, openOrderPage } from '../order/openOrderScreens';
-import { openProductUpdateStatusPage } from '../stock/openProductUpdateStatusPage';
 import { withFoodDone, withJobClosed } from './deliveryRules';
 import { askCloseJob, askYesNo } from './deliveryDialogs';
-import { openConnectTerminal, openTicketDetails, openDeliveryTicket } from './deliveryRoutes';
+import { openConnectTerminal, openDeliveryTicket, openOrderCancelPage, openOrderPage, openProductUpdateStatusPage, openTicketDetails } from '../openScreens';
 
 export const TICKET_RELOAD_MS = 1_000;
 export const MASTER_DATA_LOAD_MS = 10_000;

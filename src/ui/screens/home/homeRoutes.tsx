@@ -1,14 +1,7 @@
-// The screens the home menu opens, each from its own area.
+// Which screen a home menu button opens.
 import type { Navigator } from '../../app/navigator';
 import type { HomeMenuItem } from './menuItems';
-import { openCheckerPage } from '../kitchen/openCheckerPage';
-import { openProductUpdateStatusPage } from '../stock/openProductUpdateStatusPage';
-import { openOrderCancelPage, openOrderPage } from '../order/openOrderScreens';
-
-export { openTableFloor, preloadTableFloor } from '../tables/openTableFloor';
-export type { FloorResult } from '../tables/useTableManager';
-export { openPrinterSettings } from '../printing/openPrinterSettings';
-export { openLogPage } from '../log/openLogPage';
+import { openCheckerPage, openOrderCancelPage, openOrderPage, openProductUpdateStatusPage } from '../openScreens';
 
 /** The checker and the product status screens, which do not go through the table floor; null for the others. */
 export function openTaskScreen(nav: Navigator, item: HomeMenuItem): Promise<unknown> | null {

@@ -10,7 +10,8 @@ import { loadCatalogueData, refreshStatuses } from '../../app/catalogueChunk';
 import { loadPrinterSetting, savePrintEnabled } from '../../../core/state/printerSetting';
 import { errorText } from '../../../core/log';
 import { tableNumberOf, type HomeMenuItem } from './menuItems';
-import { openTaskScreen, openTableFloor, openAfterFloor } from './homeRoutes';
+import { openTaskScreen, openAfterFloor } from './homeRoutes';
+import { openTableFloor } from '../openScreens';
 
 export const HOME_TIMER_MS = 10_000;
 

@@ -1,0 +1,70 @@
+// The screens one area opens from another, each fetched as its own chunk the first time it opens,
+// and each opener typed with what its screen closes with. A screen's own sub-screens (the order
+// screen's cart, the floor's close and information screens) are opened where they belong.
+import type { Navigator } from '../app/navigator';
+import { lazyComponent } from '../app/lazyComponent';
+import type { TableManagerEnum } from '../../core/state/tableManagerEnum';
+import type { TableProcessObjectBoxStruct } from '../../core/model/table';
+import type { FloorResult } from './tables/useTableManager';
+import { TableManagerInfoPage } from './tables/tableScreens';
+
+const ConnectTerminalPage = lazyComponent(() => import('./connect/ConnectTerminalPage').then((m) => m.ConnectTerminalPage));
+const TableManagerPage = lazyComponent(() => import('./tables/TableManagerPage').then((m) => m.TableManagerPage));
+const OrderPage = lazyComponent(() => import('./order/OrderPage').then((m) => m.OrderPage));
+const OrderCancelPage = lazyComponent(() => import('./order/OrderCancelPage').then((m) => m.OrderCancelPage));
+const CheckerPage = lazyComponent(() => import('./kitchen/CheckerPage').then((m) => m.CheckerPage));
+const ProductUpdateStatusPage = lazyComponent(() => import('./stock/ProductUpdateStatusPage').then((m) => m.ProductUpdateStatusPage));
+const PrinterConfigSelectPrinterScreen = lazyComponent(() => import('./printing/PrinterConfigSelectPrinterScreen').then((m) => m.PrinterConfigSelectPrinterScreen));
+const LogPage = lazyComponent(() => import('./log/LogPage').then((m) => m.LogPage));
+const DeliveryTicketOpenPage = lazyComponent(() => import('./delivery/DeliveryTicketOpenPage').then((m) => m.DeliveryTicketOpenPage));
+
+export async function openConnectTerminal(nav: Navigator): Promise<void> {
+  await nav.push(<ConnectTerminalPage />);
+}
+
+/** Fetches the connect screen's code ahead, for a home menu that offers nothing else. */
+export const preloadConnectTerminal = () => ConnectTerminalPage.preload();
+
+/** The floor in a mode; in `selectTable` mode it closes with the chosen table. */
+export function openTableFloor(nav: Navigator, mode: TableManagerEnum): Promise<FloorResult | undefined> {
+  return nav.push<FloorResult>(<TableManagerPage mode={mode} />);
+}
+
+/** Fetches the floor's code ahead: most of the home menu's buttons open it. */
+export const preloadTableFloor = () => TableManagerPage.preload();
+
+/** The ordering screens, once `selectTable` and `selectedTableCode` are set; each resolves when its screen has closed. */
+export async function openOrderPage(nav: Navigator): Promise<void> {
+  await nav.push(<OrderPage />);
+}
+
+export async function openOrderCancelPage(nav: Navigator): Promise<void> {
+  await nav.push(<OrderCancelPage />);
+}
+
+export async function openCheckerPage(nav: Navigator): Promise<void> {
+  await nav.push(<CheckerPage />);
+}
+
+/** The product status screen, in quantity mode when `quantityMode`, else in status mode. */
+export async function openProductUpdateStatusPage(nav: Navigator, quantityMode: boolean): Promise<void> {
+  await nav.push(<ProductUpdateStatusPage mode={quantityMode ? 'quantity' : 'status'} />);
+}
+
+/** The printer settings screen with both of its text parameters empty. */
+export async function openPrinterSettings(nav: Navigator): Promise<void> {
+  await nav.push(<PrinterConfigSelectPrinterScreen title="" subtitle="" />);
+}
+
+export async function openLogPage(nav: Navigator): Promise<void> {
+  await nav.push(<LogPage />);
+}
+
+export async function openDeliveryTicket(nav: Navigator): Promise<void> {
+  await nav.push(<DeliveryTicketOpenPage />);
+}
+
+/** A delivery ticket's details, on the table information screen. */
+export async function openTicketDetails(nav: Navigator, ticket: TableProcessObjectBoxStruct): Promise<void> {
+  await nav.push(<TableManagerInfoPage table={ticket} />);
+}
