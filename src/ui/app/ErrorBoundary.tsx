@@ -4,9 +4,9 @@
 import { Component, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import Dialog from '@mui/material/Dialog';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { useLanguage } from '../i18n/LanguageProvider';
+import { LazyDialog } from './rootParts';
 
 interface BoundaryProps {
   /** What to show instead of the children once they have thrown. */
@@ -50,9 +50,9 @@ export function DialogBoundary({ onClose, children }: { onClose: () => void; chi
   return (
     <Retrying
       fallback={(retry) => (
-        <Dialog open onClose={onClose}>
+        <LazyDialog open onClose={onClose}>
           <FailedPanel onRetry={retry} leave="close" onLeave={onClose} />
-        </Dialog>
+        </LazyDialog>
       )}
     >
       {children}

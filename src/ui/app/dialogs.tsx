@@ -1,15 +1,12 @@
 // Dialogs and message bars in the promise style of the navigator:
 //   const ok = await dialogs.show<boolean>((close) => <ConfirmDialog onClose={close} />)
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import { DialogBoundary } from './ErrorBoundary';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LazyDialog, LazyMessageBar, preloadRootParts } from './rootParts';
 
 type Render<T> = (close: (result?: T) => void) => ReactElement;
 
@@ -71,6 +68,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
   openRef.current = open;
   const lastOpenedAt = useRef(0);
   const lastKey = useRef(0);
+  // The bar's code arrives after the first screen; it is drawn from the first bar on.
+  const barShown = useRef(false);
+  if (bar) barShown.current = true;
+
+  useEffect(() => preloadRootParts(), []);
 
   // The second tap of a double tap on a button that opens a dialog lands on the dialog's backdrop
   // and would close it at once: a backdrop tap right after opening is ignored.
@@ -119,13 +121,13 @@ export function DialogHost({ children }: { children: ReactNode }) {
       },
       alert: async (title, text, button) => {
         await show<void>((close) => (
-          <Dialog open onClose={() => close()}>
+          <LazyDialog open onClose={() => close()}>
             <DialogTitle>{title}</DialogTitle>
             <DialogContent>{text}</DialogContent>
             <DialogActions>
               <Button onClick={() => close()} size="large">{button}</Button>
             </DialogActions>
-          </Dialog>
+          </LazyDialog>
         ));
       },
     }),
@@ -140,26 +142,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           <DialogBoundary onClose={d.close}>{d.element}</DialogBoundary>
         </div>
       ))}
-      <Snackbar
-        key={bar?.key}
-        open={bar !== null}
-        autoHideDuration={bar?.durationMs === null ? null : (bar?.durationMs ?? 4000)}
-        onClose={(_, reason) => reason !== 'clickaway' && setBar(null)}
-        anchorOrigin={{ vertical: bar?.placement ?? 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role={bar?.progress ? 'status' : 'alert'}
-          message={
-            bar?.progress ? (
-              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
-                <CircularProgress size={18} sx={{ color: '#fff' }} />
-                {bar.text}
-              </span>
-            ) : (
-              bar?.text
-            )
-          } sx={{ backgroundColor: bar?.color, color: '#fff', fontSize: 16 }} />
-      </Snackbar>
+      {barShown.current && <LazyMessageBar bar={bar} onClose={() => setBar(null)} />}
     </DialogCtx.Provider>
   );
 }

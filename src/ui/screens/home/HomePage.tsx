@@ -15,12 +15,19 @@ import { MenuGrid } from './MenuGrid';
 import { openConnectTerminal, openLogPage, openPrinterSettings, preloadConnectTerminal, preloadTableFloor } from '../openScreens';
 import { useElementWidth } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { showLanguageDialog } from '../../i18n/LanguageDialog';
-import { useDialogs } from '../../app/dialogs';
+import { useDialogs, type Dialogs } from '../../app/dialogs';
 import { lazyComponent } from '../../app/lazyComponent';
 
 // Nothing shows in its place while it loads; each press of the menu button draws it anew (and so tries again).
 const HomeOverflowMenu = lazyComponent(() => import('./HomeOverflowMenu').then((m) => m.HomeOverflowMenu), { placeholder: null });
+/** The language choice's code comes with its dialog, when the waiter first opens it. */
+function showLanguageDialog(dialogs: Dialogs, failed: string): Promise<void> {
+  return import('../../i18n/LanguageDialog').then(
+    (m) => m.showLanguageDialog(dialogs),
+    () => void dialogs.message({ text: failed }),
+  );
+}
+
 /** How long after the menu shows the code of what it opens first starts to load. */
 const PRELOAD_DELAY_MS = 2_000;
 
@@ -78,7 +85,7 @@ export function HomePage() {
               items={[
                 { label: language('home_connect_terminal'), choose: openConnect },
                 { label: language('home_connect_printer'), choose: () => void openPrinterSettings(nav) },
-                { label: language('language_menu'), choose: () => void showLanguageDialog(dialogs) },
+                { label: language('language_menu'), choose: () => void showLanguageDialog(dialogs, language('screen_load_failed')) },
                 { label: language('log_menu'), choose: () => void openLogPage(nav) },
               ]}
             />
