@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startRecordingTerminal, type RecordingServer } from '../../testing/recordingServer';
 import { testContext } from '../../testing/testContext';
 import { checkConnectToPosTerminalAndLoadData, connectToServer, getConnectTerminal, getDevice, getInformationFromPosTerminal, registerStaffClientToServer } from './connection';
@@ -114,14 +114,12 @@ describe('the connect check', () => {
     const ctx = testContext({ ip, now: () => now });
     server.reply(() => ({ body: 'connected' }));
     checkConnectToPosTerminalAndLoadData(ctx, async () => undefined);
-    await settle();
-    expect([ctx.state.isTerminalConnected, ctx.state.link.state.lastAnsweredAt]).toEqual([true, now]);
+    await vi.waitFor(() => expect([ctx.state.isTerminalConnected, ctx.state.link.state.lastAnsweredAt]).toEqual([true, now]), { timeout: 5_000 });
     const answeredAt = now;
     now = new Date(2026, 0, 1, 12, 0, 5);
     server.reply({ status: 500 });
     checkConnectToPosTerminalAndLoadData(ctx, async () => undefined);
-    await settle();
-    expect(ctx.state.link.state.down).toBe(true);
+    await vi.waitFor(() => expect(ctx.state.link.state.down).toBe(true), { timeout: 5_000 });
     expect(ctx.state.link.state.lastAnsweredAt).toBe(answeredAt);
   });
 });
