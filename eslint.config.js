@@ -79,6 +79,10 @@ export default tseslint.config(
       // Platform adapters and the stand-ins implement Promise-returning interfaces over synchronous
       // work (localStorage can throw), and their callers handle failures only as rejections.
       '@typescript-eslint/require-await': 'off',
+      // Off: the screens share one mutable AppState and edit the terminal's records in place before
+      // sending them (those records are the terminal's forms); nothing renders from a mutation
+      // without asking for a redraw, and the app is not built with the React Compiler this rule serves.
+      'react-hooks/immutability': 'off',
     },
   },
   {

@@ -12,8 +12,8 @@ const SLIP_FONT_DELAY_MS = 3_000;
 
 async function main(): Promise<void> {
   const platform = await choosePlatform();
-  const { log } = platform;
-  const state = new AppState(buildSettingsFrom(import.meta.env as Record<string, string | undefined>));
+  const log = (line: string) => platform.log(line);
+  const state = new AppState(buildSettingsFrom(import.meta.env));
   const ctx = { platform, state };
   window.addEventListener('error', (e) => log(`uncaught: ${errorText(e.error ?? e.message)}`));
   window.addEventListener('unhandledrejection', (e) => log(`unhandled rejection: ${errorText(e.reason)}`));

@@ -1,8 +1,9 @@
 // The state holders as screens reach them: one of each kind per running app, created the first
 // time a screen asks for it and kept for the life of the app.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { AppContext } from '../../core/context';
 import type { Bloc } from '../../core/state/bloc';
+import { useLatest } from './hooks';
 
 export type BlocClass<B> = new (ctx: AppContext) => B;
 
@@ -39,7 +40,6 @@ export function useBloc<B>(type: BlocClass<B>): B {
  * included. The latest listener is used, so it may read the screen's current values.
  */
 export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+  const latest = useLatest(listener);
+  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc, latest]);
 }

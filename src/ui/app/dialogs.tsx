@@ -64,8 +64,8 @@ const BACKDROP_GRACE_MS = 400;
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<Open[]>([]);
   const [bar, setBar] = useState<(MessageBar & { key: number }) | null>(null);
+  // Every change to the open dialogs goes through this ref first, so handlers never read a stale list.
   const openRef = useRef(open);
-  openRef.current = open;
   const lastOpenedAt = useRef(0);
   const lastKey = useRef(0);
   // The bar's code arrives after the first screen; it is drawn from the first bar on.
@@ -101,7 +101,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
       lastOpenedAt.current = performance.now();
       setOpen(openRef.current);
       // Gives the system back action something to take back while the dialog is open.
-      if (history.state?.navGuard !== true) history.pushState({ navGuard: true }, '');
+      if ((history.state as { navGuard?: boolean } | null)?.navGuard !== true) history.pushState({ navGuard: true }, '');
     });
   }, []);
 

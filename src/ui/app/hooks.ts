@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** Redraws the screen after shared state it reads has changed. */
 export function useRebuild(): () => void {
@@ -6,15 +6,26 @@ export function useRebuild(): () => void {
   return useCallback(() => set((n) => n + 1), []);
 }
 
+/**
+ * A ref holding the value of the latest render, for handlers and effects that must not restart when
+ * it changes. Set after the render is committed (a render may be thrown away), before any effect runs.
+ */
+export function useLatest<T>(value: T): RefObject<T> {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
 /** A periodic timer owned by the screen: stops when the screen goes. The latest callback is used. */
 export function useInterval(callback: () => void, ms: number | null): void {
-  const saved = useRef(callback);
-  saved.current = callback;
+  const saved = useLatest(callback);
   useEffect(() => {
     if (ms === null) return;
     const id = setInterval(() => saved.current(), ms);
     return () => clearInterval(id);
-  }, [ms]);
+  }, [ms, saved]);
 }
 
 /** False once the component has unmounted: "is the screen still shown". */
@@ -35,6 +46,7 @@ export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => voi
   const [width, setWidth] = useState(typeof window === 'undefined' ? 0 : window.innerWidth);
   useEffect(() => {
     if (!el) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the width is the DOM's, read once the element is attached
     setWidth(el.offsetWidth);
     const ro = new ResizeObserver(() => setWidth(el.offsetWidth));
     ro.observe(el);

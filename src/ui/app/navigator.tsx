@@ -50,8 +50,8 @@ export function useScreen(): ScreenHandle {
 export function NavigatorHost({ routes, initial, platform }: { routes: Routes; initial: RouteName; platform?: BackButtonPlatform }) {
   const [stack, setStack] = useState<Entry[]>(() => [{ key: 0, element: routes[initial](), resolve: () => undefined }]);
   const lastKey = useRef(0);
+  // Every change to the stack goes through this ref first, so handlers never read a stale stack.
   const stackRef = useRef(stack);
-  stackRef.current = stack;
 
   const remove = useCallback((key: number, result: unknown) => {
     const entry = stackRef.current.find((e) => e.key === key);
@@ -69,7 +69,7 @@ export function NavigatorHost({ routes, initial, platform }: { routes: Routes; i
           const next = [...stackRef.current, { key: ++lastKey.current, element, resolve: resolve as (r: unknown) => void }];
           stackRef.current = next;
           setStack(next);
-          if (history.state?.navGuard !== true) history.pushState({ navGuard: true }, '');
+          if ((history.state as { navGuard?: boolean } | null)?.navGuard !== true) history.pushState({ navGuard: true }, '');
         });
       },
       pop(result?: unknown) {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLanguage } from '../i18n/LanguageProvider';
 import type { TextKey } from '../i18n/catalogues';
 import { createQrDetector, type QrDetector } from './qrDetector';
+import { useLatest } from '../app/hooks';
 
 export interface QrScannerViewProps {
   onCode: (text: string) => void;
@@ -21,12 +22,9 @@ export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, b
   const video = useRef<HTMLVideoElement>(null);
   const { language } = useLanguage();
   const [problem, setProblem] = useState<TextKey | null>(null);
-  const pausedRef = useRef(paused);
-  pausedRef.current = paused;
-  const onCodeRef = useRef(onCode);
-  onCodeRef.current = onCode;
-  const onDeniedRef = useRef(onDenied);
-  onDeniedRef.current = onDenied;
+  const pausedRef = useLatest(paused);
+  const onCodeRef = useLatest(onCode);
+  const onDeniedRef = useLatest(onDenied);
 
   useEffect(() => {
     let stream: MediaStream | undefined;
@@ -44,9 +42,9 @@ export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, b
           // a frame that cannot be read is skipped
         }
       }
-      timer = setTimeout(scan, 150);
+      timer = setTimeout(() => void scan(), 150);
     };
-    (async () => {
+    void (async () => {
       if (!navigator.mediaDevices?.getUserMedia) {
         setProblem('camera_unavailable');
         return;
@@ -77,7 +75,7 @@ export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, b
       if (timer) clearTimeout(timer);
       stream?.getTracks().forEach((t) => t.stop());
     };
-  }, []);
+  }, [onCodeRef, onDeniedRef, pausedRef]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 120, background: '#000', overflow: 'hidden' }}>

@@ -11,7 +11,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useLanguage } from '../i18n/LanguageProvider';
-import { useElementWidth } from '../app/hooks';
+import { useElementWidth, useLatest } from '../app/hooks';
 import { slideAccepted } from './slideToVerifyRules';
 
 const PICTURE = 'assets/images/captcha.png';
@@ -73,8 +73,7 @@ export function SlideToVerify({ onResult }: SlideToVerifyProps) {
   const [phase, setPhase] = useState<Phase>('idle');
   const drag = useRef<{ startX: number; startValue: number } | null>(null);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const reported = useRef(onResult);
-  reported.current = onResult;
+  const reported = useLatest(onResult);
 
   useEffect(() => () => clearTimeout(resetTimer.current), []);
 
@@ -109,7 +108,7 @@ export function SlideToVerify({ onResult }: SlideToVerifyProps) {
         setPhase('idle');
       }, RESET_AFTER_MS);
     }
-  }, [phase, value, puzzle.gap]);
+  }, [phase, value, puzzle.gap, reported]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (locked) return;

@@ -12,7 +12,7 @@ let ready: Promise<QrDetector> | undefined;
 export function createQrDetector(): Promise<QrDetector> {
   ready ??= (async () => {
     const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
-    prepareZXingModule({
+    void prepareZXingModule({
       overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(wasmUrl, location.href).href : prefix + path) },
       fireImmediately: true,
     });

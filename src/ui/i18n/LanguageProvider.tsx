@@ -75,6 +75,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     [platform, show],
   );
 
+  // eslint-disable-next-line react-hooks/refs -- textsFor keeps setLanguage for the language menu; it does not call it while rendering
   const texts = useMemo(() => (lookups ? textsFor(lookups, setLanguage) : null), [lookups, setLanguage]);
   if (!texts) return null;
   return <Ctx.Provider value={texts}>{children}</Ctx.Provider>;

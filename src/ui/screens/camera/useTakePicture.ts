@@ -28,7 +28,10 @@ function frameToJpeg(video: HTMLVideoElement): Promise<Uint8Array> {
   g.drawImage(video, 0, 0);
   return new Promise((resolve, reject) =>
     canvas.toBlob(
-      (blob) => (blob ? blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject) : reject(new Error('The frame could not be encoded'))),
+      (blob) => {
+        if (blob) void blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
+        else reject(new Error('The frame could not be encoded'));
+      },
       'image/jpeg',
       JPEG_QUALITY,
     ),

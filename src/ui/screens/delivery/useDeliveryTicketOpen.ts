@@ -9,7 +9,6 @@ import { getDevice } from '../../../core/terminal/connection';
 import { insertTicketToTerminal } from '../../../core/terminal/delivery';
 import { settleTicketInsert } from '../../../core/terminal/tableReadBacks';
 import { LocalDateTime } from '../../../core/wire/datetime';
-import { errorText } from '../../../core/log';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { newDeliveryTicket } from './deliveryTicketRules';

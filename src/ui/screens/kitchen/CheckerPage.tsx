@@ -19,51 +19,51 @@ import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 
 export function CheckerPage() {
-  const c = useChecker();
+  const { cameraAvailable, cameraColumn, cameraPaused, checkerFontSize, confirmServed, groups, nextFontSize, now, onCameraDenied, onScan, reload, request, root, showCamera, toggleCamera } = useChecker();
   const screen = useScreen();
   const { language } = useLanguage();
   const cards = (
     <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', padding: 4 }}>
       <div style={{ flex: '1 1 100%' }}>
-        <RequestState request={c.request} onRetry={c.reload} />
+        <RequestState request={request} onRetry={reload} />
       </div>
-      {c.request.data !== undefined && c.groups.tableInfoList.length === 0 && <EmptyText text={language('checker_empty')} />}
-      {c.groups.tableInfoList.map((table) => (
-        <TableCard key={table.tableCode} table={table} fontSize={c.checkerFontSize} now={c.now} onTap={(line) => void c.confirmServed(line)} />
+      {request.data !== undefined && groups.tableInfoList.length === 0 && <EmptyText text={language('checker_empty')} />}
+      {groups.tableInfoList.map((table) => (
+        <TableCard key={table.tableCode} table={table} fontSize={checkerFontSize} now={now} onTap={(line) => void confirmServed(line)} />
       ))}
     </div>
   );
   return (
-    <div ref={c.root} tabIndex={-1} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}>
+    <div ref={root} tabIndex={-1} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, outline: 'none' }}>
       <AppBar position="static">
         <Toolbar>
           <BackButton onClick={() => screen.close()} />
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>{language('checker')}</Typography>
           <Tooltip title={language('checker_text_size')}>
-            <IconButton color="inherit" aria-label={language('checker_text_size')} onClick={c.nextFontSize}>
+            <IconButton color="inherit" aria-label={language('checker_text_size')} onClick={nextFontSize}>
               <FormatSizeIcon />
             </IconButton>
           </Tooltip>
-          {c.cameraAvailable && (
+          {cameraAvailable && (
             <Tooltip title={language('checker_camera')}>
-              <IconButton color="inherit" aria-label={language('checker_camera')} aria-pressed={c.showCamera} onClick={c.toggleCamera}>
+              <IconButton color="inherit" aria-label={language('checker_camera')} aria-pressed={showCamera} onClick={toggleCamera}>
                 <CameraAltIcon />
               </IconButton>
             </Tooltip>
           )}
         </Toolbar>
       </AppBar>
-      {c.showCamera ? (
-        <div ref={c.cameraColumn} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {showCamera ? (
+        <div ref={cameraColumn} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
           <div style={{ display: 'flex', justifyContent: 'center', padding: 4 }}>
             <div style={{ display: 'flex', width: '100%', maxWidth: 400, height: 'min(350px, 45vh)', border: `4px solid ${green[500]}` }}>
               <QrScannerView
-                onCode={c.onScan}
-                paused={c.cameraPaused}
+                onCode={onScan}
+                paused={cameraPaused}
                 cutOutSize={scanCutOutSize(window.innerWidth, window.innerHeight)}
                 borderRadius={10}
                 borderLength={30}
-                onDenied={c.onCameraDenied}
+                onDenied={onCameraDenied}
               />
             </div>
           </div>

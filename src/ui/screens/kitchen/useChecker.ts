@@ -8,7 +8,7 @@ import { useBloc } from '../../app/blocs';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { useDialogs } from '../../app/dialogs';
 import { useWrite } from '../../app/useWrite';
-import { useInterval, useMounted, useRebuild } from '../../app/hooks';
+import { useInterval, useLatest, useMounted, useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import { OrderTempBloc, OrderTempCheckerGetData, OrderTempCheckerGetDataSuccess } from '../../../core/state/orderTempBloc';
 import { getOrderTempByOrderGuidFromTerminal, orderTempServedStatusByGuid } from '../../../core/terminal/orders';
@@ -60,6 +60,7 @@ export function useChecker() {
     });
     reload();
     // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the screen opens, not when its handlers change
   }, []);
 
   /** Marks one line served and tells the checker whether it was (see `servedReport`). */
@@ -109,8 +110,7 @@ export function useChecker() {
   // The screen holds the keyboard while it is on top: keys typed anywhere but in a dialog or a text
   // field of another layer reach the scanner buffer, so a USB scanner works without clicking first.
   const root = useRef<HTMLDivElement>(null);
-  const onKey = useRef<(e: KeyboardEvent) => void>(() => undefined);
-  onKey.current = (e: KeyboardEvent) => {
+  const onKey = useLatest((e: KeyboardEvent) => {
     const target = e.target as Node | null;
     if (!screen.isTop || (target !== document.body && !(root.current && target && root.current.contains(target)))) return;
     const step = scannerKey(keyBuffer.current, e);
@@ -120,13 +120,13 @@ export function useChecker() {
     // Nothing on screen shows the buffer, so typing redraws nothing.
     keyBuffer.current = step.buffer;
     if (step.send !== undefined) void gotoOrderByQrcode(step.send);
-  };
+  });
   useEffect(() => {
     const listener = (e: KeyboardEvent) => onKey.current(e);
     window.addEventListener('keydown', listener);
     root.current?.focus();
     return () => window.removeEventListener('keydown', listener);
-  }, []);
+  }, [onKey]);
 
   // Whether the camera column is more than half in view; only logged.
   const visible = useRef<boolean | undefined>(undefined);

@@ -1,6 +1,6 @@
 // The summary of a table's unsent lines: a table of lines with their option rows and a total row,
 // then one card per line with its picture, options, totals and the edit and delete buttons.
-import { memo, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import IconButton from '@mui/material/IconButton';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -15,6 +15,7 @@ import { useOrderSummary } from './useOrderSummary';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
 import { TakeAwayIcon } from './TakeAwayIcon';
+import { useLatest } from '../../app/hooks';
 
 export interface OrderSummaryProps {
   amountTotal: number;
@@ -35,11 +36,10 @@ export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, 
   const size = state.baseFontSize;
   const actions = useOrderSummary(onChange);
   // Rows and cards get one stable set of actions, so a refresh redraws only the lines that changed.
-  const latestActions = useRef(actions);
-  latestActions.current = actions;
+  const latestActions = useLatest(actions);
   const cardActions = useMemo<CardActions>(
     () => ({ edit: (l) => void latestActions.current.edit(l), remove: (l) => void latestActions.current.remove(l) }),
-    [],
+    [latestActions],
   );
   const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
   const line = `1px solid ${grey[300]}`;

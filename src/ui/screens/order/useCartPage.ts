@@ -1,6 +1,6 @@
 // What happens on the cart: the table's unsent lines (all, or one product's) read on open and
 // after each change, sending the whole cart to the kitchen, and emptying it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useBloc } from '../../app/blocs';
 import { useDialogs } from '../../app/dialogs';

@@ -2,11 +2,11 @@
 // every change (product statuses, then the table's lines and its summary), the 5-second status
 // refresh, and the tile, toolbar and cart actions. Every change goes to the terminal at once and
 // the screen redraws from what the terminal answers; of each kind of answer only the newest counts.
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useBloc } from '../../app/blocs';
 import { useDialogs } from '../../app/dialogs';
-import { useInterval, useMounted, useRebuild } from '../../app/hooks';
+import { useInterval, useLatest, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator, useScreen } from '../../app/navigator';
 import type { GetOrderSelectResultType, OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
@@ -113,6 +113,7 @@ export function useOrderPage() {
   const { reload: loadSummary } = summaryRequest;
 
   /** Statuses first, then the table's lines and its summary side by side. */
+  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- reads the table chosen at call time from the shared state
   const refresh = useCallback(async () => {
     // A failed status fetch leaves the old statuses; the lines are still worth reading.
     await loadStatuses();
@@ -128,10 +129,12 @@ export function useOrderPage() {
   useInterval(() => void loadStatuses(), STATUS_REFRESH_MS);
 
   // Opened while the catalogue was being reloaded: try again on later redraws rather than stay empty.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every redraw, until the categories are there
   useEffect(() => {
     if (categoryList.length === 0 && state.categoryLists.length > 0) {
       const built = buildCategoryList(state);
       if (built.length > 0) {
+        // eslint-disable-next-line react-hooks/set-state-in-effect -- once, when the shared catalogue has arrived after the screen opened
         setCategoryList(built);
         setCategoryIndex(openingCategoryIndex(state, built));
       }
@@ -236,8 +239,7 @@ export function useOrderPage() {
   };
 
   // Tiles get one stable set of actions that always runs the latest closures.
-  const current = useRef({ tap, orderWithOptions, edit, remove });
-  current.current = { tap, orderWithOptions, edit, remove };
+  const current = useLatest({ tap, orderWithOptions, edit, remove });
   const tileActions = useMemo<TileActions>(
     () => ({
       tap: (b) => void current.current.tap(b),
@@ -245,7 +247,7 @@ export function useOrderPage() {
       edit: (b) => void current.current.edit(b),
       remove: (b) => void current.current.remove(b),
     }),
-    [],
+    [current],
   );
 
   const onSummaryChange = useCallback(() => void refresh(), [refresh]);

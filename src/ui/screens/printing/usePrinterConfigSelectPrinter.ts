@@ -1,8 +1,8 @@
 // What happens on the printer settings screen: a scan on start and on refresh, the one-second
 // redraw that shows printers as they answer, selecting or typing a printer, and "test and save".
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
-import { useInterval, useRebuild } from '../../app/hooks';
+import { useInterval, useLatest, useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import { useDialogs } from '../../app/dialogs';
 import { scanIpPrinters, type PrinterDeviceModel } from '../../../core/printing/printerScan';
@@ -24,10 +24,9 @@ export function usePrinterConfigSelectPrinter() {
   const rebuild = useRebuild();
   // Scans add to this list in place as printers answer; a scan still running after a refresh
   // keeps adding to the emptied list, and an address is listed once.
-  const found = useRef<PrinterDeviceModel[]>([]).current;
+  const [found] = useState<PrinterDeviceModel[]>(() => []);
   const [form, setForm] = useState<PrinterForm>(INITIAL_FORM);
-  const formRef = useRef(form);
-  formRef.current = form;
+  const formRef = useLatest(form);
 
   const scan = () => {
     found.length = 0;
@@ -35,6 +34,8 @@ export function usePrinterConfigSelectPrinter() {
     void scanIpPrinters(ctx, found);
   };
 
+  // The first scan starts when the screen opens; the list starts out empty.
+  // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/set-state-in-effect -- runs when the screen opens only
   useEffect(scan, []);
   useInterval(rebuild, SCREEN_TIMER_MS);
 

@@ -11,7 +11,6 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { deepPurple } from '@mui/material/colors';
 import { useScreen } from '../../app/navigator';
 import { useDialogs } from '../../app/dialogs';
-import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 import { useProductUpdateStatus } from './useProductUpdateStatus';
 import { statusLook, unitNameOf, type ProductCardData, type StatusMode } from './productStatusRules';
 import { ProductCard } from './ProductCard';

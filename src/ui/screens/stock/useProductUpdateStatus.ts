@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useBloc } from '../../app/blocs';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
-import { useMounted } from '../../app/hooks';
+import { useLatest, useMounted } from '../../app/hooks';
 import {
   ProductBarcodeStatusBloc,
   ProductBarcodeStatusGetData,
@@ -21,7 +21,7 @@ import { oneAtATime, productCards, resetBalancesToStart, type StatusMode } from 
 
 export function useProductUpdateStatus(mode: StatusMode) {
   const ctx = useApp();
-  const { platform, state } = ctx;
+  const { state } = ctx;
   const bloc = useBloc(ProductBarcodeStatusBloc);
   const mounted = useMounted();
   const writes = useWrite();
@@ -43,6 +43,7 @@ export function useProductUpdateStatus(mode: StatusMode) {
   useEffect(() => {
     refresh();
     // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the screen opens, not when its handlers change
   }, []);
 
   /** What a failed send names: the product, as the waiter knows it. */
@@ -52,19 +53,19 @@ export function useProductUpdateStatus(mode: StatusMode) {
     return language(mode === 'quantity' ? 'what_product_qty' : 'what_product_status', { name });
   };
   // The send queue lives as long as the screen; it sends through the latest texts.
-  const sendOne = useRef<(record: ProductBarcodeStatusObjectBoxStruct) => Promise<unknown>>(async () => undefined);
-  sendOne.current = (record) =>
-    writes.run(whatSent(record), async () => settleProductStatusUpdate(ctx, await productBarcodeStatusUpdateToTerminal(ctx, record), record));
+  const sendOne = useLatest((record: ProductBarcodeStatusObjectBoxStruct) =>
+    writes.run(whatSent(record), async () => settleProductStatusUpdate(ctx, await productBarcodeStatusUpdateToTerminal(ctx, record), record)),
+  );
 
   /**
    * Sends the whole record, after the sends before it, so the terminal keeps the last change made;
    * a failed send says so, and the next refresh shows the terminal's values.
    */
-  const send = useRef(
+  const [send] = useState(() =>
     oneAtATime(async (record: ProductBarcodeStatusObjectBoxStruct) => {
       await sendOne.current(record);
     }),
-  ).current;
+  );
 
   const setSearch = (text: string) => {
     setSearchText(text);

@@ -1,6 +1,6 @@
 // What happens on the table floor: the table list from the state holder, and the action a tap
 // starts in each mode (open, update, close, cancel a closing, information, select).
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useBloc } from '../../app/blocs';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
@@ -37,7 +37,6 @@ export function useTableManager(mode: TableManagerEnum) {
   const rebuild = useRebuild();
   const { language } = useLanguage();
   const writes = useWrite();
-  const zoneKeys = useRef<string[]>([]);
   const counters = useRef(newCounters());
   const floor = useTerminalRequest(bloc, {
     request: () => new TableGetData(),
@@ -45,11 +44,15 @@ export function useTableManager(mode: TableManagerEnum) {
     finish: () => new TableGetDataFinish(),
   });
   const tables = floor.data ?? null;
-  // Zones keep the order they were first seen in, across reloads.
-  zoneKeys.current = tables ? growZoneKeys(zoneKeys.current, tables) : zoneKeys.current;
-  const reload = () => void floor.reload();
+  // Zones keep the order they were first seen in, across reloads: the keys grow once per table list.
+  const [zones, setZones] = useState<{ from: readonly TableProcessObjectBoxStruct[] | null; keys: string[] }>({ from: null, keys: [] });
+  const grown = tables && zones.from !== tables ? { from: tables, keys: growZoneKeys(zones.keys, tables) } : zones;
+  if (grown !== zones) setZones(grown);
+  const zoneKeys = grown.keys;
+  const { reload: reloadFloor } = floor;
+  const reload = () => void reloadFloor();
 
-  useEffect(reload, [floor.reload]);
+  useEffect(() => void reloadFloor(), [reloadFloor]);
 
   /**
    * Sends the record and waits for what the terminal holds (a lost answer is settled by reading the
@@ -112,5 +115,5 @@ export function useTableManager(mode: TableManagerEnum) {
     rebuild();
   };
 
-  return { state, tables, request: floor, reload, zoneKeys: zoneKeys.current, nowMs: platform.now().getTime(), tap, back: () => screen.close() };
+  return { state, tables, request: floor, reload, zoneKeys, nowMs: platform.now().getTime(), tap, back: () => screen.close() };
 }

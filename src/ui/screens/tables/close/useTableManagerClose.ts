@@ -49,6 +49,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   // Set when a close got no answer that a read-back could settle: the next press reads back first.
   const unsettled = useRef(false);
   // Loaded when the screen opens; later loads follow the discount entry.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the screen opens, not when its handlers change
   useEffect(() => refresh(''), []);
 
   // A replaced photo, and the last one when the screen goes, is not needed any more.
@@ -67,7 +68,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   const printSummary = () => {
     if (!bill) return;
     const shown = bill;
-    platform
+    void platform
       .loadSlipFont()
       .catch((e) => platform.log(`print: font not loaded: ${errorText(e)}`))
       .then(() => printTableSummary(ctx, shown, table))
