@@ -148,6 +148,8 @@ const whole5k = summary(whole5kSamples);
 const floor5k = summary(floor5kSamples);
 const build5kBefore = await timeLoads(loadDataFromSource, b5k, b5k.records, MENU_BUILD_HALF);
 const menu = describeMenu(b5k.ctx.state);
+// Each bench's data is let go before the next is built, so the two sizes never share the heap.
+/* eslint-disable no-useless-assignment -- the assignments let the garbage collector take the data */
 b5k = undefined;
 let b10k: Bench | undefined = await bench(10_000);
 const build10k = summary(await timeLoads(loadDataFromSource, b10k, b10k.records, MENU_BUILD));
@@ -156,6 +158,7 @@ b10k = undefined;
 b5k = await bench(5_000);
 const build5k = summary(build5kBefore, await timeLoads(loadDataFromSource, b5k, b5k.records, MENU_BUILD_HALF));
 b5k = undefined;
+/* eslint-enable no-useless-assignment */
 
 const f = (t: Timing) => `${t.cpu.toFixed(1)} ms CPU (least ${t.minCpu.toFixed(1)}; ${t.wall.toFixed(1)} ms wall)`;
 console.log(`per load: the median sample, a sample being the mean of ${MENU_BUILD.batch} loads in a row (${WHOLE_LOAD.batch} for the whole load)`);

@@ -34,7 +34,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'load-bench-'));
 const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'loadTerminal.ts'), dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
 const { ip } = await new Promise<{ ip: string }>((resolve, reject) => {
   child.once('exit', (code) => reject(new Error(`the terminal exited (${code})`)));
-  readline.createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line) as { ip: string }));
+  readline.createInterface({ input: child.stdout }).once('line', (line) => resolve(JSON.parse(line) as { ip: string }));
 });
 
 const latencies: number[] = [];

@@ -58,7 +58,7 @@ const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'order-bench-dist-'));
 await build({ configFile: path.resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
 const stack = await startStack({ distDir });
 const browser = await launchBrowser();
-let failed = false;
+let failed: boolean | undefined;
 try {
   stack.shop.terminal.shop.replaceSection(CATALOGUE_SECTION, catalogueWithBigCategory());
   const ctx = testContext({ ip: stack.terminalIp });

@@ -64,7 +64,6 @@ afterEach(async () => {
 
 afterAll(async () => {
   // The figures of the issue note.
-  // eslint-disable-next-line no-console
   console.log(`fault scenarios run: ${tally.scenarios}; lines lost: ${tally.lost}; lines doubled: ${tally.doubled}; outcomes misreported: ${tally.misreported}`);
   await context?.close();
   await browser?.close();
@@ -285,9 +284,9 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
 
 describe('a bill that cannot be read', () => {
   it.each([
-    ['cut short', { kind: 'cut' } as Fault],
-    ['answered in full with half a bill', { kind: 'halfBody' } as Fault],
-    ['answered 500', { kind: 'status500' } as Fault],
+    ['cut short', { kind: 'cut' } satisfies Fault],
+    ['answered in full with half a bill', { kind: 'halfBody' } satisfies Fault],
+    ['answered 500', { kind: 'status500' } satisfies Fault],
   ])('%s: the close screen says so with "ลองอีกครั้ง" and offers no close and no payment QR until it is read', async (_name, fault) => {
     const table = await tableWithSentLine(1);
     proxy.fault('get_process', fault);

@@ -3,7 +3,7 @@
 // is in schema/commands.ts and is checked before a command runs. A change is answered only once
 // it is on disk.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closeServer, listen } from '../host/listen';
 import { SaveError, ShopStore } from './shopStore';
 import { BadRequest, Refusal, readTerminalRequest, sendAnswer, type TerminalAnswer, type TerminalRequest } from './protocol';
 import { COMMANDS, isCommandName, type CommandName, type DataOf, type FaultSetting } from './schema/commands';
@@ -51,7 +51,7 @@ export class DemoTerminal {
   }
 
   command<N extends CommandName>(name: N, handler: CommandHandler<N>): void {
-    this.commands.set(name, handler as CommandHandler<never>);
+    this.commands.set(name, handler);
   }
 
   route(handler: RouteHandler): void {
@@ -93,21 +93,14 @@ export class DemoTerminal {
       },
       (req, res) => void this.serve(req, res),
     );
-    await new Promise<void>((resolve, reject) => {
-      this.server!.once('error', reject);
-      this.server!.listen(this.options.port ?? 4040, this.options.host ?? '127.0.0.1', () => resolve());
-    });
-    this.port = (this.server.address() as AddressInfo).port;
+    this.port = await listen(this.server, this.options.port ?? 4040, this.options.host ?? '127.0.0.1');
     return this.port;
   }
 
   async stop(): Promise<void> {
     const s = this.server;
     this.server = undefined;
-    if (s) {
-      s.closeAllConnections();
-      await new Promise<void>((resolve) => s.close(() => resolve()));
-    }
+    await closeServer(s);
     await this.shop.checkpoint();
   }
 
@@ -157,7 +150,7 @@ export class DemoTerminal {
       } else if (e instanceof SaveError) {
         sendAnswer(res, { status: 500, body: e.message });
       } else {
-        this.log(`error: ${(e as Error).stack ?? e}`);
+        this.log(`error: ${(e as Error).stack ?? String(e)}`);
         // What the failed command changed is not kept.
         await this.shop.abandon();
         sendAnswer(res, { status: 500, body: 'internal error' });

@@ -78,7 +78,7 @@ export async function startFaultProxy(terminalIp: string): Promise<FaultProxy> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
+    const answerRequest = async () => {
       const body = Buffer.concat(chunks);
       const command = commandOf(req.url ?? '/', body);
       const mine = ++seq;
@@ -119,7 +119,8 @@ export async function startFaultProxy(terminalIp: string): Promise<FaultProxy> {
         // Never held for good: a screen that sends nothing more still gets its answer.
         setTimeout(() => releaseBefore(mine + 1), 3_000);
       } else send();
-    });
+    };
+    req.on('end', () => void answerRequest());
   });
   const { ip } = await onFreeLoopback((addr) => new Promise<void>((resolve, reject) => {
     server.once('error', reject);

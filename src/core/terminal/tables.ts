@@ -6,7 +6,7 @@ import { decodePosProcessModel, emptyBill, type PosProcessModel } from '../model
 import { decodeListText, decodeObjectText } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
 import { bytesToBase64 } from '../wire/base64';
-import { getCommand, postCommand } from '../wire/transport';
+import { getCommand } from '../wire/transport';
 import { postWrite, type WriteOutcome } from './outcome';
 import { lineNotify } from '../notify/lineNotify';
 import { errorText } from '../log';

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoTerminal } from '../terminal';
 import { BadRequest, ok, okJson, type TerminalRequest } from '../protocol';
 import type { LanguageNameModel, ProductBarcodeStatusObjectBoxStruct } from '../../core/model/catalogue';
-import { writeList, writeRecord } from '../schema/fields';
+import { writeList } from '../schema/fields';
 import { buffetModeWire, category, product, productStatus } from '../schema/records';
 import {
   buildDemoCatalogue,

@@ -37,7 +37,7 @@ export const str: Field = { kind: 'str' };
 export const bool: Field = { kind: 'bool' };
 export const datetime: Field = { kind: 'datetime' };
 export const jsonText = (content: TextContent): Field => ({ kind: 'str', content });
-export const record = <T extends object>(of: RecordSchema<T>): Field => ({ kind: 'record', of: of as RecordSchema<object> });
+export const record = <T extends object>(of: RecordSchema<T>): Field => ({ kind: 'record', of: of });
 export const list = <T extends object>(of: RecordSchema<T> | 'str'): Field => ({ kind: 'list', of: of as RecordSchema<object> | 'str' });
 export const optional = (f: Field): Field => ({ ...f, optional: true });
 export const schema = <T>(name: string, fields: { [K in keyof T]-?: Field }): RecordSchema<T> => ({
@@ -156,7 +156,7 @@ export function readRecordText<T>(s: RecordSchema<T>, text: string): T {
 
 /** A list of records from a JSON text of an array. */
 export function readListText<T>(s: RecordSchema<T>, text: string): T[] {
-  return readList(readWireJson(text), s as RecordSchema<object>, []) as T[];
+  return readList(readWireJson(text), s, []) as T[];
 }
 
 function writeNumber(v: unknown, f: { kind: 'int' | 'double' }, at: string): string {

@@ -69,8 +69,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const lastOpenedAt = useRef(0);
   const lastKey = useRef(0);
   // The bar's code arrives after the first screen; it is drawn from the first bar on.
-  const barShown = useRef(false);
-  if (bar) barShown.current = true;
+  const [barShown, setBarShown] = useState(false);
+  if (bar && !barShown) setBarShown(true);
 
   useEffect(() => preloadRootParts(), []);
 
@@ -142,7 +142,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           <DialogBoundary onClose={d.close}>{d.element}</DialogBoundary>
         </div>
       ))}
-      {barShown.current && <LazyMessageBar bar={bar} onClose={() => setBar(null)} />}
+      {barShown && <LazyMessageBar bar={bar} onClose={() => setBar(null)} />}
     </DialogCtx.Provider>
   );
 }
