@@ -1,9 +1,9 @@
 // JSON forms of the catalogue records. The terminal's records are typed: integers must arrive as
 // JSON integers, numbers may be either and go back in floating form (5.0), and several fields are
 // JSON texts that hold lists. Every failure names the record and the key (DecodeError).
-import { DecodeError, FieldReader, decodeListText, isObject } from '../wire/decode';
-import { JsonFloat, JsonNumber, stringifyJson, type Int64, type JsonOut, type JsonValue } from '../wire/json';
-import { compactSellingPrice, decodeRecordJson, fractionalKey, NOT_COMPACT, fractionalKeys, isExactInteger, quickParseAnswer, readRecordText, type LayoutReader } from './catalogueJson';
+import { DecodeError, FieldReader, isObject } from '../wire/decode';
+import { JsonFloat, JsonNumber, stringifyJson, type JsonOut, type JsonValue } from '../wire/json';
+import { compactSellingPrice, decodeRecordJson, NOT_COMPACT, fractionalKeys, readRecordText, type LayoutReader } from './catalogueJson';
 import type {
   BuffetModeObjectBoxStruct,
   LanguageNameModel,
@@ -17,111 +17,9 @@ import type {
   ProductProcessOptionModel,
 } from './catalogue';
 import { parsePriceText } from './catalogue';
+import { encodeFields, fieldDecoder, fieldListDecoder, type FieldTable } from './recordFields';
 
-// --- Flat records whose JSON keys are their field names: one field table drives both directions.
-
-type Kind = 'int' | 'int64' | 'num' | 'str' | 'bool';
-/** A field typed Int64 (a row id sent back to the terminal) is kept digit for digit. */
-type KindOf<V> = [V] extends [Int64] ? ([Int64] extends [V] ? 'int64' : 'int' | 'num') : V extends string ? 'str' : V extends boolean ? 'bool' : never;
-/** Every field of T with its JSON kind, in the order the record is written. */
-type FieldTable<T> = { readonly [K in keyof T]: KindOf<T[K]> };
-
-/** Whether `v` is what a field of `kind` holds. */
-function fits(kind: Kind, v: JsonValue | undefined): boolean {
-  switch (kind) {
-    case 'str': return typeof v === 'string';
-    case 'bool': return typeof v === 'boolean';
-    case 'num': return v instanceof JsonNumber;
-    case 'int':
-    case 'int64': return v instanceof JsonNumber && v.isInteger;
-  }
-}
-
-/**
- * The decoder of a flat record. An answer holds thousands of records: their fields are checked in
- * place, and only a record with a fault is read by a FieldReader, which names the fault.
- */
-function flatDecoder<T>(record: string, table: FieldTable<T>): (v: JsonValue) => T {
-  const fields = Object.entries<Kind>(table as Record<string, Kind>);
-  const readFields = (v: JsonValue): T => {
-    const r = new FieldReader(record, v);
-    const out: Record<string, unknown> = {};
-    for (const [key, kind] of fields) out[key] = r[kind](key);
-    return out as T;
-  };
-  return (v) => {
-    if (!isObject(v)) return readFields(v);
-    const out: Record<string, unknown> = {};
-    for (const [key, kind] of fields) {
-      const field = v[key];
-      if (!fits(kind, field)) return readFields(v);
-      out[key] = field instanceof JsonNumber ? (field.digits !== undefined && kind === 'int64' ? BigInt(field.digits) : field.value) : field;
-    }
-    return out as T;
-  };
-}
-
-/** Whether `v`, a value of JSON.parse, is what a field of `kind` holds, read as the number-faithful parser reads it. */
-function fitsPlain(kind: Kind, v: unknown): boolean {
-  switch (kind) {
-    case 'str': return typeof v === 'string';
-    case 'bool': return typeof v === 'boolean';
-    // Written in floating form, an integer key has sent the answer the other way already.
-    case 'int':
-    case 'int64': return isExactInteger(v);
-    case 'num': return typeof v === 'number' && Number.isFinite(v) && (isExactInteger(v) || !Number.isInteger(v));
-  }
-}
-
-/**
- * The decoder of a list answer of flat records: the records JSON.parse reads, when they are what
- * the number-faithful parser and `decodeItem` would give; otherwise those decide, value or error.
- * A record of JSON.parse with no keys but the record's is the record itself, one object fewer.
- */
-function flatListDecoder<T>(table: FieldTable<T>, decodeItem: (v: JsonValue) => T): (text: string) => T[] {
-  const fields = Object.entries<Kind>(table as Record<string, Kind>);
-  const integerKeys = fields.filter(([, kind]) => kind === 'int' || kind === 'int64').map(([key]) => fractionalKey(key));
-  const quickRecord = (v: unknown): T | undefined => {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
-    const obj = v as Record<string, unknown>;
-    for (const [key, kind] of fields) if (!fitsPlain(kind, obj[key])) return undefined;
-    let keys = 0;
-    for (const key in obj) {
-      keys++;
-      // A key the record does not read holds a scalar, so nothing nests deeper than the other parser allows.
-      const value = obj[key];
-      if (typeof value === 'object' && value !== null && !Object.hasOwn(table, key)) return undefined;
-    }
-    if (keys === fields.length) return obj as T;
-    const out: Record<string, unknown> = {};
-    for (const [key] of fields) out[key] = obj[key];
-    return out as T;
-  };
-  return (text) => {
-    const plain = quickParseAnswer(text, integerKeys);
-    if (Array.isArray(plain)) {
-      const records = new Array<T>(plain.length);
-      let i = 0;
-      for (; i < plain.length; i++) {
-        const record = quickRecord(plain[i]);
-        if (record === undefined) break;
-        records[i] = record;
-      }
-      if (i === plain.length) return records;
-    }
-    return decodeListText(text, decodeItem);
-  };
-}
-
-function encodeFlat<T>(table: FieldTable<T>, value: T): { [key: string]: JsonOut } {
-  const out: { [key: string]: JsonOut } = {};
-  const source = value as Record<string, unknown>;
-  for (const [key, kind] of Object.entries<Kind>(table as Record<string, Kind>)) {
-    const field = source[key];
-    out[key] = kind === 'num' ? new JsonFloat(field as number) : (field as JsonOut);
-  }
-  return out;
-}
+// --- Flat records: the field tables of recordFields, with its fast paths for answers of thousands.
 
 const PRODUCT_BARCODE_FIELDS: FieldTable<ProductBarcodeObjectBoxStruct> = {
   id: 'int',
@@ -170,20 +68,20 @@ const PRODUCT_STATUS_FIELDS: FieldTable<ProductBarcodeStatusObjectBoxStruct> = {
   qtyMin: 'num',
 };
 
-export const decodeProductBarcodeObjectBoxStruct = /* @__PURE__ */ flatDecoder('ProductBarcodeObjectBoxStruct', PRODUCT_BARCODE_FIELDS);
-export const encodeProductBarcodeObjectBoxStruct = (m: ProductBarcodeObjectBoxStruct) => encodeFlat(PRODUCT_BARCODE_FIELDS, m);
+export const decodeProductBarcodeObjectBoxStruct = /* @__PURE__ */ fieldDecoder('ProductBarcodeObjectBoxStruct', PRODUCT_BARCODE_FIELDS);
+export const encodeProductBarcodeObjectBoxStruct = (m: ProductBarcodeObjectBoxStruct) => encodeFields(PRODUCT_BARCODE_FIELDS, m);
 
-export const decodeProductCategoryObjectBoxStruct = /* @__PURE__ */ flatDecoder('ProductCategoryObjectBoxStruct', PRODUCT_CATEGORY_FIELDS);
-export const encodeProductCategoryObjectBoxStruct = (m: ProductCategoryObjectBoxStruct) => encodeFlat(PRODUCT_CATEGORY_FIELDS, m);
+export const decodeProductCategoryObjectBoxStruct = /* @__PURE__ */ fieldDecoder('ProductCategoryObjectBoxStruct', PRODUCT_CATEGORY_FIELDS);
+export const encodeProductCategoryObjectBoxStruct = (m: ProductCategoryObjectBoxStruct) => encodeFields(PRODUCT_CATEGORY_FIELDS, m);
 
-export const decodeProductBarcodeStatusObjectBoxStruct = /* @__PURE__ */ flatDecoder('ProductBarcodeStatusObjectBoxStruct', PRODUCT_STATUS_FIELDS);
+export const decodeProductBarcodeStatusObjectBoxStruct = /* @__PURE__ */ fieldDecoder('ProductBarcodeStatusObjectBoxStruct', PRODUCT_STATUS_FIELDS);
 
 /** The answers of "get_all_barcode", "get_all_category" and "staff.get_product_barcode_status". */
-export const decodeProductBarcodeListText = /* @__PURE__ */ flatListDecoder(PRODUCT_BARCODE_FIELDS, decodeProductBarcodeObjectBoxStruct);
-export const decodeProductCategoryListText = /* @__PURE__ */ flatListDecoder(PRODUCT_CATEGORY_FIELDS, decodeProductCategoryObjectBoxStruct);
-export const decodeProductBarcodeStatusListText = /* @__PURE__ */ flatListDecoder(PRODUCT_STATUS_FIELDS, decodeProductBarcodeStatusObjectBoxStruct);
+export const decodeProductBarcodeListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_BARCODE_FIELDS, decodeProductBarcodeObjectBoxStruct);
+export const decodeProductCategoryListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_CATEGORY_FIELDS, decodeProductCategoryObjectBoxStruct);
+export const decodeProductBarcodeStatusListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_STATUS_FIELDS, decodeProductBarcodeStatusObjectBoxStruct);
 export const encodeProductBarcodeStatusObjectBoxStruct = (m: ProductBarcodeStatusObjectBoxStruct) =>
-  encodeFlat(PRODUCT_STATUS_FIELDS, m);
+  encodeFields(PRODUCT_STATUS_FIELDS, m);
 
 const isInteger = (v: JsonValue | undefined): v is JsonNumber => v instanceof JsonNumber && v.isInteger;
 

@@ -1,9 +1,11 @@
 // Flat records whose JSON keys are their field names, driven by one field table for both
 // directions: the table's order is the order the keys are written in. Doubles are written in
-// floating form (5.0), integers as integers, date-times as local ISO text.
-import { FieldReader } from '../wire/decode';
+// floating form (5.0), integers as integers, date-times as local ISO text. Records that come by the
+// thousand (the catalogue) are decoded through the fast paths at the end.
+import { decodeListText, FieldReader, isObject } from '../wire/decode';
 import type { LocalDateTime } from '../wire/datetime';
-import { JsonFloat, type Int64, type JsonOut, type JsonValue } from '../wire/json';
+import { JsonFloat, JsonNumber, type Int64, type JsonOut, type JsonValue } from '../wire/json';
+import { fractionalKey, isExactInteger, quickParseAnswer } from './catalogueJson';
 
 /** A kind with "?" is optional on decode: a missing key or null takes 0, "" or false. */
 export type FieldKind = 'int' | 'int64' | 'num' | 'str' | 'bool' | 'date' | 'int?' | 'num?' | 'str?' | 'bool?';
@@ -63,4 +65,87 @@ export function encodeFields<T>(table: FieldTable<T>, value: T): JsonObjectOut {
     else out[key] = field as JsonOut;
   }
   return out;
+}
+
+/** Whether `v` is what a required field of `kind` holds; optional and date fields take the reader's way. */
+function fits(kind: FieldKind, v: JsonValue | undefined): boolean {
+  switch (kind) {
+    case 'str': return typeof v === 'string';
+    case 'bool': return typeof v === 'boolean';
+    case 'num': return v instanceof JsonNumber;
+    case 'int':
+    case 'int64': return v instanceof JsonNumber && v.isInteger;
+    default: return false;
+  }
+}
+
+/**
+ * The decoder of a flat record for answers of thousands: the fields are checked in place, and only a
+ * record with a fault (or an optional or date field) is read by a FieldReader, which names the fault.
+ */
+export function fieldDecoder<T>(record: string, table: FieldTable<T>): (v: JsonValue) => T {
+  const fields = Object.entries(table) as [string, FieldKind][];
+  return (v) => {
+    if (!isObject(v)) return decodeFields(record, table, v);
+    const out: Record<string, unknown> = {};
+    for (const [key, kind] of fields) {
+      const field = v[key];
+      if (!fits(kind, field)) return decodeFields(record, table, v);
+      out[key] = field instanceof JsonNumber ? (field.digits !== undefined && kind === 'int64' ? BigInt(field.digits) : field.value) : field;
+    }
+    return out as T;
+  };
+}
+
+/** Whether `v`, a value of JSON.parse, is what a required field of `kind` holds, read as the number-faithful parser reads it. */
+function fitsPlain(kind: FieldKind, v: unknown): boolean {
+  switch (kind) {
+    case 'str': return typeof v === 'string';
+    case 'bool': return typeof v === 'boolean';
+    // Written in floating form, an integer key has sent the answer the other way already.
+    case 'int':
+    case 'int64': return isExactInteger(v);
+    case 'num': return typeof v === 'number' && Number.isFinite(v) && (isExactInteger(v) || !Number.isInteger(v));
+    default: return false;
+  }
+}
+
+/**
+ * The decoder of a list answer of flat records: the records JSON.parse reads, when they are what
+ * the number-faithful parser and `decodeItem` would give; otherwise those decide, value or error.
+ * A record of JSON.parse with no keys but the record's is the record itself, one object fewer.
+ */
+export function fieldListDecoder<T>(table: FieldTable<T>, decodeItem: (v: JsonValue) => T): (text: string) => T[] {
+  const fields = Object.entries(table) as [string, FieldKind][];
+  const integerKeys = fields.filter(([, kind]) => kind === 'int' || kind === 'int64').map(([key]) => fractionalKey(key));
+  const quickRecord = (v: unknown): T | undefined => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+    const obj = v as Record<string, unknown>;
+    for (const [key, kind] of fields) if (!fitsPlain(kind, obj[key])) return undefined;
+    let keys = 0;
+    for (const key in obj) {
+      keys++;
+      // A key the record does not read holds a scalar, so nothing nests deeper than the other parser allows.
+      const value = obj[key];
+      if (typeof value === 'object' && value !== null && !Object.hasOwn(table, key)) return undefined;
+    }
+    if (keys === fields.length) return obj as T;
+    const out: Record<string, unknown> = {};
+    for (const [key] of fields) out[key] = obj[key];
+    return out as T;
+  };
+  return (text) => {
+    const plain = quickParseAnswer(text, integerKeys);
+    if (Array.isArray(plain)) {
+      const records = new Array<T>(plain.length);
+      let i = 0;
+      for (; i < plain.length; i++) {
+        const record = quickRecord(plain[i]);
+        if (record === undefined) break;
+        records[i] = record;
+      }
+      if (i === plain.length) return records;
+    }
+    return decodeListText(text, decodeItem);
+  };
 }
