@@ -53,9 +53,7 @@ const layersPlugin = {
           if (typeof spec !== 'string' || !spec.startsWith('.')) return;
           const target = posix(path.relative(SRC, path.resolve(path.dirname(context.filename), spec)));
           if (target.startsWith('..')) return;
-          const ok = rules.every((rule) =>
-            rule.allowed ? rule.allowed.some((entry) => within(target, entry)) : !rule.forbidden.some((entry) => within(target, entry)),
-          );
+          const ok = rules.every((rule) => (rule.allowed ? rule.allowed.some((entry) => within(target, entry)) : !rule.forbidden.some((entry) => within(target, entry))));
           if (!ok) context.report({ node: node.source, messageId: 'leak', data: { from: `src/${rel}`, target: `src/${target}` } });
         };
         return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };

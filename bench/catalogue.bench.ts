@@ -51,7 +51,10 @@ async function bench(products: number): Promise<Bench> {
   state.posServerIpAddress = '127.0.0.1';
   const ctx = { platform: createMemoryPlatform({ http }), state };
   const [categories, statuses, buffetModes, productRecords] = await Promise.all([
-    TERMINAL_CATALOGUE.categories(ctx), TERMINAL_CATALOGUE.statuses(ctx), TERMINAL_CATALOGUE.buffetModes(ctx), TERMINAL_CATALOGUE.products(ctx),
+    TERMINAL_CATALOGUE.categories(ctx),
+    TERMINAL_CATALOGUE.statuses(ctx),
+    TERMINAL_CATALOGUE.buffetModes(ctx),
+    TERMINAL_CATALOGUE.products(ctx),
   ]);
   const records: CatalogueSource = {
     categories: async () => categories,
@@ -138,7 +141,10 @@ const linear5k = summary(await timeLoads(loadDataByLinearScans, b5k, b5k.records
 // The load and its floor in turns, so that a change in what else the machine runs weighs on both.
 const [whole5kSamples, floor5kSamples] = [{ cpu: [], wall: [] } as Samples, { cpu: [], wall: [] } as Samples];
 for (let turn = 0; turn < 3; turn++) {
-  for (const [into, load, source] of [[whole5kSamples, loadDataFromSource, TERMINAL_CATALOGUE], [floor5kSamples, parseAnswers(b5k.bodies.values()), b5k.records]] as const) {
+  for (const [into, load, source] of [
+    [whole5kSamples, loadDataFromSource, TERMINAL_CATALOGUE],
+    [floor5kSamples, parseAnswers(b5k.bodies.values()), b5k.records],
+  ] as const) {
     const t = await timeLoads(load, b5k, source, { ...WHOLE_LOAD, warmUp: turn === 0 ? WARM_UP : 2 });
     into.cpu.push(...t.cpu);
     into.wall.push(...t.wall);

@@ -45,9 +45,14 @@ async function seedTickets(ctx: TestContext): Promise<void> {
     const uuid = randomUUID();
     const ticket = newDeliveryTicket(
       {
-        channelIndex: code === 'SHOP' ? 0 : 1, channelCode: code, cookNow: i % 2 === 0,
-        customerCodeOrTelephone: `08${String(10_000_000 + i)}`, customerName: `ลูกค้า ${i + 1}`, customerAddress: i % 3 === 0 ? 'ซอยสุขุมวิท 11' : '',
-        deliveryTicketNumber: `P-${i + 1}`, remark: i % 4 === 0 ? 'ไม่เผ็ด' : '',
+        channelIndex: code === 'SHOP' ? 0 : 1,
+        channelCode: code,
+        cookNow: i % 2 === 0,
+        customerCodeOrTelephone: `08${String(10_000_000 + i)}`,
+        customerName: `ลูกค้า ${i + 1}`,
+        customerAddress: i % 3 === 0 ? 'ซอยสุขุมวิท 11' : '',
+        deliveryTicketNumber: `P-${i + 1}`,
+        remark: i % 4 === 0 ? 'ไม่เผ็ด' : '',
       },
       uuid,
       LocalDateTime.fromDate(new Date(Date.now() - i * 7 * 60_000)),

@@ -81,10 +81,12 @@ const timers: NodeJS.Timeout[] = [];
 const every = (ms: number, run: () => Promise<unknown>) => {
   const tick = () => void run().catch((e: unknown) => errors.push(`device: ${String(e)}`));
   // Devices start at random moments, as phones switched on one after another would.
-  timers.push(setTimeout(() => {
-    tick();
-    timers.push(setInterval(tick, ms));
-  }, Math.random() * ms));
+  timers.push(
+    setTimeout(() => {
+      tick();
+      timers.push(setInterval(tick, ms));
+    }, Math.random() * ms),
+  );
 };
 
 for (let i = 0; i < DEVICES; i++) {

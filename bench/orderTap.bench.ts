@@ -36,7 +36,10 @@ function catalogueWithBigCategory() {
     const product: DemoProduct = {
       id: 10_000 + i,
       barcode,
-      names: [{ code: 'th', name: `เมนูทดสอบที่ ${i}` }, { code: 'en', name: `Bench dish ${i}` }],
+      names: [
+        { code: 'th', name: `เมนูทดสอบที่ ${i}` },
+        { code: 'en', name: `Bench dish ${i}` },
+      ],
       unitCode: 'PLATE',
       unitNames: [{ code: 'th', name: 'จาน' }],
       prices: [{ keynumber: 1, price: 40 + (i % 12) * 10 }],
@@ -66,7 +69,10 @@ try {
   await updateTableToTerminal(ctx, { ...free, table_status: 1, number_main: free.number, make_food_immediately: true });
 
   const { page, context } = await openConnectedApp(browser, stack, PHONE);
-  await page.getByRole('button').filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ })
+    .click();
   await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
   await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${free.number} \\(`) }).click();
   await page.locator('[data-testid="product-tile"][data-barcode="BN300"]').waitFor({ state: 'attached' });
@@ -129,7 +135,9 @@ try {
   const tapMedian = percentile(taps, 50);
   const tapP95 = percentile(taps, 95);
   const frameP95 = percentile(frames, 95);
-  console.log(`tap until the tile shows the count (${TAPS} taps, ${BIG_CATEGORY} tiles): median ${tapMedian.toFixed(1)} ms, p95 ${tapP95.toFixed(1)} ms (goal p95 < ${TAP_P95_GOAL_MS} ms)`);
+  console.log(
+    `tap until the tile shows the count (${TAPS} taps, ${BIG_CATEGORY} tiles): median ${tapMedian.toFixed(1)} ms, p95 ${tapP95.toFixed(1)} ms (goal p95 < ${TAP_P95_GOAL_MS} ms)`,
+  );
   const frameText = (f: number[]) =>
     `${f.length} frames, median ${percentile(f, 50).toFixed(1)} ms, p95 ${percentile(f, 95).toFixed(1)} ms, longest ${f[f.length - 1].toFixed(1)} ms`;
   console.log(`scrolling ${BIG_CATEGORY} tiles, 40 px a frame: ${frameText(frames)} (goal p95 < ${FRAME_P95_GOAL_MS} ms)`);

@@ -29,7 +29,13 @@ async function nodeRun(): Promise<Result> {
   prepareBenchContext(ctx);
   const bill = benchBill();
   const once = await slipToBytes(ctx, bill);
-  return { medianMs: await medianMs(() => performance.now(), () => slipToBytes(ctx, bill)), ...once };
+  return {
+    medianMs: await medianMs(
+      () => performance.now(),
+      () => slipToBytes(ctx, bill),
+    ),
+    ...once,
+  };
 }
 
 /** Serves a folder on loopback only. */

@@ -17,7 +17,16 @@ export function benchBill(): PosProcessModel {
     billLine({ barcode: `P${i}`, item_name: thaiName(`${DISHES[i % DISHES.length]} ${i + 1}`), qty: 1 + (i % 3), total_amount: 89 * (1 + (i % 3)) }),
   );
   const food = details.reduce((n, l) => n + l.total_amount, 0);
-  return billFixture({ vat_type: 1, details, total_food_amount: food, total_vat_amount: food * 0.07, amount_before_calc_vat: food * 0.93, vat_rate: 7, total_amount: food, total_amount_pay: food });
+  return billFixture({
+    vat_type: 1,
+    details,
+    total_food_amount: food,
+    total_vat_amount: food * 0.07,
+    amount_before_calc_vat: food * 0.93,
+    vat_rate: 7,
+    total_amount: food,
+    total_amount_pay: food,
+  });
 }
 
 export function prepareBenchContext(ctx: AppContext): void {

@@ -127,8 +127,15 @@ try {
 
 const kb = fast.map((r) => r.scriptGzipBytes / 1000);
 console.log(`${RUNS} runs each; phone viewport, CPU slowed ${CPU_SLOWDOWN}x, reload of a connected app with the browser cache off`);
-console.log(`script before the first screen:     ${spread(kb, 1)} KB gzip (goal at most ${GOALS.scriptKB} KB), ${spread(fast.map((r) => r.scriptBytes / 1000), 1)} KB as sent`);
-console.log(`long tasks before the first screen: ${spread(fast.map((r) => r.blockingMs))} ms, longest ${spread(fast.map((r) => r.longestMs))} ms; goal under ${GOALS.blockingMs} ms`);
+console.log(
+  `script before the first screen:     ${spread(kb, 1)} KB gzip (goal at most ${GOALS.scriptKB} KB), ${spread(
+    fast.map((r) => r.scriptBytes / 1000),
+    1,
+  )} KB as sent`,
+);
+console.log(
+  `long tasks before the first screen: ${spread(fast.map((r) => r.blockingMs))} ms, longest ${spread(fast.map((r) => r.longestMs))} ms; goal under ${GOALS.blockingMs} ms`,
+);
 console.log(`reload to a usable menu:            ${spread(fast.map((r) => r.usableMs))} ms; goal at most ${GOALS.usableMs} ms`);
 console.log(`on slow 4G: largest contentful paint ${spread(slow.map((r) => r.lcpMs))} ms (goal at most ${GOALS.lcpMs} ms); usable menu ${spread(slow.map((r) => r.usableMs))} ms`);
 

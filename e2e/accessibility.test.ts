@@ -71,10 +71,16 @@ describe('accessibility of the main screens', () => {
     expect(labelSizes.length).toBeGreaterThan(0);
     expect(Math.min(...labelSizes)).toBeGreaterThanOrEqual(14);
 
-    await page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^เปิดโต๊ะ$/ })
+      .click();
     await floorLoaded(page);
     await check('floor');
-    await page.getByRole('button', { name: /^โต๊ะ \S+ \(ว่าง\)/ }).first().click();
+    await page
+      .getByRole('button', { name: /^โต๊ะ \S+ \(ว่าง\)/ })
+      .first()
+      .click();
     await page.getByRole('dialog').waitFor();
     await check('open dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'ยกเลิก' }).click();
@@ -85,7 +91,10 @@ describe('accessibility of the main screens', () => {
     // A table waiting for payment too, so the floor shows all three tile colours.
     const waiting = await openTableOnTerminal(ctx, usedTables);
     expect(await kindOf(updateTableToTerminal(ctx, { ...waiting, table_status: 2 }))).toBe('done');
-    await page.getByRole('button').filter({ hasText: /^รายละเอียดโต๊ะ$/ }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^รายละเอียดโต๊ะ$/ })
+      .click();
     await floorLoaded(page);
     await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${waiting.number} \\(รอชำระเงิน\\)`) }).waitFor();
     await check('floor of open tables');
@@ -122,7 +131,10 @@ describe('accessibility of the main screens', () => {
     await back(page);
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
 
-    await page.getByRole('button').filter({ hasText: /^Checker$/ }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Checker$/ })
+      .click();
     await page.getByRole('region', { name: 'โต๊ะ ' + table.number, exact: true }).waitFor();
     await check('checker');
     await back(page);

@@ -67,14 +67,28 @@ async function openTableWithLines(number: string, lines: { barcode: string; name
   const table = await tableOnTerminal(number);
   expect(table.table_status).toBe(0);
   Object.assign(table, {
-    table_status: 1, number_main: number, man_count: 2, table_al_la_crate_mode: true, buffet_code: '',
-    table_open_datetime: LocalDateTime.fromDate(new Date()), qr_code: ctx.platform.uuid().replace(/-/g, ''), make_food_immediately: true,
+    table_status: 1,
+    number_main: number,
+    man_count: 2,
+    table_al_la_crate_mode: true,
+    buffet_code: '',
+    table_open_datetime: LocalDateTime.fromDate(new Date()),
+    qr_code: ctx.platform.uuid().replace(/-/g, ''),
+    make_food_immediately: true,
   });
   expect(await kindOf(updateTableToTerminal(ctx, table))).toBe('done');
   for (const l of lines) {
     const line = sampleLine({
-      orderId: number, orderIdMain: number, orderGuid: ctx.platform.uuid(), barcode: l.barcode, orderQty: l.qty, qty: l.qty,
-      price: l.price, amount: l.price * l.qty, names: JSON.stringify([{ code: 'th', name: l.name }]), isOrder: true,
+      orderId: number,
+      orderIdMain: number,
+      orderGuid: ctx.platform.uuid(),
+      barcode: l.barcode,
+      orderQty: l.qty,
+      qty: l.qty,
+      price: l.price,
+      amount: l.price * l.qty,
+      names: JSON.stringify([{ code: 'th', name: l.name }]),
+      isOrder: true,
     });
     expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
   }
@@ -100,7 +114,11 @@ async function slideAndClose(page: Page): Promise<void> {
 /** The jobs the virtual printer has received, oldest first. */
 function printedJobs(): Buffer[] {
   const dir = stack.shop.printer.jobsDir;
-  return fs.readdirSync(dir).filter((f) => f.endsWith('.bin')).sort().map((f) => fs.readFileSync(path.join(dir, f)));
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.bin'))
+    .sort()
+    .map((f) => fs.readFileSync(path.join(dir, f)));
 }
 
 /** GS v 0: a raster picture, as the app's own slips are printed. */
@@ -109,7 +127,7 @@ const isRasterJob = (job: Buffer) => job.includes(Buffer.from([0x1d, 0x76, 0x30]
 /** Tag, length, value fields of an EMV QR payload, top level. */
 function emvFields(payload: string): Map<string, string> {
   const fields = new Map<string, string>();
-  for (let i = 0; i < payload.length; ) {
+  for (let i = 0; i < payload.length;) {
     const tag = payload.slice(i, i + 2);
     const length = Number(payload.slice(i + 2, i + 4));
     fields.set(tag, payload.slice(i + 4, i + 4 + length));
@@ -250,7 +268,10 @@ describe('closing a table', () => {
       // The host added the token: neither the page nor any built file carries it.
       expect(await (await fetch(stack.shop.appUrl)).text()).not.toContain(TOKEN);
       const dist = path.resolve(process.env.DIST_DIR ?? 'dist');
-      const built = fs.readdirSync(dist, { recursive: true, encoding: 'utf8' }).map((f) => path.join(dist, f)).filter((f) => fs.statSync(f).isFile());
+      const built = fs
+        .readdirSync(dist, { recursive: true, encoding: 'utf8' })
+        .map((f) => path.join(dist, f))
+        .filter((f) => fs.statSync(f).isFile());
       expect(built.length).toBeGreaterThan(0);
       expect(built.filter((f) => fs.readFileSync(f).includes(TOKEN))).toEqual([]);
 
@@ -268,7 +289,11 @@ describe('closing a table', () => {
       await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await close.elementHandle(), { timeout: 5_000 });
       await close.dispatchEvent('click');
       await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
-      expect(liveShop(stack.shop.terminal).closes.filter((c) => c.number === '4').map((c) => c.payMode)).toEqual([1]);
+      expect(
+        liveShop(stack.shop.terminal)
+          .closes.filter((c) => c.number === '4')
+          .map((c) => c.payMode),
+      ).toEqual([1]);
     } finally {
       await postCommand(ctx, 'demo.set_close_fails', 'false');
     }
@@ -356,7 +381,7 @@ describe('closing a table', () => {
 });
 
 describe('table information', () => {
-  it('a delivery ticket\'s information screen is titled by its sale channel and order number', async () => {
+  it("a delivery ticket's information screen is titled by its sale channel and order number", async () => {
     const { context, page } = await openConnectedApp(browser, stack);
     try {
       const base = await tableOnTerminal('21');
@@ -364,15 +389,39 @@ describe('table information', () => {
       const now = LocalDateTime.fromDate(new Date());
       expect(
         await insertTicketToTerminal(ctx, {
-          ...base, id: 0, guidfixed: guid, number: guid, number_main: '', names: '', zone: '', table_status: 1, order_count: 0, amount: 0,
-          table_open_datetime: now, qr_code: '', is_delivery: true, delivery_code: 'GRAB', delivery_number: '', delivery_status: 1,
-          table_al_la_crate_mode: true, delivery_cook_success_datetime: now, delivery_send_success_datetime: now,
+          ...base,
+          id: 0,
+          guidfixed: guid,
+          number: guid,
+          number_main: '',
+          names: '',
+          zone: '',
+          table_status: 1,
+          order_count: 0,
+          amount: 0,
+          table_open_datetime: now,
+          qr_code: '',
+          is_delivery: true,
+          delivery_code: 'GRAB',
+          delivery_number: '',
+          delivery_status: 1,
+          table_al_la_crate_mode: true,
+          delivery_cook_success_datetime: now,
+          delivery_send_success_datetime: now,
         }),
       ).not.toBe('');
       const ticket = (await getDeliveryTicketFromTerminal(ctx, false)).find((t) => t.guidfixed === guid)!;
       expect(ticket.delivery_number).not.toBe('');
-      const line = sampleLine({ orderId: guid, orderIdMain: guid, orderGuid: ctx.platform.uuid(), barcode: 'FD103', price: 120, amount: 120, isOrder: true,
-        names: JSON.stringify([{ code: 'th', name: 'ต้มข่าไก่' }]) });
+      const line = sampleLine({
+        orderId: guid,
+        orderIdMain: guid,
+        orderGuid: ctx.platform.uuid(),
+        barcode: 'FD103',
+        price: 120,
+        amount: 120,
+        isOrder: true,
+        names: JSON.stringify([{ code: 'th', name: 'ต้มข่าไก่' }]),
+      });
       expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
       expect(await kindOf(orderTempSendOrderByOrderId(ctx, guid))).toBe('done');
 

@@ -40,18 +40,23 @@ async function home(): Promise<void> {
 }
 
 describe('the content security policy', () => {
-  it('lets the order screen show the terminal\'s pictures', async () => {
+  it("lets the order screen show the terminal's pictures", async () => {
     const ctx = testContext({ ip: stack.terminalIp });
     const free = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#'))!;
     expect(await updateTableToTerminal(ctx, { ...free, table_status: 1, number_main: free.number, table_al_la_crate_mode: true, buffet_code: '' })).toMatchObject({ kind: 'done' });
-    await page.getByRole('button').filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ })
+      .click();
     await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
     await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${free.number} \\(`) }).click();
     await page.locator('[data-testid="product-tile"]').first().waitFor();
     if ((await page.getByRole('button', { name: 'รูปภาพ' }).getAttribute('aria-pressed')) !== 'true') await page.getByRole('button', { name: 'รูปภาพ' }).click();
     const terminalPicture = page.locator(`img[src^="http://${stack.terminalIp}:4040/"]`).first();
     await terminalPicture.waitFor();
-    await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await terminalPicture.elementHandle(), { timeout: 10_000 });
+    await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await terminalPicture.elementHandle(), {
+      timeout: 10_000,
+    });
     await home();
   });
 

@@ -45,8 +45,7 @@ async function openDeliveryScreen(viewport = PHONE): Promise<{ context: BrowserC
   return { context, page };
 }
 
-const ticketOnTerminal = async (sent: boolean, match: (t: TableProcessObjectBoxStruct) => boolean) =>
-  (await getDeliveryTicketFromTerminal(ctx, sent)).find(match);
+const ticketOnTerminal = async (sent: boolean, match: (t: TableProcessObjectBoxStruct) => boolean) => (await getDeliveryTicketFromTerminal(ctx, sent)).find(match);
 
 const cardOf = (page: Page, deliveryNumber: string): Locator => page.locator(`[data-testid="ticket-card"][data-ticket="${deliveryNumber}"]`);
 
@@ -84,8 +83,12 @@ describe('a pick-up ticket', () => {
     await page.getByRole('heading', { name: 'Delivery', exact: true }).waitFor();
     const created = (await ticketOnTerminal(false, (t) => t.customer_name === 'คุณสมหญิง'))!;
     expect(created).toMatchObject({
-      delivery_code: 'SHOP', delivery_status: 0, make_food_immediately: false, is_delivery: true,
-      customer_code_or_telephone: '0812345678', table_al_la_crate_mode: true,
+      delivery_code: 'SHOP',
+      delivery_status: 0,
+      make_food_immediately: false,
+      is_delivery: true,
+      customer_code_or_telephone: '0812345678',
+      table_al_la_crate_mode: true,
     });
     expect(created.number).toBe(created.guidfixed);
     expect(created.guidfixed).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

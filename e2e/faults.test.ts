@@ -98,7 +98,10 @@ function record(claim: 'done' | 'not done', heldAfterClaim: boolean, intended: n
 }
 
 async function floorTile(menuButton: string, number: string) {
-  await page.getByRole('button').filter({ hasText: new RegExp(`^${menuButton}$`) }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${menuButton}$`) })
+    .click();
   await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
   await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${number.replace('#', '\\#')} \\(`) }).click();
 }
@@ -200,9 +203,7 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
   });
 
   it('opening a free table opens it once, with its guests', async () => {
-    const table = (await getAllTableFromTerminal(ctx)).find(
-      (t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !usedTables.has(t.number),
-    )!;
+    const table = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !usedTables.has(t.number))!;
     usedTables.add(table.number);
     const open = async () => {
       await floorTile('เปิดโต๊ะ', table.number);
@@ -302,4 +303,3 @@ describe('a bill that cannot be read', () => {
     expect(await page.getByText('ยอดชำระ : 120.00 บาท').count()).toBe(1);
   });
 });
-

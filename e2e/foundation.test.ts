@@ -72,7 +72,10 @@ describe('the system back action', () => {
     const { page, context } = await openApp(browser, stack);
     await connectManually(page, stack);
     await waitForMenuEnabled(page);
-    await page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^เปิดโต๊ะ$/ })
+      .click();
     await page.getByRole('heading', { name: 'เปิดโต๊ะ' }).waitFor();
     await page.getByRole('button', { name: /^โต๊ะ 1 \(/ }).click();
     const dialog = page.getByRole('dialog');

@@ -52,13 +52,39 @@ async function sendToKitchen(barcode: string, guid = crypto.randomUUID(), patch:
   const product = demoProduct(stack.shop.terminal, barcode)!;
   const now = LocalDateTime.fromDate(new Date());
   const line: OrderTempObjectBoxStruct = {
-    id: 0, orderId: TABLE, orderIdMain: TABLE, orderGuid: guid, machineId: 'e2e', orderDateTime: now, barcode,
-    orderQty: 1, qty: 1, cancelQty: 0, price: product.price, amount: product.price,
-    isOrder: true, isOrderSuccess: false, isOrderSendKdsSuccess: false, isOrderReadySendKds: true, isPaySuccess: false,
-    optionSelected: '', remark: '', names: encodeListText(product.names, encodeLanguageNameModel), unitCode: '',
-    unitName: encodeListText(product.unitNames, encodeLanguageNameModel), imageUri: '', takeAway: false,
-    kdsSuccessTime: now, kdsSuccess: false, kdsId: '', servedTime: now, servedSuccess: false,
-    deliveryNumber: '', deliveryCode: '', deliveryName: '', lastUpdateDateTime: now,
+    id: 0,
+    orderId: TABLE,
+    orderIdMain: TABLE,
+    orderGuid: guid,
+    machineId: 'e2e',
+    orderDateTime: now,
+    barcode,
+    orderQty: 1,
+    qty: 1,
+    cancelQty: 0,
+    price: product.price,
+    amount: product.price,
+    isOrder: true,
+    isOrderSuccess: false,
+    isOrderSendKdsSuccess: false,
+    isOrderReadySendKds: true,
+    isPaySuccess: false,
+    optionSelected: '',
+    remark: '',
+    names: encodeListText(product.names, encodeLanguageNameModel),
+    unitCode: '',
+    unitName: encodeListText(product.unitNames, encodeLanguageNameModel),
+    imageUri: '',
+    takeAway: false,
+    kdsSuccessTime: now,
+    kdsSuccess: false,
+    kdsId: '',
+    servedTime: now,
+    servedSuccess: false,
+    deliveryNumber: '',
+    deliveryCode: '',
+    deliveryName: '',
+    lastUpdateDateTime: now,
     ...patch,
   };
   expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
@@ -88,10 +114,14 @@ const row = (page: Page, guid: string) => page.locator(`[data-guid="${guid}"]`);
 const background = (page: Page, guid: string) => row(page, guid).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 async function waitGreen(page: Page, guid: string): Promise<void> {
-  await page.waitForFunction((g) => {
-    const el = document.querySelector(`[data-guid="${g}"]`);
-    return el !== null && getComputedStyle(el).backgroundColor === 'rgb(76, 175, 80)';
-  }, guid, { timeout: 15_000 });
+  await page.waitForFunction(
+    (g) => {
+      const el = document.querySelector(`[data-guid="${g}"]`);
+      return el !== null && getComputedStyle(el).backgroundColor === 'rgb(76, 175, 80)';
+    },
+    guid,
+    { timeout: 15_000 },
+  );
 }
 
 beforeAll(async () => {
@@ -172,7 +202,10 @@ describe('checker', () => {
     await line.waitFor();
     const texts = async (testId: string) => (await line.getByTestId(testId).textContent())?.trim();
     expect([await texts('checker-qty'), await texts('checker-cancelled'), await texts('checker-choices'), await texts('checker-remark')]).toEqual([
-      '1', 'ยกเลิก 1', '+ กุ้ง, เผ็ดน้อย', 'หมายเหตุ : ไม่ใส่ผัก',
+      '1',
+      'ยกเลิก 1',
+      '+ กุ้ง, เผ็ดน้อย',
+      'หมายเหตุ : ไม่ใส่ผัก',
     ]);
     const headings = page.getByRole('region', { name: 'โต๊ะ ' + TABLE }).getByTestId('checker-headings');
     expect(await headings.evaluate((el) => [...el.children].map((c) => c.textContent).filter((t) => t !== ''))).toEqual(['เวลา', 'รายการ', 'จำนวน', 'ราคา', 'รอ (นาที)']);
@@ -218,7 +251,10 @@ describe('product status', () => {
     expect(await statusOnTerminal()).toMatchObject({ orderStatus: 1, orderAutoStock: true, qtyBalance: 0 });
 
     await page.getByRole('button', { name: 'กลับ' }).click();
-    await page.getByRole('button').filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ })
+      .click();
     await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
     await page.getByRole('button', { name: /^โต๊ะ 3 \(/ }).click();
     await page.locator('[data-testid="product-tile"][data-barcode="FD402"]').filter({ hasText: 'หมดแล้ว' }).waitFor();
@@ -227,7 +263,10 @@ describe('product status', () => {
 
   it('quantity mode adds 3 to a balance of 5; an amount left with "กลับ" is added to the next product saved', async () => {
     const start = await getProductBarcodeStatusFromTerminal(ctx);
-    for (const [barcode, balance] of [['FD501', 5], ['FD505', 2]] as const) {
+    for (const [barcode, balance] of [
+      ['FD501', 5],
+      ['FD505', 2],
+    ] as const) {
       await productBarcodeStatusUpdateToTerminal(ctx, { ...start.find((s) => s.barcode === barcode)!, qtyBalance: balance });
     }
     const { page, context } = await openConnectedApp(browser, stack);
@@ -244,7 +283,10 @@ describe('product status', () => {
     await dialog.getByRole('button', { name: 'บันทึกและปรับปรุงยอด' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await balanceOf('FD501')).toBe(8);
-    await page.locator('[data-barcode="FD501"]').filter({ hasText: /ยอดคงเหลือปัจจุบัน8 / }).waitFor();
+    await page
+      .locator('[data-barcode="FD501"]')
+      .filter({ hasText: /ยอดคงเหลือปัจจุบัน8 / })
+      .waitFor();
 
     await page.locator('[data-barcode="FD504"]').click();
     for (let i = 0; i < 2; i++) await dialog.getByRole('button', { name: '+1' }).click();

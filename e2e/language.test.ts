@@ -61,10 +61,19 @@ describe('language choice', () => {
     await page.getByRole('button', { name: 'Open table' }).click();
     await page.getByRole('heading', { name: 'Open table' }).waitFor();
     await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
-    await page.getByRole('button', { name: /^Table \S+ \(free\)/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Table \S+ \(free\)/ })
+      .first()
+      .waitFor();
     await expect.poll(() => thaiSystemTexts(page)).toEqual([]);
-    await page.getByRole('button', { name: /^Table \S+ \(free\)/ }).first().click();
-    await page.getByRole('dialog').getByRole('heading', { name: /^Open table : / }).waitFor();
+    await page
+      .getByRole('button', { name: /^Table \S+ \(free\)/ })
+      .first()
+      .click();
+    await page
+      .getByRole('dialog')
+      .getByRole('heading', { name: /^Open table : / })
+      .waitFor();
     await expect.poll(() => thaiSystemTexts(page)).toEqual([]);
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Back' }).click();

@@ -168,7 +168,11 @@ describe('the order screen', () => {
 
   it('a sold-out (counted or marked) or withdrawn product ignores taps and its options button', async () => {
     const table = await openTable();
-    expect(await kindOf(productBarcodeStatusUpdateToTerminal(ctx, { id: 0, barcode: 'FD104', orderStatus: 0, orderAutoStock: false, orderDisable: true, qtyStart: 0, qtyBalance: 0, qtyMin: 0 }))).toBe('done');
+    expect(
+      await kindOf(
+        productBarcodeStatusUpdateToTerminal(ctx, { id: 0, barcode: 'FD104', orderStatus: 0, orderAutoStock: false, orderDisable: true, qtyStart: 0, qtyBalance: 0, qtyMin: 0 }),
+      ),
+    ).toBe('done');
     await openOrderScreen(table);
     await page.getByRole('button', { name: 'อาหารทะเล', exact: true }).click();
     // The tiles say they are disabled; the taps are forced through to show they do nothing.
@@ -191,7 +195,7 @@ describe('the order screen', () => {
     expect(await page.getByRole('heading', { name: 'แกงเขียวหวาน' }).count()).toBe(0);
   });
 
-  it('a buffet table lists only its buffet\'s products and offers no take-away switch', async () => {
+  it("a buffet table lists only its buffet's products and offers no take-away switch", async () => {
     const table = await openTable('BF-SEAFOOD');
     await openOrderScreen(table);
     await page.getByRole('heading', { name: `โต๊ : ${table.number} บุฟเฟต์ : บุฟเฟต์ทะเลเผา : รับประทานที่ร้าน` }).waitFor();

@@ -36,9 +36,7 @@ async function openPrinterSettings(page: Page): Promise<void> {
 async function fakeShopNetwork(page: Page) {
   const probes: { host: string; port: number; timeoutMs: number }[] = [];
   const sends: { host: string; port: number }[] = [];
-  await page.route('**/bridge/interfaces', (route) =>
-    route.fulfill({ json: { interfaces: [{ name: 'wlan0', addresses: [{ address: '192.168.1.37', family: 'IPv4' }] }] } }),
-  );
+  await page.route('**/bridge/interfaces', (route) => route.fulfill({ json: { interfaces: [{ name: 'wlan0', addresses: [{ address: '192.168.1.37', family: 'IPv4' }] }] } }));
   // The app's probes reach the host in one streaming call with one answer line per probe; .20's
   // answer line comes last, as a printer that answers later would.
   await page.route('**/bridge/tcp/probes', async (route) => {
@@ -61,7 +59,10 @@ const panel = (page: Page) => page.getByRole('region', { name: 'เครื่�
 const dialog = (page: Page) => page.getByRole('dialog');
 
 function jobFiles(): string[] {
-  return fs.readdirSync(stack.shop.printer.jobsDir).filter((f) => f.startsWith('job-') && f.endsWith('.bin')).sort();
+  return fs
+    .readdirSync(stack.shop.printer.jobsDir)
+    .filter((f) => f.startsWith('job-') && f.endsWith('.bin'))
+    .sort();
 }
 
 /** The raster widths (bytes a row) of the jobs that arrive after `seen`, once one is wide `widthBytes`. */
@@ -102,7 +103,11 @@ describe('the printer settings screen', () => {
     expect(await page.getByLabel('80mm').isChecked()).toBe(true);
     expect(await page.getByLabel('พิมพ์บิลอัตโนมัติ').isChecked()).toBe(true);
     // The button's text is shrunk to one line on a phone.
-    const fits = await page.getByRole('button', { name: TEST_AND_SAVE }).locator('span').first().evaluate((el) => ({ size: parseFloat(getComputedStyle(el).fontSize), fits: el.scrollWidth <= el.clientWidth }));
+    const fits = await page
+      .getByRole('button', { name: TEST_AND_SAVE })
+      .locator('span')
+      .first()
+      .evaluate((el) => ({ size: parseFloat(getComputedStyle(el).fontSize), fits: el.scrollWidth <= el.clientWidth }));
     expect(fits.fits).toBe(true);
     expect(fits.size).toBeGreaterThanOrEqual(12);
     expect(fits.size).toBeLessThanOrEqual(20);
@@ -177,7 +182,10 @@ describe('the printer settings screen', () => {
 
     const ctx = testContext({ ip: stack.terminalIp });
     const free = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#'))!;
-    await page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }).click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^เปิดโต๊ะ$/ })
+      .click();
     await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
     const afterTest = jobFiles();
     await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${free.number} \\(`) }).click();

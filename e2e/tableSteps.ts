@@ -9,9 +9,7 @@ import { kindOf } from '../src/testing/outcomes';
 
 /** A free plain table of the demo floor not in `used`, opened on the terminal (à la carte, or on a buffet). */
 export async function openTableOnTerminal(ctx: AppContext, used: Set<string>, buffetCode = ''): Promise<TableProcessObjectBoxStruct> {
-  const free = (await getAllTableFromTerminal(ctx)).find(
-    (t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !used.has(t.number),
-  )!;
+  const free = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !used.has(t.number))!;
   used.add(free.number);
   const opened = { ...free, table_status: 1, number_main: free.number, buffet_code: buffetCode, table_al_la_crate_mode: buffetCode === '', make_food_immediately: true };
   expect(await kindOf(updateTableToTerminal(ctx, opened))).toBe('done');
@@ -20,7 +18,10 @@ export async function openTableOnTerminal(ctx: AppContext, used: Set<string>, bu
 
 /** Presses a home menu button and taps the table's tile on the floor. */
 export async function chooseTable(page: Page, menuButton: string, tableNumber: string): Promise<void> {
-  await page.getByRole('button').filter({ hasText: new RegExp(`^${menuButton}$`) }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${menuButton}$`) })
+    .click();
   await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
   await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${tableNumber} \\(`) }).click();
 }

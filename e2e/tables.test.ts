@@ -33,7 +33,10 @@ async function plainTableWithStatus(skip: string[], status: number): Promise<Tab
 }
 
 async function openFloor(page: Page, menuButton: string): Promise<void> {
-  await page.getByRole('button').filter({ hasText: new RegExp(`^${menuButton}$`) }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${menuButton}$`) })
+    .click();
   await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
 }
 
@@ -65,12 +68,22 @@ describe('the table floor', () => {
 
     await expect.poll(async () => (await tableOnTerminal(table.number)).table_status, { timeout: 5_000 }).toBe(1);
     const opened = await tableOnTerminal(table.number);
-    expect(opened).toMatchObject({ number_main: table.number, man_count: 2, woman_count: 0, child_count: 1, table_al_la_crate_mode: false, buffet_code: buffets[0].code, make_food_immediately: true });
+    expect(opened).toMatchObject({
+      number_main: table.number,
+      man_count: 2,
+      woman_count: 0,
+      child_count: 1,
+      table_al_la_crate_mode: false,
+      buffet_code: buffets[0].code,
+      make_food_immediately: true,
+    });
     expect(opened.qr_code).toMatch(/^[0-9a-f]{32}$/);
     expect(opened.table_open_datetime.toEpochMillis()).toBeGreaterThan(before - 60_000);
 
     await openFloor(page, 'แก้ไขโต๊ะ');
-    await tile(page, table.number).filter({ hasText: 'ประเภท : ' + buffets[0].names[0] }).click();
+    await tile(page, table.number)
+      .filter({ hasText: 'ประเภท : ' + buffets[0].names[0] })
+      .click();
     await page.getByRole('heading', { name: 'เปิดโต๊ะ : ' + table.number, exact: true }).waitFor();
     expect(await count(page, 'เด็ก').textContent()).toBe('1');
     // The kind of an open table is fixed.
@@ -139,7 +152,10 @@ describe('the table floor', () => {
     const { page, context } = await openConnectedApp(browser, stack, PHONE);
     await stack.shop.terminal.stop();
     try {
-      await page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }).click();
+      await page
+        .getByRole('button')
+        .filter({ hasText: /^เปิดโต๊ะ$/ })
+        .click();
       await page.getByText('โหลดข้อมูลจาก POS Terminal ไม่สำเร็จ').waitFor();
     } finally {
       await stack.shop.terminal.start();

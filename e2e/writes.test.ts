@@ -89,7 +89,10 @@ describe('writes told to the waiter', () => {
     expect((await unsent(table.number)).length).toBe(1);
 
     await sendAll();
-    await page.getByRole('alert').filter({ hasText: `ส่งรายการเข้าครัวแล้ว · โต๊ะ ${table.number}` }).waitFor();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: `ส่งรายการเข้าครัวแล้ว · โต๊ะ ${table.number}` })
+      .waitFor();
     await home().waitFor();
     expect(await unsent(table.number)).toEqual([]);
   });
@@ -103,7 +106,10 @@ describe('writes told to the waiter', () => {
       // The question stays open while it sends, and a dialog hides the rest from the accessibility tree.
       const progress = page.getByText('กำลังส่งไปยัง POS Terminal…');
       await progress.waitFor();
-      await page.getByRole('alert').filter({ hasText: `ส่งรายการเข้าครัวแล้ว · โต๊ะ ${table.number}` }).waitFor();
+      await page
+        .getByRole('alert')
+        .filter({ hasText: `ส่งรายการเข้าครัวแล้ว · โต๊ะ ${table.number}` })
+        .waitFor();
       expect(await progress.count()).toBe(0);
     } finally {
       await undo();

@@ -20,7 +20,10 @@ async function run(): Promise<void> {
   prepareBenchContext(ctx);
   const bill = benchBill();
   const once = await slipToBytes(ctx, bill);
-  const median = await medianMs(() => performance.now(), () => slipToBytes(ctx, bill));
+  const median = await medianMs(
+    () => performance.now(),
+    () => slipToBytes(ctx, bill),
+  );
   window.benchResult = { medianMs: median, ...once };
 }
 

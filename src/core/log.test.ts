@@ -44,7 +44,10 @@ describe('the kept log', () => {
     expect(log.lines()).toEqual(['old 2', '2026-12-20 09:05:07 new']);
   });
 
-  it.each([['not JSON', '[oops'], ['not a list of texts', '[1,{"a":2}]']])('drops a stored log that is %s, and says so', async (_what, text) => {
+  it.each([
+    ['not JSON', '[oops'],
+    ['not a list of texts', '[1,{"a":2}]'],
+  ])('drops a stored log that is %s, and says so', async (_what, text) => {
     const { store, book: log } = book({ [SETTINGS_LOG]: text });
     await log.restored;
     expect(log.lines()).toEqual(['2026-12-20 09:05:07 settings: the stored log was damaged and is dropped']);

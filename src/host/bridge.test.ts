@@ -121,8 +121,15 @@ describe('bridge endpoints', () => {
         { host: '8.8.8.8', port: 9100, timeoutMs: 2000 },
       ],
     });
-    const lines = (await res.text()).trim().split('\n').map((l) => JSON.parse(l) as { i: number; open: boolean });
-    expect(lines.sort((a, b) => a.i - b.i)).toEqual([{ i: 0, open: true }, { i: 1, open: false }, { i: 2, open: false }]);
+    const lines = (await res.text())
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { i: number; open: boolean });
+    expect(lines.sort((a, b) => a.i - b.i)).toEqual([
+      { i: 0, open: true },
+      { i: 1, open: false },
+      { i: 2, open: false },
+    ]);
     printer.close();
   });
 

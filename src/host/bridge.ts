@@ -65,7 +65,8 @@ export function probeAllowed(interfaces: readonly NetworkInterface[], host: stri
 }
 
 function sameSecret(a: string, b: string): boolean {
-  const x = Buffer.from(a), y = Buffer.from(b);
+  const x = Buffer.from(a),
+    y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
 }
 

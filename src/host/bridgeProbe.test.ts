@@ -9,7 +9,13 @@ import type { NetworkInterface } from '../platform/platform';
 
 const interfaces: NetworkInterface[] = [
   { name: 'eth0', addresses: [{ address: '10.0.0.5', family: 'IPv4' }] },
-  { name: 'wlan0', addresses: [{ address: 'fe80::1', family: 'IPv6' }, { address: '192.168.1.37', family: 'IPv4' }] },
+  {
+    name: 'wlan0',
+    addresses: [
+      { address: 'fe80::1', family: 'IPv6' },
+      { address: '192.168.1.37', family: 'IPv4' },
+    ],
+  },
 ];
 
 describe('which addresses the scan may probe', () => {

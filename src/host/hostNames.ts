@@ -11,7 +11,7 @@ export function hostNameOf(header: string | undefined): string | undefined {
   if (!header) return undefined;
   const h = header.trim().toLowerCase();
   const m = /^(?:\[([0-9a-f:.]+)\]|([^:[\]\s/@]+))(?::\d{1,5})?$/.exec(h);
-  return m ? m[1] ?? m[2] : undefined;
+  return m ? (m[1] ?? m[2]) : undefined;
 }
 
 /** Every address of this machine, loop-back included: what a host bound to all interfaces listens on. */

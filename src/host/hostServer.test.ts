@@ -11,7 +11,10 @@ import { MAX_BRIDGE_BODY, requesterInterfaces } from './bridge';
 import { escapeLogText } from './logSink';
 
 /** A raw request, so that Host and Origin can be any text. */
-function request(port: number, o: { path?: string; method?: string; headers?: Record<string, string>; body?: Buffer | Buffer[] }): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function request(
+  port: number,
+  o: { path?: string; method?: string; headers?: Record<string, string>; body?: Buffer | Buffer[] },
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path: o.path ?? '/', method: o.method ?? 'GET', headers: o.headers, setHost: !o.headers?.Host }, (res) => {
       const chunks: Buffer[] = [];
@@ -93,7 +96,7 @@ describe('the host', () => {
     const csp = String(res.headers['content-security-policy']);
     expect(csp).toContain("frame-ancestors 'none'");
     expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    expect(csp).toContain('img-src \'self\' data: blob: http://*:4040');
+    expect(csp).toContain("img-src 'self' data: blob: http://*:4040");
   });
 
   it.each([

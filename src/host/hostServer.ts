@@ -85,8 +85,10 @@ export class HostServer {
       res.writeHead(405).end();
       return;
     }
-    void serveStatic({ root: this.opts.distDir, page: (html) => html.replace('<head>', `<head><meta name="bridge-token" content="${this.token}">`) }, req, res, url.pathname).catch(() => {
-      if (!res.headersSent) res.writeHead(500).end();
-    });
+    void serveStatic({ root: this.opts.distDir, page: (html) => html.replace('<head>', `<head><meta name="bridge-token" content="${this.token}">`) }, req, res, url.pathname).catch(
+      () => {
+        if (!res.headersSent) res.writeHead(500).end();
+      },
+    );
   }
 }

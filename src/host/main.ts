@@ -61,7 +61,9 @@ async function main(): Promise<void> {
     extraPrinterPorts: (env.PRINTER_PORTS ?? '').split(',').filter(Boolean).map(Number),
   });
   if (env.VITE_LINE_NOTIFY_TOKEN) {
-    console.warn('VITE_LINE_NOTIFY_TOKEN is set, so the built page carries the token for anyone to read. It is meant for the Android app\'s build; set NOTIFY_TOKEN for the host instead.');
+    console.warn(
+      "VITE_LINE_NOTIFY_TOKEN is set, so the built page carries the token for anyone to read. It is meant for the Android app's build; set NOTIFY_TOKEN for the host instead.",
+    );
   }
   const terminalCode = `${shop.terminalAddress}/${shop.connectCode}`;
   const qr = await QRCode.toString(terminalCode, { type: 'terminal', small: true, errorCorrectionLevel: 'L' });
@@ -81,7 +83,10 @@ Stop with Ctrl+C.
 }
 
 function list(text: string | undefined, separator: string): string[] {
-  return (text ?? '').split(separator).map((s) => s.trim()).filter(Boolean);
+  return (text ?? '')
+    .split(separator)
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 main().catch((e) => {

@@ -10,8 +10,7 @@ let ip: string;
 beforeAll(async () => ({ server, ip } = await startRecordingTerminal()));
 afterAll(() => server.close());
 
-const get = (url: string, connectTimeoutMs = 5_000, answerTimeoutMs = 30_000) =>
-  nodeHttp({ method: 'GET', url, headers: {}, connectTimeoutMs, answerTimeoutMs });
+const get = (url: string, connectTimeoutMs = 5_000, answerTimeoutMs = 30_000) => nodeHttp({ method: 'GET', url, headers: {}, connectTimeoutMs, answerTimeoutMs });
 
 async function stageOf(p: Promise<unknown>): Promise<string> {
   try {
@@ -43,7 +42,13 @@ async function neverConnecting(): Promise<{ port: number; close: () => void }> {
   const port = await new Promise<number>((resolve) => py.stdout.once('data', (d: Buffer) => resolve(Number(d.toString().trim()))));
   const fillers = [0, 1, 2].map(() => net.connect(port, ip).on('error', () => undefined));
   await new Promise((r) => setTimeout(r, 200));
-  return { port, close: () => { fillers.forEach((f) => f.destroy()); (py as ChildProcess).kill(); } };
+  return {
+    port,
+    close: () => {
+      fillers.forEach((f) => f.destroy());
+      (py as ChildProcess).kill();
+    },
+  };
 }
 
 describe('connect time-out and answer deadline', () => {
@@ -66,18 +71,26 @@ describe('connect time-out and answer deadline', () => {
 
   it.each([
     ['a refused connection', 'connect', async () => get(`http://127.0.0.1:1/`)],
-    ['an answer past its deadline', 'answer', async () => {
-      server.reply({ body: 'x', delayMs: 1_000 });
-      return get(`http://${ip}:4040/`, 5_000, 300);
-    }],
-    ['a body cut short', 'answer', async () => {
-      const cut = await cutBodyServer();
-      try {
-        return await get(`http://${ip}:${cut.port}/`);
-      } finally {
-        cut.close();
-      }
-    }],
+    [
+      'an answer past its deadline',
+      'answer',
+      async () => {
+        server.reply({ body: 'x', delayMs: 1_000 });
+        return get(`http://${ip}:4040/`, 5_000, 300);
+      },
+    ],
+    [
+      'a body cut short',
+      'answer',
+      async () => {
+        const cut = await cutBodyServer();
+        try {
+          return await get(`http://${ip}:${cut.port}/`);
+        } finally {
+          cut.close();
+        }
+      },
+    ],
   ])('%s fails at the %s stage', async (_name, stage, run) => {
     expect(await stageOf(run())).toBe(stage);
   });

@@ -49,13 +49,15 @@ export function nodeHttp(req: HttpRequest, opts: NodeHttpOptions = {}): Promise<
       res.on('aborted', () => fail(new Error(CUT_SHORT)));
       res.on('error', fail);
     };
-    const r = secure
-      ? https.request(opts.ca ? { ...options, ca: [...tls.rootCertificates, opts.ca] } : options, onAnswer)
-      : http.request(options, onAnswer);
+    const r = secure ? https.request(opts.ca ? { ...options, ca: [...tls.rootCertificates, opts.ca] } : options, onAnswer) : http.request(options, onAnswer);
     r.on('socket', (s) => {
       // A reused or already open socket has connected before it is handed over.
       if (!s.connecting) connected = true;
-      else s.once('connect', () => { connected = true; clearTimeout(connectTimer); });
+      else
+        s.once('connect', () => {
+          connected = true;
+          clearTimeout(connectTimer);
+        });
     });
     const connectTimer = setTimeout(() => {
       if (!connected) fail(new HttpFailure(`TimeoutException: no connection within ${req.connectTimeoutMs} ms: ${req.method} ${url.host}`, 'connect'));

@@ -28,15 +28,25 @@ describe('the chat notification sent by the host', () => {
 
   async function hostWith(settings: Partial<NotifySettings> | undefined, trusted: 'test CA' | 'system only' = 'test CA') {
     const notify = settings && { form: 'line-notify' as const, url: `https://127.0.0.1:${service.port}/api/notify`, token: TOKEN, to: '', ...settings };
-    const host = new HostServer({ distDir: dist, port: 0, policy: { printerPorts: [] }, notifier: notify && hostNotifier({ settings: notify, ca: trusted === 'test CA' ? tls.ca : undefined, log: (l) => logs.push(l) }), log: (l) => logs.push(l) });
+    const host = new HostServer({
+      distDir: dist,
+      port: 0,
+      policy: { printerPorts: [] },
+      notifier: notify && hostNotifier({ settings: notify, ca: trusted === 'test CA' ? tls.ca : undefined, log: (l) => logs.push(l) }),
+      log: (l) => logs.push(l),
+    });
     await host.start();
     hosts.push(host);
     const send = (message: string) =>
-      fetch(`http://127.0.0.1:${host.port}/bridge/notify`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Bridge-Token': host.token }, body: JSON.stringify({ message }) });
+      fetch(`http://127.0.0.1:${host.port}/bridge/notify`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Bridge-Token': host.token },
+        body: JSON.stringify({ message }),
+      });
     return { host, send };
   }
 
-  it('posts LINE Notify\'s form over TLS with the token only the host holds', async () => {
+  it("posts LINE Notify's form over TLS with the token only the host holds", async () => {
     const { host, send } = await hostWith({});
     const res = await send('closeTableToTerminal : ปิดไม่ได้');
     expect([res.status, await res.json()]).toEqual([200, { sent: true }]);

@@ -29,12 +29,7 @@ export function httpAllowed(rawUrl: string, method: string): boolean {
     return false;
   }
   if (url.username || url.password || (method !== 'GET' && method !== 'POST')) return false;
-  return (
-    url.protocol === 'http:' &&
-    isLocalIpv4(url.hostname) &&
-    Number(url.port) === TERMINAL_PORT &&
-    url.pathname === '/'
-  );
+  return url.protocol === 'http:' && isLocalIpv4(url.hostname) && Number(url.port) === TERMINAL_PORT && url.pathname === '/';
 }
 
 export function tcpAllowed(policy: RelayPolicy, host: string, port: number): boolean {

@@ -99,7 +99,7 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     await printer.stop();
     throw e;
   }
-  const shownHost = o.terminalHost && o.terminalHost !== '0.0.0.0' ? o.terminalHost : firstLanAddress() ?? '127.0.0.1';
+  const shownHost = o.terminalHost && o.terminalHost !== '0.0.0.0' ? o.terminalHost : (firstLanAddress() ?? '127.0.0.1');
   const printerHost = o.printerHost ?? '127.0.0.1';
   return {
     terminal,
@@ -107,8 +107,8 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     host,
     connectCode,
     appUrl: `http://${o.appHost && o.appHost !== '0.0.0.0' ? o.appHost : '127.0.0.1'}:${host.port}/`,
-    terminalAddress: o.terminalHost === '0.0.0.0' ? shownHost : o.terminalHost ?? '127.0.0.1',
-    printerAddress: `${printerHost === '0.0.0.0' ? firstLanAddress() ?? '127.0.0.1' : printerHost}:${printerPort}`,
+    terminalAddress: o.terminalHost === '0.0.0.0' ? shownHost : (o.terminalHost ?? '127.0.0.1'),
+    printerAddress: `${printerHost === '0.0.0.0' ? (firstLanAddress() ?? '127.0.0.1') : printerHost}:${printerPort}`,
     async stop() {
       await host.stop();
       await terminal.stop();

@@ -1,13 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { decodeEscPos, MAX_UNKNOWN_ENTRIES } from './escposDecoder';
 
-const bytes = (...parts: (number[] | string)[]) =>
-  Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
+const bytes = (...parts: (number[] | string)[]) => Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
 
 describe('decoding ESC/POS', () => {
   it('reads text lines with their alignment, emphasis and size, feeds and the cut', () => {
     const job = decodeEscPos(
-      bytes([0x1b, 0x40], [0x1b, 0x61, 0x01], [0x1b, 0x45, 0x01], [0x1d, 0x21, 0x11], 'ครัวไทย', [0x0a], [0x1b, 0x45, 0x00], [0x1d, 0x21, 0x00], [0x1b, 0x61, 0x00], 'Total 120.00\r\n', [0x1b, 0x64, 0x03], [0x1d, 0x56, 0x42, 0x00]),
+      bytes(
+        [0x1b, 0x40],
+        [0x1b, 0x61, 0x01],
+        [0x1b, 0x45, 0x01],
+        [0x1d, 0x21, 0x11],
+        'ครัวไทย',
+        [0x0a],
+        [0x1b, 0x45, 0x00],
+        [0x1d, 0x21, 0x00],
+        [0x1b, 0x61, 0x00],
+        'Total 120.00\r\n',
+        [0x1b, 0x64, 0x03],
+        [0x1d, 0x56, 0x42, 0x00],
+      ),
     );
     expect(job.unknown).toEqual([]);
     expect(job.pieces).toEqual([

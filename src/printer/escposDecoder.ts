@@ -27,7 +27,12 @@ export interface DecodedJob {
 /** A page lists this many runs of unknown bytes at most; a job of noise would list a million. */
 export const MAX_UNKNOWN_ENTRIES = 200;
 
-const ESC = 0x1b, GS = 0x1d, FS = 0x1c, LF = 0x0a, CR = 0x0d, HT = 0x09;
+const ESC = 0x1b,
+  GS = 0x1d,
+  FS = 0x1c,
+  LF = 0x0a,
+  CR = 0x0d,
+  HT = 0x09;
 /** The printer's default line spacing, 1/6 inch at 180 dots per inch. */
 export const DEFAULT_LINE_SPACING = 30;
 
@@ -130,26 +135,55 @@ export function decodeEscPos(bytes: Uint8Array): DecodedJob {
     const one = () => params(1)?.[0];
     if (lead === ESC) {
       switch (code) {
-        case 0x40 /* @ initialise */: reset(); return 2;
-        case 0x61 /* a justification */: { const n = one(); if (n === undefined) return -1; align = ALIGNS[n] ?? align; return 3; }
-        case 0x45 /* E emphasis */: case 0x47 /* G double strike */: { const n = one(); if (n === undefined) return -1; bold = (n & 1) === 1; return 3; }
-        case 0x21 /* ! print mode */: {
-          const n = one(); if (n === undefined) return -1;
-          bold = (n & 0x08) !== 0; heightScale = n & 0x10 ? 2 : 1; widthScale = n & 0x20 ? 2 : 1;
+        case 0x40 /* @ initialise */:
+          reset();
+          return 2;
+        case 0x61 /* a justification */: {
+          const n = one();
+          if (n === undefined) return -1;
+          align = ALIGNS[n] ?? align;
           return 3;
         }
-        case 0x2d /* - underline */: case 0x74 /* t code table */: case 0x4d /* M font */: case 0x52 /* R character set */: case 0x7b /* { upside down */:
+        case 0x45 /* E emphasis */:
+        case 0x47 /* G double strike */: {
+          const n = one();
+          if (n === undefined) return -1;
+          bold = (n & 1) === 1;
+          return 3;
+        }
+        case 0x21 /* ! print mode */: {
+          const n = one();
+          if (n === undefined) return -1;
+          bold = (n & 0x08) !== 0;
+          heightScale = n & 0x10 ? 2 : 1;
+          widthScale = n & 0x20 ? 2 : 1;
+          return 3;
+        }
+        case 0x2d /* - underline */:
+        case 0x74 /* t code table */:
+        case 0x4d /* M font */:
+        case 0x52 /* R character set */:
+        case 0x7b /* { upside down */:
           return one() === undefined ? -1 : 3;
-        case 0x32 /* 2 default line spacing */: lineSpacing = DEFAULT_LINE_SPACING; return 2;
-        case 0x33 /* 3 line spacing */: { const n = one(); if (n === undefined) return -1; lineSpacing = n; return 3; }
+        case 0x32 /* 2 default line spacing */:
+          lineSpacing = DEFAULT_LINE_SPACING;
+          return 2;
+        case 0x33 /* 3 line spacing */: {
+          const n = one();
+          if (n === undefined) return -1;
+          lineSpacing = n;
+          return 3;
+        }
         case 0x64 /* d print and feed lines */: {
-          const n = one(); if (n === undefined) return -1;
+          const n = one();
+          if (n === undefined) return -1;
           if (line.length) flushLine();
           feed(n * lineSpacing);
           return 3;
         }
         case 0x4a /* J print and feed dots */: {
-          const n = one(); if (n === undefined) return -1;
+          const n = one();
+          if (n === undefined) return -1;
           if (line.length) flushLine();
           feed(n);
           return 3;
@@ -160,13 +194,17 @@ export function decodeEscPos(bytes: Uint8Array): DecodedJob {
     if (lead === GS) {
       switch (code) {
         case 0x21 /* ! character size */: {
-          const n = one(); if (n === undefined) return -1;
-          widthScale = ((n >> 4) & 7) + 1; heightScale = (n & 7) + 1;
+          const n = one();
+          if (n === undefined) return -1;
+          widthScale = ((n >> 4) & 7) + 1;
+          heightScale = (n & 7) + 1;
           return 3;
         }
-        case 0x42 /* B reverse */: return one() === undefined ? -1 : 3;
+        case 0x42 /* B reverse */:
+          return one() === undefined ? -1 : 3;
         case 0x56 /* V cut */: {
-          const m = one(); if (m === undefined) return -1;
+          const m = one();
+          if (m === undefined) return -1;
           if (line.length) flushLine();
           pieces.push({ kind: 'cut' });
           if (m === 65 || m === 66) return params(2) ? 4 : -1; // with a feed before the cut
@@ -187,7 +225,9 @@ export function decodeEscPos(bytes: Uint8Array): DecodedJob {
       return undefined;
     }
     switch (code) {
-      case 0x2e /* . cancel Kanji mode */: case 0x26 /* & Kanji mode */: return 2;
+      case 0x2e /* . cancel Kanji mode */:
+      case 0x26 /* & Kanji mode */:
+        return 2;
     }
     return undefined;
   }

@@ -36,7 +36,10 @@ export function jobToPng(job: DecodedJob): Buffer {
   registerPromptFont();
   const rasterWidths = job.pieces.flatMap((p) => (p.kind === 'raster' ? [p.widthBytes * 8] : []));
   const paper = rasterWidths.length ? Math.max(...rasterWidths) : DEFAULT_PAPER_DOTS;
-  const height = Math.max(1, job.pieces.reduce((h, p) => h + pieceHeight(p), 0));
+  const height = Math.max(
+    1,
+    job.pieces.reduce((h, p) => h + pieceHeight(p), 0),
+  );
   if (paper > PICTURE_BUDGET.maxWidth || paper * height > PICTURE_BUDGET.maxPixels) {
     throw new Error(`the picture would be ${paper} × ${height} dots, more than a job may take`);
   }

@@ -65,7 +65,12 @@ describe('the virtual printer under load', () => {
     // Feeds of 255 lines again and again: a picture far taller than a job may take.
     const decoded = new Promise<void>((resolve) => (onJob = () => resolve()));
     onReceived = () => undefined;
-    await tcpSend('127.0.0.1', printer.port, Uint8Array.from({ length: 3000 }, (_, i) => [0x1b, 0x64, 0xff][i % 3]), 5000);
+    await tcpSend(
+      '127.0.0.1',
+      printer.port,
+      Uint8Array.from({ length: 3000 }, (_, i) => [0x1b, 0x64, 0xff][i % 3]),
+      5000,
+    );
     await decoded;
     for (let i = 0; i < 2; i++) expect(await page()).toMatch(/Could not be decoded: the picture would be 576 × \d+ dots/);
     expect(calls).toEqual([]);

@@ -23,7 +23,10 @@ async function startPrinter() {
   const waiters: (() => void)[] = [];
   const printer = new VirtualPrinter({ dataDir, port: 0, log: () => undefined, onJob: (j) => (jobs.push(j), waiters.splice(0).forEach((w) => w())) });
   await printer.start();
-  cleanups.push(() => printer.stop(), () => fs.rmSync(dataDir, { recursive: true, force: true }));
+  cleanups.push(
+    () => printer.stop(),
+    () => fs.rmSync(dataDir, { recursive: true, force: true }),
+  );
   const nextJob = () => new Promise<void>((r) => waiters.push(r));
   return { printer, jobs, nextJob };
 }
@@ -41,7 +44,12 @@ describe('virtual printer', () => {
     const ctx = slipTestContext({ tcpSend, now: () => new Date(2024, 4, 1, 20, 0) });
     ctx.state.posInformation = { shopId: 'S1', shopName: 'ครัวไทย' };
     Object.assign(ctx.state.printerConnectData, { ipAddress: '127.0.0.1', ipPort: printer.port });
-    const bill = billFixture({ details: [billLine({ extra: [billOption()] }), billLine({ barcode: 'P2', qty: 3, total_amount: 1234.5 })], total_food_amount: 1304.5, cash_round_amount: 0.5, total_amount_pay: 1305 });
+    const bill = billFixture({
+      details: [billLine({ extra: [billOption()] }), billLine({ barcode: 'P2', qty: 3, total_amount: 1234.5 })],
+      total_food_amount: 1304.5,
+      cash_round_amount: 0.5,
+      total_amount_pay: 1305,
+    });
     const table = tableFixture();
 
     const arrived = nextJob();
@@ -58,7 +66,10 @@ describe('virtual printer', () => {
 
   it('shows the slips newest first, with the bytes it did not understand', async () => {
     const { printer, nextJob } = await startPrinter();
-    for (const job of [Uint8Array.from([...new TextEncoder().encode('FIRST\n'), 0x1d, 0x56, 0x00]), Uint8Array.from([...new TextEncoder().encode('SECOND\n'), 0x1b, 0x70, 0x00, 0x19, 0xfa])]) {
+    for (const job of [
+      Uint8Array.from([...new TextEncoder().encode('FIRST\n'), 0x1d, 0x56, 0x00]),
+      Uint8Array.from([...new TextEncoder().encode('SECOND\n'), 0x1b, 0x70, 0x00, 0x19, 0xfa]),
+    ]) {
       const arrived = nextJob();
       await tcpSend('127.0.0.1', printer.port, job, 1000);
       await arrived;

@@ -38,53 +38,142 @@ function swap(text: string, from: string, to: string): string {
 }
 
 const lineText = () => stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine({ orderId: '5', orderGuid: 'strict-1', barcode: 'FD201' })));
-const tableText = async (number: string) =>
-  stringifyJson(encodeTableProcessObjectBoxStruct((await getAllTableFromTerminal(ctx)).find((t) => t.number === number)!));
-const statusText = async () =>
-  stringifyJson(encodeProductBarcodeStatusObjectBoxStruct((await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === 'FD504')!));
+const tableText = async (number: string) => stringifyJson(encodeTableProcessObjectBoxStruct((await getAllTableFromTerminal(ctx)).find((t) => t.number === number)!));
+const statusText = async () => stringifyJson(encodeProductBarcodeStatusObjectBoxStruct((await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === 'FD504')!));
 const shopState = () => {
   const s = liveShop(demo.terminal);
   return JSON.stringify([s.tables.items, s.tickets.items, s.lines.items, s.closes, demoCatalogue(demo.terminal).statuses]);
 };
 
 describe('the strict reading of requests', () => {
-  it('takes the app\'s own forms', async () => {
+  it("takes the app's own forms", async () => {
     expect(await post('staff.order_temp_insert', lineText())).toEqual({ status: 200, text: '0' });
     expect(await post('staff.update_table', await tableText('5'))).toEqual({ status: 200, text: 'success' });
     expect(await post('staff.product_barcode_status_update', await statusText())).toEqual({ status: 200, text: 'success' });
   });
 
   it.each<[string, () => Promise<Answer>, number, RegExp]>([
-    ['a quantity of 1e400', () => post('staff.order_temp_insert', swap(lineText(), '"qty":1.0', '"qty":1e400')), 400, /staff\.order_temp_insert: "qty": number 1e400 is out of range/],
+    [
+      'a quantity of 1e400',
+      () => post('staff.order_temp_insert', swap(lineText(), '"qty":1.0', '"qty":1e400')),
+      400,
+      /staff\.order_temp_insert: "qty": number 1e400 is out of range/,
+    ],
     ['a price of 1e400', () => post('staff.order_temp_insert', swap(lineText(), '"price":50.0', '"price":1e400')), 400, /"price": number 1e400 is out of range/],
     ['a finite quantity of 1e308', () => post('staff.order_temp_insert', swap(lineText(), '"qty":1.0', '"qty":1e308')), 400, /"qty": must be from 0 to 9999/],
-    ['a stock balance of 1e400', async () => post('staff.product_barcode_status_update', swap(await statusText(), '"qtyBalance":', '"qtyBalance":1e400,"x":')), 400, /"qtyBalance": number 1e400/],
-    ['an integer where the record has a double', async () => post('staff.product_barcode_status_update', swap(await statusText(), '"qtyStart":10.0', '"qtyStart":10')), 400, /"qtyStart": must be a number in floating form \(10\.0\), got the integer 10/],
-    ['a fraction where the record has an integer', async () => post('staff.update_table', swap(await tableText('5'), '"man_count":0', '"man_count":1.0')), 400, /"man_count": must be an integer/],
-    ['a negative guest count', async () => post('staff.update_table', swap(await tableText('5'), '"woman_count":2', '"woman_count":-2')), 400, /staff\.update_table: "woman_count": must be from 0 to 999/],
+    [
+      'a stock balance of 1e400',
+      async () => post('staff.product_barcode_status_update', swap(await statusText(), '"qtyBalance":', '"qtyBalance":1e400,"x":')),
+      400,
+      /"qtyBalance": number 1e400/,
+    ],
+    [
+      'an integer where the record has a double',
+      async () => post('staff.product_barcode_status_update', swap(await statusText(), '"qtyStart":10.0', '"qtyStart":10')),
+      400,
+      /"qtyStart": must be a number in floating form \(10\.0\), got the integer 10/,
+    ],
+    [
+      'a fraction where the record has an integer',
+      async () => post('staff.update_table', swap(await tableText('5'), '"man_count":0', '"man_count":1.0')),
+      400,
+      /"man_count": must be an integer/,
+    ],
+    [
+      'a negative guest count',
+      async () => post('staff.update_table', swap(await tableText('5'), '"woman_count":2', '"woman_count":-2')),
+      400,
+      /staff\.update_table: "woman_count": must be from 0 to 999/,
+    ],
     ['table_status 99', async () => post('staff.update_table', swap(await tableText('5'), '"table_status":1', '"table_status":99')), 400, /"table_status": must be from 0 to 3/],
-    ['an unknown buffet code', async () => post('staff.update_table', swap(await tableText('5'), '"buffet_code":""', '"buffet_code":"BF-NOPE"')), 400, /"buffet_code": no buffet mode "BF-NOPE"/],
-    ['a date-time that is not the wire\'s form', () => post('staff.order_temp_insert', swap(lineText(), '"orderDateTime":"2024-05-01T12:30:15.123456"', '"orderDateTime":"1 May 2024"')), 400, /"orderDateTime": must be a local date-time/],
-    ['a key the record does not have', () => post('staff.order_temp_insert', swap(lineText(), '{"id":0', '{"id":0,"tableNo":"5"')), 400, /"tableNo": is not a key of OrderTempObjectBoxStruct/],
-    ['keys out of their order', () => post('staff.order_temp_delete_by_guid', '{"guid":"strict-1","orderId":"5"}'), 400, /"orderId": comes after "guid" in order_temp_delete_by_guid data/],
-    ['the keys of another command', () => post('staff.order_temp_delete_by_guid', '{"orderId":"5","barcode":"FD201"}'), 400, /staff\.order_temp_delete_by_guid: "barcode": is not a key/],
-    ['a choice without "selected" in the options text', () => post('staff.order_temp_insert', swap(lineText(), '"optionSelected":""',
-      `"optionSelected":${JSON.stringify('[{"guid":"o","choicetype":0,"maxselect":1,"minselect":0,"names":[],"choices":[{"guid":"c","names":[],"price":"0","qty":1.0,"priceValue":0.0}]}]')}`)),
-    400, /"optionSelected\.0\.choices\.0\.selected": is missing/],
+    [
+      'an unknown buffet code',
+      async () => post('staff.update_table', swap(await tableText('5'), '"buffet_code":""', '"buffet_code":"BF-NOPE"')),
+      400,
+      /"buffet_code": no buffet mode "BF-NOPE"/,
+    ],
+    [
+      "a date-time that is not the wire's form",
+      () => post('staff.order_temp_insert', swap(lineText(), '"orderDateTime":"2024-05-01T12:30:15.123456"', '"orderDateTime":"1 May 2024"')),
+      400,
+      /"orderDateTime": must be a local date-time/,
+    ],
+    [
+      'a key the record does not have',
+      () => post('staff.order_temp_insert', swap(lineText(), '{"id":0', '{"id":0,"tableNo":"5"')),
+      400,
+      /"tableNo": is not a key of OrderTempObjectBoxStruct/,
+    ],
+    [
+      'keys out of their order',
+      () => post('staff.order_temp_delete_by_guid', '{"guid":"strict-1","orderId":"5"}'),
+      400,
+      /"orderId": comes after "guid" in order_temp_delete_by_guid data/,
+    ],
+    [
+      'the keys of another command',
+      () => post('staff.order_temp_delete_by_guid', '{"orderId":"5","barcode":"FD201"}'),
+      400,
+      /staff\.order_temp_delete_by_guid: "barcode": is not a key/,
+    ],
+    [
+      'a choice without "selected" in the options text',
+      () =>
+        post(
+          'staff.order_temp_insert',
+          swap(
+            lineText(),
+            '"optionSelected":""',
+            `"optionSelected":${JSON.stringify('[{"guid":"o","choicetype":0,"maxselect":1,"minselect":0,"names":[],"choices":[{"guid":"c","names":[],"price":"0","qty":1.0,"priceValue":0.0}]}]')}`,
+          ),
+        ),
+      400,
+      /"optionSelected\.0\.choices\.0\.selected": is missing/,
+    ],
     ['a write sent as GET', () => get('staff.order_temp_delete_by_orderid', '5'), 405, /staff\.order_temp_delete_by_orderid: must be sent by POST/],
     ['an update without "?uuid="', () => post('staff.order_temp_update', lineText()), 400, /staff\.order_temp_update: the address must carry "\?uuid="/],
     ['an address with a query no command takes', () => post('staff.order_temp_delete_by_orderid', '5', '?uuid=3b241101-e2bb-4255-8caf-4136c566a962'), 400, /carries no query/],
-    ['an envelope with a repeated key', () => postBody('{"command":"get_connect","command":"staff.order_temp_delete_by_orderid","data":"5"}'), 400, /POST envelope: "command": key written twice/],
-    ['an envelope repeating a key under an escape', () => postBody('{"command":"get_connect","\\u0063ommand":"staff.order_temp_delete_by_orderid","data":"5"}'), 400, /"command": key written twice/],
-    ['a GET envelope with a key of its own', () => fetch(`${base()}?json=${encodeURIComponent(btoa('{"code":"get_connect","json":"","x":1}'))}`).then(answer), 400, /HttpGetDataModel: "x": is not a key/],
+    [
+      'an envelope with a repeated key',
+      () => postBody('{"command":"get_connect","command":"staff.order_temp_delete_by_orderid","data":"5"}'),
+      400,
+      /POST envelope: "command": key written twice/,
+    ],
+    [
+      'an envelope repeating a key under an escape',
+      () => postBody('{"command":"get_connect","\\u0063ommand":"staff.order_temp_delete_by_orderid","data":"5"}'),
+      400,
+      /"command": key written twice/,
+    ],
+    [
+      'a GET envelope with a key of its own',
+      () => fetch(`${base()}?json=${encodeURIComponent(btoa('{"code":"get_connect","json":"","x":1}'))}`).then(answer),
+      400,
+      /HttpGetDataModel: "x": is not a key/,
+    ],
     ['data where the command takes none', () => get('get_all_table', '{}'), 400, /get_all_table: "data": must be ""/],
-    ['a line for a table the terminal does not have', () => post('staff.order_temp_insert', swap(lineText(), '"orderId":"5"', '"orderId":"404"')), 404, /no table or ticket with order id "404"/],
-    ['a change of a table the terminal does not have', async () => post('staff.update_table', swap(await tableText('5'), '"guidfixed":"table-5"', '"guidfixed":"table-404"')), 404, /staff\.update_table: no table with guidfixed/],
+    [
+      'a line for a table the terminal does not have',
+      () => post('staff.order_temp_insert', swap(lineText(), '"orderId":"5"', '"orderId":"404"')),
+      404,
+      /no table or ticket with order id "404"/,
+    ],
+    [
+      'a change of a table the terminal does not have',
+      async () => post('staff.update_table', swap(await tableText('5'), '"guidfixed":"table-5"', '"guidfixed":"table-404"')),
+      404,
+      /staff\.update_table: no table with guidfixed/,
+    ],
     ['deleting the lines of an unknown order id', () => post('staff.order_temp_delete_by_orderid', '404'), 404, /no table or ticket/],
     ['sending the cart of an unknown order id', () => post('staff.order_temp_send_order_by_orderid', '404'), 404, /no table or ticket/],
     ['serving an unknown line', () => post('staff.order_temp_served_status_by_guid', '{"guid":"nope","status":true}'), 404, /no line with guid "nope"/],
     ['cancelling an unknown line', () => post('staff.order_temp_cancel_by_guid', '{"guid":"nope","qty":1.0}'), 404, /no line with guid "nope"/],
-    ['deleting a line under another order id', () => post('staff.order_temp_delete_by_guid', '{"orderId":"3","guid":"strict-1"}'), 404, /no line with guid "strict-1" under order id "3"/],
+    [
+      'deleting a line under another order id',
+      () => post('staff.order_temp_delete_by_guid', '{"orderId":"3","guid":"strict-1"}'),
+      404,
+      /no line with guid "strict-1" under order id "3"/,
+    ],
     ['inserting a line whose guid exists', () => post('staff.order_temp_insert', lineText()), 409, /"orderGuid": a line "strict-1" exists/],
   ])('refuses %s, naming the command and the key, and changes nothing', async (_name, send, status, text) => {
     const before = shopState();

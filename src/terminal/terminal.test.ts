@@ -29,7 +29,7 @@ afterAll(async () => {
 const raw = (pathAndQuery: string, init?: RequestInit) => fetch(`http://${ip}:4040${pathAndQuery}`, init);
 
 describe('demo terminal protocol', () => {
-  it('answers the app\'s own GET and registration', async () => {
+  it("answers the app's own GET and registration", async () => {
     const ctx = testContext({ ip });
     expect(await getCommand(ctx, 'get_connect')).toBe('connected');
     expect(JSON.parse(await getCommand(ctx, 'pos_information'))).toEqual({ shop_id: 'SHOP-0001', shop_name: 'ครัวบ้านสวน' });
@@ -42,7 +42,11 @@ describe('demo terminal protocol', () => {
     ['GET without json', () => raw('/'), /exactly one query parameter/],
     ['GET of base64 that is not JSON', () => raw(`/?json=${encodeURIComponent(btoa('not json'))}`), /HttpGetDataModel/],
     ['POST of JSON without "data"', () => raw('/', { method: 'POST', body: '{"command":"get_connect"}' }), /"data": is missing/],
-    ['POST of a device record with a key missing', () => raw('/', { method: 'POST', body: JSON.stringify({ command: 'register_staff_device', data: '{"clientGuid":"x"}' }) }), /SyncStaffDeviceModel/],
+    [
+      'POST of a device record with a key missing',
+      () => raw('/', { method: 'POST', body: JSON.stringify({ command: 'register_staff_device', data: '{"clientGuid":"x"}' }) }),
+      /SyncStaffDeviceModel/,
+    ],
   ])('%s is answered 400 with a text naming the problem', async (_name, send, text) => {
     const res = await send();
     expect(res.status).toBe(400);

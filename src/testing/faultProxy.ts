@@ -122,10 +122,13 @@ export async function startFaultProxy(terminalIp: string): Promise<FaultProxy> {
     };
     req.on('end', () => void answerRequest());
   });
-  const { ip } = await onFreeLoopback((addr) => new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(4040, addr, () => resolve());
-  }));
+  const { ip } = await onFreeLoopback(
+    (addr) =>
+      new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(4040, addr, () => resolve());
+      }),
+  );
   return {
     ip,
     forwarded,

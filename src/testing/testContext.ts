@@ -15,4 +15,3 @@ export function testContext(opts: MemoryPlatformOptions & { ip?: string; setting
   if (opts.ip) state.posServerIpAddress = opts.ip;
   return { platform, state };
 }
-

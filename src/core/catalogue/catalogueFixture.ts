@@ -26,19 +26,44 @@ const namesText = (names: LanguageNameModel[]) => stringifyJson(names.map((n) =>
 
 export function productRow(barcode: string, patch: Partial<ProductBarcodeObjectBoxStruct> = {}): ProductBarcodeObjectBoxStruct {
   return {
-    id: 1, barcode, names: namesText(th(barcode)), name_all: barcode, guid_fixed: `g-${barcode}`, item_guid: '', item_code: barcode,
-    item_unit_code: 'U', unit_code: 'U', unit_names: namesText(th('จาน')), prices: '[{"keynumber":1,"price":50}]', new_line: 0,
-    product_count: 0, options_json: 'null', images_url: `http://pics/${barcode}.png`, image_or_color: true, color_select: '',
-    color_select_hex: '', isalacarte: true, ordertypes: '', ...patch,
+    id: 1,
+    barcode,
+    names: namesText(th(barcode)),
+    name_all: barcode,
+    guid_fixed: `g-${barcode}`,
+    item_guid: '',
+    item_code: barcode,
+    item_unit_code: 'U',
+    unit_code: 'U',
+    unit_names: namesText(th('จาน')),
+    prices: '[{"keynumber":1,"price":50}]',
+    new_line: 0,
+    product_count: 0,
+    options_json: 'null',
+    images_url: `http://pics/${barcode}.png`,
+    image_or_color: true,
+    color_select: '',
+    color_select_hex: '',
+    isalacarte: true,
+    ordertypes: '',
+    ...patch,
   };
 }
 
 /** A category listing `entries` ([barcode, Thai name]). */
 export function categoryRow(guid: string, xorder: number, entries: [string, string][], patch: Partial<ProductCategoryObjectBoxStruct> = {}): ProductCategoryObjectBoxStruct {
   return {
-    guid_fixed: guid, parent_guid_fixed: '', names: namesText(th(`หมวด ${guid}`)), image_url: `http://pics/${guid}.png`, use_image_or_color: true,
-    colorselect: '', colorselecthex: '', codelist: stringifyJson(entries.map(([barcode, name]) => ({ barcode, names: [{ code: 'th', name }] }))),
-    xorder, category_count: entries.length, ...patch,
+    guid_fixed: guid,
+    parent_guid_fixed: '',
+    names: namesText(th(`หมวด ${guid}`)),
+    image_url: `http://pics/${guid}.png`,
+    use_image_or_color: true,
+    colorselect: '',
+    colorselecthex: '',
+    codelist: stringifyJson(entries.map(([barcode, name]) => ({ barcode, names: [{ code: 'th', name }] }))),
+    xorder,
+    category_count: entries.length,
+    ...patch,
   };
 }
 
@@ -103,7 +128,8 @@ export function syntheticCatalogue(productCount: number, categoryCount: number, 
       prices: `[{"keynumber":1,"price":${40 + (i % 400)}.0},{"keynumber":2,"price":${50 + (i % 400)}.0}]`,
       options_json: i % 3 === 0 ? options(i) : 'null',
       ordertypes: i % 4 === 0 ? '[{"code":"BF1","names":[{"code":"th","name":"บุฟเฟต์"}],"price":0.0}]' : '',
-    }));
+    }),
+  );
   return {
     get_all_category: categoriesText(entries.map((e, c) => categoryRow(`C${c}`, (c * 13) % categoryCount, e))),
     'staff.get_product_barcode_status': statusesText(products.map((p) => statusRow(p.barcode, { id: p.id }))),

@@ -37,9 +37,20 @@ const PRODUCTS = [
 ];
 const BASE: Record<string, string> = {
   get_all_category: categoriesText([
-    categoryRow('K2', 3, [['P2', 'สอง'], ['P1', 'หนึ่ง'], ['P9', 'ไม่มี']]),
-    categoryRow('K1', 1, [['P1', 'หนึ่ง (K1)'], ['P3', 'สาม']]),
-    categoryRow('K3', 2, [['P4', 'สี่'], ['P5', 'ห้า'], ['P3', 'สาม (K3)']]),
+    categoryRow('K2', 3, [
+      ['P2', 'สอง'],
+      ['P1', 'หนึ่ง'],
+      ['P9', 'ไม่มี'],
+    ]),
+    categoryRow('K1', 1, [
+      ['P1', 'หนึ่ง (K1)'],
+      ['P3', 'สาม'],
+    ]),
+    categoryRow('K3', 2, [
+      ['P4', 'สี่'],
+      ['P5', 'ห้า'],
+      ['P3', 'สาม (K3)'],
+    ]),
     categoryRow('KS', 0, [['P5', 'ห้า (ย่อย)']], { parent_guid_fixed: 'K3' }),
   ]),
   'staff.get_product_barcode_status': statusesText([statusRow('P1', { orderAutoStock: true, qtyBalance: 2 }), statusRow('P3', { orderDisable: true })]),
@@ -63,7 +74,9 @@ const mutationArb: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ kind: fc.constant('status' as const), status: fc.constantFrom(404, 500) }),
   fc.record({ kind: fc.constant('refused' as const) }),
   fc.record({
-    kind: fc.constant('field' as const), element: fc.nat(), key: fc.nat(),
+    kind: fc.constant('field' as const),
+    element: fc.nat(),
+    key: fc.nat(),
     value: fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constantFrom('', 'null', '[]', '[{}]', '{}', '[null]', 'ข้าว', 1.5, 2, true)),
   }),
   fc.record({ kind: fc.constant('truncateField' as const), element: fc.nat(), key: fc.nat(), at: fc.nat() }),
@@ -94,7 +107,7 @@ function mutate(text: string, m: Mutation): Answer {
       const keys = Object.keys(element);
       const key = keys[m.key % keys.length];
       if (m.kind === 'field') element[key] = m.value;
-      else if (typeof element[key] === 'string') element[key] = (element[key]).slice(0, m.at % ((element[key]).length + 1));
+      else if (typeof element[key] === 'string') element[key] = element[key].slice(0, m.at % (element[key].length + 1));
       return JSON.stringify(list);
     }
   }

@@ -20,7 +20,11 @@ import {
 
 const OPTIONS = JSON.stringify([
   {
-    guid: 'o1', choicetype: 0, maxselect: 2, minselect: 0, names: [{ code: 'th', name: 'เพิ่ม' }],
+    guid: 'o1',
+    choicetype: 0,
+    maxselect: 2,
+    minselect: 0,
+    names: [{ code: 'th', name: 'เพิ่ม' }],
     choices: [
       { guid: 'c1', names: [{ code: 'th', name: 'ไข่เจียว' }], price: '12.50', qty: 1 },
       { guid: 'c2', names: [{ code: 'th', name: 'พริกน้ำปลา' }], price: 'ฟรี', qty: 1, selected: true, priceValue: 3 },
@@ -30,15 +34,25 @@ const OPTIONS = JSON.stringify([
 
 // C2 comes first in the terminal's order although C1 is shown first; both list B. X is listed but not sold.
 const CATEGORIES = [
-  categoryRow('C2', 2, [['B', 'บี หมวดสอง'], ['X', 'เลิกขายแล้ว']]),
-  categoryRow('C1', 1, [['A', 'เอ'], ['B', 'บี หมวดหนึ่ง']]),
+  categoryRow('C2', 2, [
+    ['B', 'บี หมวดสอง'],
+    ['X', 'เลิกขายแล้ว'],
+  ]),
+  categoryRow('C1', 1, [
+    ['A', 'เอ'],
+    ['B', 'บี หมวดหนึ่ง'],
+  ]),
   categoryRow('SUB', 0, [['D', 'ดี']], { parent_guid_fixed: 'C1' }),
 ];
 const PRODUCTS = [
   productRow('Z'),
   productRow('B', {
-    unit_code: 'BOWL', unit_names: '[{"code":"th","name":"ถ้วย"}]', prices: '[{"keynumber":2,"price":90},{"keynumber":1,"price":80}]',
-    options_json: OPTIONS, ordertypes: '[{"code":"BF1","names":[],"price":0}]', isalacarte: false,
+    unit_code: 'BOWL',
+    unit_names: '[{"code":"th","name":"ถ้วย"}]',
+    prices: '[{"keynumber":2,"price":90},{"keynumber":1,"price":80}]',
+    options_json: OPTIONS,
+    ordertypes: '[{"code":"BF1","names":[],"price":0}]',
+    isalacarte: false,
   }),
   productRow('A', { prices: '[{"keynumber":2,"price":10}]' }),
   productRow('D'),
@@ -103,7 +117,7 @@ describe('loadDataFromTerminal', () => {
     expect(state.productBarcodeStatusLists.map((s) => s.qtyBalance)).toEqual([3]);
   });
 
-  it('gives a product the first category\'s names and object; a later category holds its own copy with price and unit only', async () => {
+  it("gives a product the first category's names and object; a later category holds its own copy with price and unit only", async () => {
     const { ctx, state } = app(answers());
     await loadDataFromTerminal(ctx);
     const shared = state.productLists[1];
@@ -111,22 +125,38 @@ describe('loadDataFromTerminal', () => {
     expect(c2.products[0]).toBe(shared);
     expect(getNameFromLanguage(shared.names)).toBe('บี หมวดสอง');
     expect(shared).toMatchObject({
-      type: 0, code: 'B', unitcode: 'BOWL', unitname: '[{"code":"th","name":"ถ้วย"}]', price: 80, imageuri: 'http://pics/B.png',
-      isAlacarte: false, ordertypes: [{ code: 'BF1', names: [], price: 0 }], qty: 0,
+      type: 0,
+      code: 'B',
+      unitcode: 'BOWL',
+      unitname: '[{"code":"th","name":"ถ้วย"}]',
+      price: 80,
+      imageuri: 'http://pics/B.png',
+      isAlacarte: false,
+      ordertypes: [{ code: 'BF1', names: [], price: 0 }],
+      qty: 0,
     });
     const own = c1.products[1];
     expect(own).not.toBe(shared);
     expect(own).toMatchObject({
-      names: [{ code: 'th', name: 'บี หมวดหนึ่ง' }], price: 80, unitname: shared.unitname,
-      unitcode: '', imageuri: '', options: [], ordertypes: [], isAlacarte: true,
+      names: [{ code: 'th', name: 'บี หมวดหนึ่ง' }],
+      price: 80,
+      unitname: shared.unitname,
+      unitcode: '',
+      imageuri: '',
+      options: [],
+      ordertypes: [],
+      isAlacarte: true,
     });
   });
 
-  it('reads the choices\' prices: 12.50 is 12.5, text that is no number is 0; every choice starts unpicked', async () => {
+  it("reads the choices' prices: 12.50 is 12.5, text that is no number is 0; every choice starts unpicked", async () => {
     const { ctx, state } = app(answers());
     await loadDataFromTerminal(ctx);
     const choices = state.productLists[1].options[0].choices;
-    expect(choices.map((c) => [c.priceValue, c.selected])).toEqual([[12.5, false], [0, false]]);
+    expect(choices.map((c) => [c.priceValue, c.selected])).toEqual([
+      [12.5, false],
+      [0, false],
+    ]);
     expect(state.productLists[0].price).toBe(0);
     expect(state.productLists[0].options).toEqual([]);
   });
@@ -178,8 +208,26 @@ describe('a load that fails part way', () => {
     ['categories answered 500: the lists are empty', { get_all_category: { status: 500, body: '' } }, [], [], ['BF1']],
     ['buffet modes unreachable: the lists are cleared, the modes kept', { get_all_buffet_mode: refused }, [], [], ['OLD']],
     ['a category whose names do not decode: products of the categories before it, no categories', { get_all_category: badNames }, ['A', 'B'], [], ['BF1']],
-    ['an empty options text: products unfiltered and categories unchecked', { get_all_barcode: emptyOptions }, ['A', 'B', 'D', 'X'], [['A', 'B', ''], ['B', 'X']], ['BF1']],
-    ['the second product fetch fails: unfiltered', { get_all_barcode: [productsText(PRODUCTS), refused] }, ['A', 'B', 'D', 'X'], [['A', 'B', ''], ['B', 'X']], ['BF1']],
+    [
+      'an empty options text: products unfiltered and categories unchecked',
+      { get_all_barcode: emptyOptions },
+      ['A', 'B', 'D', 'X'],
+      [
+        ['A', 'B', ''],
+        ['B', 'X'],
+      ],
+      ['BF1'],
+    ],
+    [
+      'the second product fetch fails: unfiltered',
+      { get_all_barcode: [productsText(PRODUCTS), refused] },
+      ['A', 'B', 'D', 'X'],
+      [
+        ['A', 'B', ''],
+        ['B', 'X'],
+      ],
+      ['BF1'],
+    ],
   ];
 
   it.each(cases)('%s', async (_name, patch, products, categories, modes) => {

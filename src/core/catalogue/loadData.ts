@@ -162,11 +162,7 @@ function replaceInPlace<T>(target: T[], source: readonly T[]): void {
  * Builds every category of the answer, in its order, with its products and sub-category links.
  * The first category to list a barcode puts that very product object into `products`.
  */
-function buildCategories(
-  answer: readonly ProductCategoryObjectBoxStruct[],
-  products: ProductProcessModel[],
-  byBarcode: Map<string, ProductProcessModel>,
-): StaffCategoryModel[] {
+function buildCategories(answer: readonly ProductCategoryObjectBoxStruct[], products: ProductProcessModel[], byBarcode: Map<string, ProductProcessModel>): StaffCategoryModel[] {
   const childrenOf = new Map<string, ProductCategoryObjectBoxStruct[]>();
   for (const c of answer) {
     const siblings = childrenOf.get(c.parent_guid_fixed);

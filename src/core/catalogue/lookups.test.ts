@@ -3,15 +3,7 @@ import { AppState } from '../state/appState';
 import { buildSettingsFrom } from '../config/buildSettings';
 import { saleChannels } from '../state/saleChannels';
 import type { ProductProcessModel } from '../model/catalogue';
-import {
-  findBuffetModeIndex,
-  findProductByBarcode,
-  getDeliveryName,
-  getNameFromJsonLanguage,
-  getNameFromLanguage,
-  getProductPrice,
-  language,
-} from './lookups';
+import { findBuffetModeIndex, findProductByBarcode, getDeliveryName, getNameFromJsonLanguage, getNameFromLanguage, getProductPrice, language } from './lookups';
 import { productListChanged } from './productIndex';
 import { newCategoryProduct } from './menuRecords';
 
@@ -20,7 +12,14 @@ const product = (barcode: string, name = barcode): ProductProcessModel => newCat
 
 describe('names', () => {
   it.each([
-    [[{ code: 'en', name: 'Rice' }, { code: 'th', name: 'ข้าว' }, { code: 'th', name: 'ข้าวสวย' }], 'ข้าว'],
+    [
+      [
+        { code: 'en', name: 'Rice' },
+        { code: 'th', name: 'ข้าว' },
+        { code: 'th', name: 'ข้าวสวย' },
+      ],
+      'ข้าว',
+    ],
     [[{ code: 'en', name: 'Rice' }], '*'],
     [[], '*'],
   ])('%j gives %s', (names, expected) => {

@@ -36,4 +36,3 @@ export function findBuffetModeIndex(state: AppState, code: string): number {
 export function getDeliveryName(state: AppState, code: string): string {
   return state.posSaleChannelLists.find((c) => c.code === code)?.name ?? '';
 }
-

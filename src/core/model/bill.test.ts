@@ -3,15 +3,49 @@ import { parseJson, stringifyJson } from '../wire/json';
 import { decodePosProcessModel, emptyBill, encodePosProcessModel } from './bill';
 
 const extra = {
-  guid_auto_fixed: 'x1', guid_code_or_ref: 'r', guid_category: 'c', index: 0, barcode: 'OPT1', item_code: 'OPT1',
-  item_name: '[{"code":"th","name":"ไข่ดาว"}]', unit_code: '', unit_name: '', qty: 2, qty_fixed: 1, price: 10,
-  total_amount: 20, is_void: false, price_exclude_vat_type: false, is_except_vat: false, price_exclude_vat: 0, vat_type: 1,
+  guid_auto_fixed: 'x1',
+  guid_code_or_ref: 'r',
+  guid_category: 'c',
+  index: 0,
+  barcode: 'OPT1',
+  item_code: 'OPT1',
+  item_name: '[{"code":"th","name":"ไข่ดาว"}]',
+  unit_code: '',
+  unit_name: '',
+  qty: 2,
+  qty_fixed: 1,
+  price: 10,
+  total_amount: 20,
+  is_void: false,
+  price_exclude_vat_type: false,
+  is_except_vat: false,
+  price_exclude_vat: 0,
+  vat_type: 1,
 };
 const detail = {
-  guid: 'd1', index: 0, barcode: 'F001', item_code: 'F001', item_name: '[{"code":"th","name":"ข้าวผัด"}]', unit_code: 'PLATE',
-  unit_name: '[{"code":"th","name":"จาน"}]', qty: 2, price: 50, price_original: 50, discount_text: '', discount: 0,
-  total_amount: 100, total_amount_with_extra: 120, is_void: false, remark: '', image_url: '', price_exclude_vat_type: false,
-  is_except_vat: false, vat_type: 1, price_exclude_vat: 0, food_type: 0, extra: [extra],
+  guid: 'd1',
+  index: 0,
+  barcode: 'F001',
+  item_code: 'F001',
+  item_name: '[{"code":"th","name":"ข้าวผัด"}]',
+  unit_code: 'PLATE',
+  unit_name: '[{"code":"th","name":"จาน"}]',
+  qty: 2,
+  price: 50,
+  price_original: 50,
+  discount_text: '',
+  discount: 0,
+  total_amount: 100,
+  total_amount_with_extra: 120,
+  is_void: false,
+  remark: '',
+  image_url: '',
+  price_exclude_vat_type: false,
+  is_except_vat: false,
+  vat_type: 1,
+  price_exclude_vat: 0,
+  food_type: 0,
+  extra: [extra],
 };
 
 describe('bill record', () => {
@@ -48,7 +82,15 @@ describe('bill record', () => {
   });
 
   it('a selected promotion takes defaults only for its optional keys', () => {
-    const promo = { promotion_code: 'P1', date_begin: '2024-05-01T00:00:00.000', date_end: '2024-05-31T23:59:59.999001', promotion_name_1: 'ลด', barcode_promotion: 'F001', limit_qty: 1, discount_text: '10%' };
+    const promo = {
+      promotion_code: 'P1',
+      date_begin: '2024-05-01T00:00:00.000',
+      date_end: '2024-05-31T23:59:59.999001',
+      promotion_name_1: 'ลด',
+      barcode_promotion: 'F001',
+      limit_qty: 1,
+      discount_text: '10%',
+    };
     const bill = decodePosProcessModel(parseJson(JSON.stringify({ select_promotion_temp_list: [promo] })));
     expect(bill.select_promotion_temp_list[0]).toMatchObject({ name_1: '', customer_only: 0, include_extra: 0, limit_qty: 1 });
     expect(stringifyJson(encodePosProcessModel(bill))).toContain('"date_end":"2024-05-31T23:59:59.999001"');

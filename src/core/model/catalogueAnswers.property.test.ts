@@ -15,9 +15,19 @@ import {
 import { categoriesText, categoryRow, productRow, productsText, statusesText, statusRow } from '../catalogue/catalogueFixture';
 
 const ANSWERS: [string, string, (text: string) => unknown, (v: JsonValue) => unknown][] = [
-  ['products', productsText([productRow('P1', { id: 7, product_count: 2.5 }), productRow('P2', { new_line: 1 })]), decodeProductBarcodeListText, decodeProductBarcodeObjectBoxStruct],
+  [
+    'products',
+    productsText([productRow('P1', { id: 7, product_count: 2.5 }), productRow('P2', { new_line: 1 })]),
+    decodeProductBarcodeListText,
+    decodeProductBarcodeObjectBoxStruct,
+  ],
   ['categories', categoriesText([categoryRow('K1', 3, [['P1', 'หนึ่ง']]), categoryRow('K2', 1, [])]), decodeProductCategoryListText, decodeProductCategoryObjectBoxStruct],
-  ['statuses', statusesText([statusRow('P1', { qtyBalance: 2 }), statusRow('P2', { orderStatus: 1, qtyMin: 1.5 })]), decodeProductBarcodeStatusListText, decodeProductBarcodeStatusObjectBoxStruct],
+  [
+    'statuses',
+    statusesText([statusRow('P1', { qtyBalance: 2 }), statusRow('P2', { orderStatus: 1, qtyMin: 1.5 })]),
+    decodeProductBarcodeStatusListText,
+    decodeProductBarcodeStatusObjectBoxStruct,
+  ],
 ];
 
 function outcome(run: () => unknown): unknown {
@@ -29,7 +39,26 @@ function outcome(run: () => unknown): unknown {
 }
 
 /** Texts the guard must see through: floating integers, escaped keys, long integers, nesting in keys no record reads. */
-const SNIPPETS = ['.0', 'e0', '.5', '1234567890123456789', '9007199254740993', '-', '\\u0069', '\\u0e01', '"x":{"y":[1]},', '"x":1e400,', '"__proto__":{},', '"x":' + '['.repeat(201) + ']'.repeat(201) + ',', ' ', '"', '\\', '}', ']', ','];
+const SNIPPETS = [
+  '.0',
+  'e0',
+  '.5',
+  '1234567890123456789',
+  '9007199254740993',
+  '-',
+  '\\u0069',
+  '\\u0e01',
+  '"x":{"y":[1]},',
+  '"x":1e400,',
+  '"__proto__":{},',
+  '"x":' + '['.repeat(201) + ']'.repeat(201) + ',',
+  ' ',
+  '"',
+  '\\',
+  '}',
+  ']',
+  ',',
+];
 
 type Mutation = { kind: 'insert'; at: number; snippet: string } | { kind: 'delete'; at: number; length: number } | { kind: 'escapeKey'; at: number };
 

@@ -18,10 +18,26 @@ import {
 } from './catalogueCodec';
 
 const PRODUCT = {
-  id: 7, barcode: 'FD101', names: '[]', name_all: 'ต้มยำ', guid_fixed: 'g', item_guid: 'ig', item_code: 'ic', item_unit_code: 'iu',
-  unit_code: 'BOWL', unit_names: '[{"code":"th","name":"ถ้วย"}]', prices: '[{"keynumber":1,"price":180}]', new_line: 0,
-  product_count: 3, options_json: 'null', images_url: 'http://x/p.svg', image_or_color: true, color_select: '', color_select_hex: '#fff',
-  isalacarte: true, ordertypes: '',
+  id: 7,
+  barcode: 'FD101',
+  names: '[]',
+  name_all: 'ต้มยำ',
+  guid_fixed: 'g',
+  item_guid: 'ig',
+  item_code: 'ic',
+  item_unit_code: 'iu',
+  unit_code: 'BOWL',
+  unit_names: '[{"code":"th","name":"ถ้วย"}]',
+  prices: '[{"keynumber":1,"price":180}]',
+  new_line: 0,
+  product_count: 3,
+  options_json: 'null',
+  images_url: 'http://x/p.svg',
+  image_or_color: true,
+  color_select: '',
+  color_select_hex: '#fff',
+  isalacarte: true,
+  ordertypes: '',
 };
 const productText = (patch: Record<string, string>) => {
   let text = JSON.stringify(PRODUCT);
@@ -103,8 +119,16 @@ describe('JSON texts inside records', () => {
 describe('category, buffet mode and status records', () => {
   it('a category needs an integer display order', () => {
     const c = {
-      guid_fixed: 'C', parent_guid_fixed: '', names: '[]', image_url: '', use_image_or_color: false, colorselect: '', colorselecthex: '',
-      codelist: '[]', xorder: 2, category_count: 0,
+      guid_fixed: 'C',
+      parent_guid_fixed: '',
+      names: '[]',
+      image_url: '',
+      use_image_or_color: false,
+      colorselect: '',
+      colorselecthex: '',
+      codelist: '[]',
+      xorder: 2,
+      category_count: 0,
     };
     expect(decodeProductCategoryObjectBoxStruct(parseJson(JSON.stringify(c))).xorder).toBe(2);
     expect(() => decodeProductCategoryObjectBoxStruct(parseJson(JSON.stringify(c).replace('"xorder":2', '"xorder":2.5')))).toThrow('ProductCategoryObjectBoxStruct.xorder');

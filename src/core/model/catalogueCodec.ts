@@ -80,8 +80,7 @@ export const decodeProductBarcodeStatusObjectBoxStruct = /* @__PURE__ */ fieldDe
 export const decodeProductBarcodeListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_BARCODE_FIELDS, decodeProductBarcodeObjectBoxStruct);
 export const decodeProductCategoryListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_CATEGORY_FIELDS, decodeProductCategoryObjectBoxStruct);
 export const decodeProductBarcodeStatusListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_STATUS_FIELDS, decodeProductBarcodeStatusObjectBoxStruct);
-export const encodeProductBarcodeStatusObjectBoxStruct = (m: ProductBarcodeStatusObjectBoxStruct) =>
-  encodeFields(PRODUCT_STATUS_FIELDS, m);
+export const encodeProductBarcodeStatusObjectBoxStruct = (m: ProductBarcodeStatusObjectBoxStruct) => encodeFields(PRODUCT_STATUS_FIELDS, m);
 
 const isInteger = (v: JsonValue | undefined): v is JsonNumber => v instanceof JsonNumber && v.isInteger;
 
@@ -297,17 +296,17 @@ function listText<T>(record: string, readItem: (r: LayoutReader) => T, decodeIte
 }
 
 export const decodeLanguageNamesText = /* @__PURE__ */ listText('LanguageNameModel', readLanguageName, decodeLanguageNameModel, false);
-export const decodePricesText = /* @__PURE__ */ listText(
-  'ProductPriceFromServerModel', readPrice, decodeProductPriceFromServerModel, false, fractionalKeys(['keynumber']),
-);
+export const decodePricesText = /* @__PURE__ */ listText('ProductPriceFromServerModel', readPrice, decodeProductPriceFromServerModel, false, fractionalKeys(['keynumber']));
 export const decodeOrderTypesText = /* @__PURE__ */ listText('ProductOrderTypeFromServerModel', readOrderType, decodeProductOrderTypeFromServerModel, false);
 /** "options_json": the text null stands for no options. */
 export const decodeOptionsText = /* @__PURE__ */ listText(
-  'ProductProcessOptionModel', readOption, decodeProductProcessOptionModel, true, fractionalKeys(['choicetype', 'maxselect', 'minselect']),
+  'ProductProcessOptionModel',
+  readOption,
+  decodeProductProcessOptionModel,
+  true,
+  fractionalKeys(['choicetype', 'maxselect', 'minselect']),
 );
-export const decodeCodelistText = /* @__PURE__ */ listText(
-  'ProductCategoryCodeObjectBoxStruct', readCodelistEntry, decodeProductCategoryCodeObjectBoxStruct, false,
-);
+export const decodeCodelistText = /* @__PURE__ */ listText('ProductCategoryCodeObjectBoxStruct', readCodelistEntry, decodeProductCategoryCodeObjectBoxStruct, false);
 
 /**
  * The selling price held in a "prices" text: the "price" of its first level 1, undefined when it has

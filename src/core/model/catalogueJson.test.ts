@@ -58,20 +58,25 @@ describe('decoding the JSON texts inside records', () => {
     const member = fc.tuple(key, space, number).map(([k, s, n]) => `"${k}"${s}:${s}${n}`);
     const object = fc.array(member, { maxLength: 5 }).map((ms) => `{${ms.join(',')}}`);
     const text = fc.array(object, { maxLength: 4 }).map((os) => `[${os.join(',')}]`);
-    fc.assert(fc.property(text, fc.nat(), fc.boolean(), (t, cut, truncate) => {
-      sameAsFaithful(truncate ? t.slice(0, cut % (t.length + 1)) : t);
-    }), { numRuns: 500 });
+    fc.assert(
+      fc.property(text, fc.nat(), fc.boolean(), (t, cut, truncate) => {
+        sameAsFaithful(truncate ? t.slice(0, cut % (t.length + 1)) : t);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 
-describe('reading record texts in the terminal\'s layout', () => {
+describe("reading record texts in the terminal's layout", () => {
   // The general way, by the number-faithful parser, that every text must decode as.
-  const general = (decodeItem: (v: JsonValue) => unknown, allowNull = false) => (text: string) => {
-    const v = parseJson(text);
-    if (v === null && allowNull) return [];
-    if (!Array.isArray(v)) throw new Error('not a list');
-    return v.map(decodeItem);
-  };
+  const general =
+    (decodeItem: (v: JsonValue) => unknown, allowNull = false) =>
+    (text: string) => {
+      const v = parseJson(text);
+      if (v === null && allowNull) return [];
+      if (!Array.isArray(v)) throw new Error('not a list');
+      return v.map(decodeItem);
+    };
   const readers: [string, (text: string) => unknown, (text: string) => unknown][] = [
     ['names', decodeLanguageNamesText, general(decodeLanguageNameModel)],
     ['prices', decodePricesText, general(decodeProductPriceFromServerModel)],
@@ -126,22 +131,63 @@ describe('reading record texts in the terminal\'s layout', () => {
         if (change === 'another key') parts.splice(n % (parts.length + 1), 0, '"note":"x"');
         return `{${ws}${parts.map((p) => p.replace(':', `${ws}:${ws}`)).join(`${ws},`)}${ws}}`;
       });
-  const list = (item: fc.Arbitrary<string>) =>
-    fc.tuple(fc.array(item, { maxLength: 3 }), space).map(([items, ws]) => `${ws}[${ws}${items.join(`,${ws}`)}${ws}]${ws}`);
-  const names = list(object([['code', anyString], ['name', anyString]]));
+  const list = (item: fc.Arbitrary<string>) => fc.tuple(fc.array(item, { maxLength: 3 }), space).map(([items, ws]) => `${ws}[${ws}${items.join(`,${ws}`)}${ws}]${ws}`);
+  const names = list(
+    object([
+      ['code', anyString],
+      ['name', anyString],
+    ]),
+  );
   const choice = fc.oneof(
-    object([['guid', anyString], ['names', names], ['price', anyString], ['qty', anyNumber]]),
-    object([['guid', anyString], ['names', names], ['price', anyString], ['qty', anyNumber], ['selected', anyBoolean], ['priceValue', anyNumber]]),
+    object([
+      ['guid', anyString],
+      ['names', names],
+      ['price', anyString],
+      ['qty', anyNumber],
+    ]),
+    object([
+      ['guid', anyString],
+      ['names', names],
+      ['price', anyString],
+      ['qty', anyNumber],
+      ['selected', anyBoolean],
+      ['priceValue', anyNumber],
+    ]),
   );
   const texts: Record<string, fc.Arbitrary<string>> = {
     names,
-    prices: list(object([['keynumber', anyNumber], ['price', anyNumber]])),
-    'order types': list(object([['code', anyString], ['names', names], ['price', anyNumber]])),
+    prices: list(
+      object([
+        ['keynumber', anyNumber],
+        ['price', anyNumber],
+      ]),
+    ),
+    'order types': list(
+      object([
+        ['code', anyString],
+        ['names', names],
+        ['price', anyNumber],
+      ]),
+    ),
     options: fc.oneof(
-      list(object([['guid', anyString], ['choicetype', anyNumber], ['maxselect', anyNumber], ['minselect', anyNumber], ['names', names], ['choices', list(choice)]])),
+      list(
+        object([
+          ['guid', anyString],
+          ['choicetype', anyNumber],
+          ['maxselect', anyNumber],
+          ['minselect', anyNumber],
+          ['names', names],
+          ['choices', list(choice)],
+        ]),
+      ),
       fc.constantFrom('null', ' null', '', '{}'),
     ),
-    codelist: list(object([['barcode', anyString], ['names', names]])),
+    codelist: list(
+      object([
+        ['barcode', anyString],
+        ['names', names],
+      ]),
+    ),
   };
   texts['selling price'] = texts.prices;
 
@@ -154,10 +200,13 @@ describe('reading record texts in the terminal\'s layout', () => {
         return t.slice(0, at) + c + t.slice(at + 1);
       }),
     );
-    fc.assert(fc.property(texts[name], cut, (text, change) => sameAsGeneral(read, reference, change(text))), { numRuns: 400 });
+    fc.assert(
+      fc.property(texts[name], cut, (text, change) => sameAsGeneral(read, reference, change(text))),
+      { numRuns: 400 },
+    );
   });
 
-  it('reads the layout the terminal writes, and a choice\'s optional keys', () => {
+  it("reads the layout the terminal writes, and a choice's optional keys", () => {
     const options =
       '[{"guid":"o1","choicetype":1,"maxselect":2,"minselect":0,"names":[{"code":"th","name":"ระดับ"}],' +
       '"choices":[{"guid":"c1","names":[],"price":"12.50","qty":1.0},{"guid":"c2","names":[{"code":"en","name":"Egg"}],"price":"x","qty":2,"selected":true,"priceValue":0.1}]}]';

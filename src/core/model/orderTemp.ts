@@ -84,11 +84,9 @@ const ORDER_TEMP_FIELDS: FieldTable<OrderTempObjectBoxStruct> = {
   lastUpdateDateTime: 'date',
 };
 
-export const decodeOrderTempObjectBoxStruct = (v: JsonValue): OrderTempObjectBoxStruct =>
-  decodeFields('OrderTempObjectBoxStruct', ORDER_TEMP_FIELDS, v);
+export const decodeOrderTempObjectBoxStruct = (v: JsonValue): OrderTempObjectBoxStruct => decodeFields('OrderTempObjectBoxStruct', ORDER_TEMP_FIELDS, v);
 
-export const encodeOrderTempObjectBoxStruct = (line: OrderTempObjectBoxStruct): JsonObjectOut =>
-  encodeFields(ORDER_TEMP_FIELDS, line);
+export const encodeOrderTempObjectBoxStruct = (line: OrderTempObjectBoxStruct): JsonObjectOut => encodeFields(ORDER_TEMP_FIELDS, line);
 
 export interface OrderTempStruct {
   /** The total quantity the terminal reports with the lines (the cart badge). */

@@ -29,9 +29,22 @@ export interface PrinterLocalStrongDataModel {
 
 export function initialPrinterData(): PrinterLocalStrongDataModel {
   return {
-    code: '', name: '', ipAddress: '', ipPort: 0, productName: '', deviceName: '', deviceId: '',
-    manufacturer: '', vendorId: '', productId: '', paperSize: 2, printBillAuto: false,
-    printerType: 'thermal', printerConnectType: 'ip', isConfigConnectSuccess: false, isReady: false,
+    code: '',
+    name: '',
+    ipAddress: '',
+    ipPort: 0,
+    productName: '',
+    deviceName: '',
+    deviceId: '',
+    manufacturer: '',
+    vendorId: '',
+    productId: '',
+    paperSize: 2,
+    printBillAuto: false,
+    printerType: 'thermal',
+    printerConnectType: 'ip',
+    isConfigConnectSuccess: false,
+    isReady: false,
   };
 }
 

@@ -31,16 +31,26 @@ export type JsonObjectOut = { [key: string]: JsonOut };
 
 function readField(r: FieldReader, key: string, kind: FieldKind): unknown {
   switch (kind) {
-    case 'int': return r.int(key);
-    case 'int64': return r.int64(key);
-    case 'num': return r.num(key);
-    case 'str': return r.str(key);
-    case 'bool': return r.bool(key);
-    case 'date': return r.date(key);
-    case 'int?': return r.optInt(key);
-    case 'num?': return r.optNum(key);
-    case 'str?': return r.optStr(key);
-    case 'bool?': return r.optBool(key);
+    case 'int':
+      return r.int(key);
+    case 'int64':
+      return r.int64(key);
+    case 'num':
+      return r.num(key);
+    case 'str':
+      return r.str(key);
+    case 'bool':
+      return r.bool(key);
+    case 'date':
+      return r.date(key);
+    case 'int?':
+      return r.optInt(key);
+    case 'num?':
+      return r.optNum(key);
+    case 'str?':
+      return r.optStr(key);
+    case 'bool?':
+      return r.optBool(key);
   }
 }
 
@@ -70,12 +80,17 @@ export function encodeFields<T>(table: FieldTable<T>, value: T): JsonObjectOut {
 /** Whether `v` is what a required field of `kind` holds; optional and date fields take the reader's way. */
 function fits(kind: FieldKind, v: JsonValue | undefined): boolean {
   switch (kind) {
-    case 'str': return typeof v === 'string';
-    case 'bool': return typeof v === 'boolean';
-    case 'num': return v instanceof JsonNumber;
+    case 'str':
+      return typeof v === 'string';
+    case 'bool':
+      return typeof v === 'boolean';
+    case 'num':
+      return v instanceof JsonNumber;
     case 'int':
-    case 'int64': return v instanceof JsonNumber && v.isInteger;
-    default: return false;
+    case 'int64':
+      return v instanceof JsonNumber && v.isInteger;
+    default:
+      return false;
   }
 }
 
@@ -100,13 +115,18 @@ export function fieldDecoder<T>(record: string, table: FieldTable<T>): (v: JsonV
 /** Whether `v`, a value of JSON.parse, is what a required field of `kind` holds, read as the number-faithful parser reads it. */
 function fitsPlain(kind: FieldKind, v: unknown): boolean {
   switch (kind) {
-    case 'str': return typeof v === 'string';
-    case 'bool': return typeof v === 'boolean';
+    case 'str':
+      return typeof v === 'string';
+    case 'bool':
+      return typeof v === 'boolean';
     // Written in floating form, an integer key has sent the answer the other way already.
     case 'int':
-    case 'int64': return isExactInteger(v);
-    case 'num': return typeof v === 'number' && Number.isFinite(v) && (isExactInteger(v) || !Number.isInteger(v));
-    default: return false;
+    case 'int64':
+      return isExactInteger(v);
+    case 'num':
+      return typeof v === 'number' && Number.isFinite(v) && (isExactInteger(v) || !Number.isInteger(v));
+    default:
+      return false;
   }
 }
 

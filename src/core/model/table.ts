@@ -82,11 +82,9 @@ const TABLE_FIELDS: FieldTable<TableProcessObjectBoxStruct> = {
   detail_discount_formula: 'str',
 };
 
-export const decodeTableProcessObjectBoxStruct = (v: JsonValue): TableProcessObjectBoxStruct =>
-  decodeFields('TableProcessObjectBoxStruct', TABLE_FIELDS, v);
+export const decodeTableProcessObjectBoxStruct = (v: JsonValue): TableProcessObjectBoxStruct => decodeFields('TableProcessObjectBoxStruct', TABLE_FIELDS, v);
 
-export const encodeTableProcessObjectBoxStruct = (t: TableProcessObjectBoxStruct): JsonObjectOut =>
-  encodeFields(TABLE_FIELDS, t);
+export const encodeTableProcessObjectBoxStruct = (t: TableProcessObjectBoxStruct): JsonObjectOut => encodeFields(TABLE_FIELDS, t);
 
 /** The data of "staff.close_table". */
 export interface CloseTableModel {

@@ -13,14 +13,14 @@ function contextSending(env: Record<string, string>) {
 }
 
 describe('the chat notification from the app itself (the Android build)', () => {
-  it('posts LINE Notify\'s form, the message cut to what the service takes', async () => {
+  it("posts LINE Notify's form, the message cut to what the service takes", async () => {
     const { ctx, sent } = contextSending({ VITE_LINE_NOTIFY_TOKEN: TOKEN });
     await lineNotify(ctx, 'ก'.repeat(MAX_MESSAGE_LENGTH + 50));
     expect(sent.map((r) => [r.url, r.headers.Authorization])).toEqual([['https://notify-api.line.me/api/notify', `Bearer ${TOKEN}`]]);
     expect(new URLSearchParams(new TextDecoder().decode(sent[0].body)).get('message')).toBe('ก'.repeat(MAX_MESSAGE_LENGTH));
   });
 
-  it('pushes with the Messaging API form to the build\'s target', async () => {
+  it("pushes with the Messaging API form to the build's target", async () => {
     const { ctx, sent } = contextSending({ VITE_LINE_NOTIFY_TOKEN: TOKEN, VITE_NOTIFY_FORM: 'line-messaging', VITE_NOTIFY_TO: 'U1234' });
     await lineNotify(ctx, 'ปิดโต๊ะไม่สำเร็จ');
     expect(sent[0].url).toBe('https://api.line.me/v2/bot/message/push');

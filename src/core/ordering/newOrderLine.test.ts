@@ -7,7 +7,11 @@ import type { ProductProcessModel, ProductProcessOptionModel } from '../model/ca
 import { decodeOptionsText } from '../model/catalogueCodec';
 
 const size = (chosen: boolean): ProductProcessOptionModel => ({
-  guid: 'opt-size', choicetype: 1, maxselect: 1, minselect: 0, names: [{ code: 'th', name: 'ขนาด' }],
+  guid: 'opt-size',
+  choicetype: 1,
+  maxselect: 1,
+  minselect: 0,
+  names: [{ code: 'th', name: 'ขนาด' }],
   choices: [
     { guid: 'c-small', names: [{ code: 'th', name: 'ธรรมดา' }], price: '0', qty: 1, selected: false, priceValue: 0 },
     { guid: 'c-big', names: [{ code: 'th', name: 'พิเศษ' }], price: '10', qty: 1, selected: chosen, priceValue: 10 },
@@ -16,9 +20,26 @@ const size = (chosen: boolean): ProductProcessOptionModel => ({
 
 function product(options: ProductProcessOptionModel[] = []): ProductProcessModel {
   return {
-    type: 0, code: 'F001', barcode: 'F001', unitcode: 'PLATE', unitname: '[{"code":"th","name":"จาน"}]',
-    names: [{ code: 'th', name: 'ข้าวผัด' }, { code: 'en', name: 'Fried rice' }], price: 50, imageuri: 'http://x/f.png',
-    refcategoryguid: '', qty: 0, options, orderguid: '', remark: '', isAlacarte: true, ordertypes: [], totalAmount: 0, takeAway: false,
+    type: 0,
+    code: 'F001',
+    barcode: 'F001',
+    unitcode: 'PLATE',
+    unitname: '[{"code":"th","name":"จาน"}]',
+    names: [
+      { code: 'th', name: 'ข้าวผัด' },
+      { code: 'en', name: 'Fried rice' },
+    ],
+    price: 50,
+    imageuri: 'http://x/f.png',
+    refcategoryguid: '',
+    qty: 0,
+    options,
+    orderguid: '',
+    remark: '',
+    isAlacarte: true,
+    ordertypes: [],
+    totalAmount: 0,
+    takeAway: false,
   };
 }
 
@@ -31,15 +52,34 @@ function orderingContext(table = sampleTable({ number: '12#1', make_food_immedia
 }
 
 describe('new order lines', () => {
-  it('a tap gives quantity 1 at the product price with the table\'s and device\'s values', () => {
+  it("a tap gives quantity 1 at the product price with the table's and device's values", () => {
     const ctx = orderingContext();
     const line = newOrderLineForTap(ctx, product(), true);
     expect(line).toMatchObject({
-      id: 0, orderId: '12#1', orderIdMain: '12', orderGuid: 'guid-1', machineId: 'device-1', barcode: 'F001',
-      qty: 1, orderQty: 1, price: 50, amount: 50, cancelQty: 0, isOrder: true, isOrderReadySendKds: false,
-      optionSelected: '', remark: '', unitCode: 'PLATE', unitName: '[{"code":"th","name":"จาน"}]', imageUri: 'http://x/f.png',
-      names: '[{"code":"th","name":"ข้าวผัด"},{"code":"en","name":"Fried rice"}]', takeAway: true, kdsId: '',
-      deliveryNumber: 'D-9', deliveryCode: 'GRAB', deliveryName: 'Grab Delivery',
+      id: 0,
+      orderId: '12#1',
+      orderIdMain: '12',
+      orderGuid: 'guid-1',
+      machineId: 'device-1',
+      barcode: 'F001',
+      qty: 1,
+      orderQty: 1,
+      price: 50,
+      amount: 50,
+      cancelQty: 0,
+      isOrder: true,
+      isOrderReadySendKds: false,
+      optionSelected: '',
+      remark: '',
+      unitCode: 'PLATE',
+      unitName: '[{"code":"th","name":"จาน"}]',
+      imageUri: 'http://x/f.png',
+      names: '[{"code":"th","name":"ข้าวผัด"},{"code":"en","name":"Fried rice"}]',
+      takeAway: true,
+      kdsId: '',
+      deliveryNumber: 'D-9',
+      deliveryCode: 'GRAB',
+      deliveryName: 'Grab Delivery',
     });
     expect([line.isOrderSuccess, line.isOrderSendKdsSuccess, line.isPaySuccess, line.kdsSuccess, line.servedSuccess]).toEqual([false, false, false, false, false]);
     const times = [line.orderDateTime, line.kdsSuccessTime, line.servedTime, line.lastUpdateDateTime].map((t) => t.toIsoString());
@@ -50,7 +90,10 @@ describe('new order lines', () => {
   it('a tap on a product with options writes every option with nothing chosen, even if a choice was left ticked', () => {
     const line = newOrderLineForTap(orderingContext(), product([size(true)]), false);
     const options = decodeOptionsText(line.optionSelected);
-    expect(options[0].choices.map((c) => [c.guid, c.selected])).toEqual([['c-small', false], ['c-big', false]]);
+    expect(options[0].choices.map((c) => [c.guid, c.selected])).toEqual([
+      ['c-small', false],
+      ['c-big', false],
+    ]);
   });
 
   it('a confirmed option screen gives its quantity, remark and chosen choices; amount leaves options out', () => {

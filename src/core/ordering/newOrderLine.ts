@@ -72,11 +72,6 @@ export function newOrderLineForTap(ctx: AppContext, product: ProductProcessModel
 }
 
 /** A line for a catalogue product as the option screen confirmed it. */
-export function newOrderLineFromOptions(
-  ctx: AppContext,
-  product: ProductProcessModel,
-  result: OptionScreenResult,
-  takeAway: boolean,
-): OrderTempObjectBoxStruct {
+export function newOrderLineFromOptions(ctx: AppContext, product: ProductProcessModel, result: OptionScreenResult, takeAway: boolean): OrderTempObjectBoxStruct {
   return newLine(ctx, product, takeAway, result.qty, result.remark, optionSelectedText(result.options));
 }

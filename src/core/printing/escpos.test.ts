@@ -17,7 +17,8 @@ const TAIL = [0x1b, 0x64, 0x03, 0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x1d, 0x56, 0x30];
 
 describe('raster bytes', () => {
   it('packs a 10-dot row into two bytes, leftmost dot in the high bit, white fill at the end', () => {
-    const K = 0, W = 255;
+    const K = 0,
+      W = 255;
     const picture = greyPicture([
       [K, W, W, W, W, W, W, K, K, W],
       [W, W, W, W, W, W, W, W, W, K],
@@ -40,11 +41,7 @@ describe('raster bytes', () => {
     const picture = greyPicture([[0, 255, 255, 255, 255, 255, 255, 255, 255, 0]]);
     g.imageRaster(picture, 0, 1);
     g.imageRaster(picture, 0, 1);
-    expect([...g.bytes()]).toEqual([
-      0x1b, 0x61, 0x31,
-      0x1c, 0x2e, 0x1d, 0x76, 0x30, 0x00, 2, 0, 1, 0, 0x80, 0x40,
-      0x1c, 0x2e, 0x1d, 0x76, 0x30, 0x00, 2, 0, 1, 0, 0x80, 0x40,
-    ]);
+    expect([...g.bytes()]).toEqual([0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1d, 0x76, 0x30, 0x00, 2, 0, 1, 0, 0x80, 0x40, 0x1c, 0x2e, 0x1d, 0x76, 0x30, 0x00, 2, 0, 1, 0, 0x80, 0x40]);
   });
 });
 
@@ -65,8 +62,25 @@ function bands(bytes: Uint8Array): number[][] {
 
 describe('a job’s bytes', () => {
   it.each([
-    [2, 576, 400, [[72, 200], [72, 200]]],
-    [2, 576, 401, [[72, 200], [72, 200], [72, 1]]],
+    [
+      2,
+      576,
+      400,
+      [
+        [72, 200],
+        [72, 200],
+      ],
+    ],
+    [
+      2,
+      576,
+      401,
+      [
+        [72, 200],
+        [72, 200],
+        [72, 1],
+      ],
+    ],
     [1, 384, 200, [[48, 200]]],
   ])('paper %d: a picture %d × %d goes in bands %j and ends with feed, five LF and cut', (paperSize, width, height, expected) => {
     const ctx = slipTestContext({ paperSize });

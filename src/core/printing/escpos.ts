@@ -22,12 +22,7 @@ export function cancelKanjiMode(): number[] {
 
 /** GS v 0 m xL xH yL yH: the header of a raster bit image, sizes low byte first. */
 export function rasterImageHeader(widthBytes: number, heightDots: number): number[] {
-  return [
-    GS, 0x76 /* v */, 0x30 /* 0 */,
-    0x00, /* m: normal density */
-    widthBytes & 0xff, (widthBytes >> 8) & 0xff,
-    heightDots & 0xff, (heightDots >> 8) & 0xff,
-  ];
+  return [GS, 0x76 /* v */, 0x30 /* 0 */, 0x00 /* m: normal density */, widthBytes & 0xff, (widthBytes >> 8) & 0xff, heightDots & 0xff, (heightDots >> 8) & 0xff];
 }
 
 /** ESC d n: print what is buffered and feed n lines. */

@@ -7,7 +7,7 @@ const payment = new KplusPayment({ paymentBillerId: '010753600010286', paymentMe
 /** Splits a payload into [tag, value] pairs by its two-digit lengths. */
 function fields(payload: string): [string, string][] {
   const out: [string, string][] = [];
-  for (let i = 0; i < payload.length; ) {
+  for (let i = 0; i < payload.length;) {
     const length = Number(payload.slice(i + 2, i + 4));
     out.push([payload.slice(i, i + 2), payload.slice(i + 4, i + 4 + length)]);
     i += 4 + length;

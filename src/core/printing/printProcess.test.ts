@@ -7,7 +7,11 @@ const cell = (text: string, align: PrintColumnAlign = 'left'): PrintColumn => ({
 /** Every code unit 10 pixels wide, so cuts can be worked out by hand. */
 const tenEach = (text: string) => text.length * 10;
 const layout = (texts: string[], widths: number[]) => {
-  const grid = wrapSubRows(texts.map((t) => cell(t)), widths, tenEach);
+  const grid = wrapSubRows(
+    texts.map((t) => cell(t)),
+    widths,
+    tenEach,
+  );
   dropBlankSubRows(grid);
   return grid.map((row) => row.map((c) => c.text));
 };
@@ -35,9 +39,30 @@ describe('wrapping', () => {
   });
 
   it.each([
-    ['the first non-blank cell of its sub-row loses them', ['ABCDEFGHI  XYZ', ''], [['ABCDEFGHI', ''], ['XYZ', '']]],
-    ['also behind a blank column', ['', 'ABCDEFGHI  XYZ'], [['', 'ABCDEFGHI'], ['', 'XYZ']]],
-    ['behind a non-blank cell they stay', ['ABCDEFGHI  XY', 'ABCDEFGHI  XYZ'], [['ABCDEFGHI', 'ABCDEFGHI'], ['XY', '  XYZ']]],
+    [
+      'the first non-blank cell of its sub-row loses them',
+      ['ABCDEFGHI  XYZ', ''],
+      [
+        ['ABCDEFGHI', ''],
+        ['XYZ', ''],
+      ],
+    ],
+    [
+      'also behind a blank column',
+      ['', 'ABCDEFGHI  XYZ'],
+      [
+        ['', 'ABCDEFGHI'],
+        ['', 'XYZ'],
+      ],
+    ],
+    [
+      'behind a non-blank cell they stay',
+      ['ABCDEFGHI  XY', 'ABCDEFGHI  XYZ'],
+      [
+        ['ABCDEFGHI', 'ABCDEFGHI'],
+        ['XY', '  XYZ'],
+      ],
+    ],
   ])('a continuation that starts with spaces: %s', (_, texts, expected) => {
     expect(layout(texts, [100, 100])).toEqual(expected);
   });
@@ -57,7 +82,12 @@ describe('wrapping', () => {
   it('leaves the rest of a text that needs more than 20 sub-rows in the last one', () => {
     const rows = layout(['ABCDEFGHIJKLMNOPQRSTUVWXYZ0123'], [10]);
     expect(rows).toHaveLength(MAX_SUB_ROWS);
-    expect(rows.slice(0, 19).map((r) => r[0]).join('')).toBe('ABCDEFGHIJKLMNOPQRS');
+    expect(
+      rows
+        .slice(0, 19)
+        .map((r) => r[0])
+        .join(''),
+    ).toBe('ABCDEFGHIJKLMNOPQRS');
     expect(rows[19]).toEqual(['TUVWXYZ0123']);
   });
 });
@@ -73,7 +103,10 @@ describe('lineFeedImage', () => {
   };
 
   it('is as wide as the paper and one pixel higher than its line', async () => {
-    for (const [paperSize, width] of [[2, 576], [1, 384]]) {
+    for (const [paperSize, width] of [
+      [2, 576],
+      [1, 384],
+    ]) {
       const { image, p } = await render(paperSize, [{ ...cell('ใบสรุปรายการ', 'center'), fontSize: 24 }], [1]);
       // Prompt at 24 px: ascent 26 + descent 10.
       expect([image.width, image.height]).toEqual([width, 37]);
@@ -86,7 +119,11 @@ describe('lineFeedImage', () => {
     const { image } = await render(2, [cell('รายการ', 'right'), cell('9', 'right'), cell('1,250.50', 'right')], [5, 1, 2]);
     const rows = inkRows(image);
     const lastInk = (from: number, to: number) => Math.max(...rows.map((r) => r.slice(from, to).lastIndexOf('#') + from));
-    for (const [from, edge] of [[0, 360], [360, 432], [432, 576]]) {
+    for (const [from, edge] of [
+      [0, 360],
+      [360, 432],
+      [432, 576],
+    ]) {
       const right = lastInk(from, edge);
       expect(right).toBeLessThan(edge);
       expect(right).toBeGreaterThan(edge - 6);

@@ -61,7 +61,12 @@ describe('table summary slip', () => {
       details: [
         billLine({ qty: 1, total_amount: 1250.5 }),
         billLine({ qty: 1, total_amount: 60 }),
-        billLine({ barcode: 'P9', item_name: '[]', unit_name: '[{"code":"en","name":"cup"}]', extra: [billOption({ qty: 0, total_amount: 0 }), billOption({ item_name: thaiName('พิเศษ') })] }),
+        billLine({
+          barcode: 'P9',
+          item_name: '[]',
+          unit_name: '[{"code":"en","name":"cup"}]',
+          extra: [billOption({ qty: 0, total_amount: 0 }), billOption({ item_name: thaiName('พิเศษ') })],
+        }),
       ],
       total_food_amount: 1370.5,
       total_drink_amount: 0,
@@ -97,15 +102,27 @@ describe('table summary slip', () => {
       'feed 20',
       'feed 20',
     ]);
-    expect(job.commands[13].columns!.map((c) => [c.width, c.align, c.fontSize])).toEqual([[5, 'left', 24], [1, 'right', 24], [2, 'right', 24]]);
+    expect(job.commands[13].columns!.map((c) => [c.width, c.align, c.fontSize])).toEqual([
+      [5, 'left', 24],
+      [1, 'right', 24],
+      [2, 'right', 24],
+    ]);
     expect(job.commands[15].columns!.map((c) => c.fontSize)).toEqual([20, 20, 20]);
     expect(job.commands.every((c) => c.commandType !== 2 || c.styles?.bold)).toBe(true);
   });
 
   it('prints the discount, VAT and rounding rows when they are not 0', () => {
     const bill = billFixture({
-      detail_total_discount: 50, detail_discount_formula: '10%', total_food_amount: 500, total_drink_amount: 40,
-      total_vat_amount: 32.9, amount_before_calc_vat: 457.1, vat_rate: 7, total_amount: 490, cash_round_amount: -0.25, total_amount_pay: 489.75,
+      detail_total_discount: 50,
+      detail_discount_formula: '10%',
+      total_food_amount: 500,
+      total_drink_amount: 40,
+      total_vat_amount: 32.9,
+      amount_before_calc_vat: 457.1,
+      vat_rate: 7,
+      total_amount: 490,
+      cash_round_amount: -0.25,
+      total_amount_pay: 489.75,
     });
     const rows = texts(tableSummaryJob(shopContext(), bill, tableFixture()).commands);
     expect(rows.slice(rows.indexOf('ยอดรวมค่าอาหาร | 500.00'), -3)).toEqual([

@@ -3,12 +3,7 @@
 import type { BuildSettings } from '../config/buildSettings';
 import type { PosSaleChannelModel } from './saleChannels';
 import type { CameraDescription } from '../../platform/platform';
-import type {
-  BuffetModeObjectBoxStruct,
-  ProductBarcodeStatusObjectBoxStruct,
-  ProductProcessModel,
-  StaffCategoryModel,
-} from '../model/catalogue';
+import type { BuffetModeObjectBoxStruct, ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../model/catalogue';
 import type { TableProcessObjectBoxStruct } from '../model/table';
 import { initialPrinterData, type PrinterLocalStrongDataModel } from '../model/printer';
 import type { PosInformationModel } from '../model/device';

@@ -26,7 +26,10 @@ export class DeliveryTicketLoadDataProcess extends DeliveryTicketState {
 }
 export class DeliveryTicketLoadSuccess extends DeliveryTicketState {
   readonly kind = 'DeliveryTicketLoadSuccess';
-  constructor(readonly tickets: TableProcessObjectBoxStruct[], readonly request: DeliveryTicketLoadData) {
+  constructor(
+    readonly tickets: TableProcessObjectBoxStruct[],
+    readonly request: DeliveryTicketLoadData,
+  ) {
     super();
   }
 }

@@ -98,10 +98,38 @@ describe('state holders', () => {
   });
 
   it.each([
-    ['OrderTempBloc', () => new OrderTempBloc(testContext({ ip })), () => new OrderTempGetData('7', false), '{"orderQty":0,"orderTemp":[]}', 'staff.order_temp_get_data_from_orderid', 'OrderTempGetDataSuccess'],
-    ['OrderTempBloc', () => new OrderTempBloc(testContext({ ip })), () => new OrderTempCheckerGetData(), lineList, 'staff.order_temp_get_data_checker', 'OrderTempCheckerGetDataSuccess'],
-    ['ProductBarcodeStatusBloc', () => new ProductBarcodeStatusBloc(testContext({ ip })), () => new ProductBarcodeStatusGetData(), '[]', 'staff.get_product_barcode_status', 'ProductBarcodeStatusGetDataSuccess'],
-    ['DeliveryTicketBloc', () => new DeliveryTicketBloc(testContext({ ip })), () => new DeliveryTicketLoadData(true), tableList, 'staff.get_all_delivery_ticket', 'DeliveryTicketLoadSuccess'],
+    [
+      'OrderTempBloc',
+      () => new OrderTempBloc(testContext({ ip })),
+      () => new OrderTempGetData('7', false),
+      '{"orderQty":0,"orderTemp":[]}',
+      'staff.order_temp_get_data_from_orderid',
+      'OrderTempGetDataSuccess',
+    ],
+    [
+      'OrderTempBloc',
+      () => new OrderTempBloc(testContext({ ip })),
+      () => new OrderTempCheckerGetData(),
+      lineList,
+      'staff.order_temp_get_data_checker',
+      'OrderTempCheckerGetDataSuccess',
+    ],
+    [
+      'ProductBarcodeStatusBloc',
+      () => new ProductBarcodeStatusBloc(testContext({ ip })),
+      () => new ProductBarcodeStatusGetData(),
+      '[]',
+      'staff.get_product_barcode_status',
+      'ProductBarcodeStatusGetDataSuccess',
+    ],
+    [
+      'DeliveryTicketBloc',
+      () => new DeliveryTicketBloc(testContext({ ip })),
+      () => new DeliveryTicketLoadData(true),
+      tableList,
+      'staff.get_all_delivery_ticket',
+      'DeliveryTicketLoadSuccess',
+    ],
   ] as const)('%s runs %s for its data event', async (_name, make, event, body, command, success) => {
     server.reply({ body });
     const bloc = make() as Bloc<object, object>;

@@ -3,11 +3,7 @@
 // success state is emitted: the holder stays in its in-progress state.
 import type { AppContext } from '../context';
 import type { OrderTempObjectBoxStruct, OrderTempStruct } from '../model/orderTemp';
-import {
-  getOrderTempByOrderIdAndBarcodeFromTerminal,
-  getOrderTempByOrderIdFromTerminal,
-  getOrderTempCheckerFromTerminal,
-} from '../terminal/orders';
+import { getOrderTempByOrderIdAndBarcodeFromTerminal, getOrderTempByOrderIdFromTerminal, getOrderTempCheckerFromTerminal } from '../terminal/orders';
 import { Bloc } from './bloc';
 
 // Each event and state names itself in `kind`, which keeps classes with the same fields apart
@@ -15,7 +11,10 @@ import { Bloc } from './bloc';
 export abstract class OrderTempEvent {}
 export class OrderTempGetData extends OrderTempEvent {
   readonly kind = 'OrderTempGetData';
-  constructor(readonly orderId: string, readonly isOrder: boolean) {
+  constructor(
+    readonly orderId: string,
+    readonly isOrder: boolean,
+  ) {
     super();
   }
 }
@@ -28,7 +27,11 @@ export class OrderTempGetDataFinish extends OrderTempEvent {
 export class OrderTempLoadStart extends OrderTempEvent {
   readonly kind = 'OrderTempLoadStart';
   /** `isOrder` is carried but not used: the load always asks for unsent lines. */
-  constructor(readonly orderId: string, readonly barcode: string, readonly isOrder: boolean) {
+  constructor(
+    readonly orderId: string,
+    readonly barcode: string,
+    readonly isOrder: boolean,
+  ) {
     super();
   }
 }
@@ -45,13 +48,19 @@ export class OrderTempGetDataProcess extends OrderTempState {
 }
 export class OrderTempGetDataSuccess extends OrderTempState {
   readonly kind = 'OrderTempGetDataSuccess';
-  constructor(readonly orderTemp: OrderTempStruct, readonly request: OrderTempGetData) {
+  constructor(
+    readonly orderTemp: OrderTempStruct,
+    readonly request: OrderTempGetData,
+  ) {
     super();
   }
 }
 export class OrderTempCheckerGetDataSuccess extends OrderTempState {
   readonly kind = 'OrderTempCheckerGetDataSuccess';
-  constructor(readonly orderTemp: OrderTempObjectBoxStruct[], readonly request: OrderTempCheckerGetData) {
+  constructor(
+    readonly orderTemp: OrderTempObjectBoxStruct[],
+    readonly request: OrderTempCheckerGetData,
+  ) {
     super();
   }
 }
@@ -63,7 +72,10 @@ export class OrderTempLoading extends OrderTempState {
 }
 export class OrderTempLoadSuccess extends OrderTempState {
   readonly kind = 'OrderTempLoadSuccess';
-  constructor(readonly orderTemp: OrderTempObjectBoxStruct[], readonly request: OrderTempLoadStart) {
+  constructor(
+    readonly orderTemp: OrderTempObjectBoxStruct[],
+    readonly request: OrderTempLoadStart,
+  ) {
     super();
   }
 }

@@ -9,7 +9,10 @@ import { Bloc } from './bloc';
 export abstract class ProcessEvent {}
 export class ProcessGetData extends ProcessEvent {
   readonly kind = 'ProcessGetData';
-  constructor(readonly holdCode: string, readonly detailDiscountFormula: string) {
+  constructor(
+    readonly holdCode: string,
+    readonly detailDiscountFormula: string,
+  ) {
     super();
   }
 }
@@ -26,7 +29,10 @@ export class ProcessGetDataProcess extends ProcessState {
 }
 export class ProcessGetDataSuccess extends ProcessState {
   readonly kind = 'ProcessGetDataSuccess';
-  constructor(readonly process: PosProcessModel, readonly request: ProcessGetData) {
+  constructor(
+    readonly process: PosProcessModel,
+    readonly request: ProcessGetData,
+  ) {
     super();
   }
 }

@@ -23,7 +23,10 @@ export class ProductBarcodeStatusGetDataProcess extends ProductBarcodeStatusStat
 }
 export class ProductBarcodeStatusGetDataSuccess extends ProductBarcodeStatusState {
   readonly kind = 'ProductBarcodeStatusGetDataSuccess';
-  constructor(readonly statuses: ProductBarcodeStatusObjectBoxStruct[], readonly request: ProductBarcodeStatusGetData) {
+  constructor(
+    readonly statuses: ProductBarcodeStatusObjectBoxStruct[],
+    readonly request: ProductBarcodeStatusGetData,
+  ) {
     super();
   }
 }

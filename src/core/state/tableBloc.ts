@@ -23,7 +23,10 @@ export class TableGetDataProcess extends TableState {
 }
 export class TableGetDataSuccess extends TableState {
   readonly kind = 'TableGetDataSuccess';
-  constructor(readonly tables: TableProcessObjectBoxStruct[], readonly request: TableGetData) {
+  constructor(
+    readonly tables: TableProcessObjectBoxStruct[],
+    readonly request: TableGetData,
+  ) {
     super();
   }
 }

@@ -6,7 +6,10 @@ export abstract class TerminalLinkEvent {}
 /** The outcome of one connect check: `answered` is false when the terminal did not say "connected". */
 export class TerminalLinkChecked extends TerminalLinkEvent {
   readonly kind = 'TerminalLinkChecked';
-  constructor(readonly answered: boolean, readonly at: Date) {
+  constructor(
+    readonly answered: boolean,
+    readonly at: Date,
+  ) {
     super();
   }
 }

@@ -31,20 +31,28 @@ const breakSecond = (text: string, key: string) => {
 
 const FETCHES = {
   getProductByBarcodeFromTerminal: {
-    run: getProductByBarcodeFromTerminal, command: 'get_all_barcode',
-    good: productsText([productRow('A'), productRow('B')]), bad: () => breakSecond(productsText([productRow('A'), productRow('B')]), 'barcode'),
+    run: getProductByBarcodeFromTerminal,
+    command: 'get_all_barcode',
+    good: productsText([productRow('A'), productRow('B')]),
+    bad: () => breakSecond(productsText([productRow('A'), productRow('B')]), 'barcode'),
   },
   getCategoryFromTerminal: {
-    run: getCategoryFromTerminal, command: 'get_all_category',
-    good: categoriesText([categoryRow('C1', 1, []), categoryRow('C2', 2, [])]), bad: () => breakSecond(categoriesText([categoryRow('C1', 1, []), categoryRow('C2', 2, [])]), 'xorder'),
+    run: getCategoryFromTerminal,
+    command: 'get_all_category',
+    good: categoriesText([categoryRow('C1', 1, []), categoryRow('C2', 2, [])]),
+    bad: () => breakSecond(categoriesText([categoryRow('C1', 1, []), categoryRow('C2', 2, [])]), 'xorder'),
   },
   getBuffetModeFromTerminal: {
-    run: getBuffetModeFromTerminal, command: 'get_all_buffet_mode',
-    good: buffetModesText([buffetRow('B1'), buffetRow('B2')]), bad: () => breakSecond(buffetModesText([buffetRow('B1'), buffetRow('B2')]), 'max_minute'),
+    run: getBuffetModeFromTerminal,
+    command: 'get_all_buffet_mode',
+    good: buffetModesText([buffetRow('B1'), buffetRow('B2')]),
+    bad: () => breakSecond(buffetModesText([buffetRow('B1'), buffetRow('B2')]), 'max_minute'),
   },
   getProductBarcodeStatusFromTerminal: {
-    run: getProductBarcodeStatusFromTerminal, command: 'staff.get_product_barcode_status',
-    good: statusesText([statusRow('A'), statusRow('B')]), bad: () => breakSecond(statusesText([statusRow('A'), statusRow('B')]), 'orderStatus'),
+    run: getProductBarcodeStatusFromTerminal,
+    command: 'staff.get_product_barcode_status',
+    good: statusesText([statusRow('A'), statusRow('B')]),
+    bad: () => breakSecond(statusesText([statusRow('A'), statusRow('B')]), 'orderStatus'),
   },
 } as const;
 type FetchName = keyof typeof FETCHES;
@@ -81,7 +89,12 @@ describe('catalogue fetches', () => {
         return 'throws';
       }
     };
-    const unreachable = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
+    const unreachable = testContext({
+      ip,
+      http: async () => {
+        throw new HttpFailure('Connection refused', 'connect');
+      },
+    });
     expect(await outcome(unreachable)).toBe(onRequestFailure);
     server.reply({ status: 500, body: 'oops' });
     expect(await outcome(testContext({ ip }))).toBe(onRequestFailure);
@@ -127,7 +140,12 @@ describe('product status update', () => {
     const ctx = testContext({ ip });
     expect(await kindOf(productBarcodeStatusUpdateToTerminal(ctx, status))).toBe('refused');
     expect(ctx.platform.logs.at(-1)).toMatch(/failed/);
-    const unreachable = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
+    const unreachable = testContext({
+      ip,
+      http: async () => {
+        throw new HttpFailure('Connection refused', 'connect');
+      },
+    });
     expect(await kindOf(productBarcodeStatusUpdateToTerminal(unreachable, status))).toBe('failed');
   });
 });

@@ -1,12 +1,7 @@
 // The catalogue commands: the four fetches and the product status update. Each fetch handles its
 // errors in its own way (see each function), and the master data load relies on the difference.
 import type { AppContext } from '../context';
-import type {
-  BuffetModeObjectBoxStruct,
-  ProductBarcodeObjectBoxStruct,
-  ProductBarcodeStatusObjectBoxStruct,
-  ProductCategoryObjectBoxStruct,
-} from '../model/catalogue';
+import type { BuffetModeObjectBoxStruct, ProductBarcodeObjectBoxStruct, ProductBarcodeStatusObjectBoxStruct, ProductCategoryObjectBoxStruct } from '../model/catalogue';
 import {
   decodeBuffetModeObjectBoxStruct,
   decodeProductBarcodeListText,

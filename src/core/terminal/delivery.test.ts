@@ -53,7 +53,12 @@ describe('delivery commands', () => {
   });
 
   it('an unreachable terminal reaches the caller', async () => {
-    const down = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
+    const down = testContext({
+      ip,
+      http: async () => {
+        throw new HttpFailure('Connection refused', 'connect');
+      },
+    });
     expect(await kindOf(insertTicketToTerminal(down, ticket))).toBe('failed');
     expect(await kindOf(setKdsStartCooking(down, ticket))).toBe('failed');
   });

@@ -39,16 +39,17 @@ export function settleOrderTempInsert(ctx: AppContext, outcome: WriteOutcome<num
 
 /** A changed line reads back with what an edit changes: quantity, options, remark and take-away. */
 export function settleOrderTempUpdate(ctx: AppContext, outcome: WriteOutcome<number>, changed: OrderTempObjectBoxStruct): Promise<WriteOutcome<number>> {
-  return settleWrite(ctx, outcome, async () => {
-    const now = await readLineByGuid(ctx, changed.orderGuid);
-    return held(
-      now !== undefined &&
-        now.qty === changed.qty &&
-        now.remark === changed.remark &&
-        now.optionSelected === changed.optionSelected &&
-        now.takeAway === changed.takeAway,
-    );
-  }, 0);
+  return settleWrite(
+    ctx,
+    outcome,
+    async () => {
+      const now = await readLineByGuid(ctx, changed.orderGuid);
+      return held(
+        now !== undefined && now.qty === changed.qty && now.remark === changed.remark && now.optionSelected === changed.optionSelected && now.takeAway === changed.takeAway,
+      );
+    },
+    0,
+  );
 }
 
 /** A deleted line is no longer there. */
@@ -58,18 +59,28 @@ export function settleOrderTempDeleteByGuid(ctx: AppContext, outcome: WriteOutco
 
 /** Lines sent to the kitchen (or deleted from the cart) are no longer in the cart. */
 export function settleLinesLeftCart(ctx: AppContext, outcome: WriteOutcome, orderId: string, guids: readonly string[]): Promise<WriteOutcome> {
-  return settleWrite(ctx, outcome, async () => {
-    const left = await unsentGuids(ctx, orderId);
-    return held(guids.every((g) => !left.has(g)));
-  }, undefined);
+  return settleWrite(
+    ctx,
+    outcome,
+    async () => {
+      const left = await unsentGuids(ctx, orderId);
+      return held(guids.every((g) => !left.has(g)));
+    },
+    undefined,
+  );
 }
 
 /** A cancel shows in the line's cancelled quantity, counted from what it was before. */
 export function settleOrderTempCancel(ctx: AppContext, outcome: WriteOutcome, before: OrderTempObjectBoxStruct, qty: number): Promise<WriteOutcome> {
-  return settleWrite(ctx, outcome, async () => {
-    const now = await readLineByGuid(ctx, before.orderGuid);
-    return held(now !== undefined && now.cancelQty >= before.cancelQty + qty - 1e-9);
-  }, undefined);
+  return settleWrite(
+    ctx,
+    outcome,
+    async () => {
+      const now = await readLineByGuid(ctx, before.orderGuid);
+      return held(now !== undefined && now.cancelQty >= before.cancelQty + qty - 1e-9);
+    },
+    undefined,
+  );
 }
 
 /** A line marked served reads back served. */

@@ -23,15 +23,31 @@ const ctxWithUuids = () => testContext({ ip, uuid: () => `uuid-${++uuids}` });
 describe('order-line commands on the wire', () => {
   it.each<[string, (ctx: TestContext) => Promise<unknown>, Omit<SentCommand, 'target'> & { target?: RegExp }]>([
     ['insert', (c) => orders.orderTempInsertToTerminal(c, sampleLine({ qty: 2, orderQty: 2 })), { method: 'POST', command: 'staff.order_temp_insert', data: lineText }],
-    ['update', (c) => orders.orderTempUpdateToTerminal(c, sampleLine({ qty: 2, orderQty: 2 })), { method: 'POST', command: 'staff.order_temp_update', data: lineText, target: /^\?uuid=uuid-\d+$/ }],
+    [
+      'update',
+      (c) => orders.orderTempUpdateToTerminal(c, sampleLine({ qty: 2, orderQty: 2 })),
+      { method: 'POST', command: 'staff.order_temp_update', data: lineText, target: /^\?uuid=uuid-\d+$/ },
+    ],
     ['delete by guid', (c) => orders.orderTempDeleteByOrderGuid(c, '7', 'g1'), { method: 'POST', command: 'staff.order_temp_delete_by_guid', data: '{"orderId":"7","guid":"g1"}' }],
-    ['delete by barcode', (c) => orders.orderTempDeleteByBarcode(c, '7', 'F001'), { method: 'POST', command: 'staff.order_temp_delete_by_barcode', data: '{"orderId":"7","barcode":"F001"}' }],
+    [
+      'delete by barcode',
+      (c) => orders.orderTempDeleteByBarcode(c, '7', 'F001'),
+      { method: 'POST', command: 'staff.order_temp_delete_by_barcode', data: '{"orderId":"7","barcode":"F001"}' },
+    ],
     ['delete by order id', (c) => orders.orderTempDeleteByOrderId(c, '12#1'), { method: 'POST', command: 'staff.order_temp_delete_by_orderid', data: '12#1' }],
     ['cancel by guid', (c) => orders.orderTempCancelByGuid(c, 'g1', 2), { method: 'POST', command: 'staff.order_temp_cancel_by_guid', data: '{"guid":"g1","qty":2.0}' }],
     ['served', (c) => orders.orderTempServedStatusByGuid(c, 'g1'), { method: 'POST', command: 'staff.order_temp_served_status_by_guid', data: '{"guid":"g1","status":true}' }],
     ['send', (c) => orders.orderTempSendOrderByOrderId(c, '7'), { method: 'POST', command: 'staff.order_temp_send_order_by_orderid', data: '7' }],
-    ['read by order id', (c) => orders.getOrderTempByOrderIdFromTerminal(c, '7', false), { method: 'GET', command: 'staff.order_temp_get_data_from_orderid', data: '{"orderId":"7","isOrder":false}' }],
-    ['read by order id and barcode', (c) => orders.getOrderTempByOrderIdAndBarcodeFromTerminal(c, '7', ''), { method: 'GET', command: 'staff.order_temp_get_data_from_orderid_and_barcode', data: '{"orderId":"7","barcode":"","isOrder":true}' }],
+    [
+      'read by order id',
+      (c) => orders.getOrderTempByOrderIdFromTerminal(c, '7', false),
+      { method: 'GET', command: 'staff.order_temp_get_data_from_orderid', data: '{"orderId":"7","isOrder":false}' },
+    ],
+    [
+      'read by order id and barcode',
+      (c) => orders.getOrderTempByOrderIdAndBarcodeFromTerminal(c, '7', ''),
+      { method: 'GET', command: 'staff.order_temp_get_data_from_orderid_and_barcode', data: '{"orderId":"7","barcode":"","isOrder":true}' },
+    ],
     ['read by guid', (c) => orders.getOrderTempByOrderGuidFromTerminal(c, 'g1'), { method: 'GET', command: 'staff.order_temp_get_data_from_order_guid', data: 'g1' }],
     ['checker', (c) => orders.getOrderTempCheckerFromTerminal(c), { method: 'GET', command: 'staff.order_temp_get_data_checker', data: '{}' }],
   ])('%s', async (_name, run, expected) => {
@@ -54,7 +70,6 @@ describe('order-line commands on the wire', () => {
   });
 });
 
-
 describe('order-line answers and failures', () => {
   it('insert returns the integer answer; a refusal is 0; a 200 answer that is not an integer raises', async () => {
     const ctx = testContext({ ip });
@@ -73,7 +88,12 @@ describe('order-line answers and failures', () => {
     const ctx = testContext({ ip });
     expect(await kindOf(orders.orderTempDeleteByOrderId(ctx, '7'))).toBe('refused');
     expect(ctx.platform.logs).toEqual(['orderTempDeleteByOrderId failed']);
-    const down = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
+    const down = testContext({
+      ip,
+      http: async () => {
+        throw new HttpFailure('Connection refused', 'connect');
+      },
+    });
     expect(await kindOf(orders.orderTempSendOrderByOrderId(down, '7'))).toBe('failed');
   });
 
@@ -91,7 +111,7 @@ describe('order-line answers and failures', () => {
     await expect(read(ctx)).rejects.toThrow('Failed to load data');
   });
 
-  it('decodes a table\'s lines with the reported total', async () => {
+  it("decodes a table's lines with the reported total", async () => {
     server.reply({ body: `{"orderQty":2,"orderTemp":[${lineText}]}` });
     const got = await orders.getOrderTempByOrderIdFromTerminal(testContext({ ip }), '7', true);
     expect(got).toEqual({ orderQty: 2, orderTemp: [sampleLine({ qty: 2, orderQty: 2 })] });

@@ -2,13 +2,7 @@
 // unknown, see ./outcome) and never throw; reading commands let every failed request reach the
 // caller but turn an answer that does not decode into "nothing" (undefined).
 import type { AppContext } from '../context';
-import {
-  decodeOrderTempObjectBoxStruct,
-  decodeOrderTempStruct,
-  encodeOrderTempObjectBoxStruct,
-  type OrderTempObjectBoxStruct,
-  type OrderTempStruct,
-} from '../model/orderTemp';
+import { decodeOrderTempObjectBoxStruct, decodeOrderTempStruct, encodeOrderTempObjectBoxStruct, type OrderTempObjectBoxStruct, type OrderTempStruct } from '../model/orderTemp';
 import { decodeListText, decodeObjectText } from '../wire/decode';
 import { JsonFloat, stringifyJson } from '../wire/json';
 import { getCommand, parseDecimalInteger, type PostOptions } from '../wire/transport';
@@ -81,9 +75,7 @@ async function readOrNothing<T>(ctx: AppContext, code: string, data: string, dec
 }
 
 export function getOrderTempByOrderIdFromTerminal(ctx: AppContext, orderId: string, isOrder: boolean): Promise<OrderTempStruct | undefined> {
-  return readOrNothing(ctx, 'staff.order_temp_get_data_from_orderid', stringifyJson({ orderId, isOrder }), (t) =>
-    decodeObjectText(t, decodeOrderTempStruct),
-  );
+  return readOrNothing(ctx, 'staff.order_temp_get_data_from_orderid', stringifyJson({ orderId, isOrder }), (t) => decodeObjectText(t, decodeOrderTempStruct));
 }
 
 /** The table's unsent lines of one product ("" for every product). */

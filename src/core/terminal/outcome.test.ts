@@ -7,12 +7,16 @@ import { updateTableToTerminal } from './tables';
 import { orderTempInsertToTerminal } from './orders';
 import { postWrite } from './outcome';
 
-const answer = (status: number, body: number[] | string, contentType = 'text/plain; charset=utf-8') => async (): Promise<HttpResponse> => ({
-  status,
-  headers: { 'content-type': contentType },
-  body: typeof body === 'string' ? new TextEncoder().encode(body) : new Uint8Array(body),
-});
-const throwing = (e: Error) => async (): Promise<HttpResponse> => { throw e; };
+const answer =
+  (status: number, body: number[] | string, contentType = 'text/plain; charset=utf-8') =>
+  async (): Promise<HttpResponse> => ({
+    status,
+    headers: { 'content-type': contentType },
+    body: typeof body === 'string' ? new TextEncoder().encode(body) : new Uint8Array(body),
+  });
+const throwing = (e: Error) => async (): Promise<HttpResponse> => {
+  throw e;
+};
 
 describe('what a write reports', () => {
   it.each([

@@ -33,13 +33,7 @@ export function refused(answer: PostAnswer): WriteOutcome<never> {
 }
 
 /** Sends one write. `onOk` reads a status-200 answer; a throw there leaves the outcome unknown. */
-export async function postWrite<T>(
-  ctx: AppContext,
-  command: string,
-  data: string,
-  onOk: (answer: PostAnswer) => T,
-  opts?: PostOptions,
-): Promise<WriteOutcome<T>> {
+export async function postWrite<T>(ctx: AppContext, command: string, data: string, onOk: (answer: PostAnswer) => T, opts?: PostOptions): Promise<WriteOutcome<T>> {
   let answer: PostAnswer;
   try {
     answer = await postCommand(ctx, command, data, opts);
@@ -64,12 +58,7 @@ export type ReadBack = 'applied' | 'absent';
  * Settles an unknown outcome by reading back: applied gives done with `valueIfApplied`, absent
  * gives failed. A read-back that itself fails leaves the outcome unknown. Known outcomes pass.
  */
-export async function settleWrite<T>(
-  ctx: AppContext,
-  outcome: WriteOutcome<T>,
-  readBack: () => Promise<ReadBack>,
-  valueIfApplied: T,
-): Promise<WriteOutcome<T>> {
+export async function settleWrite<T>(ctx: AppContext, outcome: WriteOutcome<T>, readBack: () => Promise<ReadBack>, valueIfApplied: T): Promise<WriteOutcome<T>> {
   if (outcome.kind !== 'unknown') return outcome;
   try {
     const found = await readBack();

@@ -35,10 +35,15 @@ export function tableShowsWrite(now: TableProcessObjectBoxStruct, sent: TablePro
 
 /** Opening, changing or freeing a table ("staff.update_table") by reading it back. */
 export function settleTableUpdate(ctx: AppContext, outcome: WriteOutcome, sent: TableProcessObjectBoxStruct): Promise<WriteOutcome> {
-  return settleWrite(ctx, outcome, async () => {
-    const now = await readTableBack(ctx, sent);
-    return now !== undefined && tableShowsWrite(now, sent) ? 'applied' : 'absent';
-  }, undefined);
+  return settleWrite(
+    ctx,
+    outcome,
+    async () => {
+      const now = await readTableBack(ctx, sent);
+      return now !== undefined && tableShowsWrite(now, sent) ? 'applied' : 'absent';
+    },
+    undefined,
+  );
 }
 
 /** Closing a table: it was closed when the terminal no longer holds it open. */
@@ -55,10 +60,15 @@ export async function isStillOpen(ctx: AppContext, table: TableProcessObjectBoxS
 /** A new delivery ticket is there under its fixed guid; done carries the terminal's id for it. */
 export async function settleTicketInsert(ctx: AppContext, outcome: WriteOutcome<string>, ticket: TableProcessObjectBoxStruct): Promise<WriteOutcome<string>> {
   let id = '';
-  const settled = await settleWrite(ctx, outcome, async () => {
-    const now = await readTableBack(ctx, ticket);
-    id = now ? String(now.id) : '';
-    return now ? 'applied' : 'absent';
-  }, '');
+  const settled = await settleWrite(
+    ctx,
+    outcome,
+    async () => {
+      const now = await readTableBack(ctx, ticket);
+      id = now ? String(now.id) : '';
+      return now ? 'applied' : 'absent';
+    },
+    '',
+  );
   return settled.kind === 'done' && settled.value === '' ? { kind: 'done', value: id } : settled;
 }

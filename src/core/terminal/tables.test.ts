@@ -22,7 +22,7 @@ const tableText = stringifyJson(encodeTableProcessObjectBoxStruct(sampleTable())
 const notifyEnv = () => ({ VITE_LINE_NOTIFY_URL: `http://${ip}:4040/api/notify`, VITE_LINE_NOTIFY_TOKEN: 'a'.repeat(43) });
 
 describe('table commands on the wire', () => {
-  it('get_all_table sends no data and keeps the terminal\'s order', async () => {
+  it("get_all_table sends no data and keeps the terminal's order", async () => {
     server.reply({ body: `[${tableText},${tableText.replace('"number":"7"', '"number":"12#0"')}]` });
     const tables = await getAllTableFromTerminal(testContext({ ip }));
     expect(tables.map((t) => t.number)).toEqual(['7', '12#0']);
@@ -109,7 +109,12 @@ describe('table command failures', () => {
   });
 
   it('an unreachable terminal reaches the caller of a read; writes report it as failed', async () => {
-    const ctx = testContext({ ip, http: async () => { throw new HttpFailure('Connection refused', 'connect'); } });
+    const ctx = testContext({
+      ip,
+      http: async () => {
+        throw new HttpFailure('Connection refused', 'connect');
+      },
+    });
     await expect(getAllTableFromTerminal(ctx)).rejects.toThrow(/refused/);
     expect(await kindOf(updateTableToTerminal(ctx, sampleTable()))).toBe('failed');
     expect(await kindOf(closeTableToTerminal(ctx, () => undefined, '', 0, emptyBill(), '', sampleTable()))).toBe('failed');

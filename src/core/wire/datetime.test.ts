@@ -31,9 +31,12 @@ describe('local date-time text', () => {
     expect(d.toIsoString().slice(0, 23)).toBe(LocalDateTime.fromDate(new Date(instant)).toIsoString());
   });
 
-  it.each(['', '2024-13-01', '2024-00-10', '2024-05-32', '01/05/2024', 'now', '2024-05-01T25:00', '2024-05-01T12:60', '2024-05-01T12:30:60', '2024-05-01T12:30+7'])('refuses %j', (text) => {
-    expect(() => parseLocalDateTime(text)).toThrow();
-  });
+  it.each(['', '2024-13-01', '2024-00-10', '2024-05-32', '01/05/2024', 'now', '2024-05-01T25:00', '2024-05-01T12:60', '2024-05-01T12:30:60', '2024-05-01T12:30+7'])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseLocalDateTime(text)).toThrow();
+    },
+  );
 
   it('takes the device clock to the millisecond', () => {
     const d = LocalDateTime.fromDate(new Date(2026, 11, 19, 9, 5, 7, 42));

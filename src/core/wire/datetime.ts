@@ -14,10 +14,7 @@ export class LocalDateTime {
   ) {}
 
   static fromDate(d: Date): LocalDateTime {
-    return new LocalDateTime(
-      d.getFullYear(), d.getMonth() + 1, d.getDate(),
-      d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds() * 1000,
-    );
+    return new LocalDateTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds() * 1000);
   }
 
   /** Milliseconds since the epoch, reading this value as the device's local time. */
@@ -53,16 +50,19 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
+const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
 
 /** Reads ISO-8601 text. A zone suffix is honoured and the value turned into the device's local time. */
 export function parseLocalDateTime(text: string): LocalDateTime {
   const m = ISO.exec(text);
   if (!m) throw new Error(`Invalid date format: ${JSON.stringify(text)}`);
   const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
-  const year = Number(ys), month = Number(mos), day = Number(ds);
-  const hour = Number(hs ?? 0), minute = Number(mis ?? 0), second = Number(ss ?? 0);
+  const year = Number(ys),
+    month = Number(mos),
+    day = Number(ds);
+  const hour = Number(hs ?? 0),
+    minute = Number(mis ?? 0),
+    second = Number(ss ?? 0);
   const micro = frac ? Number((frac + '000000').slice(0, 6)) : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
     throw new Error(`Invalid date: ${JSON.stringify(text)}`);

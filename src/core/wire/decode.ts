@@ -107,14 +107,28 @@ export class FieldReader {
   }
 
   // Optional fields: a missing key or null gives the default.
-  optStr(key: string, d = ''): string { return this.has(key) ? this.str(key) : d; }
-  optBool(key: string, d = false): boolean { return this.has(key) ? this.bool(key) : d; }
-  optInt(key: string, d = 0): number { return this.has(key) ? this.int(key) : d; }
-  optNum(key: string, d = 0): number { return this.has(key) ? this.num(key) : d; }
-  optList<T>(key: string, decodeItem: (v: JsonValue) => T): T[] { return this.has(key) ? this.list(key, decodeItem) : []; }
+  optStr(key: string, d = ''): string {
+    return this.has(key) ? this.str(key) : d;
+  }
+  optBool(key: string, d = false): boolean {
+    return this.has(key) ? this.bool(key) : d;
+  }
+  optInt(key: string, d = 0): number {
+    return this.has(key) ? this.int(key) : d;
+  }
+  optNum(key: string, d = 0): number {
+    return this.has(key) ? this.num(key) : d;
+  }
+  optList<T>(key: string, decodeItem: (v: JsonValue) => T): T[] {
+    return this.has(key) ? this.list(key, decodeItem) : [];
+  }
   /** An optional value that stays unset when absent, as opposed to taking a default. */
-  maybeNum(key: string): number | undefined { return this.has(key) ? this.num(key) : undefined; }
-  maybeBool(key: string): boolean | undefined { return this.has(key) ? this.bool(key) : undefined; }
+  maybeNum(key: string): number | undefined {
+    return this.has(key) ? this.num(key) : undefined;
+  }
+  maybeBool(key: string): boolean | undefined {
+    return this.has(key) ? this.bool(key) : undefined;
+  }
 }
 
 /** Parses an answer that must be a JSON array and decodes every element; one bad element fails the whole list. */

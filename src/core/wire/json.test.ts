@@ -38,9 +38,12 @@ describe('number-faithful JSON', () => {
     expect(stringifyJson(parseJson(text))).toBe(text);
   });
 
-  it.each(['', '{', '[1,]', '{"a":1,}', '01', 'nul', '"\\x"', '{"a" 1}', '[1] 2', '"\u0001"', '-', '[-]', '1.', '1e', '1e+', '.5', '[1.e2]', '"a\r\nb"'])('refuses malformed JSON %j', (text) => {
-    expect(() => parseJson(text)).toThrow();
-  });
+  it.each(['', '{', '[1,]', '{"a":1,}', '01', 'nul', '"\\x"', '{"a" 1}', '[1] 2', '"\u0001"', '-', '[-]', '1.', '1e', '1e+', '.5', '[1.e2]', '"a\r\nb"'])(
+    'refuses malformed JSON %j',
+    (text) => {
+      expect(() => parseJson(text)).toThrow();
+    },
+  );
 
   it('reads an answer written with CRLF line breaks', () => {
     expect(toPlain(parseJson('[\r\n  {\r\n    "id": 7,\r\n    "name": "ข้าว"\r\n  }\r\n]\r\n'))).toEqual([{ id: 7, name: 'ข้าว' }]);
@@ -83,11 +86,22 @@ describe('reading JSON as the engine reads it', () => {
   };
   // Lists of alike objects (where keys repeat from object to object) with strings that need escapes.
   const key = fc.constantFrom('id', 'names', 'name', 'n', 'na', '', 'a"b', 'ก');
-  const value = fc.oneof(fc.string({ unit: 'binary', maxLength: 8 }), fc.constantFrom('[{"code":"th","name":"ข้าว"}]', '\\', 'x\n'), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.boolean(), fc.constant(null));
+  const value = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 8 }),
+    fc.constantFrom('[{"code":"th","name":"ข้าว"}]', '\\', 'x\n'),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.boolean(),
+    fc.constant(null),
+  );
   const record = fc.array(fc.tuple(key, value), { maxLength: 5 });
-  const text = fc
-    .tuple(fc.array(record, { maxLength: 4 }), fc.constantFrom(undefined, 1, '\t'))
-    .map(([records, indent]) => JSON.stringify(records.map((members) => Object.fromEntries(members)), null, indent));
+  const text = fc.tuple(fc.array(record, { maxLength: 4 }), fc.constantFrom(undefined, 1, '\t')).map(([records, indent]) =>
+    JSON.stringify(
+      records.map((members) => Object.fromEntries(members)),
+      null,
+      indent,
+    ),
+  );
   const cut = fc.oneof(
     fc.constant((t: string) => t),
     fc.nat().map((n) => (t: string) => t.slice(0, n % (t.length + 1))),
@@ -98,10 +112,13 @@ describe('reading JSON as the engine reads it', () => {
   );
 
   it('gives the values JSON.parse gives, and refuses what it refuses', () => {
-    fc.assert(fc.property(text, cut, (t, change) => {
-      const changed = change(t);
-      expect(plain(changed)).toEqual(engine(changed));
-    }), { numRuns: 500 });
+    fc.assert(
+      fc.property(text, cut, (t, change) => {
+        const changed = change(t);
+        expect(plain(changed)).toEqual(engine(changed));
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it('says where an escape is malformed, in a string that also holds good ones', () => {

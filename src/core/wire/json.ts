@@ -25,19 +25,13 @@ export class JsonFloat {
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
 
 /** What the writer accepts: plain numbers are written as they are (integers without a point). */
-export type JsonOut =
-  | null
-  | boolean
-  | string
-  | number
-  | JsonFloat
-  | JsonNumber
-  | bigint
-  | readonly JsonOut[]
-  | { readonly [key: string]: JsonOut };
+export type JsonOut = null | boolean | string | number | JsonFloat | JsonNumber | bigint | readonly JsonOut[] | { readonly [key: string]: JsonOut };
 
 export class JsonSyntaxError extends Error {
-  constructor(message: string, readonly position: number) {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
     super(`${message} at position ${position}`);
     this.name = 'JsonSyntaxError';
   }
@@ -190,14 +184,30 @@ class Parser {
       const e = s[this.pos + 1];
       this.pos += 2;
       switch (e) {
-        case '"': out += '"'; break;
-        case '\\': out += '\\'; break;
-        case '/': out += '/'; break;
-        case 'b': out += '\b'; break;
-        case 'f': out += '\f'; break;
-        case 'n': out += '\n'; break;
-        case 'r': out += '\r'; break;
-        case 't': out += '\t'; break;
+        case '"':
+          out += '"';
+          break;
+        case '\\':
+          out += '\\';
+          break;
+        case '/':
+          out += '/';
+          break;
+        case 'b':
+          out += '\b';
+          break;
+        case 'f':
+          out += '\f';
+          break;
+        case 'n':
+          out += '\n';
+          break;
+        case 'r':
+          out += '\r';
+          break;
+        case 't':
+          out += '\t';
+          break;
         case 'u': {
           const hex = s.slice(this.pos, this.pos + 4);
           if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('Malformed \\u escape');

@@ -112,14 +112,12 @@ describe('answer character sets', () => {
 
   // "ข้าว" in the Thai code page a Windows terminal may use (TIS-620 is the same table without 0x80-0x9f extras).
   const thaiCodePage = new Uint8Array([0xa2, 0xe9, 0xd2, 0xc7]);
-  it.each([
-    ['text/plain; charset=windows-874'],
-    ['text/plain; charset=tis-620'],
-    ['text/plain; Charset=TIS-620'],
-    ['text/plain;charset="windows-874"'],
-  ])('%s reads the Thai code page', (ct) => {
-    expect(decodeBody(thaiCodePage, ct)).toBe('ข้าว');
-  });
+  it.each([['text/plain; charset=windows-874'], ['text/plain; charset=tis-620'], ['text/plain; Charset=TIS-620'], ['text/plain;charset="windows-874"']])(
+    '%s reads the Thai code page',
+    (ct) => {
+      expect(decodeBody(thaiCodePage, ct)).toBe('ข้าว');
+    },
+  );
 
   it('finds the Content-Type header whatever the case of its name', () => {
     for (const name of ['content-type', 'Content-Type', 'CONTENT-TYPE']) {
@@ -134,8 +132,26 @@ describe('answer character sets', () => {
 
 describe('ipAddress', () => {
   it.each([
-    [[{ name: 'lo', addresses: [{ address: '127.0.0.1', family: 'IPv4' as const }] }, { name: 'wlan0', addresses: [{ address: 'fe80::1', family: 'IPv6' as const }] }], ''],
-    [[{ name: 'lo', addresses: [{ address: '127.0.0.1', family: 'IPv4' as const }] }, { name: 'eth0', addresses: [{ address: '2001:db8::2', family: 'IPv6' as const }, { address: '192.0.2.7', family: 'IPv4' as const }] }], '192.0.2.7'],
+    [
+      [
+        { name: 'lo', addresses: [{ address: '127.0.0.1', family: 'IPv4' as const }] },
+        { name: 'wlan0', addresses: [{ address: 'fe80::1', family: 'IPv6' as const }] },
+      ],
+      '',
+    ],
+    [
+      [
+        { name: 'lo', addresses: [{ address: '127.0.0.1', family: 'IPv4' as const }] },
+        {
+          name: 'eth0',
+          addresses: [
+            { address: '2001:db8::2', family: 'IPv6' as const },
+            { address: '192.0.2.7', family: 'IPv4' as const },
+          ],
+        },
+      ],
+      '192.0.2.7',
+    ],
     [[], ''],
   ])('interfaces %j give %j', async (interfaces, expected) => {
     expect(await ipAddress(testContext({ interfaces }))).toBe(expected);

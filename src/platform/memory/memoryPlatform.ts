@@ -54,7 +54,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     store,
     files,
     vibrations,
-    http: opts.http ? withinAnswerDeadline(opts.http) : async () => { throw new HttpFailure('Connection refused', 'connect'); },
+    http: opts.http
+      ? withinAnswerDeadline(opts.http)
+      : async () => {
+          throw new HttpFailure('Connection refused', 'connect');
+        },
     settings: {
       get: async (key) => store.get(key) ?? null,
       set: async (key, value) => void store.set(key, value),
@@ -62,7 +66,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     },
     deviceInfo: async () => ({ brand: 'Test', model: 'Model', deviceName: 'device', boardName: 'board', ...opts.device }),
     networkInterfaces: async () => opts.interfaces ?? [],
-    tcpSend: opts.tcpSend ?? (async () => { throw new Error('Connection refused'); }),
+    tcpSend:
+      opts.tcpSend ??
+      (async () => {
+        throw new Error('Connection refused');
+      }),
     tcpProbe: opts.tcpProbe ?? (async () => false),
     requestPermissions: async () => undefined,
     cameras: async () => opts.cameras ?? [],
@@ -78,7 +86,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       return path;
     },
     removePhoto: (path) => void files.delete(path),
-    createCanvas: opts.createCanvas ?? (() => { throw new Error('No canvas on this platform'); }),
+    createCanvas:
+      opts.createCanvas ??
+      (() => {
+        throw new Error('No canvas on this platform');
+      }),
     // Slips drawn in tests use the fonts their canvas factory registered.
     loadSlipFont: async () => undefined,
     uuid: opts.uuid ?? randomUuidV4,

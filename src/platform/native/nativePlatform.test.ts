@@ -3,7 +3,6 @@ import type { HttpOptions } from '@capacitor/core';
 import { createNativePlatform } from './nativePlatform';
 import type { NativePlugins } from './plugins';
 
-
 /** @capacitor/app as the Android shell gives it: back-button listeners and the way out. */
 function fakeAppPlugin() {
   const listeners = new Set<() => void>();
@@ -31,7 +30,19 @@ function fakes(over: Partial<NativePlugins> = {}): NativePlugins {
       set: async ({ key, value }) => void store.set(key, value),
       remove: async ({ key }) => void store.delete(key),
     },
-    device: { getInfo: async () => ({ manufacturer: 'Sunmi', model: 'V2', name: 'Counter 1', platform: 'android', operatingSystem: 'android', osVersion: '11', webViewVersion: '120', isVirtual: false }) as never },
+    device: {
+      getInfo: async () =>
+        ({
+          manufacturer: 'Sunmi',
+          model: 'V2',
+          name: 'Counter 1',
+          platform: 'android',
+          operatingSystem: 'android',
+          osVersion: '11',
+          webViewVersion: '120',
+          isVirtual: false,
+        }) as never,
+    },
     haptics: { vibrate: vi.fn(async () => undefined) },
     staff: {
       boardName: async () => ({ boardName: 'msm8953' }),
@@ -50,9 +61,24 @@ describe('the Android platform', () => {
   it('sends HTTP through the native client with the exact headers and a per-request time-out, and returns the bytes', async () => {
     const plugins = fakes();
     const platform = createNativePlatform(plugins);
-    const res = await platform.http({ method: 'POST', url: 'http://192.0.2.1:4040', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: new TextEncoder().encode('{"command":"x","data":""}'), connectTimeoutMs: 1000, answerTimeoutMs: 30000 });
+    const res = await platform.http({
+      method: 'POST',
+      url: 'http://192.0.2.1:4040',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: new TextEncoder().encode('{"command":"x","data":""}'),
+      connectTimeoutMs: 1000,
+      answerTimeoutMs: 30000,
+    });
     const call = (plugins.http.request as ReturnType<typeof vi.fn>).mock.calls[0][0] as HttpOptions;
-    expect(call).toMatchObject({ url: 'http://192.0.2.1:4040', method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, data: '{"command":"x","data":""}', connectTimeout: 1000, readTimeout: 30000, responseType: 'arraybuffer' });
+    expect(call).toMatchObject({
+      url: 'http://192.0.2.1:4040',
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      data: '{"command":"x","data":""}',
+      connectTimeout: 1000,
+      readTimeout: 30000,
+      responseType: 'arraybuffer',
+    });
     expect(res.status).toBe(200);
     expect(new TextDecoder().decode(res.body)).toBe('connected');
     expect(res.headers['Content-Type']).toBe('text/plain; charset=utf-8');
@@ -61,7 +87,11 @@ describe('the Android platform', () => {
   it('turns a native HTTP failure into an error the commands can log', async () => {
     // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- Capacitor rejects with a plain { message, code }
     const platform = createNativePlatform(fakes({ http: { request: async () => Promise.reject({ message: 'timeout', code: 'TIMEOUT' }) } }));
-    await expect(platform.http({ method: 'GET', url: 'http://192.0.2.1:4040/?json=x', headers: {}, connectTimeoutMs: 10, answerTimeoutMs: 10 })).rejects.toMatchObject({ name: 'TimeoutException', message: 'timeout', stage: 'answer' });
+    await expect(platform.http({ method: 'GET', url: 'http://192.0.2.1:4040/?json=x', headers: {}, connectTimeoutMs: 10, answerTimeoutMs: 10 })).rejects.toMatchObject({
+      name: 'TimeoutException',
+      message: 'timeout',
+      stage: 'answer',
+    });
   });
 
   it('keeps settings in Preferences under the same keys', async () => {

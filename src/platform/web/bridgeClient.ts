@@ -4,7 +4,10 @@
 // token from a fresh copy of itself (same origin) and tries that one call once more.
 export class BridgeError extends Error {
   /** For relayed HTTP: whether the request can have reached the terminal (core/wire/httpFailure). */
-  constructor(message: string, readonly stage?: 'connect' | 'answer') {
+  constructor(
+    message: string,
+    readonly stage?: 'connect' | 'answer',
+  ) {
     super(message);
   }
 }

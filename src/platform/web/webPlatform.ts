@@ -13,7 +13,7 @@ const BOARD_NAME_KEY = 'webBoardName';
 
 function deviceInfo(): DeviceInfo {
   const ua = navigator.userAgent;
-  const model = /Android [^;)]*; ([^;)]+)/.exec(ua)?.[1] ?? (/(iPhone|iPad|Windows|Macintosh|Linux)/.exec(ua)?.[1] ?? 'Browser');
+  const model = /Android [^;)]*; ([^;)]+)/.exec(ua)?.[1] ?? /(iPhone|iPad|Windows|Macintosh|Linux)/.exec(ua)?.[1] ?? 'Browser';
   let board = localStorage.getItem(BOARD_NAME_KEY);
   if (!board) {
     board = `web-${randomUuidV4().slice(0, 8)}`;

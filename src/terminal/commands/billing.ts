@@ -91,23 +91,53 @@ interface DetailSource {
 function detailOf(s: DetailSource, index: number): PosProcessDetailModel {
   const total = money(s.qty * s.price);
   return {
-    guid: s.guid, index, barcode: s.barcode, item_code: s.barcode, item_name: s.itemName, unit_code: s.unitCode, unit_name: s.unitName,
-    qty: s.qty, price: s.price, price_original: s.price, discount_text: '', discount: 0,
-    total_amount: total, total_amount_with_extra: money(total + s.extra.reduce((sum, e) => sum + e.total_amount, 0)),
-    is_void: false, remark: s.remark, image_url: s.imageUrl, price_exclude_vat_type: false, is_except_vat: false,
-    vat_type: 1, price_exclude_vat: money((s.price * 100) / (100 + VAT_RATE)), food_type: s.kind === 'food' ? 0 : 1, extra: s.extra,
+    guid: s.guid,
+    index,
+    barcode: s.barcode,
+    item_code: s.barcode,
+    item_name: s.itemName,
+    unit_code: s.unitCode,
+    unit_name: s.unitName,
+    qty: s.qty,
+    price: s.price,
+    price_original: s.price,
+    discount_text: '',
+    discount: 0,
+    total_amount: total,
+    total_amount_with_extra: money(total + s.extra.reduce((sum, e) => sum + e.total_amount, 0)),
+    is_void: false,
+    remark: s.remark,
+    image_url: s.imageUrl,
+    price_exclude_vat_type: false,
+    is_except_vat: false,
+    vat_type: 1,
+    price_exclude_vat: money((s.price * 100) / (100 + VAT_RATE)),
+    food_type: s.kind === 'food' ? 0 : 1,
+    extra: s.extra,
   };
 }
 
 function buffetSources(b: BuffetCharge): DetailSource[] {
   const name = (who: string) => writeList(languageName, [{ code: 'th', name: `${b.name} (${who})` }]);
   const unit = writeList(languageName, [{ code: 'th', name: 'ท่าน' }]);
-  const rows: [string, number, number][] = [['ผู้ใหญ่', b.adults, b.adultPrice], ['เด็ก', b.children, b.childPrice]];
+  const rows: [string, number, number][] = [
+    ['ผู้ใหญ่', b.adults, b.adultPrice],
+    ['เด็ก', b.children, b.childPrice],
+  ];
   return rows
     .filter(([, qty]) => qty > 0)
     .map(([who, qty, price], i) => ({
-      guid: `buffet-${b.code}-${i}`, barcode: b.code, itemName: name(who), unitCode: 'PERSON', unitName: unit,
-      qty, price, remark: '', imageUrl: '', kind: 'food' as const, extra: [],
+      guid: `buffet-${b.code}-${i}`,
+      barcode: b.code,
+      itemName: name(who),
+      unitCode: 'PERSON',
+      unitName: unit,
+      qty,
+      price,
+      remark: '',
+      imageUrl: '',
+      kind: 'food' as const,
+      extra: [],
     }));
 }
 
@@ -118,13 +148,21 @@ export function computeBill(req: BillRequest): PosProcessModel {
     ...req.lines
       .filter((l) => !l.isOrder && l.qty > 0)
       .map((l) => ({
-        guid: l.orderGuid, barcode: l.barcode, itemName: l.names, unitCode: l.unitCode, unitName: l.unitName,
-        qty: l.qty, price: l.price, remark: l.remark, imageUrl: l.imageUri, kind: req.kindOf(l.barcode), extra: extraOf(l),
+        guid: l.orderGuid,
+        barcode: l.barcode,
+        itemName: l.names,
+        unitCode: l.unitCode,
+        unitName: l.unitName,
+        qty: l.qty,
+        price: l.price,
+        remark: l.remark,
+        imageUrl: l.imageUri,
+        kind: req.kindOf(l.barcode),
+        extra: extraOf(l),
       })),
   ];
   const details = sources.map(detailOf);
-  const totalOf = (kind: ItemKind) =>
-    money(details.filter((_, i) => sources[i].kind === kind).reduce((sum, d) => sum + d.total_amount_with_extra, 0));
+  const totalOf = (kind: ItemKind) => money(details.filter((_, i) => sources[i].kind === kind).reduce((sum, d) => sum + d.total_amount_with_extra, 0));
   const food = totalOf('food');
   const drink = totalOf('drink');
   const discount = discountOf(req.detailDiscountFormula, req.discountFoodOnly ? food : money(food + drink));
@@ -179,8 +217,12 @@ export function tableBill(t: DemoTerminal, holdCode: string, formula: string, ca
   const table = found.list.items[found.index];
   const mode = table.table_al_la_crate_mode ? undefined : demoCatalogue(t).buffetModes.find((m) => m.code === table.buffet_code);
   const buffet = mode && {
-    code: mode.code, name: mode.names[0] ?? mode.code, adultPrice: mode.adultPrice, childPrice: mode.childPrice,
-    adults: table.man_count + table.woman_count, children: table.child_count,
+    code: mode.code,
+    name: mode.names[0] ?? mode.code,
+    adultPrice: mode.adultPrice,
+    childPrice: mode.childPrice,
+    adults: table.man_count + table.woman_count,
+    children: table.child_count,
   };
   return computeBill({
     lines: shop.linesOf(number),
@@ -199,5 +241,10 @@ export function registerBillingCommands(t: DemoTerminal): void {
     return okJson(writeRecord(billRecord, bill));
   });
   t.command('staff.print_order_summery', ({ orderid }) =>
-    printOrderSummary(t, orderid, withCommand('staff.print_order_summery', () => tableBill(t, HOLD_CODE_PREFIX + orderid, ''))));
+    printOrderSummary(
+      t,
+      orderid,
+      withCommand('staff.print_order_summery', () => tableBill(t, HOLD_CODE_PREFIX + orderid, '')),
+    ),
+  );
 }

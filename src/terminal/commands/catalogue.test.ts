@@ -9,12 +9,7 @@ import { testContext } from '../../testing/testContext';
 import { adjustDemoBalance, demoProduct, demoStatus, registerCatalogueCommands } from './catalogue';
 import { loadDataFromTerminal } from '../../core/catalogue/loadData';
 import { getNameFromJsonLanguage, getNameFromLanguage } from '../../core/catalogue/lookups';
-import {
-  getCategoryFromTerminal,
-  getProductBarcodeStatusFromTerminal,
-  getProductByBarcodeFromTerminal,
-  productBarcodeStatusUpdateToTerminal,
-} from '../../core/terminal/catalogue';
+import { getCategoryFromTerminal, getProductBarcodeStatusFromTerminal, getProductByBarcodeFromTerminal, productBarcodeStatusUpdateToTerminal } from '../../core/terminal/catalogue';
 import { postCommand } from '../../core/wire/transport';
 import { kindOf } from '../../testing/outcomes';
 
@@ -40,11 +35,13 @@ afterAll(async () => {
 function getWithHost(command: string, host: string): Promise<string> {
   const json = Buffer.from(JSON.stringify({ code: command, json: '' })).toString('base64');
   return new Promise((resolve, reject) => {
-    http.get({ host: ip, port: 4040, path: `/?json=${encodeURIComponent(json)}`, headers: { Host: host } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    }).on('error', reject);
+    http
+      .get({ host: ip, port: 4040, path: `/?json=${encodeURIComponent(json)}`, headers: { Host: host } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      })
+      .on('error', reject);
   });
 }
 
@@ -130,8 +127,16 @@ describe('product status update', () => {
 
   it.each([
     ['text that is not JSON', 'not json', /staff\.product_barcode_status_update: unexpected character/],
-    ['a record with a quantity as text', '{"id":1,"barcode":"FD101","orderStatus":0,"orderAutoStock":false,"orderDisable":false,"qtyStart":"5","qtyBalance":0,"qtyMin":0}', /qtyStart/],
-    ['a record of an unknown product', '{"id":1,"barcode":"NOPE","orderStatus":1,"orderAutoStock":false,"orderDisable":false,"qtyStart":0.0,"qtyBalance":0.0,"qtyMin":0.0}', /unknown product/],
+    [
+      'a record with a quantity as text',
+      '{"id":1,"barcode":"FD101","orderStatus":0,"orderAutoStock":false,"orderDisable":false,"qtyStart":"5","qtyBalance":0,"qtyMin":0}',
+      /qtyStart/,
+    ],
+    [
+      'a record of an unknown product',
+      '{"id":1,"barcode":"NOPE","orderStatus":1,"orderAutoStock":false,"orderDisable":false,"qtyStart":0.0,"qtyBalance":0.0,"qtyMin":0.0}',
+      /unknown product/,
+    ],
   ])('refuses %s with 400 and changes nothing', async (_name, data, message) => {
     const ctx = testContext({ ip });
     const before = await getProductBarcodeStatusFromTerminal(ctx);
@@ -143,8 +148,15 @@ describe('product status update', () => {
 });
 
 describe('products and stock for the other demo domains', () => {
-  it('gives a product\'s price, kind and unit', () => {
-    expect(demoProduct(terminal, 'DK109')).toMatchObject({ price: 90, kind: 'drink', unitNames: [{ code: 'th', name: 'ขวด' }, { code: 'en', name: 'bottle' }] });
+  it("gives a product's price, kind and unit", () => {
+    expect(demoProduct(terminal, 'DK109')).toMatchObject({
+      price: 90,
+      kind: 'drink',
+      unitNames: [
+        { code: 'th', name: 'ขวด' },
+        { code: 'en', name: 'bottle' },
+      ],
+    });
     expect(demoProduct(terminal, 'DK111')!.price).toBe(0);
     expect(demoProduct(terminal, 'FD201')!.kind).toBe('food');
     expect(demoProduct(terminal, 'NOPE')).toBeUndefined();

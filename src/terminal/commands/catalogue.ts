@@ -7,13 +7,7 @@ import { BadRequest, ok, okJson, type TerminalRequest } from '../protocol';
 import type { LanguageNameModel, ProductBarcodeStatusObjectBoxStruct } from '../../core/model/catalogue';
 import { writeList } from '../schema/fields';
 import { buffetModeWire, category, product, productStatus } from '../schema/records';
-import {
-  buildDemoCatalogue,
-  CATALOGUE_SECTION,
-  categoryRecord,
-  productRecord,
-  type DemoCatalogue,
-} from '../demo/catalogueSection';
+import { buildDemoCatalogue, CATALOGUE_SECTION, categoryRecord, productRecord, type DemoCatalogue } from '../demo/catalogueSection';
 import { pictureSvg } from '../demo/pictures';
 
 export function demoCatalogue(t: DemoTerminal): DemoCatalogue {
@@ -119,17 +113,38 @@ export function registerCatalogueCommands(t: DemoTerminal): void {
   repairStoredQuantities(t);
   t.command('get_all_barcode', (_data, req) => {
     const base = pictureBase(t, req);
-    return okJson(writeList(product, demoCatalogue(t).products.map((p) => productRecord(p, base))));
+    return okJson(
+      writeList(
+        product,
+        demoCatalogue(t).products.map((p) => productRecord(p, base)),
+      ),
+    );
   });
   t.command('get_all_category', (_data, req) => {
     const base = pictureBase(t, req);
     const catalogue = demoCatalogue(t);
     const products = new Map(catalogue.products.map((p) => [p.barcode, p]));
-    return okJson(writeList(category, catalogue.categories.map((c) => categoryRecord(c, products, base))));
+    return okJson(
+      writeList(
+        category,
+        catalogue.categories.map((c) => categoryRecord(c, products, base)),
+      ),
+    );
   });
-  t.command('get_all_buffet_mode', () => okJson(writeList(buffetModeWire, demoCatalogue(t).buffetModes.map((m) => ({
-    code: m.code, names: m.names, adult_price: m.adultPrice, child_price: m.childPrice, max_minute: m.maxMinute,
-  })))));
+  t.command('get_all_buffet_mode', () =>
+    okJson(
+      writeList(
+        buffetModeWire,
+        demoCatalogue(t).buffetModes.map((m) => ({
+          code: m.code,
+          names: m.names,
+          adult_price: m.adultPrice,
+          child_price: m.childPrice,
+          max_minute: m.maxMinute,
+        })),
+      ),
+    ),
+  );
   t.command('staff.get_product_barcode_status', () => okJson(writeList(productStatus, demoCatalogue(t).statuses)));
   t.command('staff.product_barcode_status_update', (record) => {
     updateStatus(t, record);

@@ -14,7 +14,8 @@ export const DEMO_SHOP = { shopId: 'SHOP-0001', shopName: 'ครัวบ้า
 export const TERMINAL_NAME = 'POS ครัวบ้านสวน';
 
 function sameCode(a: string, b: string): boolean {
-  const x = Buffer.from(a), y = Buffer.from(b);
+  const x = Buffer.from(a),
+    y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
 }
 

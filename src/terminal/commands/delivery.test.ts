@@ -15,10 +15,24 @@ beforeAll(async () => {
 });
 afterAll(() => demo.stop());
 
-const newTicket = (guid: string) => sampleTable({
-  id: 0, guidfixed: guid, number: guid, number_main: '', zone: '', table_status: 1, order_count: 0, amount: 0, is_delivery: true,
-  delivery_code: 'GRAB', delivery_number: '', delivery_ticket_number: 'GF-123', customer_name: 'คุณเอ', delivery_status: 1, make_food_immediately: false,
-});
+const newTicket = (guid: string) =>
+  sampleTable({
+    id: 0,
+    guidfixed: guid,
+    number: guid,
+    number_main: '',
+    zone: '',
+    table_status: 1,
+    order_count: 0,
+    amount: 0,
+    is_delivery: true,
+    delivery_code: 'GRAB',
+    delivery_number: '',
+    delivery_ticket_number: 'GF-123',
+    customer_name: 'คุณเอ',
+    delivery_status: 1,
+    make_food_immediately: false,
+  });
 
 describe('delivery tickets on the demo terminal', () => {
   it('numbers a new ticket, answers its id and lists it among the open jobs, not on the floor', async () => {
@@ -31,7 +45,7 @@ describe('delivery tickets on the demo terminal', () => {
     expect(await kindOf(insertTicketToTerminal(ctx, newTicket('6f0c2d1e-1111-4aaa-8bbb-000000000001')))).toBe('refused');
   });
 
-  it('keeps the ticket\'s lines under its guidfixed, starts its cooking by delivery number, closes the job', async () => {
+  it("keeps the ticket's lines under its guidfixed, starts its cooking by delivery number, closes the job", async () => {
     const [ticket] = await getDeliveryTicketFromTerminal(ctx, false);
     await orderTempInsertToTerminal(ctx, sampleLine({ orderId: ticket.guidfixed, orderGuid: 'dl-1', barcode: 'FD201', takeAway: true }));
     await orderTempSendOrderByOrderId(ctx, ticket.guidfixed);
@@ -45,7 +59,7 @@ describe('delivery tickets on the demo terminal', () => {
     expect(await getDeliveryTicketFromTerminal(ctx, false)).toEqual([]);
   });
 
-  it('keeps a ticket\'s lines when its food is marked done, though the ticket stays at status 0', async () => {
+  it("keeps a ticket's lines when its food is marked done, though the ticket stays at status 0", async () => {
     await insertTicketToTerminal(ctx, { ...newTicket('6f0c2d1e-1111-4aaa-8bbb-000000000002'), table_status: 0, delivery_code: 'SHOP', delivery_status: 0 });
     const ticket = (await getDeliveryTicketFromTerminal(ctx, false)).find((t) => t.guidfixed.endsWith('0002'))!;
     await orderTempInsertToTerminal(ctx, sampleLine({ orderId: ticket.guidfixed, orderGuid: 'dl-2', barcode: 'FD201' }));

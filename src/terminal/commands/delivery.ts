@@ -26,7 +26,13 @@ export function registerDeliveryCommands(t: DemoTerminal): void {
   });
 
   t.command('staff.get_all_delivery_ticket', ({ sendSuccess }) =>
-    okJson(writeList(tableRecord, liveShop(t).tickets.items.filter((x) => x.delivery_send_success === sendSuccess))));
+    okJson(
+      writeList(
+        tableRecord,
+        liveShop(t).tickets.items.filter((x) => x.delivery_send_success === sendSuccess),
+      ),
+    ),
+  );
 
   t.command('staff.set_kds_start_cooking', ({ orderNumber }) => {
     const shop = liveShop(t);

@@ -37,7 +37,7 @@ describe('order lines on the demo terminal', () => {
   it('updates a line; deletes by guid and by barcode touch only the cart', async () => {
     const [line] = (await orders.getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, '5', 'DK101'))!;
     expect(await valueOf(orders.orderTempUpdateToTerminal(ctx, { ...line, qty: 3, orderQty: 3, remark: 'หวานน้อย' }))).toBe(0);
-    expect((await orders.getOrderTempByOrderGuidFromTerminal(ctx, line.orderGuid))).toMatchObject({ qty: 3, remark: 'หวานน้อย', id: line.id });
+    expect(await orders.getOrderTempByOrderGuidFromTerminal(ctx, line.orderGuid)).toMatchObject({ qty: 3, remark: 'หวานน้อย', id: line.id });
     expect(await kindOf(orders.orderTempDeleteByOrderGuid(ctx, '5', 'c1'))).toBe('done');
     expect(await kindOf(orders.orderTempDeleteByBarcode(ctx, '5', 'DK101'))).toBe('done');
     expect((await cart('5')).orderTemp.map((l) => l.orderGuid)).toEqual(['c2']);

@@ -19,8 +19,8 @@ const STOCK_SHORT = '1';
 function stockAllows(t: DemoTerminal, line: OrderTempObjectBoxStruct): boolean {
   const status = demoStatus(t, line.barcode);
   if (!status?.orderAutoStock) return true;
-  const inCarts = liveShop(t).lines.items
-    .filter((l) => l.isOrder && l.barcode === line.barcode && l.orderGuid !== line.orderGuid)
+  const inCarts = liveShop(t)
+    .lines.items.filter((l) => l.isOrder && l.barcode === line.barcode && l.orderGuid !== line.orderGuid)
     .reduce((sum, l) => sum + l.qty, 0);
   return line.qty <= status.qtyBalance - inCarts;
 }
@@ -122,13 +122,20 @@ export function registerOrderCommands(t: DemoTerminal): void {
   });
 
   t.command('staff.order_temp_get_data_from_orderid', ({ orderId, isOrder }) => {
-    const lines = shop().linesOf(orderId).filter((l) => l.isOrder === isOrder);
+    const lines = shop()
+      .linesOf(orderId)
+      .filter((l) => l.isOrder === isOrder);
     const orderQty = lines.reduce((sum, l) => sum + l.qty, 0);
     return okJson(writeRecord(orderLines, { orderQty, orderTemp: lines }));
   });
 
   t.command('staff.order_temp_get_data_from_orderid_and_barcode', (q) =>
-    lineList(shop().linesOf(q.orderId).filter((l) => l.isOrder === q.isOrder && (q.barcode === '' || l.barcode === q.barcode))));
+    lineList(
+      shop()
+        .linesOf(q.orderId)
+        .filter((l) => l.isOrder === q.isOrder && (q.barcode === '' || l.barcode === q.barcode)),
+    ),
+  );
 
   // No such line: "null", which the app reads as "nothing came back" (a scanned code that is not a line).
   t.command('staff.order_temp_get_data_from_order_guid', (guid) => {
@@ -138,7 +145,11 @@ export function registerOrderCommands(t: DemoTerminal): void {
 
   // The sent lines of every table with guests or awaiting payment, served ones included.
   t.command('staff.order_temp_get_data_checker', () => {
-    const open = new Set(shop().tables.items.filter((x) => x.table_status === 1 || x.table_status === 2).map((x) => x.number));
+    const open = new Set(
+      shop()
+        .tables.items.filter((x) => x.table_status === 1 || x.table_status === 2)
+        .map((x) => x.number),
+    );
     return lineList(shop().lines.items.filter((l) => !l.isOrder && open.has(l.orderId)));
   });
 }

@@ -74,7 +74,7 @@ describe('closing a table', () => {
     expect(await valueOf(closeTableToTerminal(ctx, showFailure, '', 1, await getProcessFromTerminal(ctx, 'T-5', ''), '', { ...t, table_status: 2 }))).toBe('success');
   });
 
-  it('of two devices closing one table at once the second gets 409; the bill kept is the terminal\'s, not the one sent', async () => {
+  it("of two devices closing one table at once the second gets 409; the bill kept is the terminal's, not the one sent", async () => {
     const t = await table('12#0');
     const own = await getProcessFromTerminal(ctx, 'T-12#0', '');
     expect(own.total_amount_pay).toBeGreaterThan(0);
@@ -106,12 +106,36 @@ describe('bad input', () => {
     ['a line with a key missing', () => post('staff.order_temp_insert', JSON.stringify({ id: 0 })), /"orderId": is missing from OrderTempObjectBoxStruct/],
     ['a line whose options text is not JSON', () => orderTempText({ optionSelected: '[{' }), /"optionSelected": does not hold JSON/],
     ['a table with a number as text', async () => post('staff.update_table', JSON.stringify({ ...JSON.parse(await tableText('7')), table_status: '1' })), /table_status/],
-    ['a close whose slip is not base64', async () => post('staff.close_table', stringifyJson({ ...encodeCloseTableModel({
-      table: { ...(await table('16')), table_status: 2 }, payMode: 0, slipImage: '', process: emptyBill(), discountFormula: '' }), slipImage: '**' })), /slipImage/],
+    [
+      'a close whose slip is not base64',
+      async () =>
+        post(
+          'staff.close_table',
+          stringifyJson({
+            ...encodeCloseTableModel({
+              table: { ...(await table('16')), table_status: 2 },
+              payMode: 0,
+              slipImage: '',
+              process: emptyBill(),
+              discountFormula: '',
+            }),
+            slipImage: '**',
+          }),
+        ),
+      /slipImage/,
+    ],
     ['a cancel with the quantity as text', () => post('staff.order_temp_cancel_by_guid', '{"guid":"seed-4-fd101","qty":"1"}'), /qty/],
     ['a close-fails setting that is not a boolean', () => post('demo.set_close_fails', 'yes'), /true/],
-    ['a bill asked for with docMode as text', () => get('get_process', '{"holdCode":"T-7","docMode":"1","detailDiscountFormula":"","discountFormula":"","cashRoundAmount":true,"discountFoodOnly":true}'), /docMode/],
-    ['a bill with a discount that is not a number', () => get('get_process', '{"holdCode":"T-7","docMode":1,"detailDiscountFormula":"ten","discountFormula":"","cashRoundAmount":true,"discountFoodOnly":true}'), /discount formula/],
+    [
+      'a bill asked for with docMode as text',
+      () => get('get_process', '{"holdCode":"T-7","docMode":"1","detailDiscountFormula":"","discountFormula":"","cashRoundAmount":true,"discountFoodOnly":true}'),
+      /docMode/,
+    ],
+    [
+      'a bill with a discount that is not a number',
+      () => get('get_process', '{"holdCode":"T-7","docMode":1,"detailDiscountFormula":"ten","discountFormula":"","cashRoundAmount":true,"discountFoodOnly":true}'),
+      /discount formula/,
+    ],
   ])('%s is answered 400 naming the problem, the shop unchanged', async (_name, send, text) => {
     const before = shopText();
     const answer = await send();
@@ -130,7 +154,7 @@ describe('bad input', () => {
 });
 
 describe('the order summary print', () => {
-  it('goes to the terminal\'s printer as ESC/POS text in the Thai code page', async () => {
+  it("goes to the terminal's printer as ESC/POS text in the Thai code page", async () => {
     const jobs: Buffer[] = [];
     const printer = net.createServer((s) => {
       const chunks: Buffer[] = [];

@@ -59,10 +59,7 @@ export function buildDemoCatalogue(): DemoCatalogue {
     names: languageNames(d.th, d.en),
     unitCode: d.unit.toUpperCase(),
     unitNames: [...UNITS[d.unit]],
-    prices: [
-      ...(d.price === null ? [] : [{ keynumber: 1, price: d.price }]),
-      ...(d.price2 === undefined ? [] : [{ keynumber: 2, price: d.price2 }]),
-    ],
+    prices: [...(d.price === null ? [] : [{ keynumber: 1, price: d.price }]), ...(d.price2 === undefined ? [] : [{ keynumber: 2, price: d.price2 }])],
     options: d.options ? d.options.map((key) => OPTIONS[key]) : d.emptyOptionsArray ? [] : null,
     hasPicture: !d.noPicture,
     style: d.style,
@@ -88,7 +85,13 @@ export function buildDemoCatalogue(): DemoCatalogue {
   return {
     products,
     categories: CATEGORIES.map((c) => ({
-      guid: c.guid, parent: c.parent, names: languageNames(c.th, c.en), xorder: c.xorder, style: c.style, color: c.color, barcodes: [...c.barcodes],
+      guid: c.guid,
+      parent: c.parent,
+      names: languageNames(c.th, c.en),
+      xorder: c.xorder,
+      style: c.style,
+      color: c.color,
+      barcodes: [...c.barcodes],
     })),
     buffetModes: BUFFET_MODES.map((m) => ({ ...m, names: [...m.names] })),
     statuses,

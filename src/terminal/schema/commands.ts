@@ -17,7 +17,10 @@ const none = (data: string): '' => {
 };
 /** A bare value (an order id, a guid) as the whole data text. */
 const bare = (data: string): string => data;
-const object = <T>(s: RecordSchema<T>) => (data: string): T => readRecordText(s, data);
+const object =
+  <T>(s: RecordSchema<T>) =>
+  (data: string): T =>
+    readRecordText(s, data);
 const flag = (data: string): boolean => {
   if (data !== 'true' && data !== 'false') throw new WireSyntaxError(`must be "true" or "false", got ${JSON.stringify(data.slice(0, 40))}`, 'data');
   return data === 'true';
@@ -66,9 +69,18 @@ export const COMMANDS = {
   get_all_table: get(none),
   'staff.update_table': post(object(table)),
   'staff.close_table': post(object(closeTable)),
-  get_process: get(object(schema<{
-    holdCode: string; docMode: number; detailDiscountFormula: string; discountFormula: string; cashRoundAmount: boolean; discountFoodOnly: boolean;
-  }>('get_process data', { holdCode: str, docMode: int(1, 1), detailDiscountFormula: str, discountFormula: str, cashRoundAmount: bool, discountFoodOnly: bool }))),
+  get_process: get(
+    object(
+      schema<{
+        holdCode: string;
+        docMode: number;
+        detailDiscountFormula: string;
+        discountFormula: string;
+        cashRoundAmount: boolean;
+        discountFoodOnly: boolean;
+      }>('get_process data', { holdCode: str, docMode: int(1, 1), detailDiscountFormula: str, discountFormula: str, cashRoundAmount: bool, discountFoodOnly: bool }),
+    ),
+  ),
   'staff.print_order_summery': post(object(schema<{ orderid: string }>('print_order_summery data', { orderid: str }))),
   'staff.order_temp_insert': post(object(orderLine)),
   'staff.order_temp_update': { ...post(object(orderLine)), uuid: true },
@@ -79,8 +91,9 @@ export const COMMANDS = {
   'staff.order_temp_served_status_by_guid': post(object(schema<{ guid: string; status: boolean }>('order_temp_served_status_by_guid data', { guid: str, status: bool }))),
   'staff.order_temp_send_order_by_orderid': post(bare),
   'staff.order_temp_get_data_from_order_guid': get(bare),
-  'staff.order_temp_get_data_from_orderid_and_barcode': get(object(schema<{ orderId: string; barcode: string; isOrder: boolean }>(
-    'order_temp_get_data_from_orderid_and_barcode data', { orderId: str, barcode: str, isOrder: bool }))),
+  'staff.order_temp_get_data_from_orderid_and_barcode': get(
+    object(schema<{ orderId: string; barcode: string; isOrder: boolean }>('order_temp_get_data_from_orderid_and_barcode data', { orderId: str, barcode: str, isOrder: bool })),
+  ),
   'staff.order_temp_get_data_from_orderid': get(object(schema<{ orderId: string; isOrder: boolean }>('order_temp_get_data_from_orderid data', { orderId: str, isOrder: bool }))),
   'staff.order_temp_get_data_checker': get(object(schema<Record<never, never>>('order_temp_get_data_checker data', {}))),
   'staff.get_all_delivery_ticket': get(object(schema<{ sendSuccess: boolean }>('get_all_delivery_ticket data', { sendSuccess: bool }))),

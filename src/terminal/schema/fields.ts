@@ -41,7 +41,9 @@ export const record = <T extends object>(of: RecordSchema<T>): Field => ({ kind:
 export const list = <T extends object>(of: RecordSchema<T> | 'str'): Field => ({ kind: 'list', of: of as RecordSchema<object> | 'str' });
 export const optional = (f: Field): Field => ({ ...f, optional: true });
 export const schema = <T>(name: string, fields: { [K in keyof T]-?: Field }): RecordSchema<T> => ({
-  name, fields, places: new Map(Object.keys(fields).map((key, i) => [key, i])),
+  name,
+  fields,
+  places: new Map(Object.keys(fields).map((key, i) => [key, i])),
 });
 
 const DATETIME = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)\.(\d{3})(\d{3})?$/;

@@ -62,7 +62,11 @@ class Reader {
     if (c === 0x5b) return this.array(depth);
     if (c === 0x22) return this.string();
     if (c === 0x2d || isDigit(c)) return this.number();
-    for (const [word, v] of [['true', true], ['false', false], ['null', null]] as const) {
+    for (const [word, v] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
       if (this.s.startsWith(word, this.pos)) {
         this.pos += word.length;
         return v;

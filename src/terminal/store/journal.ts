@@ -24,7 +24,8 @@ const JOURNAL = /^journal-(\d+)\.log$/;
 export const journalName = (firstSeq: number) => `journal-${firstSeq}.log`;
 
 function journals(dir: string): { file: string; first: number }[] {
-  return fs.readdirSync(dir)
+  return fs
+    .readdirSync(dir)
     .map((name) => ({ name, m: JOURNAL.exec(name) }))
     .filter((x) => x.m)
     .map((x) => ({ file: path.join(dir, x.name), first: Number(x.m![1]) }))
@@ -163,7 +164,9 @@ export class JournalFile {
   async append(seq: number, changes: readonly string[]): Promise<void> {
     const bytes = Buffer.from(`{"seq":${seq},"changes":[${changes.join(',')}]}\n`);
     try {
-      await new Promise<void>((resolve, reject) => fs.write(this.fd, bytes, 0, bytes.length, null, (e, n) => (e ? reject(e) : n === bytes.length ? resolve() : reject(new Error('short write')))));
+      await new Promise<void>((resolve, reject) =>
+        fs.write(this.fd, bytes, 0, bytes.length, null, (e, n) => (e ? reject(e) : n === bytes.length ? resolve() : reject(new Error('short write')))),
+      );
       this.size += bytes.length;
     } catch (e) {
       try {

@@ -63,7 +63,21 @@ export function DialogBoundary({ onClose, children }: { onClose: () => void; chi
 function FailedPanel({ onRetry, leave, onLeave }: { onRetry: () => void; leave: 'error_home' | 'close'; onLeave: () => void }) {
   const { language } = useLanguage();
   return (
-    <div role="alert" style={{ flex: 1, minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
+    <div
+      role="alert"
+      style={{
+        flex: 1,
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
       <ErrorOutlineIcon color="error" sx={{ fontSize: 64 }} />
       <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
         {language('error_title')}

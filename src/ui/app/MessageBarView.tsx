@@ -24,7 +24,9 @@ export function MessageBarView({ bar, onClose }: { bar: (MessageBar & { key: num
           ) : (
             bar?.text
           )
-        } sx={{ backgroundColor: bar?.color, color: '#fff', fontSize: 16 }} />
+        }
+        sx={{ backgroundColor: bar?.color, color: '#fff', fontSize: 16 }}
+      />
     </Snackbar>
   );
 }

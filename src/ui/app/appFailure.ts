@@ -13,7 +13,8 @@ export function showAppFailure(doc: Document): void {
   const page = doc.createElement('div');
   page.id = 'app-failure';
   page.setAttribute('role', 'alert');
-  page.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;background:#fff;font-family:sans-serif;text-align:center;z-index:99999';
+  page.style.cssText =
+    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;background:#fff;font-family:sans-serif;text-align:center;z-index:99999';
   const text = doc.createElement('p');
   text.textContent = language('app_failed');
   text.style.cssText = 'font-size:20px;font-weight:700;margin:0';

@@ -125,7 +125,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
             <DialogTitle>{title}</DialogTitle>
             <DialogContent>{text}</DialogContent>
             <DialogActions>
-              <Button onClick={() => close()} size="large">{button}</Button>
+              <Button onClick={() => close()} size="large">
+                {button}
+              </Button>
             </DialogActions>
           </LazyDialog>
         ));

@@ -13,8 +13,6 @@ export function agoText(language: Translate, sinceMs: number): string {
 }
 
 export function linkBannerText(language: Translate, lastAnsweredAt: Date | undefined, now: Date): string {
-  const since = lastAnsweredAt
-    ? language('link_last_answer', { ago: agoText(language, now.getTime() - lastAnsweredAt.getTime()) })
-    : language('link_never_answered');
+  const since = lastAnsweredAt ? language('link_last_answer', { ago: agoText(language, now.getTime() - lastAnsweredAt.getTime()) }) : language('link_never_answered');
   return `${language('link_down')} · ${since}`;
 }

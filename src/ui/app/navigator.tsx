@@ -119,9 +119,7 @@ function ScreenSlot({ entry, isTop, remove }: { entry: Entry; isTop: boolean; re
         <LinkBanner />
         {/* The screen's landmark; it takes no box of its own, so the screen's flex layout is unchanged. */}
         <main style={{ display: 'contents' }}>
-          <ErrorBoundary onHome={() => nav.replaceAll('/')}>
-            {entry.element}
-          </ErrorBoundary>
+          <ErrorBoundary onHome={() => nav.replaceAll('/')}>{entry.element}</ErrorBoundary>
         </main>
       </div>
     </ScreenCtx.Provider>

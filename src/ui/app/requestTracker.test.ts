@@ -6,7 +6,10 @@ class Load {
   constructor(readonly label: string) {}
 }
 class Loaded {
-  constructor(readonly request: Load, readonly lines: string[]) {}
+  constructor(
+    readonly request: Load,
+    readonly lines: string[],
+  ) {}
 }
 
 /** A holder whose answers the test releases (or fails) one by one, in any order. */
@@ -14,13 +17,15 @@ class ListBloc extends Bloc<Load, Loaded | 'initial'> {
   readonly pending = new Map<string, { answer: (lines: string[]) => void; fail: () => void }>();
   constructor() {
     super('initial');
-    this.on(Load, (event, emit) =>
-      new Promise<void>((resolve, reject) => {
-        this.pending.set(event.label, {
-          answer: (lines) => (emit(new Loaded(event, lines)), resolve()),
-          fail: () => reject(new Error('Failed to load data')),
-        });
-      }),
+    this.on(
+      Load,
+      (event, emit) =>
+        new Promise<void>((resolve, reject) => {
+          this.pending.set(event.label, {
+            answer: (lines) => (emit(new Loaded(event, lines)), resolve()),
+            fail: () => reject(new Error('Failed to load data')),
+          });
+        }),
     );
   }
 }
@@ -36,7 +41,7 @@ function track(bloc: ListBloc) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('RequestTracker', () => {
-  it('an older answer arriving after a newer one is dropped; another screen\'s answers are ignored', async () => {
+  it("an older answer arriving after a newer one is dropped; another screen's answers are ignored", async () => {
     const bloc = new ListBloc();
     const { tracker, last } = track(bloc);
     const first = tracker.send(new Load('first'));
@@ -49,7 +54,7 @@ describe('RequestTracker', () => {
     expect(last()).toEqual({ data: ['new'], loadFailed: false, stale: false });
   });
 
-  it('the holder\'s finish event follows each answer taken, after its select, and never a dropped one', async () => {
+  it("the holder's finish event follows each answer taken, after its select, and never a dropped one", async () => {
     const bloc = new ListBloc();
     const order: string[] = [];
     const spec = {

@@ -14,10 +14,7 @@ export interface TerminalRequest<T, A extends unknown[]> extends RequestView<T> 
   reload: (...args: A) => Promise<boolean>;
 }
 
-export function useTerminalRequest<E extends object, S, R, A extends unknown[], T = R>(
-  bloc: Bloc<E, S>,
-  spec: TerminalRequestSpec<E, S, R, T, A>,
-): TerminalRequest<T, A> {
+export function useTerminalRequest<E extends object, S, R, A extends unknown[], T = R>(bloc: Bloc<E, S>, spec: TerminalRequestSpec<E, S, R, T, A>): TerminalRequest<T, A> {
   const latestSpec = useRef(spec);
   // Kept current after each render; the screen's own effects (its first request) run after this one.
   useEffect(() => {

@@ -39,7 +39,7 @@ export function useWrite(): Writes {
   const { language } = useLanguage();
   return useMemo<Writes>(() => {
     const succeeded = (text: string) => void dialogs.message({ text, color: green[800], durationMs: SUCCESS_BAR_MS });
-    const progress = async <T,>(work: () => Promise<T>): Promise<T> => {
+    const progress = async <T>(work: () => Promise<T>): Promise<T> => {
       let dismiss: (() => void) | undefined;
       const timer = setTimeout(() => {
         dismiss = dialogs.message({ text: language('write_in_progress'), progress: true, durationMs: null });

@@ -5,12 +5,7 @@ import type { TextKey, TextParams } from '../i18n/catalogues';
 type Translate = (key: TextKey, params?: TextParams) => string;
 
 /** An outcome as the message bar reads it (a write command's outcome, or the link being down). */
-export type ToldOutcome =
-  | { kind: 'done' }
-  | { kind: 'refused'; status: number }
-  | { kind: 'failed' }
-  | { kind: 'unknown' }
-  | { kind: 'linkDown' };
+export type ToldOutcome = { kind: 'done' } | { kind: 'refused'; status: number } | { kind: 'failed' } | { kind: 'unknown' } | { kind: 'linkDown' };
 
 /** The red bar's text: what failed, and why in the waiter's words (what to do about it). */
 export function writeFailureText(language: Translate, what: string, outcome: Exclude<ToldOutcome, { kind: 'done' }>): string {

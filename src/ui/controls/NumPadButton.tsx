@@ -22,7 +22,17 @@ export function NumPadButton({ text, icon, onPressed, color = blue[500], textCol
       sx={{ m: '2px', backgroundColor: color, color: textColor, borderRadius: 1, overflow: 'hidden', width: 'calc(100% - 4px)', height: 'calc(100% - 4px)', minHeight: 44 }}
     >
       {icon ? (
-        <span style={{ display: 'flex', width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center', filter: 'drop-shadow(2px 2px 1px #000)', fontSize: 'min(12vw, 80px)' }}>
+        <span
+          style={{
+            display: 'flex',
+            width: '100%',
+            height: '100%',
+            alignItems: 'center',
+            justifyContent: 'center',
+            filter: 'drop-shadow(2px 2px 1px #000)',
+            fontSize: 'min(12vw, 80px)',
+          }}
+        >
           {icon}
         </span>
       ) : (

@@ -81,7 +81,10 @@ export function QrScannerView({ onCode, paused, cutOutSize, borderRadius = 10, b
     <div style={{ position: 'relative', flex: 1, minHeight: 120, background: '#000', overflow: 'hidden' }}>
       <video ref={video} muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       {problem ? (
-        <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', padding: 16, textAlign: 'center' }}>
+        <div
+          role="status"
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', padding: 16, textAlign: 'center' }}
+        >
           {language(problem)}
         </div>
       ) : (
@@ -96,7 +99,18 @@ function ScanFrame({ size, radius, length }: { size: number; radius: number; len
     <div style={{ position: 'absolute', width: length, height: length, borderColor: '#f44336', borderStyle: 'solid', borderWidth: 0, ...style }} />
   );
   return (
-    <div style={{ position: 'absolute', left: '50%', top: '50%', width: size, height: size, transform: 'translate(-50%, -50%)', boxShadow: '0 0 0 9999px rgba(0,0,0,0.5)', borderRadius: radius }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: size,
+        height: size,
+        transform: 'translate(-50%, -50%)',
+        boxShadow: '0 0 0 9999px rgba(0,0,0,0.5)',
+        borderRadius: radius,
+      }}
+    >
       {corner({ left: 0, top: 0, borderLeftWidth: 6, borderTopWidth: 6, borderTopLeftRadius: radius })}
       {corner({ right: 0, top: 0, borderRightWidth: 6, borderTopWidth: 6, borderTopRightRadius: radius })}
       {corner({ left: 0, bottom: 0, borderLeftWidth: 6, borderBottomWidth: 6, borderBottomLeftRadius: radius })}

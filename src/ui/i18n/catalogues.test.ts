@@ -83,12 +83,22 @@ describe('message catalogues', () => {
 });
 
 describe('record names in the chosen language', () => {
-  const names = [{ code: 'th', name: 'ข้าวผัด' }, { code: 'en', name: 'Fried rice' }];
+  const names = [
+    { code: 'th', name: 'ข้าวผัด' },
+    { code: 'en', name: 'Fried rice' },
+  ];
   it.each([
     ['en', names, 'Fried rice'],
     ['th', names, 'ข้าวผัด'],
     ['en', [{ code: 'th', name: 'ข้าวผัด' }], 'ข้าวผัด'],
-    ['en', [{ code: 'en', name: ' ' }, { code: 'th', name: 'ข้าวผัด' }], 'ข้าวผัด'],
+    [
+      'en',
+      [
+        { code: 'en', name: ' ' },
+        { code: 'th', name: 'ข้าวผัด' },
+      ],
+      'ข้าวผัด',
+    ],
     ['th', [{ code: 'en', name: 'Fried rice' }], '*'],
   ] as const)('%s of %j is %s', (code, list, expected) => {
     expect(nameIn(code, list)).toBe(expected);

@@ -14,7 +14,13 @@ export function TakePictureScreen({ camera }: { camera: CameraDescription }) {
     <div data-testid="take-picture" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         <div style={{ width: 500, maxWidth: '100%', height: 1000, maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <video ref={video} muted playsInline aria-label={language('camera_preview')} style={{ width: '100%', height: '100%', objectFit: 'contain', visibility: ready ? 'visible' : 'hidden' }} />
+          <video
+            ref={video}
+            muted
+            playsInline
+            aria-label={language('camera_preview')}
+            style={{ width: '100%', height: '100%', objectFit: 'contain', visibility: ready ? 'visible' : 'hidden' }}
+          />
         </div>
       </div>
       {ready && (

@@ -22,7 +22,9 @@ export function ConnectTerminalPage() {
       <AppBar position="static">
         <Toolbar>
           <BackButton onClick={() => screen.close()} />
-          <Typography variant="h6" component="h1">{language('connect_title')}</Typography>
+          <Typography variant="h6" component="h1">
+            {language('connect_title')}
+          </Typography>
         </Toolbar>
       </AppBar>
       <QrScannerView onCode={(code) => void c.onScan(code)} paused={c.scannerPaused} cutOutSize={small ? 250 : 300} />
@@ -37,8 +39,20 @@ export function ConnectTerminalPage() {
           }}
         >
           <TextField label={language('connect_device_name')} value={c.deviceName} onChange={(e) => c.setDeviceName(e.target.value)} size="small" />
-          <TextField label={language('connect_ip_address')} value={c.ipAddress} onChange={(e) => c.setIpAddress(e.target.value)} size="small" slotProps={{ htmlInput: { inputMode: 'decimal', autoCapitalize: 'off' } }} />
-          <TextField label={language('connect_code')} value={c.connectCode} onChange={(e) => c.setConnectCode(e.target.value)} size="small" slotProps={{ htmlInput: { autoCapitalize: 'off', autoComplete: 'off' } }} />
+          <TextField
+            label={language('connect_ip_address')}
+            value={c.ipAddress}
+            onChange={(e) => c.setIpAddress(e.target.value)}
+            size="small"
+            slotProps={{ htmlInput: { inputMode: 'decimal', autoCapitalize: 'off' } }}
+          />
+          <TextField
+            label={language('connect_code')}
+            value={c.connectCode}
+            onChange={(e) => c.setConnectCode(e.target.value)}
+            size="small"
+            slotProps={{ htmlInput: { autoCapitalize: 'off', autoComplete: 'off' } }}
+          />
           <Button type="submit" variant="contained" size="large" disabled={c.busy}>
             {c.busy ? <CircularProgress size={24} color="inherit" /> : language('submit')}
           </Button>

@@ -29,20 +29,22 @@ export function DeliveryMenu({ onOpenTicket, onStatus, onQuantity }: { onOpenTic
   return (
     <div ref={measure}>
       <div data-testid="delivery-menu" data-columns={columns} style={{ margin: 10, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 10 }}>
-      {buttons.map(({ lines, color, Icon, onPress }) => (
-        <ButtonBase
-          key={lines.join(' ')}
-          onClick={onPress}
-          sx={{ backgroundColor: color, color: '#fff', borderRadius: '5px', padding: '10px 5px', display: 'flex', flexDirection: 'column', gap: '4px', minHeight: 110 }}
-        >
-          <Icon sx={{ fontSize: 50 }} />
-          <span style={{ fontSize: 15, fontWeight: 700, textAlign: 'center', lineHeight: 1.25 }}>
-            {lines.map((line) => (
-              <span key={line} style={{ display: 'block' }}>{language(line)}</span>
-            ))}
-          </span>
-        </ButtonBase>
-      ))}
+        {buttons.map(({ lines, color, Icon, onPress }) => (
+          <ButtonBase
+            key={lines.join(' ')}
+            onClick={onPress}
+            sx={{ backgroundColor: color, color: '#fff', borderRadius: '5px', padding: '10px 5px', display: 'flex', flexDirection: 'column', gap: '4px', minHeight: 110 }}
+          >
+            <Icon sx={{ fontSize: 50 }} />
+            <span style={{ fontSize: 15, fontWeight: 700, textAlign: 'center', lineHeight: 1.25 }}>
+              {lines.map((line) => (
+                <span key={line} style={{ display: 'block' }}>
+                  {language(line)}
+                </span>
+              ))}
+            </span>
+          </ButtonBase>
+        ))}
       </div>
     </div>
   );

@@ -41,7 +41,10 @@ export function DeliveryPage() {
     <>
       <AppBar position="static" sx={{ backgroundColor: current ? CURRENT_BAR : HISTORY_BAR }} data-mode={current ? 'current' : 'history'}>
         <Toolbar sx={{ gap: 0.5 }}>
-          <SyncIcon aria-label={language(state.isTerminalConnected ? 'delivery_connected' : 'delivery_not_connected')} sx={{ color: state.isTerminalConnected ? green[500] : red[500] }} />
+          <SyncIcon
+            aria-label={language(state.isTerminalConnected ? 'delivery_connected' : 'delivery_not_connected')}
+            sx={{ color: state.isTerminalConnected ? green[500] : red[500] }}
+          />
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
             {language('delivery_title')}
           </Typography>

@@ -35,7 +35,9 @@ export function DeliveryTicketOpenPage() {
       <AppBar position="static">
         <Toolbar>
           <BackButton onClick={t.back} />
-          <Typography variant="h6" component="h1" noWrap>{language('ticket_title')}</Typography>
+          <Typography variant="h6" component="h1" noWrap>
+            {language('ticket_title')}
+          </Typography>
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', padding: 8, display: 'flex', flexDirection: 'column', gap: 12 }}>

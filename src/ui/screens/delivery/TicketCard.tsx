@@ -37,7 +37,9 @@ export function TicketCard({ ticket, channel, mode, now, actions }: TicketCardPr
       sx={{ width: CARD_WIDTH, borderRadius: 2, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5, fontSize: 14 }}
     >
       <div style={{ ...row, alignItems: 'center', justifyContent: 'space-between' }}>
-        <span data-record-name style={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>{channel?.name ?? ''}</span>
+        <span data-record-name style={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>
+          {channel?.name ?? ''}
+        </span>
         <NetworkImage src={channel?.logoUrl ?? ''} width={30} height={25} fit="contain" />
       </div>
       <div>{language('delivery_order_number', { number: ticket.delivery_number })}</div>
@@ -48,8 +50,12 @@ export function TicketCard({ ticket, channel, mode, now, actions }: TicketCardPr
       {current && (
         <>
           <div style={row}>
-            <Button variant="contained" size="small" sx={half} onClick={() => actions.addItems(ticket)}>{language('delivery_add_items')}</Button>
-            <Button variant="contained" size="small" color="warning" sx={half} onClick={() => actions.cancelItems(ticket)}>{language('delivery_cancel_items')}</Button>
+            <Button variant="contained" size="small" sx={half} onClick={() => actions.addItems(ticket)}>
+              {language('delivery_add_items')}
+            </Button>
+            <Button variant="contained" size="small" color="warning" sx={half} onClick={() => actions.cancelItems(ticket)}>
+              {language('delivery_cancel_items')}
+            </Button>
           </div>
           <div data-testid="kitchen-state" data-state={kitchen} style={{ fontWeight: 700 }}>
             {kitchen === 'done' ? language('delivery_food_done_state') : kitchen === 'cooking' ? language('delivery_cooking') : language('delivery_waiting')}
@@ -62,12 +68,18 @@ export function TicketCard({ ticket, channel, mode, now, actions }: TicketCardPr
         </>
       )}
       {ticketDetailLines(ticket, language).map((line) => (
-        <div key={line} style={{ overflowWrap: 'anywhere' }}>{line}</div>
+        <div key={line} style={{ overflowWrap: 'anywhere' }}>
+          {line}
+        </div>
       ))}
       {current && (
         <div style={row}>
-          <Button variant="contained" size="small" color="success" sx={half} disabled={!hasItems || kitchen === 'done'} onClick={() => actions.foodDone(ticket)}>{language('delivery_food_done')}</Button>
-          <Button variant="contained" size="small" color="error" sx={half} onClick={() => actions.closeJob(ticket)}>{language('delivery_close_job')}</Button>
+          <Button variant="contained" size="small" color="success" sx={half} disabled={!hasItems || kitchen === 'done'} onClick={() => actions.foodDone(ticket)}>
+            {language('delivery_food_done')}
+          </Button>
+          <Button variant="contained" size="small" color="error" sx={half} onClick={() => actions.closeJob(ticket)}>
+            {language('delivery_close_job')}
+          </Button>
         </div>
       )}
       <Button variant="outlined" size="small" fullWidth disabled={!hasItems && current} onClick={() => actions.details(ticket)}>

@@ -7,8 +7,15 @@ import { newDeliveryTicket, type TicketForm } from './deliveryTicketRules';
 const UUID = '3f2b8c1e-4d5a-4b6c-9d7e-8f9a0b1c2d3e';
 const NOW = new LocalDateTime(2024, 5, 1, 18, 5, 9, 250_000);
 const form = (over: Partial<TicketForm> = {}): TicketForm => ({
-  channelIndex: 0, channelCode: 'SHOP', cookNow: false, customerCodeOrTelephone: '0812345678', customerName: 'สมชาย',
-  customerAddress: 'ซอย 5', deliveryTicketNumber: 'T-77', remark: 'ไม่เผ็ด', ...over,
+  channelIndex: 0,
+  channelCode: 'SHOP',
+  cookNow: false,
+  customerCodeOrTelephone: '0812345678',
+  customerName: 'สมชาย',
+  customerAddress: 'ซอย 5',
+  deliveryTicketNumber: 'T-77',
+  remark: 'ไม่เผ็ด',
+  ...over,
 });
 
 describe('a new delivery ticket', () => {

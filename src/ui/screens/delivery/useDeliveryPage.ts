@@ -48,8 +48,7 @@ export function useDeliveryPage() {
   const request = useTerminalRequest(bloc, {
     request: () => new DeliveryTicketLoadData(modeRef.current === 1),
     // Right after a mode switch a reload of the other list may still answer: it is not this mode's.
-    answer: (s) =>
-      s instanceof DeliveryTicketLoadSuccess ? { request: s.request, data: s.tickets, outdated: s.request.sendSuccess !== (modeRef.current === 1) } : undefined,
+    answer: (s) => (s instanceof DeliveryTicketLoadSuccess ? { request: s.request, data: s.tickets, outdated: s.request.sendSuccess !== (modeRef.current === 1) } : undefined),
     finish: () => new DeliveryTicketLoadDataFinish(),
   });
   const { reload: load } = request;
@@ -82,8 +81,7 @@ export function useDeliveryPage() {
     await writes.run(language(what), command);
   };
   /** A ticket record sent back changed, settled by reading the ticket back when the answer is lost. */
-  const sendTicket = (what: TextKey, changed: TableProcessObjectBoxStruct) =>
-    send(what, async () => settleTableUpdate(ctx, await updateTableToTerminal(ctx, changed), changed));
+  const sendTicket = (what: TextKey, changed: TableProcessObjectBoxStruct) => send(what, async () => settleTableUpdate(ctx, await updateTableToTerminal(ctx, changed), changed));
 
   const now = () => LocalDateTime.fromDate(platform.now());
 

@@ -54,7 +54,9 @@ export function MenuGrid({ items, enabled, width, onPress }: { items: HomeMenuIt
             {/* A fixed size: scaling the label with the tile made it unreadably small on phones. */}
             <span style={{ fontSize: 15, fontWeight: 700, textAlign: 'center', lineHeight: 1.25, minWidth: 0 }}>
               {item.lines.map((line) => (
-                <span key={line} style={{ display: 'block' }}>{language(line)}</span>
+                <span key={line} style={{ display: 'block' }}>
+                  {language(line)}
+                </span>
               ))}
             </span>
           </ButtonBase>

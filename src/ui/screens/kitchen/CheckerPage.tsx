@@ -19,7 +19,23 @@ import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 
 export function CheckerPage() {
-  const { cameraAvailable, cameraColumn, cameraPaused, checkerFontSize, confirmServed, groups, nextFontSize, now, onCameraDenied, onScan, reload, request, root, showCamera, toggleCamera } = useChecker();
+  const {
+    cameraAvailable,
+    cameraColumn,
+    cameraPaused,
+    checkerFontSize,
+    confirmServed,
+    groups,
+    nextFontSize,
+    now,
+    onCameraDenied,
+    onScan,
+    reload,
+    request,
+    root,
+    showCamera,
+    toggleCamera,
+  } = useChecker();
   const screen = useScreen();
   const { language } = useLanguage();
   const cards = (
@@ -38,7 +54,9 @@ export function CheckerPage() {
       <AppBar position="static">
         <Toolbar>
           <BackButton onClick={() => screen.close()} />
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>{language('checker')}</Typography>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {language('checker')}
+          </Typography>
           <Tooltip title={language('checker_text_size')}>
             <IconButton color="inherit" aria-label={language('checker_text_size')} onClick={nextFontSize}>
               <FormatSizeIcon />

@@ -52,7 +52,19 @@ export function TableCard({ table, fontSize, now, onTap }: TableCardProps) {
   );
 }
 
-function LineRow({ line, table, fontSize, now, onTap }: { line: OrderTempObjectBoxStruct; table: TableInfoModel; fontSize: number; now: Date; onTap: (line: OrderTempObjectBoxStruct) => void }) {
+function LineRow({
+  line,
+  table,
+  fontSize,
+  now,
+  onTap,
+}: {
+  line: OrderTempObjectBoxStruct;
+  table: TableInfoModel;
+  fontSize: number;
+  now: Date;
+  onTap: (line: OrderTempObjectBoxStruct) => void;
+}) {
   const texts = useLanguage();
   const { language, nameOf } = texts;
   const shade = lineShade(line, table, now);
@@ -65,18 +77,45 @@ function LineRow({ line, table, fontSize, now, onTap }: { line: OrderTempObjectB
       data-guid={line.orderGuid}
       data-shade={shade}
       onClick={() => onTap(line)}
-      sx={{ display: 'flex', alignItems: 'flex-start', width: '100%', minHeight: 44, padding: '2px 6px', fontSize, fontFamily: 'inherit', textAlign: 'left', background: SHADE_COLOURS[shade], borderTop: '1px solid rgba(0,0,0,0.12)' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        width: '100%',
+        minHeight: 44,
+        padding: '2px 6px',
+        fontSize,
+        fontFamily: 'inherit',
+        textAlign: 'left',
+        background: SHADE_COLOURS[shade],
+        borderTop: '1px solid rgba(0,0,0,0.12)',
+      }}
     >
       <span style={{ minWidth: '3em' }}>{hourMinute(line.orderDateTime)}</span>
       <span style={{ width: 10, flexShrink: 0 }} />
       <span style={{ flex: 3, minWidth: 0, overflowWrap: 'anywhere', display: 'flex', flexDirection: 'column' }}>
-        <span data-testid="checker-item" style={{ textDecoration: toServe === 0 ? 'line-through' : undefined }}>{lineName(line, texts)}</span>
-        {choices.length > 0 && <span data-testid="checker-choices" style={{ ...small, fontStyle: 'italic' }}>{'+ ' + choices.join(', ')}</span>}
-        {line.remark !== '' && <span data-testid="checker-remark" style={{ ...small, fontWeight: 700 }}>{language('checker_remark', { remark: line.remark })}</span>}
+        <span data-testid="checker-item" style={{ textDecoration: toServe === 0 ? 'line-through' : undefined }}>
+          {lineName(line, texts)}
+        </span>
+        {choices.length > 0 && (
+          <span data-testid="checker-choices" style={{ ...small, fontStyle: 'italic' }}>
+            {'+ ' + choices.join(', ')}
+          </span>
+        )}
+        {line.remark !== '' && (
+          <span data-testid="checker-remark" style={{ ...small, fontWeight: 700 }}>
+            {language('checker_remark', { remark: line.remark })}
+          </span>
+        )}
       </span>
       <span style={{ ...number, display: 'flex', flexDirection: 'column' }}>
-        <span data-testid="checker-qty" style={{ fontWeight: 700 }}>{moneyFormat(toServe)}</span>
-        {cancelled > 0 && <span data-testid="checker-cancelled" style={small}>{language('checker_cancelled', { qty: moneyFormat(cancelled) })}</span>}
+        <span data-testid="checker-qty" style={{ fontWeight: 700 }}>
+          {moneyFormat(toServe)}
+        </span>
+        {cancelled > 0 && (
+          <span data-testid="checker-cancelled" style={small}>
+            {language('checker_cancelled', { qty: moneyFormat(cancelled) })}
+          </span>
+        )}
       </span>
       <span style={number}>{moneyFormat(line.price)}</span>
       <span style={number}>{moneyFormat(minutesSince(line.orderDateTime, now))}</span>

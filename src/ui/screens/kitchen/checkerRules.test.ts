@@ -59,7 +59,10 @@ describe('grouping the checker lines', () => {
     {
       name: 'two tables interleaved form two groups, ordered by where each first occurs',
       lines: [line('5', 'a', 3), line('2', 'b', 9), line('5', 'c', 1), line('2', 'd', 4)],
-      groups: [['5', ['a', 'c'], 3], ['2', ['b', 'd'], 9]],
+      groups: [
+        ['5', ['a', 'c'], 3],
+        ['2', ['b', 'd'], 9],
+      ],
     },
     {
       name: 'the first order time is the earliest line, wherever it stands in the group',

@@ -80,15 +80,25 @@ function CancelDialog({ line, close, cancel }: { line: OrderTempObjectBoxStruct;
           <CancelTile line={line} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, margin: '12px 0' }}>
-          <Button variant="outlined" size="large" onClick={() => setQty(lowerCancelQty)}>-</Button>
-          <span data-testid="cancel-qty" style={{ fontWeight: 700, fontSize: 16, minWidth: 40, textAlign: 'center' }}>{moneyFormat(qty)}</span>
-          <Button variant="outlined" size="large" onClick={() => setQty((q) => raiseCancelQty(q, line.qty))}>+</Button>
+          <Button variant="outlined" size="large" onClick={() => setQty(lowerCancelQty)}>
+            -
+          </Button>
+          <span data-testid="cancel-qty" style={{ fontWeight: 700, fontSize: 16, minWidth: 40, textAlign: 'center' }}>
+            {moneyFormat(qty)}
+          </span>
+          <Button variant="outlined" size="large" onClick={() => setQty((q) => raiseCancelQty(q, line.qty))}>
+            +
+          </Button>
         </div>
         <div>{language('cancel_confirm_question')}</div>
       </DialogContent>
       <DialogActions>
-        <Button size="large" disabled={busy} onClick={close}>{language('cancel')}</Button>
-        <Button size="large" variant="contained" disabled={busy} onClick={() => void confirm()}>{language('ok')}</Button>
+        <Button size="large" disabled={busy} onClick={close}>
+          {language('cancel')}
+        </Button>
+        <Button size="large" variant="contained" disabled={busy} onClick={() => void confirm()}>
+          {language('ok')}
+        </Button>
       </DialogActions>
     </Dialog>
   );

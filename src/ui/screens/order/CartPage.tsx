@@ -26,12 +26,18 @@ export function CartPage({ orderId, barcode }: { orderId: string; barcode: strin
         {/* On a phone the buttons move under the title rather than cut it short. */}
         <Toolbar sx={{ gap: 1, flexWrap: 'wrap', py: 0.5 }}>
           <BackButton onClick={c.close} />
-          <Typography variant="h6" component="h1" sx={{ flex: '1 1 200px', minWidth: 0 }}>{language('cart_title', { owner: orderOwnerText(state, language) })}</Typography>
+          <Typography variant="h6" component="h1" sx={{ flex: '1 1 200px', minWidth: 0 }}>
+            {language('cart_title', { owner: orderOwnerText(state, language) })}
+          </Typography>
           {/* Nothing to send or delete until the terminal has said what the cart holds. */}
           {c.showCartButtons && c.request.data !== undefined && (
             <div style={{ display: 'flex', gap: 8, marginLeft: 'auto' }}>
-              <Button variant="contained" sx={{ backgroundColor: red[700] }} onClick={() => void c.deleteAll()}>{language('cart_delete_all')}</Button>
-              <Button variant="contained" sx={{ backgroundColor: green[800] }} onClick={() => void c.sendAll()}>{language('cart_send_all')}</Button>
+              <Button variant="contained" sx={{ backgroundColor: red[700] }} onClick={() => void c.deleteAll()}>
+                {language('cart_delete_all')}
+              </Button>
+              <Button variant="contained" sx={{ backgroundColor: green[800] }} onClick={() => void c.sendAll()}>
+                {language('cart_send_all')}
+              </Button>
             </div>
           )}
         </Toolbar>

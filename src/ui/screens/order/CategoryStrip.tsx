@@ -36,10 +36,22 @@ export function CategoryStrip({ categories, onSelect }: { categories: readonly S
             key={c.guidfixed}
             aria-label={name}
             onClick={() => onSelect(i)}
-            sx={{ fontFamily: 'inherit', width: cardWidth, flexShrink: 0, height: '100%', background: yellow[100], display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '2px' }}
+            sx={{
+              fontFamily: 'inherit',
+              width: cardWidth,
+              flexShrink: 0,
+              height: '100%',
+              background: yellow[100],
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+              padding: '2px',
+            }}
           >
             <NetworkImage src={pictureOrNoImage(c.imageuri)} height="auto" style={{ flex: 1, minHeight: 0 }} />
-            <span style={{ fontWeight: 700, fontSize: 12, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</span>
+            <span style={{ fontWeight: 700, fontSize: 12, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {name}
+            </span>
           </ButtonBase>
         );
       })}

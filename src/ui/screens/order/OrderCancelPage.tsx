@@ -35,7 +35,9 @@ export function OrderCancelPage() {
       <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
         <Toolbar>
           <BackButton onClick={c.close} />
-          <Typography variant="h6" component="h1" noWrap>{language('cancel_title', { owner: orderOwnerText(state, language) })}</Typography>
+          <Typography variant="h6" component="h1" noWrap>
+            {language('cancel_title', { owner: orderOwnerText(state, language) })}
+          </Typography>
         </Toolbar>
       </AppBar>
       <div ref={ref} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>

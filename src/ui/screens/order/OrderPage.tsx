@@ -40,9 +40,7 @@ export function OrderPage() {
     <>
       <AppBar position="static" sx={{ backgroundColor: o.takeAway ? green[900] : purple[900] }} data-take-away={o.takeAway}>
         <Toolbar sx={{ gap: 0.5, paddingLeft: 1, paddingRight: 1 }}>
-          {o.orderQty === 0 && (
-            <BackButton onClick={o.close} />
-          )}
+          {o.orderQty === 0 && <BackButton onClick={o.close} />}
           <div style={{ flex: 1 }} />
           <IconButton color="inherit" aria-label={language('order_images')} aria-pressed={state.showProductImages} onClick={o.toolbar.toggleImages}>
             {state.showProductImages ? <ImageIcon /> : <HideImageIcon />}
@@ -74,7 +72,9 @@ export function OrderPage() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>{orderTitle(state, o.takeAway, language)}</div>
+      <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>
+        {orderTitle(state, o.takeAway, language)}
+      </div>
       <RequestState request={o.linesRequest} onRetry={o.refresh} spinner={false} />
       {!(stripLayout && empty) && (
         <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', background: '#fff' }}>

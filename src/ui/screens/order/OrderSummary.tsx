@@ -37,10 +37,7 @@ export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, 
   const actions = useOrderSummary(onChange);
   // Rows and cards get one stable set of actions, so a refresh redraws only the lines that changed.
   const latestActions = useLatest(actions);
-  const cardActions = useMemo<CardActions>(
-    () => ({ edit: (l) => void latestActions.current.edit(l), remove: (l) => void latestActions.current.remove(l) }),
-    [latestActions],
-  );
+  const cardActions = useMemo<CardActions>(() => ({ edit: (l) => void latestActions.current.edit(l), remove: (l) => void latestActions.current.remove(l) }), [latestActions]);
   const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
   const line = `1px solid ${grey[300]}`;
   return (
@@ -48,17 +45,25 @@ export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, 
       <div role="table" style={{ display: 'grid', gridTemplateColumns: '4fr 1fr 1fr 1fr' }}>
         <div role="row" style={{ display: 'contents', fontWeight: 700 }}>
           {SUMMARY_COLUMNS.map((h, i) => (
-            <div key={h} role="columnheader" style={cell({ fontWeight: 700, borderBottom: line, textAlign: i === 0 ? 'left' : 'right' })}>{language(h)}</div>
+            <div key={h} role="columnheader" style={cell({ fontWeight: 700, borderBottom: line, textAlign: i === 0 ? 'left' : 'right' })}>
+              {language(h)}
+            </div>
           ))}
         </div>
         {orderProducts.map((p) => (
           <SummaryRows key={p.orderguid} line={p} size={size} />
         ))}
         <div role="row" style={{ display: 'contents' }}>
-          <div role="cell" style={cell({ fontWeight: 700, textAlign: 'left', borderTop: line, borderBottom: line })}>{language('summary_total')}</div>
-          <div role="cell" data-testid="summary-qty-total" style={cell({ fontWeight: 700, borderTop: line, borderBottom: line })}>{moneyFormat(qtyTotal)}</div>
+          <div role="cell" style={cell({ fontWeight: 700, textAlign: 'left', borderTop: line, borderBottom: line })}>
+            {language('summary_total')}
+          </div>
+          <div role="cell" data-testid="summary-qty-total" style={cell({ fontWeight: 700, borderTop: line, borderBottom: line })}>
+            {moneyFormat(qtyTotal)}
+          </div>
           <div role="cell" style={cell({ borderTop: line, borderBottom: line })} />
-          <div role="cell" data-testid="summary-amount-total" style={cell({ fontWeight: 700, borderTop: line, borderBottom: line })}>{moneyFormat(amountTotal)}</div>
+          <div role="cell" data-testid="summary-amount-total" style={cell({ fontWeight: 700, borderTop: line, borderBottom: line })}>
+            {moneyFormat(amountTotal)}
+          </div>
         </div>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
@@ -85,58 +90,88 @@ function lineSignature(l: ProductProcessModel): string {
   return JSON.stringify([l.orderguid, l.names, l.unitname, l.qty, l.price, l.remark, l.takeAway, l.totalAmount, l.imageuri, l.options]);
 }
 
-const SummaryRows = memo(function SummaryRows({ line, size }: { line: ProductProcessModel; size: number }) {
-  const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
-  const texts = useLanguage();
-  return (
-    <>
-      <div role="row" data-testid="summary-row" style={{ display: 'contents' }}>
-        <div role="cell" style={cell({ textAlign: 'left' })}>
-          {line.takeAway && <TakeAwayIcon />} {summaryItemText(line, texts)}
+const SummaryRows = memo(
+  function SummaryRows({ line, size }: { line: ProductProcessModel; size: number }) {
+    const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
+    const texts = useLanguage();
+    return (
+      <>
+        <div role="row" data-testid="summary-row" style={{ display: 'contents' }}>
+          <div role="cell" style={cell({ textAlign: 'left' })}>
+            {line.takeAway && <TakeAwayIcon />} {summaryItemText(line, texts)}
+          </div>
+          <div role="cell" style={cell()}>
+            {moneyFormat(line.qty)}
+          </div>
+          <div role="cell" style={cell()}>
+            {moneyFormat(line.price)}
+          </div>
+          <div role="cell" style={cell()}>
+            {moneyFormat(line.qty * line.price)}
+          </div>
         </div>
-        <div role="cell" style={cell()}>{moneyFormat(line.qty)}</div>
-        <div role="cell" style={cell()}>{moneyFormat(line.price)}</div>
-        <div role="cell" style={cell()}>{moneyFormat(line.qty * line.price)}</div>
-      </div>
-      {chosenChoices(line.options, texts).map((c, i) => (
-        <div key={i} role="row" data-testid="summary-option-row" style={{ display: 'contents', fontStyle: 'italic' }}>
-          <div role="cell" style={cell({ textAlign: 'left', paddingLeft: 14, fontStyle: 'italic' })}>{`${c.optionName} --> ${c.choiceName}`}</div>
-          <div role="cell" style={cell({ fontStyle: 'italic' })}>{moneyFormat(line.qty)}</div>
-          <div role="cell" style={cell({ fontStyle: 'italic' })}>{moneyFormat(c.priceValue)}</div>
-          <div role="cell" style={cell({ fontStyle: 'italic' })}>{moneyFormat(line.qty * c.priceValue)}</div>
-        </div>
-      ))}
-    </>
-  );
-}, (a, b) => a.size === b.size && sameLine(a.line, b.line));
+        {chosenChoices(line.options, texts).map((c, i) => (
+          <div key={i} role="row" data-testid="summary-option-row" style={{ display: 'contents', fontStyle: 'italic' }}>
+            <div role="cell" style={cell({ textAlign: 'left', paddingLeft: 14, fontStyle: 'italic' })}>{`${c.optionName} --> ${c.choiceName}`}</div>
+            <div role="cell" style={cell({ fontStyle: 'italic' })}>
+              {moneyFormat(line.qty)}
+            </div>
+            <div role="cell" style={cell({ fontStyle: 'italic' })}>
+              {moneyFormat(c.priceValue)}
+            </div>
+            <div role="cell" style={cell({ fontStyle: 'italic' })}>
+              {moneyFormat(line.qty * c.priceValue)}
+            </div>
+          </div>
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.size === b.size && sameLine(a.line, b.line),
+);
 
-const SummaryCard = memo(function SummaryCard({ line, actions }: { line: ProductProcessModel; actions: CardActions }) {
-  const texts = useLanguage();
-  const { language } = texts;
-  const name = texts.nameOf(line.names);
-  return (
-    <div data-testid="summary-card" style={{ width: 175, background: '#fff', border: `1px solid ${grey[300]}`, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <NetworkImage src={pictureOrNoImage(line.imageuri)} height={110} />
-      <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {line.remark.trim() !== '' && <div style={{ fontSize: 12 }}>{line.remark}</div>}
-        <ProductPackOption options={line.options} qty={line.qty} />
-        <div style={{ fontWeight: 700 }}>
-          {line.takeAway && <TakeAwayIcon />} {name} x {moneyFormat(line.qty)}
-        </div>
-        <div>{language('summary_price', { amount: moneyFormat(line.price) })}</div>
-        <div style={{ fontWeight: 700 }}>{language('summary_line_total', { amount: moneyFormat(line.totalAmount) })}</div>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <IconButton aria-label={language('summary_edit_line')} onClick={() => actions.edit(line)} sx={{ color: blue[700] }}>
-            <EditIcon />
-          </IconButton>
-          <IconButton aria-label={language('summary_delete_line')} onClick={() => actions.remove(line)}>
-            <DeleteIcon />
-          </IconButton>
+const SummaryCard = memo(
+  function SummaryCard({ line, actions }: { line: ProductProcessModel; actions: CardActions }) {
+    const texts = useLanguage();
+    const { language } = texts;
+    const name = texts.nameOf(line.names);
+    return (
+      <div
+        data-testid="summary-card"
+        style={{
+          width: 175,
+          background: '#fff',
+          border: `1px solid ${grey[300]}`,
+          boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
+          borderRadius: 4,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <NetworkImage src={pictureOrNoImage(line.imageuri)} height={110} />
+        <div style={{ padding: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {line.remark.trim() !== '' && <div style={{ fontSize: 12 }}>{line.remark}</div>}
+          <ProductPackOption options={line.options} qty={line.qty} />
+          <div style={{ fontWeight: 700 }}>
+            {line.takeAway && <TakeAwayIcon />} {name} x {moneyFormat(line.qty)}
+          </div>
+          <div>{language('summary_price', { amount: moneyFormat(line.price) })}</div>
+          <div style={{ fontWeight: 700 }}>{language('summary_line_total', { amount: moneyFormat(line.totalAmount) })}</div>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <IconButton aria-label={language('summary_edit_line')} onClick={() => actions.edit(line)} sx={{ color: blue[700] }}>
+              <EditIcon />
+            </IconButton>
+            <IconButton aria-label={language('summary_delete_line')} onClick={() => actions.remove(line)}>
+              <DeleteIcon />
+            </IconButton>
+          </div>
         </div>
       </div>
-    </div>
-  );
-}, (a, b) => a.actions === b.actions && sameLine(a.line, b.line));
+    );
+  },
+  (a, b) => a.actions === b.actions && sameLine(a.line, b.line),
+);
 
 /** The chosen options of one line as small rows for its card. */
 export function ProductPackOption({ options, qty }: { options: readonly ProductProcessOptionModel[]; qty: number }) {

@@ -31,7 +31,9 @@ export function ProductOptionPage(params: ProductOptionParams) {
       <AppBar position="static" sx={{ backgroundColor: purple[900] }}>
         <Toolbar>
           <BackButton onClick={o.cancel} />
-          <Typography variant="h6" component="h1" noWrap>{title}</Typography>
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
         </Toolbar>
       </AppBar>
       <div ref={dragScroll} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', padding: 8, display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -40,15 +42,23 @@ export function ProductOptionPage(params: ProductOptionParams) {
           <div style={{ ...twoLines, flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 24 }}>{title}</div>
         </div>
         <div style={centredRow}>
-          <Button variant="contained" sx={{ backgroundColor: red[700] }} onClick={o.lower}>-1</Button>
+          <Button variant="contained" sx={{ backgroundColor: red[700] }} onClick={o.lower}>
+            -1
+          </Button>
           <span data-testid="option-qty" style={{ fontWeight: 700, fontSize: 24 }}>
             {language('option_qty', { qty: moneyFormat(o.qty), unit: nameFromJsonText(product.unitname, texts) })}
           </span>
-          <Button variant="contained" sx={{ backgroundColor: blue[700] }} onClick={o.raise}>+1</Button>
+          <Button variant="contained" sx={{ backgroundColor: blue[700] }} onClick={o.raise}>
+            +1
+          </Button>
         </div>
         <div style={centredRow}>
-          <Button variant="contained" sx={{ backgroundColor: red[700] }} onClick={o.cancel}>{language('option_cancel')}</Button>
-          <Button variant="contained" sx={{ backgroundColor: blue[700] }} onClick={o.confirm}>{language('option_confirm')}</Button>
+          <Button variant="contained" sx={{ backgroundColor: red[700] }} onClick={o.cancel}>
+            {language('option_cancel')}
+          </Button>
+          <Button variant="contained" sx={{ backgroundColor: blue[700] }} onClick={o.confirm}>
+            {language('option_confirm')}
+          </Button>
         </div>
         <TextField label={language('option_remark')} value={o.remark} onChange={(e) => o.setRemark(e.target.value)} variant="outlined" fullWidth sx={{ flexShrink: 0 }} />
         {product.options.map((option) => {
@@ -65,11 +75,7 @@ export function ProductOptionPage(params: ProductOptionParams) {
                 <span style={{ fontWeight: 700, fontSize: baseFontSize }}>{texts.nameOf(option.names)}</span>{' '}
                 <span style={{ fontStyle: 'italic', fontSize: baseFontSize / 1.25 }}>{optionRuleText(option, texts)}</span>
               </div>
-              {marked && (
-                <div style={{ color: red[800], fontWeight: 700, fontSize: baseFontSize, padding: '4px 8px' }}>
-                  {o.missingText(option)}
-                </div>
-              )}
+              {marked && <div style={{ color: red[800], fontWeight: 700, fontSize: baseFontSize, padding: '4px 8px' }}>{o.missingText(option)}</div>}
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, paddingTop: 4 }}>
                 {option.choices.map((choice, i) => (
                   <ButtonBase

@@ -86,18 +86,23 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
         aria-label={name}
         aria-disabled={blocked}
         onClick={() => !blocked && actions.tap(barcode)}
-        sx={{ fontFamily: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', padding: '4px', gap: '2px', cursor: blocked ? 'default' : 'pointer' }}
+        sx={{
+          fontFamily: 'inherit',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'left',
+          padding: '4px',
+          gap: '2px',
+          cursor: blocked ? 'default' : 'pointer',
+        }}
       >
         <div style={{ fontWeight: 700, fontSize, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: fontSize / 1.25 }}>
           <span>{unit}</span>
           <span>{moneyFormat(price)}</span>
         </div>
-        {balance !== undefined && (
-          <div style={{ color: blue[700], fontSize: 14 }}>
-            {language('order_left', { qty: moneyFormat(balance), unit })}
-          </div>
-        )}
+        {balance !== undefined && <div style={{ color: blue[700], fontSize: 14 }}>{language('order_left', { qty: moneyFormat(balance), unit })}</div>}
         {showImage &&
           (imageuri === '' ? (
             <img src={FOOD_PICTURE} alt="" style={{ height: 80, objectFit: 'contain' }} draggable={false} />
@@ -116,7 +121,9 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
           <IconButton aria-label={language('order_edit')} onClick={() => actions.edit(barcode)}>
             <EditIcon />
           </IconButton>
-          <span data-testid="tile-count" style={{ fontWeight: 700, fontSize: 18 }}>{moneyFormat(count)}</span>
+          <span data-testid="tile-count" style={{ fontWeight: 700, fontSize: 18 }}>
+            {moneyFormat(count)}
+          </span>
           <IconButton aria-label={language('order_delete')} onClick={() => actions.remove(barcode)}>
             <DeleteIcon />
           </IconButton>
@@ -129,7 +136,12 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
 function PendingRow({ pending }: { pending: number }) {
   const { language } = useLanguage();
   return (
-    <div role="status" data-testid="tile-pending" aria-label={language('write_in_progress')} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, background: grey[200], color: grey[800], padding: 2 }}>
+    <div
+      role="status"
+      data-testid="tile-pending"
+      aria-label={language('write_in_progress')}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, background: grey[200], color: grey[800], padding: 2 }}
+    >
       <CircularProgress size={14} />
       <span>{'+' + pending}</span>
     </div>
@@ -139,7 +151,17 @@ function PendingRow({ pending }: { pending: number }) {
 function StateBar({ text, width }: { text: string; width: number }) {
   // Scaled to fit the tile's width.
   return (
-    <div style={{ background: 'rgba(0,0,0,0.75)', color: red[200], fontWeight: 700, textAlign: 'center', fontSize: Math.max(10, Math.min(22, width / 6)), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+    <div
+      style={{
+        background: 'rgba(0,0,0,0.75)',
+        color: red[200],
+        fontWeight: 700,
+        textAlign: 'center',
+        fontSize: Math.max(10, Math.min(22, width / 6)),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
       {text}
     </div>
   );

@@ -7,7 +7,11 @@ const thai = thaiLookups;
 
 function option(choicetype: number, maxselect: number, chosen: boolean[] = [false, false, false], minselect = 0): ProductProcessOptionModel {
   return {
-    guid: 'o', choicetype, maxselect, minselect, names: [{ code: 'th', name: 'ขนาด' }],
+    guid: 'o',
+    choicetype,
+    maxselect,
+    minselect,
+    names: [{ code: 'th', name: 'ขนาด' }],
     choices: chosen.map((selected, i) => ({ guid: `c${i}`, names: [{ code: 'th', name: `c${i}` }], price: '0', qty: 1, selected, priceValue: 0 })),
   };
 }

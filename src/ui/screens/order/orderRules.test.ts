@@ -9,9 +9,23 @@ import { buildCategoryList, effectiveTakeAway, nextBaseFontSize, openingCategory
 
 function product(barcode: string, isAlacarte: boolean, buffets: string[] = []): ProductProcessModel {
   return {
-    type: 0, code: barcode, barcode, unitcode: 'u', unitname: '[]', names: [{ code: 'th', name: barcode }], price: 10, imageuri: '',
-    refcategoryguid: '', qty: 0, options: [], orderguid: '', remark: '', isAlacarte, ordertypes: buffets.map((code) => ({ code, names: [], price: 0 })),
-    totalAmount: 0, takeAway: false,
+    type: 0,
+    code: barcode,
+    barcode,
+    unitcode: 'u',
+    unitname: '[]',
+    names: [{ code: 'th', name: barcode }],
+    price: 10,
+    imageuri: '',
+    refcategoryguid: '',
+    qty: 0,
+    options: [],
+    orderguid: '',
+    remark: '',
+    isAlacarte,
+    ordertypes: buffets.map((code) => ({ code, names: [], price: 0 })),
+    totalAmount: 0,
+    takeAway: false,
   };
 }
 
@@ -65,7 +79,14 @@ describe('openingCategoryIndex', () => {
 
 describe('productSaleState', () => {
   const status = (barcode: string, orderDisable: boolean, orderAutoStock: boolean, qtyBalance: number, orderStatus = 0): ProductBarcodeStatusObjectBoxStruct => ({
-    id: 1, barcode, orderStatus, orderAutoStock, orderDisable, qtyStart: 0, qtyBalance, qtyMin: 0,
+    id: 1,
+    barcode,
+    orderStatus,
+    orderAutoStock,
+    orderDisable,
+    qtyStart: 0,
+    qtyBalance,
+    qtyMin: 0,
   });
   it.each([
     ['no record', [], false, false],

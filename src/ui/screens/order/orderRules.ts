@@ -119,4 +119,3 @@ export function productGrid(width: number): { columns: number; tileWidth: number
   const columns = Math.max(1, Math.floor(width / 130));
   return { columns, tileWidth: width / columns - 4 * (columns - 1) };
 }
-

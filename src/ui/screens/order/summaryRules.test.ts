@@ -8,14 +8,22 @@ const thai = thaiLookups;
 const names = (th: string) => [{ code: 'th', name: th }];
 
 const spice: ProductProcessOptionModel = {
-  guid: 's', choicetype: 1, maxselect: 1, minselect: 0, names: names('ความเผ็ด'),
+  guid: 's',
+  choicetype: 1,
+  maxselect: 1,
+  minselect: 0,
+  names: names('ความเผ็ด'),
   choices: [
     { guid: 's1', names: names('ไม่เผ็ด'), price: '0', qty: 1, selected: false, priceValue: 0 },
     { guid: 's2', names: names('เผ็ดมาก'), price: '0', qty: 1, selected: true, priceValue: 0 },
   ],
 };
 const extras: ProductProcessOptionModel = {
-  guid: 'e', choicetype: 2, maxselect: 2, minselect: 0, names: [{ code: 'en', name: 'Extras' }],
+  guid: 'e',
+  choicetype: 2,
+  maxselect: 2,
+  minselect: 0,
+  names: [{ code: 'en', name: 'Extras' }],
   choices: [
     { guid: 'e1', names: names('ไข่ดาว'), price: '10', qty: 1, selected: true, priceValue: 10 },
     { guid: 'e2', names: [], price: '5', qty: 1, selected: true, priceValue: 5 },
@@ -44,9 +52,45 @@ describe('summary texts', () => {
 
 describe('productPackOption rows', () => {
   it.each([
-    [2, [{ title: 'ความเผ็ด', rows: [{ text: 'เผ็ดมาก x 2.0', amount: '' }] }, { title: '*', rows: [{ text: 'ไข่ดาว x 2.0', amount: '20' }, { text: '* x 2.0', amount: '10' }] }]],
-    [1.5, [{ title: 'ความเผ็ด', rows: [{ text: 'เผ็ดมาก x 1.5', amount: '' }] }, { title: '*', rows: [{ text: 'ไข่ดาว x 1.5', amount: '15' }, { text: '* x 1.5', amount: '7.5' }] }]],
-    [0, [{ title: 'ความเผ็ด', rows: [{ text: 'เผ็ดมาก', amount: '' }] }, { title: '*', rows: [{ text: 'ไข่ดาว', amount: '' }, { text: '*', amount: '' }] }]],
+    [
+      2,
+      [
+        { title: 'ความเผ็ด', rows: [{ text: 'เผ็ดมาก x 2.0', amount: '' }] },
+        {
+          title: '*',
+          rows: [
+            { text: 'ไข่ดาว x 2.0', amount: '20' },
+            { text: '* x 2.0', amount: '10' },
+          ],
+        },
+      ],
+    ],
+    [
+      1.5,
+      [
+        { title: 'ความเผ็ด', rows: [{ text: 'เผ็ดมาก x 1.5', amount: '' }] },
+        {
+          title: '*',
+          rows: [
+            { text: 'ไข่ดาว x 1.5', amount: '15' },
+            { text: '* x 1.5', amount: '7.5' },
+          ],
+        },
+      ],
+    ],
+    [
+      0,
+      [
+        { title: 'ความเผ็ด', rows: [{ text: 'เผ็ดมาก', amount: '' }] },
+        {
+          title: '*',
+          rows: [
+            { text: 'ไข่ดาว', amount: '' },
+            { text: '*', amount: '' },
+          ],
+        },
+      ],
+    ],
   ])('quantity %f', (qty, groups) => {
     expect(packOptionGroups([spice, none, extras], qty, thai)).toEqual(groups);
   });

@@ -27,9 +27,7 @@ export function useOrderSummary(onChange: () => void) {
   const edit = async (line: ProductProcessModel) => {
     const what = language('what_order_update', { name: texts.nameOf(line.names) });
     try {
-      const result = await nav.push<ProductOptionResult>(
-        createElement(ProductOptionPage, { product: line, initialQty: line.qty, remark: line.remark, takeAway: line.takeAway }),
-      );
+      const result = await nav.push<ProductOptionResult>(createElement(ProductOptionPage, { product: line, initialQty: line.qty, remark: line.remark, takeAway: line.takeAway }));
       if (result?.flag !== true) return;
       let current;
       try {

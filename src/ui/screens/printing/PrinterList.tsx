@@ -5,7 +5,15 @@ import type { PrinterDeviceModel } from '../../../core/printing/printerScan';
 import { WaveDots } from './WaveDots';
 
 /** The printers found so far, one button each; the waiting animation while there are none. */
-export function PrinterList({ printers, selected, onSelect }: { printers: readonly PrinterDeviceModel[]; selected: number; onSelect: (printer: PrinterDeviceModel, index: number) => void }) {
+export function PrinterList({
+  printers,
+  selected,
+  onSelect,
+}: {
+  printers: readonly PrinterDeviceModel[];
+  selected: number;
+  onSelect: (printer: PrinterDeviceModel, index: number) => void;
+}) {
   if (printers.length === 0) return <WaveDots />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>

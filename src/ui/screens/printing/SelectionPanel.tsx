@@ -35,10 +35,11 @@ export function SelectionPanel({ printer, form, update, onTestAndSave }: Props) 
     />
   );
   return (
-    <section aria-label={language('printer_selected')} style={{ border: `1px solid ${grey[400]}`, borderRadius: 4, padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <Typography sx={{ fontWeight: 700, color: blue[700] }}>
-        {language('printer_selected') + ' : ' + printer.displayName}
-      </Typography>
+    <section
+      aria-label={language('printer_selected')}
+      style={{ border: `1px solid ${grey[400]}`, borderRadius: 4, padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      <Typography sx={{ fontWeight: 700, color: blue[700] }}>{language('printer_selected') + ' : ' + printer.displayName}</Typography>
       {printer.connectType === 'ip' && (
         <>
           {addressField}

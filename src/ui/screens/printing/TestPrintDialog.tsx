@@ -20,8 +20,12 @@ function TestPrintDialog({ onClose }: { onClose: (answer?: TestPrintAnswer) => v
       <DialogTitle>{language('printer_connect_test')}</DialogTitle>
       <DialogContent>{language('printer_connect_test_success')}</DialogContent>
       <DialogActions>
-        <Button size="large" onClick={() => onClose('success')}>{language('success')}</Button>
-        <Button size="large" onClick={() => onClose('fail')}>{language('fail')}</Button>
+        <Button size="large" onClick={() => onClose('success')}>
+          {language('success')}
+        </Button>
+        <Button size="large" onClick={() => onClose('fail')}>
+          {language('fail')}
+        </Button>
       </DialogActions>
     </Dialog>
   );

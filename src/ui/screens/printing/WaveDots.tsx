@@ -15,11 +15,7 @@ export function WaveDots({ color = blue[500], size = 14 }: { color?: string; siz
     <div role="progressbar" aria-label={language('printer_waiting')} style={{ display: 'flex', justifyContent: 'center', gap: size / 2, padding: '32px 0' }}>
       {/* The keyframes exist on the page only when used through the style engine (sx), not in a plain style. */}
       {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          component="span"
-          sx={{ width: size, height: size, borderRadius: '50%', background: color, animation: `${wave} 1.2s ease-in-out ${i * 0.15}s infinite` }}
-        />
+        <Box key={i} component="span" sx={{ width: size, height: size, borderRadius: '50%', background: color, animation: `${wave} 1.2s ease-in-out ${i * 0.15}s infinite` }} />
       ))}
     </div>
   );

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ipPrinter, type PrinterDeviceModel } from '../../../core/printing/printerScan';
 import { initialPrinterData } from '../../../core/model/printer';
-import {
-  clearSelection,
-  INITIAL_FORM,
-  printerRecordFrom,
-  selectedPrinter,
-  selectPrinter,
-  testPageTarget,
-  typeAddress,
-  type PrinterForm,
-} from './printerFormRules';
+import { clearSelection, INITIAL_FORM, printerRecordFrom, selectedPrinter, selectPrinter, testPageTarget, typeAddress, type PrinterForm } from './printerFormRules';
 
 const found: PrinterDeviceModel[] = [ipPrinter('192.168.1.20'), ipPrinter('192.168.1.31')];
 const bluetooth: PrinterDeviceModel = { displayName: 'BT', detail: '', address: 'AA:BB:CC:DD:EE:FF', connectType: 'bluetooth', printerKind: 'thermal' };

@@ -14,9 +14,13 @@ export function BalanceStepper({ label, value, onMinus, onPlus, disabled }: Bala
     <div role="group" aria-label={label ?? value} style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 8 }}>
       {label && <span>{label}</span>}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Button variant="contained" color="error" onClick={onMinus} disabled={disabled} sx={{ minWidth: 56 }}>-1</Button>
+        <Button variant="contained" color="error" onClick={onMinus} disabled={disabled} sx={{ minWidth: 56 }}>
+          -1
+        </Button>
         <span style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>{value}</span>
-        <Button variant="contained" onClick={onPlus} disabled={disabled} sx={{ minWidth: 56 }}>+1</Button>
+        <Button variant="contained" onClick={onPlus} disabled={disabled} sx={{ minWidth: 56 }}>
+          +1
+        </Button>
       </div>
     </div>
   );

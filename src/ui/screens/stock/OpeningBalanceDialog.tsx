@@ -27,8 +27,12 @@ function OpeningBalanceDialog({ resetBalances, onClose }: { resetBalances: () =>
       <DialogContent>{language('stock_reset_question')}</DialogContent>
       <DialogActions>
         {busy && <CircularProgress size={24} />}
-        <Button size="large" onClick={onClose} disabled={busy}>{language('stock_reset_no')}</Button>
-        <Button size="large" variant="contained" onClick={() => void yes()} disabled={busy}>{language('stock_reset_yes')}</Button>
+        <Button size="large" onClick={onClose} disabled={busy}>
+          {language('stock_reset_no')}
+        </Button>
+        <Button size="large" variant="contained" onClick={() => void yes()} disabled={busy}>
+          {language('stock_reset_yes')}
+        </Button>
       </DialogActions>
     </Dialog>
   );

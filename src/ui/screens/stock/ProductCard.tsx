@@ -17,7 +17,21 @@ export function ProductCard({ card, onTap }: { card: ProductCardData; onTap: () 
     <ButtonBase
       onClick={onTap}
       data-barcode={product.barcode}
-      sx={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', fontFamily: 'inherit', background: look.colour, color: '#000', borderRadius: '4px', padding: '6px', fontSize: 14, boxShadow: 2 }}
+      sx={{
+        width: 300,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        background: look.colour,
+        color: '#000',
+        borderRadius: '4px',
+        padding: '6px',
+        fontSize: 14,
+        boxShadow: 2,
+      }}
     >
       <NetworkImage src={pictureOrNoImage(product.imageuri)} height={160} style={{ borderRadius: 2, background: '#fff' }} />
       <div style={{ fontWeight: 700, fontSize: 16, margin: '4px 0' }}>{nameOf(product.names)}</div>

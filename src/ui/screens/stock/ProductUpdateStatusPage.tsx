@@ -30,7 +30,13 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
 
   // However the dialog closes, the screen refreshes.
   const openCard = async ({ product, status }: ProductCardData) => {
-    const props = { record: status, name: texts.nameOf(product.names), unit: unitNameOf(product, texts), statusText: statusLook(status, product.barcode, language).text, send: p.send };
+    const props = {
+      record: status,
+      name: texts.nameOf(product.names),
+      unit: unitNameOf(product, texts),
+      statusText: statusLook(status, product.barcode, language).text,
+      send: p.send,
+    };
     await (mode === 'status' ? showStatusDialog(dialogs, props) : showQuantityDialog(dialogs, { ...props, pending: p.pending }));
     p.refresh();
   };
@@ -51,7 +57,9 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
         </Toolbar>
       </AppBar>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-        <label htmlFor="product-search" style={{ fontWeight: 700 }}>{language('stock_search')}</label>
+        <label htmlFor="product-search" style={{ fontWeight: 700 }}>
+          {language('stock_search')}
+        </label>
         <TextField
           id="product-search"
           size="small"

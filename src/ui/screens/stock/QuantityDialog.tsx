@@ -54,8 +54,12 @@ function QuantityDialog({ record, name, unit, statusText, pending, send, onClose
         <BalanceStepper value={moneyFormat(pending.current) + ' ' + unit} onMinus={() => change(-1)} onPlus={() => change(1)} disabled={saving} />
       </DialogContent>
       <DialogActions>
-        <Button size="large" onClick={onClose} disabled={saving}>{language('back')}</Button>
-        <Button size="large" variant="contained" onClick={() => void save()} disabled={saving}>{language('stock_save')}</Button>
+        <Button size="large" onClick={onClose} disabled={saving}>
+          {language('back')}
+        </Button>
+        <Button size="large" variant="contained" onClick={() => void save()} disabled={saving}>
+          {language('stock_save')}
+        </Button>
       </DialogActions>
     </Dialog>
   );

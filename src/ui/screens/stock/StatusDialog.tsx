@@ -68,8 +68,12 @@ function StatusDialog({ record, name, unit, statusText, send, onClose }: StatusD
       <DialogContent>
         <div style={{ fontWeight: 700, fontSize: 20, marginBottom: 8 }}>{name}</div>
         <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
-          <Button variant="contained" color="success" disabled={busy} onClick={() => void setOrderStatus(0)} sx={{ flex: 1 }}>{language('stock_normal')}</Button>
-          <Button variant="contained" color="warning" disabled={busy} onClick={() => void setOrderStatus(1)} sx={{ flex: 1 }}>{language('stock_sold_out')}</Button>
+          <Button variant="contained" color="success" disabled={busy} onClick={() => void setOrderStatus(0)} sx={{ flex: 1 }}>
+            {language('stock_normal')}
+          </Button>
+          <Button variant="contained" color="warning" disabled={busy} onClick={() => void setOrderStatus(1)} sx={{ flex: 1 }}>
+            {language('stock_sold_out')}
+          </Button>
         </div>
         <FormControlLabel
           control={<Checkbox checked={record.orderDisable} onChange={(e) => setFlag('orderDisable', e.target.checked)} />}
@@ -89,7 +93,9 @@ function StatusDialog({ record, name, unit, statusText, send, onClose }: StatusD
         )}
       </DialogContent>
       <DialogActions>
-        <Button size="large" onClick={onClose}>{language('back')}</Button>
+        <Button size="large" onClick={onClose}>
+          {language('back')}
+        </Button>
       </DialogActions>
     </Dialog>
   );

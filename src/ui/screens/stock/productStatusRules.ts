@@ -89,9 +89,7 @@ export async function resetBalancesToStart(
  * Sends one record at a time, in the order they were handed over, each as it stood when handed
  * over: quick taps on +1 reach the terminal as 1, 2, 3 and never as 1, 3, 2. `send` must not reject.
  */
-export function oneAtATime(
-  send: (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void>,
-): (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void> {
+export function oneAtATime(send: (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void>): (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void> {
   let last: Promise<void> = Promise.resolve();
   return (record) => {
     const copy = { ...record };

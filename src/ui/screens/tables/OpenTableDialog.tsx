@@ -109,13 +109,21 @@ function PeopleCount({ label, count, onChange }: { label: string; count: number;
   return (
     <div role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span style={{ flex: 1, fontSize: 18 }}>{label}</span>
-      <IconButton aria-label={language('people_less', { who: label })} onClick={() => onChange(countDown(count))} sx={{ backgroundColor: orange[500], color: '#000', '&:hover': { backgroundColor: orange[700] } }}>
+      <IconButton
+        aria-label={language('people_less', { who: label })}
+        onClick={() => onChange(countDown(count))}
+        sx={{ backgroundColor: orange[500], color: '#000', '&:hover': { backgroundColor: orange[700] } }}
+      >
         <RemoveIcon />
       </IconButton>
       <output aria-label={language('people_count', { who: label })} style={{ minWidth: 40, textAlign: 'center', fontSize: 22, fontWeight: 700 }}>
         {count}
       </output>
-      <IconButton aria-label={language('people_more', { who: label })} onClick={() => onChange(countUp(count))} sx={{ backgroundColor: blue[700], color: '#fff', '&:hover': { backgroundColor: blue[800] } }}>
+      <IconButton
+        aria-label={language('people_more', { who: label })}
+        onClick={() => onChange(countUp(count))}
+        sx={{ backgroundColor: blue[700], color: '#fff', '&:hover': { backgroundColor: blue[800] } }}
+      >
         <AddIcon />
       </IconButton>
     </div>
@@ -127,7 +135,11 @@ function PeopleCountByIcon({ label, icon: Icon, count, onChange }: { label: stri
   const { language } = useLanguage();
   return (
     // Ten in a row would leave each icon 32 px wide on a phone: two rows of five there, each at least 44 px.
-    <Box role="group" aria-label={language('people_by_icon', { who: label })} sx={{ display: 'grid', gridTemplateColumns: { xs: 'repeat(5, minmax(44px, 1fr))', sm: `repeat(${PEOPLE_ICONS}, minmax(44px, 1fr))` } }}>
+    <Box
+      role="group"
+      aria-label={language('people_by_icon', { who: label })}
+      sx={{ display: 'grid', gridTemplateColumns: { xs: 'repeat(5, minmax(44px, 1fr))', sm: `repeat(${PEOPLE_ICONS}, minmax(44px, 1fr))` } }}
+    >
       {Array.from({ length: PEOPLE_ICONS }, (_, i) => (
         <ButtonBase key={i} aria-label={`${label} ${i + 1}`} onClick={() => onChange(countByIcon(i))} sx={{ minHeight: 44, borderRadius: 1 }}>
           <Icon sx={{ fontSize: 30, color: i < count ? orange[500] : grey[400] }} />

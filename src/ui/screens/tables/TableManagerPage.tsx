@@ -47,7 +47,9 @@ export function TableManagerPage({ mode }: { mode: TableManagerEnum }) {
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, justifyContent: 'center' }}>
                 {section.tiles.map((index, i) => {
                   const t = tables![index];
-                  return <FloorTile key={i} text={tileText(floor.state, t, floor.nowMs, language)} look={tileLook(t.table_status)} width={tileW} onTap={() => void floor.tap(index)} />;
+                  return (
+                    <FloorTile key={i} text={tileText(floor.state, t, floor.nowMs, language)} look={tileLook(t.table_status)} width={tileW} onTap={() => void floor.tap(index)} />
+                  );
                 })}
               </div>
             </section>

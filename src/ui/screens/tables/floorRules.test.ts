@@ -29,7 +29,9 @@ describe('which tables each mode offers', () => {
     checker: [],
   };
   it.each(TABLE_MANAGER_MODES.map((m) => [m, shown[m]] as const))('%s shows %j', (mode, names) => {
-    const offered = Object.entries(all).filter(([, t]) => isShownInMode(mode, t)).map(([name]) => name);
+    const offered = Object.entries(all)
+      .filter(([, t]) => isShownInMode(mode, t))
+      .map(([name]) => name);
     expect(offered).toEqual(names);
   });
 });
@@ -61,7 +63,18 @@ describe('the tile', () => {
   });
 
   it('a buffet table shows its details, counts that are not 0, the time left and its sub-tables', () => {
-    const t = sampleTable({ number: '8', order_count: 1234.5, amount: 3, table_al_la_crate_mode: false, buffet_code: 'B1', man_count: 2, woman_count: 0, child_count: 1, table_open_datetime: opened, table_child_count: 2 });
+    const t = sampleTable({
+      number: '8',
+      order_count: 1234.5,
+      amount: 3,
+      table_al_la_crate_mode: false,
+      buffet_code: 'B1',
+      man_count: 2,
+      woman_count: 0,
+      child_count: 1,
+      table_open_datetime: opened,
+      table_child_count: 2,
+    });
     expect(tileText(state, t, now, thaiTexts)).toEqual({
       title: 'โต๊ะ 8 (มีลูกค้า)',
       lines: ['จำนวนการสั่ง : 1,234.5', 'รวมเงิน : 3', 'ประเภท : บุฟเฟต์ 299', 'ผู้ชาย : 2', 'เด็ก : 1', 'เวลาเปิดโต๊ะ : 03-09:05'],

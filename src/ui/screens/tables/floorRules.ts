@@ -81,9 +81,7 @@ export interface FloorSection {
 export function floorSections(mode: TableManagerEnum, keys: readonly string[], tables: readonly TableProcessObjectBoxStruct[]): FloorSection[] {
   return keys.map((key) => ({
     key,
-    tiles: tables
-      .filter((t) => zoneKeyOf(t) === key && isShownInMode(mode, t))
-      .map((chosen) => tables.findIndex((t) => t.number === chosen.number)),
+    tiles: tables.filter((t) => zoneKeyOf(t) === key && isShownInMode(mode, t)).map((chosen) => tables.findIndex((t) => t.number === chosen.number)),
   }));
 }
 

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { sampleTable } from '../../../testing/records';
 import { LocalDateTime } from '../../../core/wire/datetime';
-import { canConfirmOpen, chooseBuffet, confirmOpen, countByIcon, countDown, countUp, newCounters, prepareOpenDialog, toggleALaCarte, type PeopleCounters } from './tableActionRules';
+import {
+  canConfirmOpen,
+  chooseBuffet,
+  confirmOpen,
+  countByIcon,
+  countDown,
+  countUp,
+  newCounters,
+  prepareOpenDialog,
+  toggleALaCarte,
+  type PeopleCounters,
+} from './tableActionRules';
 
 const freeTable = () => sampleTable({ table_status: 0, buffet_code: '', table_al_la_crate_mode: false, qr_code: '', man_count: 0, woman_count: 0, child_count: 0 });
 const counts = (men: number, women: number, children: number): PeopleCounters => ({ men, women, children });
@@ -69,7 +80,15 @@ describe('confirming the dialog', () => {
   it('opens a free table: main number, counts, open time, ticket token, status 1, cook at once', () => {
     const t = sampleTable({ number: '9', number_main: '', table_status: 0, qr_code: '', make_food_immediately: false });
     expect(confirmOpen(t, counts(2, 0, 1), now, uuid)).toBe(true);
-    expect(t).toMatchObject({ number_main: '9', man_count: 2, woman_count: 0, child_count: 1, qr_code: '3f2b8c1e9a4d4e6f8b7a1c2d3e4f5a6b', table_status: 1, make_food_immediately: true });
+    expect(t).toMatchObject({
+      number_main: '9',
+      man_count: 2,
+      woman_count: 0,
+      child_count: 1,
+      qr_code: '3f2b8c1e9a4d4e6f8b7a1c2d3e4f5a6b',
+      table_status: 1,
+      make_food_immediately: true,
+    });
     expect(t.table_open_datetime.toIsoString()).toBe('2024-06-01T18:45:10.250');
   });
 

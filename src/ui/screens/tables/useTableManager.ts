@@ -70,9 +70,7 @@ export function useTableManager(mode: TableManagerEnum) {
     const confirmed = await showOpenTableDialog(dialogs, { table: t, counters: counters.current, buffetModes: state.buffetModeLists });
     if (!confirmed || !confirmOpen(t, counters.current, platform.now(), platform.uuid())) return;
     const table = { table: t.number };
-    const sent = openForm
-      ? await send(t, language('what_table_open', table), language('done_table_opened', table))
-      : await send(t, language('what_table_update', table));
+    const sent = openForm ? await send(t, language('what_table_open', table), language('done_table_opened', table)) : await send(t, language('what_table_update', table));
     if (!sent) return;
     if (state.printEnabled) void printTableQrCode(ctx, t.qr_code, t, { fullDetail: true }).then((printed) => printed || writes.failed(language('print_failed')));
     screen.close();

@@ -10,48 +10,116 @@ const names = (th?: string) => JSON.stringify(th === undefined ? [{ code: 'en', 
 
 function extra(name: string, qty: number, amount: number) {
   return {
-    guid_auto_fixed: 'x', guid_code_or_ref: '', guid_category: '', index: 0, barcode: 'O1', item_code: 'O1', item_name: names(name),
-    unit_code: '', unit_name: '', qty, qty_fixed: 0, price: amount, total_amount: amount, is_void: false,
-    price_exclude_vat_type: false, is_except_vat: false, price_exclude_vat: 0, vat_type: 0,
+    guid_auto_fixed: 'x',
+    guid_code_or_ref: '',
+    guid_category: '',
+    index: 0,
+    barcode: 'O1',
+    item_code: 'O1',
+    item_name: names(name),
+    unit_code: '',
+    unit_name: '',
+    qty,
+    qty_fixed: 0,
+    price: amount,
+    total_amount: amount,
+    is_void: false,
+    price_exclude_vat_type: false,
+    is_except_vat: false,
+    price_exclude_vat: 0,
+    vat_type: 0,
   };
 }
 
 function line(name: string | undefined, qty: number, amount: number, extras: ReturnType<typeof extra>[] = []) {
   return {
-    guid: 'g', index: 0, barcode: 'F1', item_code: 'F1', item_name: names(name), unit_code: 'P', unit_name: names('จาน'),
-    qty, price: amount, price_original: amount, discount_text: '', discount: 0, total_amount: amount, total_amount_with_extra: amount,
-    is_void: false, remark: '', image_url: '', price_exclude_vat_type: false, is_except_vat: false, vat_type: 0, price_exclude_vat: 0,
-    food_type: 0, extra: extras,
+    guid: 'g',
+    index: 0,
+    barcode: 'F1',
+    item_code: 'F1',
+    item_name: names(name),
+    unit_code: 'P',
+    unit_name: names('จาน'),
+    qty,
+    price: amount,
+    price_original: amount,
+    discount_text: '',
+    discount: 0,
+    total_amount: amount,
+    total_amount_with_extra: amount,
+    is_void: false,
+    remark: '',
+    image_url: '',
+    price_exclude_vat_type: false,
+    is_except_vat: false,
+    vat_type: 0,
+    price_exclude_vat: 0,
+    food_type: 0,
+    extra: extras,
   };
 }
 
 const bill = (fields: Record<string, unknown>): PosProcessModel =>
   decodeObjectText(JSON.stringify({ total_food_amount: 300, total_drink_amount: 40, total_amount: 340, total_amount_pay: 340, ...fields }), decodePosProcessModel);
 
-const totals = (b: PosProcessModel) => billPanelRows(b, thai).filter((r) => r.kind === 'total').map((r) => [r.text, r.amount]);
+const totals = (b: PosProcessModel) =>
+  billPanelRows(b, thai)
+    .filter((r) => r.kind === 'total')
+    .map((r) => [r.text, r.amount]);
 
 describe('bill panel totals', () => {
   it.each([
-    ['no VAT, discount or rounding', {}, [['ยอดรวมอาหาร', '300.00'], ['ยอดรวมเครื่องดื่ม/ขนม', '40.00'], ['รวมทั้งสิ้น', '340.00']]],
+    [
+      'no VAT, discount or rounding',
+      {},
+      [
+        ['ยอดรวมอาหาร', '300.00'],
+        ['ยอดรวมเครื่องดื่ม/ขนม', '40.00'],
+        ['รวมทั้งสิ้น', '340.00'],
+      ],
+    ],
     [
       'a food discount',
       { detail_total_discount: 30, detail_discount_formula: '10.0%', total_amount: 310 },
-      [['ยอดรวมอาหาร', '300.00'], ['ส่วนลดเฉพาะอาหาร : 10.0%', '30.00'], ['ยอดรวมเครื่องดื่ม/ขนม', '40.00'], ['รวมทั้งสิ้น', '310.00']],
+      [
+        ['ยอดรวมอาหาร', '300.00'],
+        ['ส่วนลดเฉพาะอาหาร : 10.0%', '30.00'],
+        ['ยอดรวมเครื่องดื่ม/ขนม', '40.00'],
+        ['รวมทั้งสิ้น', '310.00'],
+      ],
     ],
     [
       'VAT 7 per cent, no decimals shown',
       { total_vat_amount: 23.8, vat_rate: 7, amount_before_calc_vat: 340, total_amount: 363.8 },
-      [['ยอดรวมอาหาร', '300.00'], ['ยอดรวมเครื่องดื่ม/ขนม', '40.00'], ['ยอดก่อนภาษี', '340.00'], ['ภาษีมูลค่าเพิ่ม 7%', '23.80'], ['รวมทั้งสิ้น', '363.80']],
+      [
+        ['ยอดรวมอาหาร', '300.00'],
+        ['ยอดรวมเครื่องดื่ม/ขนม', '40.00'],
+        ['ยอดก่อนภาษี', '340.00'],
+        ['ภาษีมูลค่าเพิ่ม 7%', '23.80'],
+        ['รวมทั้งสิ้น', '363.80'],
+      ],
     ],
     [
       'VAT 7.5 per cent',
       { total_vat_amount: 25.5, vat_rate: 7.5, amount_before_calc_vat: 340, total_amount: 365.5 },
-      [['ยอดรวมอาหาร', '300.00'], ['ยอดรวมเครื่องดื่ม/ขนม', '40.00'], ['ยอดก่อนภาษี', '340.00'], ['ภาษีมูลค่าเพิ่ม 7.5%', '25.50'], ['รวมทั้งสิ้น', '365.50']],
+      [
+        ['ยอดรวมอาหาร', '300.00'],
+        ['ยอดรวมเครื่องดื่ม/ขนม', '40.00'],
+        ['ยอดก่อนภาษี', '340.00'],
+        ['ภาษีมูลค่าเพิ่ม 7.5%', '25.50'],
+        ['รวมทั้งสิ้น', '365.50'],
+      ],
     ],
     [
       'a negative rounding',
       { total_amount: 340.25, cash_round_amount: -0.25, total_amount_pay: 340 },
-      [['ยอดรวมอาหาร', '300.00'], ['ยอดรวมเครื่องดื่ม/ขนม', '40.00'], ['รวมทั้งสิ้น', '340.25'], ['ยอดปัดเศษ', '-0.25'], ['ยอดชำระ', '340.00']],
+      [
+        ['ยอดรวมอาหาร', '300.00'],
+        ['ยอดรวมเครื่องดื่ม/ขนม', '40.00'],
+        ['รวมทั้งสิ้น', '340.25'],
+        ['ยอดปัดเศษ', '-0.25'],
+        ['ยอดชำระ', '340.00'],
+      ],
     ],
   ])('%s', (_name, fields, expected) => {
     expect(totals(bill(fields))).toEqual(expected);

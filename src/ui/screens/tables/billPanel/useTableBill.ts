@@ -17,12 +17,15 @@ export function useTableBill(tableNumber: string) {
   // Requests not answered yet: until the newest is, the bill shown may be for an older discount.
   const inFlight = useRef(0);
   const [loading, setLoading] = useState(false);
-  const load = useCallback((formula: string) => {
-    inFlight.current++;
-    setLoading(true);
-    void reload(formula).finally(() => {
-      if (--inFlight.current === 0) setLoading(false);
-    });
-  }, [reload]);
+  const load = useCallback(
+    (formula: string) => {
+      inFlight.current++;
+      setLoading(true);
+      void reload(formula).finally(() => {
+        if (--inFlight.current === 0) setLoading(false);
+      });
+    },
+    [reload],
+  );
   return { bill: request.data, request, loading, load };
 }

@@ -29,9 +29,7 @@ export function DiscountDialog({ initialEntry, onOk }: DiscountDialogProps) {
   const [entry, setEntry] = useState(initialEntry);
   const { language } = useLanguage();
   const press = (k: DiscountKey) => () => setEntry((e) => pressDiscountKey(e, k));
-  const row = (keys: React.ReactNode[], columns: number) => (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, height: KEY_HEIGHT }}>{keys}</div>
-  );
+  const row = (keys: React.ReactNode[], columns: number) => <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, height: KEY_HEIGHT }}>{keys}</div>;
   const digit = (k: DiscountKey) => <NumPadButton key={k} text={k} onPressed={press(k)} />;
   return (
     <Dialog open fullWidth maxWidth="xs" aria-labelledby="discount-title">
@@ -39,11 +37,28 @@ export function DiscountDialog({ initialEntry, onOk }: DiscountDialogProps) {
         {language('close_food_discount')}
       </DialogTitle>
       <DialogContent>
-        <div data-testid="discount-entry" style={{ background: '#fff', border: `1px solid ${grey[500]}`, borderRadius: 4, padding: '8px 12px', fontSize: 28, minHeight: 56, marginBottom: 8, color: entry === '' ? grey[700] : undefined }}>
+        <div
+          data-testid="discount-entry"
+          style={{
+            background: '#fff',
+            border: `1px solid ${grey[500]}`,
+            borderRadius: 4,
+            padding: '8px 12px',
+            fontSize: 28,
+            minHeight: 56,
+            marginBottom: 8,
+            color: entry === '' ? grey[700] : undefined,
+          }}
+        >
           {entry === '' ? language('close_discount_enter') : entry}
         </div>
-        {DIGIT_ROWS.map((keys) => <div key={keys.join('')}>{row(keys.map(digit), 3)}</div>)}
-        {row([digit('0'), digit('.'), <NumPadButton key="backspace" icon={<BackspaceIcon aria-label={language('delete')} />} color={red[200]} onPressed={press('backspace')} />], 3)}
+        {DIGIT_ROWS.map((keys) => (
+          <div key={keys.join('')}>{row(keys.map(digit), 3)}</div>
+        ))}
+        {row(
+          [digit('0'), digit('.'), <NumPadButton key="backspace" icon={<BackspaceIcon aria-label={language('delete')} />} color={red[200]} onPressed={press('backspace')} />],
+          3,
+        )}
         {row([<NumPadButton key="C" text="C" color={red[500]} onPressed={press('C')} />, <NumPadButton key="OK" text="OK" color={blue[500]} onPressed={() => onOk(entry)} />], 2)}
       </DialogContent>
     </Dialog>

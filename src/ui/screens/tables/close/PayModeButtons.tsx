@@ -19,7 +19,17 @@ export function PayModeButtons({ payMode, onChoose }: { payMode: number; onChoos
             role="radio"
             aria-checked={chosen}
             onClick={() => onChoose(mode)}
-            sx={{ minHeight: 64, borderRadius: 1, padding: 1, flexDirection: 'column', gap: 0.5, color: chosen ? '#fff' : '#000', backgroundColor: chosen ? green[800] : grey[300], fontSize: 15, textAlign: 'center' }}
+            sx={{
+              minHeight: 64,
+              borderRadius: 1,
+              padding: 1,
+              flexDirection: 'column',
+              gap: 0.5,
+              color: chosen ? '#fff' : '#000',
+              backgroundColor: chosen ? green[800] : grey[300],
+              fontSize: 15,
+              textAlign: 'center',
+            }}
           >
             {chosen && <CheckCircleIcon sx={{ color: '#fff' }} />}
             {language(key)}

@@ -17,7 +17,16 @@ export function PaymentQrCode({ data, size = 200 }: { data: string; size?: numbe
     return { path: d, side: modules.size + 2 * QUIET_MODULES };
   }, [data]);
   return (
-    <svg data-testid="payment-qr" role="img" aria-label="QR Code" width={size} height={size} viewBox={`0 0 ${side} ${side}`} shapeRendering="crispEdges" style={{ background: '#fff', display: 'block' }}>
+    <svg
+      data-testid="payment-qr"
+      role="img"
+      aria-label="QR Code"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${side} ${side}`}
+      shapeRendering="crispEdges"
+      style={{ background: '#fff', display: 'block' }}
+    >
       <path d={path} fill="#000" />
     </svg>
   );

@@ -27,5 +27,12 @@ export function SummaryPreview({ bill, table }: { bill: PosProcessModel; table: 
     };
   }, [ctx, bill, table]);
   if (!url) return null;
-  return <img src={url} alt={language('close_summary_preview')} data-testid="summary-preview" style={{ display: 'block', width: 240, maxWidth: '100%', border: '1px solid #e0e0e0', alignSelf: 'flex-start' }} />;
+  return (
+    <img
+      src={url}
+      alt={language('close_summary_preview')}
+      data-testid="summary-preview"
+      style={{ display: 'block', width: 240, maxWidth: '100%', border: '1px solid #e0e0e0', alignSelf: 'flex-start' }}
+    />
+  );
 }

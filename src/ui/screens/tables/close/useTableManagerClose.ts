@@ -53,9 +53,12 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   useEffect(() => refresh(''), []);
 
   // A replaced photo, and the last one when the screen goes, is not needed any more.
-  useEffect(() => () => {
-    if (photoPath !== '') platform.removePhoto(photoPath);
-  }, [photoPath, platform]);
+  useEffect(
+    () => () => {
+      if (photoPath !== '') platform.removePhoto(photoPath);
+    },
+    [photoPath, platform],
+  );
 
   const openDiscount = async () => {
     const entry = await showDiscountDialog(dialogs, discountEntryOf(formula));
@@ -95,9 +98,17 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     }
     table.table_status = 2;
     let acknowledged: Promise<void> | undefined;
-    const outcome = await closeTableToTerminal(ctx, () => {
-      acknowledged = showCloseFailedDialog(dialogs);
-    }, formula, payMode, shown, photoPath, table);
+    const outcome = await closeTableToTerminal(
+      ctx,
+      () => {
+        acknowledged = showCloseFailedDialog(dialogs);
+      },
+      formula,
+      payMode,
+      shown,
+      photoPath,
+      table,
+    );
     return { outcome: await settleTableClose(ctx, outcome, table), acknowledged };
   };
 
