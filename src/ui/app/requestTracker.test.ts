@@ -32,8 +32,8 @@ class ListBloc extends Bloc<Load, Loaded | 'initial'> {
 
 function track(bloc: ListBloc) {
   const views: RequestView<string[]>[] = [];
-  const spec = { current: { answer: (s: Loaded | 'initial') => (s instanceof Loaded ? { request: s.request, data: s.lines } : undefined) } };
-  const tracker = new RequestTracker(bloc, spec, (v: RequestView<string[]>) => views.push(v));
+  const plan = { current: { answer: (s: Loaded | 'initial') => (s instanceof Loaded ? { request: s.request, data: s.lines } : undefined) } };
+  const tracker = new RequestTracker(bloc, plan, (v: RequestView<string[]>) => views.push(v));
   tracker.attach();
   return { tracker, last: () => views.at(-1)! };
 }
@@ -57,14 +57,14 @@ describe('RequestTracker', () => {
   it("the holder's finish event follows each answer taken, after its select, and never a dropped one", async () => {
     const bloc = new ListBloc();
     const order: string[] = [];
-    const spec = {
+    const plan = {
       current: {
         answer: (s: Loaded | 'initial') => (s instanceof Loaded ? { request: s.request, data: s.lines } : undefined),
         select: (lines: string[]) => (order.push('select'), lines),
         finish: () => (order.push('finish'), new Load('finish')),
       },
     };
-    const tracker = new RequestTracker(bloc, spec, () => undefined);
+    const tracker = new RequestTracker(bloc, plan, () => undefined);
     tracker.attach();
     const first = tracker.send(new Load('first'));
     const second = tracker.send(new Load('second'));

@@ -26,7 +26,7 @@ export interface RequestView<T> {
 }
 
 /** How a tracker reads a holder's states; read afresh at each state, so it may follow the screen. */
-export interface TrackerSpec<E, S, R, T> {
+export interface TrackerPlan<E, S, R, T> {
   /** The data a state carries with the request it answers, or undefined for other states. */
   answer: (state: S) => Answer<E, R> | undefined;
   /** Turns an answer taken into what the screen keeps (run for taken answers only). */
@@ -44,7 +44,7 @@ export class RequestTracker<E extends object, S, R, T = R> {
 
   constructor(
     private readonly bloc: Bloc<E, S>,
-    private readonly spec: { readonly current: TrackerSpec<E, S, R, T> },
+    private readonly plan: { readonly current: TrackerPlan<E, S, R, T> },
     private readonly onChange: (view: RequestView<T>) => void,
   ) {}
 
@@ -79,7 +79,7 @@ export class RequestTracker<E extends object, S, R, T = R> {
   }
 
   private onState(state: S): void {
-    const { answer: answerOf, select, finish } = this.spec.current;
+    const { answer: answerOf, select, finish } = this.plan.current;
     const answer = answerOf(state);
     const mine = answer && this.sent.get(answer.request);
     if (!answer || !mine) return;
