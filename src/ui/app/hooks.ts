@@ -40,17 +40,19 @@ export function useMounted(): RefObject<boolean> {
   return mounted;
 }
 
-/** The width an element has to lay out in, following resizes. Pass the returned ref to the element. */
+/**
+ * The width an element has to lay out in, following resizes. Pass the returned ref to the element.
+ * The width comes from a resize observer, which reports after the browser's own layout: reading it
+ * during a render or an effect would force a layout of the whole page there and then (the longest
+ * piece of start-up on a phone). Until the first report the window's width stands in, read once.
+ */
 export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => void, number] {
-  const [el, setEl] = useState<T | null>(null);
-  const [width, setWidth] = useState(typeof window === 'undefined' ? 0 : window.innerWidth);
-  useEffect(() => {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  const measure = useCallback((el: T | null) => {
     if (!el) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the width is the DOM's, read once the element is attached
-    setWidth(el.offsetWidth);
     const ro = new ResizeObserver(() => setWidth(el.offsetWidth));
     ro.observe(el);
     return () => ro.disconnect();
-  }, [el]);
-  return [setEl, width];
+  }, []);
+  return [measure, width];
 }
