@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
@@ -22,6 +23,21 @@ const ICONS: Record<MenuIcon, SvgIconComponent> = {
   qr: QrCodeIcon,
 };
 
+// Plain inline styles, not sx: ten tiles each with their own colours made ten style sheets to build
+// and insert while the first screen drew, the largest part of its drawing on a phone.
+const TILE_STYLE: CSSProperties = {
+  aspectRatio: '2.5',
+  borderRadius: 5,
+  padding: '10px 5px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 10,
+  overflow: 'hidden',
+  containerType: 'size',
+};
+const ICON_STYLE: CSSProperties = { fontSize: 'min(50px, 60cqh)', flexShrink: 0 };
+
 /** One group of the menu; `width` is the width the menu has on screen. */
 export function MenuGrid({ items, enabled, width, onPress }: { items: HomeMenuItem[]; enabled: boolean; width: number; onPress: (item: HomeMenuItem) => void }) {
   const { language } = useLanguage();
@@ -35,22 +51,9 @@ export function MenuGrid({ items, enabled, width, onPress }: { items: HomeMenuIt
             key={item.lines.join(' ')}
             disabled={!enabled}
             onClick={() => onPress(item)}
-            sx={{
-              aspectRatio: '2.5',
-              backgroundColor: item.color,
-              borderRadius: '5px',
-              padding: '10px 5px',
-              color: item.textColor ?? '#fff',
-              opacity: enabled ? 1 : 0.55,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: '10px',
-              overflow: 'hidden',
-              containerType: 'size',
-            }}
+            style={{ ...TILE_STYLE, backgroundColor: item.color, color: item.textColor ?? '#fff', opacity: enabled ? 1 : 0.55 }}
           >
-            <Icon sx={{ fontSize: 'min(50px, 60cqh)', flexShrink: 0 }} />
+            <Icon style={ICON_STYLE} />
             {/* A fixed size: scaling the label with the tile made it unreadably small on phones. */}
             <span style={{ fontSize: 15, fontWeight: 700, textAlign: 'center', lineHeight: 1.25, minWidth: 0 }}>
               {item.lines.map((line) => (
