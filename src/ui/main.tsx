@@ -1,16 +1,19 @@
-import { createRoot } from 'react-dom/client';
 import './app/fonts.css';
-import { App } from './app/App';
 import { AppState } from '../core/state/appState';
 import { buildSettingsFrom } from '../core/config/buildSettings';
 import { choosePlatform } from '../platform/choosePlatform';
 import { startUp } from './app/startup';
 import { errorText } from '../core/log';
-import { rootErrorCallbacks, showAppFailure } from './app/appFailure';
+import { showAppFailure } from './app/appFailure';
 
 const SLIP_FONT_DELAY_MS = 3_000;
 
 async function main(): Promise<void> {
+  // The screens come in a chunk of their own, fetched while start-up runs: evaluated in one go with
+  // the start-up code they made the longest task of a phone's start.
+  const screens = import('./app/showApp');
+  // Its failure is met where it is awaited.
+  screens.catch(() => undefined);
   const platform = await choosePlatform();
   const log = (line: string) => platform.log(line);
   const state = new AppState(buildSettingsFrom(import.meta.env));
@@ -27,7 +30,7 @@ async function main(): Promise<void> {
     // Each step of start-up catches its own errors; whatever still gets here must not keep the app away.
     log(`start-up: ${errorText(e)}`);
   }
-  createRoot(document.getElementById('root')!, rootErrorCallbacks(log, document)).render(<App ctx={ctx} />);
+  (await screens).showApp(ctx, log);
   // Slips are drawn in Prompt; loading it early keeps the first printed slip from a fallback font,
   // and loading it after the first screen keeps it off that screen's way.
   setTimeout(() => void platform.loadSlipFont().catch((e: unknown) => log(`slip font: ${errorText(e)}`)), SLIP_FONT_DELAY_MS);

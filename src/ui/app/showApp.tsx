@@ -1,0 +1,10 @@
+// The screens' side of start-up: React, MUI and the home menu, in a chunk of their own (see main.tsx).
+import { createRoot } from 'react-dom/client';
+import type { AppContext } from '../../core/context';
+import { App } from './App';
+import { rootErrorCallbacks } from './appFailure';
+
+/** Draws the app into the page's root element. */
+export function showApp(ctx: AppContext, log: (line: string) => void): void {
+  createRoot(document.getElementById('root')!, rootErrorCallbacks(log, document)).render(<App ctx={ctx} />);
+}
