@@ -49,7 +49,6 @@ export function HomePage() {
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(later);
   }, [home.ready, terminalStored]);
-  if (!home.ready) return <div style={{ flex: 1 }} />;
 
   const openConnect = () => void openConnectTerminal(nav);
   return (
@@ -92,7 +91,10 @@ export function HomePage() {
           )}
         </Toolbar>
       </AppBar>
-      {terminalStored ? (
+      {/* The bar draws at once and the menu after the stored terminal is read: in one go the two made one long task on a phone. */}
+      {!home.ready ? (
+        <div style={{ flex: 1 }} />
+      ) : terminalStored ? (
         <div ref={bodyRef} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
           {HOME_MENU.map((group, i) => (
             <div key={i}>
