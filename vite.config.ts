@@ -1,4 +1,20 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The screens' chunk is imported by the start-up code rather than with it (so that the two evaluate
+ * as separate tasks); a preload link lets the page fetch both at once instead of one after the other.
+ */
+function preloadScreens(): Plugin {
+  return {
+    name: 'preload-screens',
+    apply: 'build',
+    transformIndexHtml(html, { bundle }) {
+      const chunk = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/ui/app/showApp.tsx'));
+      if (!chunk) throw new Error('the screens chunk (showApp) is missing from the build');
+      return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' }];
+    },
+  };
+}
 
 export default defineConfig({
   root: 'src/ui',
@@ -17,4 +33,5 @@ export default defineConfig({
     },
   },
   oxc: { jsx: { runtime: 'automatic' } },
+  plugins: [preloadScreens()],
 });
