@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/log';
 import { useApp } from '../app/AppProvider';
 import { DEFAULT_LANGUAGE, LANGUAGE_SETTING, isLanguageCode, loadCatalogue, lookupsFor, thaiLookups, type LanguageCode, type TextLookups } from './catalogues';
@@ -43,7 +43,9 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     (code: LanguageCode) => {
       wanted.current = code;
       void lookupsOf(code, (line) => platform.log(line)).then((next) => {
-        if (wanted.current === code) setLookups(next);
+        // Drawn as a transition, in slices the page can answer between: at start-up this is the
+        // first drawing of every screen part, one long task on a phone when done in one go.
+        if (wanted.current === code) startTransition(() => setLookups(next));
       });
     },
     [platform],

@@ -1,6 +1,6 @@
 // What happens on the home menu: the device and catalogue load at start, the 10-second timer
 // (printer settings, master data load), the link state followed at once, and the menu's actions.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useInterval, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator } from '../../app/navigator';
@@ -29,7 +29,8 @@ export function useHomePage() {
       // Just connected (the connect screen starts a new home menu): check now, not at the next tick.
       if (!state.isTerminalConnected) checkConnectToPosTerminalAndLoadData(ctx, refreshStatuses);
       void loadCatalogueData(ctx);
-      if (mounted.current) setReady(true);
+      // The menu draws as a transition, in slices: in one go it was a long task on a phone.
+      if (mounted.current) startTransition(() => setReady(true));
     });
   }, [ctx, state, mounted]);
 
