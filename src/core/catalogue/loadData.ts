@@ -13,17 +13,16 @@ import type {
   ProductBarcodeObjectBoxStruct,
   ProductBarcodeStatusObjectBoxStruct,
   ProductCategoryObjectBoxStruct,
-  ProductProcessModel,
   StaffCategoryModel,
 } from '../model/catalogue';
-import { decodeCodelistText, decodeProductBarcodeListText } from '../model/catalogueCodec';
+import { decodeProductBarcodeListText } from '../model/catalogueCodec';
 import { getBuffetModeFromTerminal, getCategoryFromTerminal, getProductBarcodeStatusFromTerminal } from '../terminal/catalogue';
 import { answerText, getCommandAnswer } from '../wire/transport';
 import { headerValue } from '../wire/charset';
 import type { HttpResponse } from '../../platform/platform';
 import { errorText } from '../log';
 import { productListChanged } from './productIndex';
-import { applyProductRecord, newCategoryProduct, newStaffCategory, newSubCategoryLink } from './menuRecords';
+import { MenuDraft } from './menuDraft';
 
 /** Where a load takes the catalogue from: the terminal's commands, or records made ready (benchmarks). */
 export interface CatalogueSource {
@@ -97,20 +96,16 @@ export function loadDataFromSource(ctx: AppContext, source: CatalogueSource): Pr
   return load;
 }
 
-// The steps look products up by barcode in a map of their own instead of in `productLists`:
-// `productLists` holds each barcode once, so the map gives the entry a scan would find, and the
-// steps that drop products from the list drop them from the map too.
-//
-// The new lists are built aside and copied into the shared ones (in place) when the load ends,
-// however it ends. The shared lists therefore end exactly as a load filling them step by step
-// would leave them, failures included, but a screen that redraws while the load waits for the
-// terminal sees the previous menu instead of an empty or half-built one (tiles at price 0, an
-// empty grid losing its scroll position every 10 seconds).
+// The new lists are built aside (MenuDraft) and copied into the shared ones (in place) when the
+// load ends, however it ends. The shared lists therefore end exactly as a load filling them step by
+// step would leave them, failures included, but a screen that redraws while the load waits for the
+// terminal sees the previous menu instead of an empty or half-built one (tiles at price 0, an empty
+// grid losing its scroll position every 10 seconds).
 async function runLoad(ctx: AppContext, source: CatalogueSource): Promise<void> {
   const { state } = ctx;
   if (state.posServerIpAddress === '') return;
-  const products: ProductProcessModel[] = [];
-  const topCategories: StaffCategoryModel[] = [];
+  const draft = new MenuDraft();
+  let topCategories: StaffCategoryModel[] = [];
   let cleared = false;
   try {
     const categories = await source.categories(ctx);
@@ -119,33 +114,20 @@ async function runLoad(ctx: AppContext, source: CatalogueSource): Promise<void> 
     cleared = true;
     state.buffetModeLists = await source.buffetModes(ctx);
 
-    const byBarcode = new Map<string, ProductProcessModel>();
-    const built = buildCategories(categories, products, byBarcode);
-    built.sort((a, b) => a.xorder - b.xorder);
-    for (const c of built) if (c.parentguid === '') topCategories.push(c);
-    products.sort((a, b) => compareText(a.barcode, b.barcode));
+    draft.addCategories(categories);
+    topCategories = draft.topCategories();
+    draft.sortProducts();
 
     const answer = await source.products(ctx);
-    for (const record of answer) {
-      const product = byBarcode.get(record.barcode);
-      if (product !== undefined) applyProductRecord(product, record);
-    }
-
-    const answered = new Set<string>();
-    for (const record of await source.products(ctx, answer)) answered.add(record.barcode);
-    let kept = 0;
-    for (const p of products) {
-      if (p.barcode !== '' && answered.has(p.barcode)) products[kept++] = p;
-      else byBarcode.delete(p.barcode);
-    }
-    products.length = kept;
-
-    for (const category of built) checkCategoryProducts(category, byBarcode);
+    draft.applyRecords(answer);
+    const again = await source.products(ctx, answer);
+    draft.dropUnanswered(again, again === answer);
+    draft.checkCategoryEntries();
   } catch (e) {
     ctx.platform.log(errorText(e));
   } finally {
     if (cleared) {
-      replaceInPlace(state.productLists, products);
+      replaceInPlace(state.productLists, draft.products);
       replaceInPlace(state.categoryLists, topCategories);
       productListChanged(state.productLists);
     }
@@ -156,63 +138,4 @@ async function runLoad(ctx: AppContext, source: CatalogueSource): Promise<void> 
 function replaceInPlace<T>(target: T[], source: readonly T[]): void {
   target.length = 0;
   for (const item of source) target.push(item);
-}
-
-/**
- * Builds every category of the answer, in its order, with its products and sub-category links.
- * The first category to list a barcode puts that very product object into `products`.
- */
-function buildCategories(answer: readonly ProductCategoryObjectBoxStruct[], products: ProductProcessModel[], byBarcode: Map<string, ProductProcessModel>): StaffCategoryModel[] {
-  const childrenOf = new Map<string, ProductCategoryObjectBoxStruct[]>();
-  for (const c of answer) {
-    const siblings = childrenOf.get(c.parent_guid_fixed);
-    if (siblings) siblings.push(c);
-    else childrenOf.set(c.parent_guid_fixed, [c]);
-  }
-  const built: StaffCategoryModel[] = [];
-  for (const c of answer) {
-    const category = newStaffCategory(c);
-    for (const entry of decodeCodelistText(c.codelist)) {
-      const product = newCategoryProduct(entry);
-      category.products.push(product);
-      if (!byBarcode.has(entry.barcode)) {
-        byBarcode.set(entry.barcode, product);
-        products.push(product);
-      }
-    }
-    for (const sub of childrenOf.get(c.guid_fixed) ?? []) category.products.push(newSubCategoryLink(sub));
-    built.push(category);
-  }
-  return built;
-}
-
-/**
- * Gives the category's entries the catalogue's price and unit, and drops the entries that are not
- * in the catalogue (sub-category links among them, as their barcode is "").
- */
-function checkCategoryProducts(category: StaffCategoryModel, byBarcode: ReadonlyMap<string, ProductProcessModel>): void {
-  const entries = category.products;
-  let kept = 0;
-  for (const entry of entries) {
-    const product = byBarcode.get(entry.barcode);
-    if (product === undefined) continue;
-    entry.price = product.price;
-    entry.unitname = product.unitname;
-    entries[kept++] = entry;
-  }
-  entries.length = kept;
-}
-
-/**
- * Barcodes in ascending order of their UTF-16 code units, as a plain text comparison gives. Read
- * out of texts that hold Thai, barcodes are two-byte strings, which the engine's own comparison
- * handles about half as fast as this loop does.
- */
-function compareText(a: string, b: string): number {
-  const length = Math.min(a.length, b.length);
-  for (let i = 0; i < length; i++) {
-    const difference = a.charCodeAt(i) - b.charCodeAt(i);
-    if (difference !== 0) return difference;
-  }
-  return a.length - b.length;
 }

@@ -25,6 +25,12 @@ export function newStaffCategory(c: ProductCategoryObjectBoxStruct): StaffCatego
   };
 }
 
+/**
+ * The options or order types of an entry that has none. A menu holds thousands of such entries, and
+ * nothing adds to these lists in place, so they share one empty list, frozen so that nothing can.
+ */
+const NONE: never[] = Object.freeze([]) as never[];
+
 /** A menu entry with its starting values; fields the ordering screens fill in later start neutral. */
 function menuEntry(type: number, barcode: string, names: LanguageNameModel[], refcategoryguid: string): ProductProcessModel {
   return {
@@ -38,11 +44,11 @@ function menuEntry(type: number, barcode: string, names: LanguageNameModel[], re
     imageuri: '',
     refcategoryguid,
     qty: 0,
-    options: [],
+    options: NONE,
     orderguid: '',
     remark: '',
     isAlacarte: true,
-    ordertypes: [],
+    ordertypes: NONE,
     totalAmount: 0,
     takeAway: false,
   };
@@ -50,7 +56,12 @@ function menuEntry(type: number, barcode: string, names: LanguageNameModel[], re
 
 /** A product as a category lists it, before the product records fill in its details. */
 export function newCategoryProduct(entry: ProductCategoryCodeObjectBoxStruct): ProductProcessModel {
-  return menuEntry(0, entry.barcode, entry.names, '');
+  return categoryProduct(entry.barcode, entry.names);
+}
+
+/** The same from a codelist entry's barcode and names (see decodeCodelistTextWith). */
+export function categoryProduct(barcode: string, names: LanguageNameModel[]): ProductProcessModel {
+  return menuEntry(0, barcode, names, '');
 }
 
 /** A category's link to one of its sub-categories; throws when the sub-category's "names" does not decode. */
@@ -68,8 +79,8 @@ export function applyProductRecord(p: ProductProcessModel, r: ProductBarcodeObje
   p.imageuri = r.images_url;
   p.isAlacarte = r.isalacarte;
   p.price = getProductPrice(r.prices);
-  p.ordertypes = r.ordertypes !== '' ? decodeOrderTypesText(r.ordertypes) : [];
-  const options = decodeOptionsText(r.options_json);
+  p.ordertypes = r.ordertypes !== '' ? decodeOrderTypesText(r.ordertypes) : NONE;
+  const options = r.options_json !== 'null' ? decodeOptionsText(r.options_json) : NONE;
   for (const option of options) {
     for (const choice of option.choices) {
       choice.selected = false;

@@ -309,6 +309,25 @@ export const decodeOptionsText = /* @__PURE__ */ listText(
 export const decodeCodelistText = /* @__PURE__ */ listText('ProductCategoryCodeObjectBoxStruct', readCodelistEntry, decodeProductCategoryCodeObjectBoxStruct, false);
 
 /**
+ * A codelist's entries as `make` makes them from each barcode and names; fails where
+ * decodeCodelistText fails. A load makes thousands of menu entries, each straight from the text.
+ */
+export function decodeCodelistTextWith<T>(text: string, make: (barcode: string, names: LanguageNameModel[]) => T): T[] {
+  const readEntry = (r: LayoutReader): T => {
+    r.open();
+    const barcode = r.str('barcode');
+    const entry = make(barcode, readNames(r));
+    r.close();
+    return entry;
+  };
+  return readRecordText(
+    text,
+    (r) => r.array(readEntry),
+    (t) => decodeCodelistText(t).map((e) => make(e.barcode, e.names)),
+  );
+}
+
+/**
  * The selling price held in a "prices" text: the "price" of its first level 1, undefined when it has
  * none. Fails where decodePricesText fails. Every product of a load has its prices read for this
  * one number, so the levels are read without being kept.

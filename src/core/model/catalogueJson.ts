@@ -115,15 +115,19 @@ export function decodeRecordJson<T>(text: string, decode: (v: JsonValue) => T, i
 // JSON.parse builds every value twice (its objects, then the records) and the numbers are walked
 // once more; on a menu of thousands of products that was most of the load. A layout reader builds
 // the records straight from the text, and knows each number's form as it reads it. It reads only
-// the layout the terminal writes: the record's keys in their order, each once, no escapes in
-// strings. On anything else it gives up (throws OTHER_LAYOUT) and the text goes the general way
-// above, which gives the value or the error; whatever a layout reader accepts, the general way
-// gives the same value for.
+// the layout the terminal writes: compact (no white space between tokens), the record's keys in
+// their order, each once, no escapes in strings. On anything else it gives up (throws
+// OTHER_LAYOUT) and the text goes the general way above, which gives the value or the error;
+// whatever a layout reader accepts, the general way gives the same value for.
 
 // One error made once: thrown for every text in another layout, it is never given a fresh stack.
 const OTHER_LAYOUT = new Error('other layout');
 
 const QUOTE = 0x22;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const COLON = 0x3a;
@@ -145,57 +149,43 @@ export class LayoutReader {
   private lastRepeated = 'th';
   constructor(private readonly text: string) {}
 
-  /** Where the white space from `i` on ends. */
-  private spaceFrom(i: number): number {
-    const s = this.text;
-    let c = s.charCodeAt(i);
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
-    return i;
-  }
-
-  private space(): void {
-    this.pos = this.spaceFrom(this.pos);
-  }
-
-  /** The next character (after white space) must be `c`. */
-  private expect(c: string): void {
-    this.space();
-    if (this.text.charCodeAt(this.pos) !== c.charCodeAt(0)) throw OTHER_LAYOUT;
+  /** The next character must be `c` (a character code). */
+  private expect(c: number): void {
+    if (this.text.charCodeAt(this.pos) !== c) throw OTHER_LAYOUT;
     this.pos++;
   }
 
-  /** Steps over `c` when it is the next character (after white space). */
-  private take(c: string): boolean {
-    this.space();
-    if (this.text.charCodeAt(this.pos) !== c.charCodeAt(0)) return false;
+  /** Steps over `c` (a character code) when it is the next character. */
+  private take(c: number): boolean {
+    if (this.text.charCodeAt(this.pos) !== c) return false;
     this.pos++;
     return true;
   }
 
   /** The start of an object. */
   open(): void {
-    this.expect('{');
+    this.expect(OPEN_BRACE);
     this.first = true;
   }
 
   /** The end of an object: no members other than those read. */
   close(): void {
-    this.expect('}');
+    this.expect(CLOSE_BRACE);
     this.first = false;
   }
 
   /** Whether the next member is `key` (keys hold no quotes or escapes); when it is, steps up to its value. */
   has(key: string): boolean {
     const s = this.text;
-    let i = this.spaceFrom(this.pos);
+    let i = this.pos;
     if (!this.first) {
       if (s.charCodeAt(i) !== COMMA) return false;
-      i = this.spaceFrom(i + 1);
+      i++;
     }
-    if (s.charCodeAt(i) !== QUOTE || !s.startsWith(key, i + 1) || s.charCodeAt(i + 1 + key.length) !== QUOTE) return false;
-    i = this.spaceFrom(i + key.length + 2);
-    if (s.charCodeAt(i) !== COLON) return false;
-    this.pos = i + 1;
+    if (s.charCodeAt(i) !== QUOTE || !s.startsWith(key, i + 1)) return false;
+    i += key.length + 1;
+    if (s.charCodeAt(i) !== QUOTE || s.charCodeAt(i + 1) !== COLON) return false;
+    this.pos = i + 2;
     this.first = false;
     return true;
   }
@@ -233,7 +223,7 @@ export class LayoutReader {
     this.key(key);
     const s = this.text;
     const last = this.lastRepeated;
-    const at = this.spaceFrom(this.pos) + 1;
+    const at = this.pos + 1;
     if (s.charCodeAt(at - 1) === QUOTE && s.startsWith(last, at) && s.charCodeAt(at + last.length) === QUOTE) {
       this.pos = at + last.length + 1;
       return last;
@@ -243,7 +233,7 @@ export class LayoutReader {
 
   /** A string without escapes. */
   string(): string {
-    this.expect('"');
+    this.expect(QUOTE);
     const s = this.text;
     const start = this.pos;
     let i = start;
@@ -258,7 +248,6 @@ export class LayoutReader {
   }
 
   boolean(): boolean {
-    this.space();
     if (this.text.startsWith('true', this.pos)) {
       this.pos += 4;
       return true;
@@ -279,7 +268,6 @@ export class LayoutReader {
 
   /** Any JSON number, as Number() reads its text. */
   number(): number {
-    this.space();
     const s = this.text;
     const start = this.pos;
     const negative = s.charCodeAt(this.pos) === MINUS;
@@ -333,14 +321,14 @@ export class LayoutReader {
 
   /** The start of a JSON array: false when it is empty (and read to its end). */
   listStart(): boolean {
-    this.expect('[');
-    return !this.take(']');
+    this.expect(OPEN_BRACKET);
+    return !this.take(CLOSE_BRACKET);
   }
 
   /** After an item: true when another follows, false at the end of the array. */
   listNext(): boolean {
-    if (this.take(',')) return true;
-    this.expect(']');
+    if (this.take(COMMA)) return true;
+    this.expect(CLOSE_BRACKET);
     return false;
   }
 
@@ -355,9 +343,8 @@ export class LayoutReader {
     return out;
   }
 
-  /** Nothing but white space is left. */
+  /** Nothing is left. */
   end(): void {
-    this.space();
     if (this.pos !== this.text.length) throw OTHER_LAYOUT;
   }
 }
@@ -414,7 +401,7 @@ function numberEnd(s: string, i: number, integerOnly: boolean): number {
 
 /** The "price" of the first level whose "keynumber" is 1 (undefined when none is), or NOT_COMPACT. */
 export function compactSellingPrice(s: string): number | undefined | typeof NOT_COMPACT {
-  if (s.charCodeAt(0) !== 0x5b) return NOT_COMPACT;
+  if (s.charCodeAt(0) !== OPEN_BRACKET) return NOT_COMPACT;
   if (s === '[]') return undefined;
   let selling: number | undefined;
   for (let i = 1; ; i++) {
@@ -424,12 +411,12 @@ export function compactSellingPrice(s: string): number | undefined | typeof NOT_
     if (keyEnd < 0 || !s.startsWith(PRICE_KEY, keyEnd)) return NOT_COMPACT;
     const priceStart = keyEnd + PRICE_KEY.length;
     const priceEnd = numberEnd(s, priceStart, false);
-    if (priceEnd < 0 || s.charCodeAt(priceEnd) !== 0x7d) return NOT_COMPACT;
+    if (priceEnd < 0 || s.charCodeAt(priceEnd) !== CLOSE_BRACE) return NOT_COMPACT;
     // The integer 1 is written "1" and nothing else.
     if (selling === undefined && keyEnd === keyStart + 1 && s.charCodeAt(keyStart) === 0x31) selling = Number(s.slice(priceStart, priceEnd));
     i = priceEnd + 1;
     const c = s.charCodeAt(i);
-    if (c === 0x5d) return i + 1 === s.length ? selling : NOT_COMPACT;
+    if (c === CLOSE_BRACKET) return i + 1 === s.length ? selling : NOT_COMPACT;
     if (c !== COMMA) return NOT_COMPACT;
   }
 }
