@@ -112,23 +112,8 @@ export function fieldDecoder<T>(record: string, table: FieldTable<T>): (v: JsonV
   };
 }
 
-/** Whether `v`, a value of JSON.parse, is what a required field of `kind` holds, read as the number-faithful parser reads it. */
-function fitsPlain(kind: FieldKind, v: unknown): boolean {
-  switch (kind) {
-    case 'str':
-      return typeof v === 'string';
-    case 'bool':
-      return typeof v === 'boolean';
-    // Written in floating form, an integer key has sent the answer the other way already.
-    case 'int':
-    case 'int64':
-      return isExactInteger(v);
-    case 'num':
-      return typeof v === 'number' && Number.isFinite(v) && (isExactInteger(v) || !Number.isInteger(v));
-    default:
-      return false;
-  }
-}
+/** Whether `v`, a value of JSON.parse, is what a "num" field holds, read as the number-faithful parser reads it. */
+const fitsPlainNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && (isExactInteger(v) || !Number.isInteger(v));
 
 /**
  * The decoder of a list answer of flat records: the records JSON.parse reads, when they are what
@@ -137,25 +122,36 @@ function fitsPlain(kind: FieldKind, v: unknown): boolean {
  */
 export function fieldListDecoder<T>(table: FieldTable<T>, decodeItem: (v: JsonValue) => T): (text: string) => T[] {
   const fields = Object.entries(table) as [string, FieldKind][];
-  const integerKeys = fields.filter(([, kind]) => kind === 'int' || kind === 'int64').map(([key]) => fractionalKey(key));
+  const keysOf = (...kinds: FieldKind[]) => fields.filter(([, kind]) => kinds.includes(kind)).map(([key]) => key);
+  const integerKeys = keysOf('int', 'int64');
+  const integerKeyPatterns = integerKeys.map(fractionalKey);
+  // The keys by what they must hold: the records of an answer are checked kind by kind. Optional and
+  // date fields are for the record's decoder to read.
+  const [strings, booleans, numbers] = [keysOf('str'), keysOf('bool'), keysOf('num')];
+  const plainTable = strings.length + booleans.length + integerKeys.length + numbers.length === fields.length;
   const quickRecord = (v: unknown): T | undefined => {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+    if (!plainTable || typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
     const obj = v as Record<string, unknown>;
-    for (const [key, kind] of fields) if (!fitsPlain(kind, obj[key])) return undefined;
+    for (const key of strings) if (typeof obj[key] !== 'string') return undefined;
+    for (const key of booleans) if (typeof obj[key] !== 'boolean') return undefined;
+    // Written in floating form, an integer key has sent the answer the other way already.
+    for (const key of integerKeys) if (!isExactInteger(obj[key])) return undefined;
+    for (const key of numbers) if (!fitsPlainNumber(obj[key])) return undefined;
     let keys = 0;
+    for (const _ in obj) keys++;
+    // Every key of the table is there (undefined fits none), so as many keys means no other.
+    if (keys === fields.length) return obj as T;
     for (const key in obj) {
-      keys++;
       // A key the record does not read holds a scalar, so nothing nests deeper than the other parser allows.
       const value = obj[key];
       if (typeof value === 'object' && value !== null && !Object.hasOwn(table, key)) return undefined;
     }
-    if (keys === fields.length) return obj as T;
     const out: Record<string, unknown> = {};
     for (const [key] of fields) out[key] = obj[key];
     return out as T;
   };
   return (text) => {
-    const plain = quickParseAnswer(text, integerKeys);
+    const plain = quickParseAnswer(text, integerKeyPatterns);
     if (Array.isArray(plain)) {
       const records = new Array<T>(plain.length);
       let i = 0;
