@@ -1,7 +1,7 @@
 // Building the in-memory menu (the master data load) from a synthetic terminal answer: 5,000
 // products in 300 categories, each product listed by two categories, and 10,000 for the growth.
 // Targets: median CPU time well under 50 ms at 5,000; 10,000 within 2.3 times the 5,000 figure.
-// Beside it, the same load written as plain linear scans, for the ratio.
+// Beside it, the same load written as plain linear scans: the build at least 25 times faster.
 //
 // The menu build is timed from the decoded answers (the records), which is the load's own work:
 // the lists, the lookups and the JSON texts inside the records. The whole load from the answer
@@ -24,6 +24,7 @@ const CATEGORIES = 300;
 const TARGET_MS = 50;
 const GROWTH_LIMIT = 2.3;
 const FLOOR_LIMIT = 2;
+const LINEAR_RATIO = 25;
 // Runs before the timed ones, so the optimising compiler, which works on threads of its own whose CPU
 // time counts, has finished with the load, and the collector has found its pace with the lists that
 // every load replaces.
@@ -171,11 +172,12 @@ console.log(`per load: the median sample, a sample being the mean of ${MENU_BUIL
 console.log(`menu: ${menu}`);
 console.log(`menu build, 5,000 products:   median ${f(build5k)}; target < ${TARGET_MS} ms CPU`);
 console.log(`menu build, 10,000 products:  median ${f(build10k)}, ${(build10k.cpu / build5k.cpu).toFixed(2)}x the 5,000 figure (limit ${GROWTH_LIMIT}x)`);
-console.log(`linear scans, 5,000 products: median ${f(linear5k)}, ${(linear5k.cpu / build5k.cpu).toFixed(1)}x the menu build`);
+const linearRatio = linear5k.cpu / build5k.cpu;
+console.log(`linear scans, 5,000 products: median ${f(linear5k)}, ${linearRatio.toFixed(1)}x the menu build (at least ${LINEAR_RATIO}x)`);
 console.log(`whole load from the answer bytes: 5,000 ${f(whole5k)}; 10,000 ${f(whole10k)}, ${(whole10k.cpu / whole5k.cpu).toFixed(2)}x`);
 const floorRatio = whole5k.cpu / floor5k.cpu;
 console.log(`floor (UTF-8 decoding and JSON.parse of the answers), 5,000: ${f(floor5k)}; the whole load is ${floorRatio.toFixed(2)}x the floor (limit ${FLOOR_LIMIT}x)`);
 
-const met = build5k.cpu < TARGET_MS && build10k.cpu / build5k.cpu <= GROWTH_LIMIT && floorRatio <= FLOOR_LIMIT;
+const met = build5k.cpu < TARGET_MS && build10k.cpu / build5k.cpu <= GROWTH_LIMIT && linearRatio >= LINEAR_RATIO && floorRatio <= FLOOR_LIMIT;
 console.log(met ? 'targets met' : 'TARGETS MISSED');
 process.exitCode = met ? 0 : 1;
