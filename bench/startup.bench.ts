@@ -50,6 +50,8 @@ interface Run {
   scriptGzipBytes: number;
   blockingMs: number;
   longestMs: number;
+  /** Long tasks up to a usable menu, for what draws after the first screen's heading. */
+  blockingToUsableMs: number;
   usableMs: number;
   lcpMs: number;
 }
@@ -82,12 +84,14 @@ async function measuredReload(browser: Browser, stack: Stack, network?: typeof S
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const beforeFirstScreen = recorded.longTasks.filter(([start]) => start < recorded.firstScreen);
+    const beforeUsable = recorded.longTasks.filter(([start]) => start < recorded.usable);
     const early = recorded.scripts.filter((s) => s.start < recorded.firstScreen);
     return {
       scriptBytes: early.reduce((n, s) => n + s.encoded, 0),
       scriptGzipBytes: early.reduce((n, s) => n + gzipSize(new URL(s.name).pathname), 0),
       blockingMs: beforeFirstScreen.reduce((n, [, d]) => n + d, 0),
       longestMs: Math.max(0, ...beforeFirstScreen.map(([, d]) => d)),
+      blockingToUsableMs: beforeUsable.reduce((n, [, d]) => n + d, 0),
       usableMs: recorded.usable,
       lcpMs: recorded.lcp,
     };
@@ -136,6 +140,7 @@ console.log(
 console.log(
   `long tasks before the first screen: ${spread(fast.map((r) => r.blockingMs))} ms, longest ${spread(fast.map((r) => r.longestMs))} ms; goal under ${GOALS.blockingMs} ms`,
 );
+console.log(`long tasks before a usable menu:    ${spread(fast.map((r) => r.blockingToUsableMs))} ms (no goal of its own)`);
 console.log(`reload to a usable menu:            ${spread(fast.map((r) => r.usableMs))} ms; goal at most ${GOALS.usableMs} ms`);
 console.log(`on slow 4G: largest contentful paint ${spread(slow.map((r) => r.lcpMs))} ms (goal at most ${GOALS.lcpMs} ms); usable menu ${spread(slow.map((r) => r.usableMs))} ms`);
 
