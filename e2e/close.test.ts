@@ -365,16 +365,19 @@ describe('closing a table', () => {
     const close = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
     try {
       await slideAndClose(page);
-      await page.getByText('ปิดโต๊ะ 6 ไม่สำเร็จ: ติดต่อ POS Terminal ไม่ได้ ยังไม่ได้ส่ง ลองอีกครั้ง').waitFor({ timeout: 20_000 });
+      const bar = page.getByText('ปิดโต๊ะ 6 ไม่สำเร็จ: ติดต่อ POS Terminal ไม่ได้ ยังไม่ได้ส่ง ลองอีกครั้ง');
+      await bar.waitFor({ timeout: 20_000 });
       await page.getByRole('heading', { name: 'ปิดโต๊ะ 6' }).waitFor();
+      // The bar that says why leaves the button clear on a phone, to be pressed again at once.
+      const [barBox, closeBox] = [await bar.boundingBox(), await close.boundingBox()];
+      expect(barBox !== null && closeBox !== null && (barBox.y + barBox.height <= closeBox.y || closeBox.y + closeBox.height <= barBox.y)).toBe(true);
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(await close.isDisabled()).toBe(false);
     } finally {
       await stack.shop.terminal.start();
     }
     expect((await tableOnTerminal('6')).table_status).toBe(1);
-    // The message bar lies over the button on a phone; the press itself is what is tested here.
-    await close.dispatchEvent('click');
+    await close.click();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
     expect((await tableOnTerminal('6')).table_status).toBe(2);
   });

@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import { green, red } from '@mui/material/colors';
 import { useApp } from './AppProvider';
-import { useDialogs } from './dialogs';
+import { useDialogs, type MessageBar } from './dialogs';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { writeFailureText, type ToldOutcome } from './writeMessages';
 
@@ -33,16 +33,20 @@ export interface Writes {
   failed(text: string): void;
 }
 
-export function useWrite(): Writes {
+/**
+ * `placement` "top" is for screens whose main button sits at the foot of a phone's screen, which a
+ * bar at the bottom would cover while the waiter reads why it failed and wants to try again.
+ */
+export function useWrite(placement: MessageBar['placement'] = 'bottom'): Writes {
   const { state } = useApp();
   const dialogs = useDialogs();
   const { language } = useLanguage();
   return useMemo<Writes>(() => {
-    const succeeded = (text: string) => void dialogs.message({ text, color: green[800], durationMs: SUCCESS_BAR_MS });
+    const succeeded = (text: string) => void dialogs.message({ text, color: green[800], durationMs: SUCCESS_BAR_MS, placement });
     const progress = async <T>(work: () => Promise<T>): Promise<T> => {
       let dismiss: (() => void) | undefined;
       const timer = setTimeout(() => {
-        dismiss = dialogs.message({ text: language('write_in_progress'), progress: true, durationMs: null });
+        dismiss = dialogs.message({ text: language('write_in_progress'), progress: true, durationMs: null, placement });
       }, PROGRESS_AFTER_MS);
       try {
         return await work();
@@ -51,7 +55,7 @@ export function useWrite(): Writes {
         dismiss?.();
       }
     };
-    const failed = (text: string) => void dialogs.message({ text, color: red[800], durationMs: FAILURE_BAR_MS });
+    const failed = (text: string) => void dialogs.message({ text, color: red[800], durationMs: FAILURE_BAR_MS, placement });
     const tell = (what: string, outcome: ToldOutcome, success?: string) => {
       if (outcome.kind === 'done') {
         if (success) succeeded(success);
@@ -75,5 +79,5 @@ export function useWrite(): Writes {
         return outcome;
       },
     };
-  }, [state, dialogs, language]);
+  }, [state, dialogs, language, placement]);
 }

@@ -86,7 +86,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   };
 
   const what = () => language(table.order_count === 0 ? 'what_table_free' : 'what_table_close', { table: table.number });
-  const writes = useWrite();
+  const writes = useWrite('top');
   const UNSETTLED: WriteOutcome = { kind: 'unknown', error: '' };
 
   /** The close (or, with nothing ordered, the freeing) sent once and settled by a read-back. */
