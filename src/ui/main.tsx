@@ -24,6 +24,9 @@ async function main(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void platform.flushLog();
   });
+  // A task boundary: setting up the platform (whose first storage read loads the whole store) and
+  // the start-up steps ran as one long task on a phone.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   try {
     await startUp(ctx);
   } catch (e) {
