@@ -8,12 +8,18 @@ import { showAppFailure } from './app/appFailure';
 
 const SLIP_FONT_DELAY_MS = 3_000;
 
+/** Lets the browser run its own work (and paint) before the next step: each step is a task of its own. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 async function main(): Promise<void> {
   // The screens come in a chunk of their own, fetched while start-up runs: evaluated in one go with
   // the start-up code they made the longest task of a phone's start.
   const screens = import('./app/showApp');
   // Its failure is met where it is awaited.
   screens.catch(() => undefined);
+  // The code's evaluation, the platform's set-up (whose first storage read loads the whole store) and
+  // the start-up steps are separate tasks: in one go they made a long task on a phone.
+  await nextTask();
   const platform = await choosePlatform();
   const log = (line: string) => platform.log(line);
   const state = new AppState(buildSettingsFrom(import.meta.env));
@@ -24,9 +30,7 @@ async function main(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void platform.flushLog();
   });
-  // A task boundary: setting up the platform (whose first storage read loads the whole store) and
-  // the start-up steps ran as one long task on a phone.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   try {
     await startUp(ctx);
   } catch (e) {
