@@ -4,7 +4,7 @@ import { useState } from 'react';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { red } from '@mui/material/colors';
 import { useApp } from './AppProvider';
-import { useBlocListener } from './blocs';
+import { useBlocListener, useBlocState } from './blocs';
 import { useInterval } from './hooks';
 import { linkBannerText } from './linkBannerText';
 import { useLanguage } from '../i18n/LanguageProvider';
@@ -15,12 +15,9 @@ const AGO_REDRAW_MS = 5_000;
 export function LinkBanner() {
   const { state, platform } = useApp();
   const { language } = useLanguage();
-  const [link, setLink] = useState(state.link.state);
+  const link = useBlocState(state.link);
   const [now, setNow] = useState(() => platform.now());
-  useBlocListener(state.link, (next) => {
-    setLink(next);
-    setNow(platform.now());
-  });
+  useBlocListener(state.link, () => setNow(platform.now()));
   useInterval(() => setNow(platform.now()), link.down ? AGO_REDRAW_MS : null);
   if (!link.down) return null;
   return (

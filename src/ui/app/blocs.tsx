@@ -1,6 +1,6 @@
 // The state holders as screens reach them: one of each kind per running app, created the first
 // time a screen asks for it and kept for the life of the app.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppContext } from '../../core/context';
 import type { Bloc } from '../../core/state/bloc';
 import { useLatest } from './hooks';
@@ -42,4 +42,14 @@ export function useBloc<B>(type: BlocClass<B>): B {
 export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
   const latest = useLatest(listener);
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc, latest]);
+}
+
+/**
+ * The holder's state, drawn anew with each state it emits. Unlike a copy taken at the first render
+ * and followed with a listener, it never misses a state emitted between that render and the
+ * listener's subscription (a first drawing in slices leaves room for one: the first link check).
+ */
+export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  const subscribe = useCallback((changed: () => void) => bloc.subscribe(changed), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }

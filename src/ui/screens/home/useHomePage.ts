@@ -4,7 +4,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useInterval, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator } from '../../app/navigator';
-import { useBlocListener } from '../../app/blocs';
+import { useBlocState } from '../../app/blocs';
 import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../../core/terminal/connection';
 import { loadCatalogueData, refreshStatuses } from '../../app/catalogueChunk';
 import { loadPrinterSetting, savePrintEnabled } from '../../../core/state/printerSetting';
@@ -46,8 +46,7 @@ export function useHomePage() {
   }, HOME_TIMER_MS);
 
   // The buttons follow the link as soon as a check ends.
-  const [connected, setConnected] = useState(state.isTerminalConnected);
-  useBlocListener(state.link, (link) => setConnected(link.connected));
+  const { connected } = useBlocState(state.link);
 
   const press = async (item: HomeMenuItem) => {
     if (!state.isTerminalConnected) return;
