@@ -16,7 +16,7 @@ export class MenuDraft {
   /** The categories in the order of the answer. */
   readonly categories: StaffCategoryModel[] = [];
   /** The products in the order they were first listed; positions below are positions in this list. */
-  private listed: ProductProcessModel[] = [];
+  private readonly listed: ProductProcessModel[] = [];
   private readonly positions = new Map<string, number>();
   /** For each category, the position of each entry's product. */
   private readonly entryPositions: number[][] = [];
@@ -37,7 +37,7 @@ export class MenuDraft {
       if (siblings) siblings.push(c);
       else childrenOf.set(c.parent_guid_fixed, [c]);
     }
-    const { products, positions } = this;
+    const { products, listed, positions } = this;
     for (const c of answer) {
       const category = newStaffCategory(c);
       const entries = decodeCodelistTextWith(c.codelist, categoryProduct);
@@ -45,9 +45,10 @@ export class MenuDraft {
       for (const entry of entries) {
         let position = positions.get(entry.barcode);
         if (position === undefined) {
-          position = products.length;
+          position = listed.length;
           positions.set(entry.barcode, position);
           products.push(entry);
+          listed.push(entry);
         }
         at.push(position);
       }
@@ -68,7 +69,7 @@ export class MenuDraft {
 
   /** Sorts `products` by barcode. */
   sortProducts(): void {
-    const listed = (this.listed = this.products.slice());
+    const { listed } = this;
     this.order = barcodeOrder(listed.map((p) => p.barcode));
     this.order.forEach((position, i) => (this.products[i] = listed[position]));
   }
