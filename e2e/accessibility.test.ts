@@ -1,25 +1,15 @@
 // axe (WCAG 2.1 A and AA) over the main screens on a phone and a tablet: no critical or serious finding.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
-import { connectManually, launchBrowser, openApp, PHONE, startStack, TABLET, waitForMenuEnabled, type Stack } from './harness';
+import { connectManually, openApp, PHONE, TABLET, waitForMenuEnabled } from './harness';
+import { shareStack } from './sharedStack';
 import { chooseTable, openOrderScreen, openTableOnTerminal } from './tableSteps';
 import { testContext } from '../src/testing/testContext';
 import { updateTableToTerminal } from '../src/core/terminal/tables';
 import { kindOf } from '../src/testing/outcomes';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const shared = shareStack();
 
 /** The critical and serious findings on what the page shows now, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -52,7 +42,7 @@ describe('accessibility of the main screens', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('on a %s: no critical or serious axe finding, no control under touch size', async (_name, viewport) => {
-    const { page, context } = await openApp(browser, stack, viewport);
+    const { page, context } = await openApp(shared.browser, shared.stack, viewport);
     const findings: Record<string, string[]> = {};
     // Every screen: no serious axe finding and no control under touch size.
     const check = async (screen: string) => {
@@ -64,7 +54,7 @@ describe('accessibility of the main screens', () => {
     await page.getByLabel('Connect Code').waitFor();
     await check('connect');
     await back(page);
-    await connectManually(page, stack);
+    await connectManually(page, shared.stack);
     await waitForMenuEnabled(page);
     await check('home');
     const labelSizes = await page.locator('[data-testid="home-grid"] button span span').evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
@@ -86,7 +76,7 @@ describe('accessibility of the main screens', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'ยกเลิก' }).click();
     await back(page);
 
-    const ctx = testContext({ ip: stack.terminalIp });
+    const ctx = testContext({ ip: shared.stack.terminalIp });
     const table = await openTableOnTerminal(ctx, usedTables);
     // A table waiting for payment too, so the floor shows all three tile colours.
     const waiting = await openTableOnTerminal(ctx, usedTables);

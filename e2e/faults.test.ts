@@ -128,6 +128,22 @@ async function clearBars() {
   await failureBar().first().waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
+/**
+ * The close screen of a table with `qty` units sent (a plain freeing when 0), slid to verify with
+ * "ปิดโต๊ะ" ready to press and no earlier bar left.
+ */
+async function readyToClose(qty: number) {
+  const table = await tableWithSentLine(qty);
+  await floorTile('ปิดโต๊ะ', table.number);
+  await page.getByRole('heading', { name: `ปิดโต๊ะ ${table.number}` }).waitFor();
+  await page.getByTestId('bill-panel').waitFor();
+  const close = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
+  await solveSlideToVerify(page);
+  await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await close.elementHandle(), { timeout: 5_000 });
+  await clearBars();
+  return { table, close };
+}
+
 describe.each(FAULTS)('with the answer %s', (_name, fault) => {
   it('two quick taps on a product end as two units on the terminal and on the tile', async () => {
     const table = await openTableOnTerminal(ctx, usedTables);
@@ -233,14 +249,7 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
   });
 
   it('freeing a table with nothing ordered frees it once', async () => {
-    const table = await tableWithSentLine(0);
-    await floorTile('ปิดโต๊ะ', table.number);
-    await page.getByRole('heading', { name: `ปิดโต๊ะ ${table.number}` }).waitFor();
-    await page.getByTestId('bill-panel').waitFor();
-    const close = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
-    await solveSlideToVerify(page);
-    await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await close.elementHandle(), { timeout: 5_000 });
-    await clearBars();
+    const { table, close } = await readyToClose(0);
     proxy.fault('staff.update_table', fault);
     const before = forwardedCount('staff.update_table');
     await close.dispatchEvent('click');
@@ -257,14 +266,7 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
   });
 
   it('closing a table with orders closes it once', async () => {
-    const table = await tableWithSentLine(1);
-    await floorTile('ปิดโต๊ะ', table.number);
-    await page.getByRole('heading', { name: `ปิดโต๊ะ ${table.number}` }).waitFor();
-    await page.getByTestId('bill-panel').waitFor();
-    const close = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
-    await solveSlideToVerify(page);
-    await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await close.elementHandle(), { timeout: 5_000 });
-    await clearBars();
+    const { table, close } = await readyToClose(1);
     proxy.fault('staff.close_table', fault);
     // The floor's tables are reused from scenario to scenario: count this scenario's closes only.
     const closesBefore = liveShop(stack.shop.terminal).closes.filter((c) => c.number === table.number).length;

@@ -1,43 +1,32 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { connectManually, launchBrowser, openApp, PHONE, startStack, TABLET, waitForMenuEnabled, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { connectManually, openApp, PHONE, TABLET, waitForMenuEnabled } from './harness';
+import { shareStack } from './sharedStack';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const shared = shareStack();
 
 describe('connecting to the terminal', () => {
   it.each([
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('a fresh app on a %s connects by the manual form and shows the enabled menu', async (_name, viewport) => {
-    const { page, context, offHost } = await openApp(browser, stack, viewport);
+    const { page, context, offHost } = await openApp(shared.browser, shared.stack, viewport);
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
     await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).waitFor();
-    await connectManually(page, stack);
+    await connectManually(page, shared.stack);
     const order = page.getByRole('button', { name: 'สั่งอาหาร/เครื่องดื่ม' });
     await order.waitFor();
     // Enabled once the first connect check (5 s after start) has answered.
     await page.waitForFunction(() => !document.querySelector('[data-testid="home-grid"] button[disabled]'), null, { timeout: 15_000 });
-    expect(await page.evaluate(() => localStorage.getItem('posServerIpAddress'))).toBe(stack.terminalIp);
+    expect(await page.evaluate(() => localStorage.getItem('posServerIpAddress'))).toBe(shared.stack.terminalIp);
     expect(await page.getByRole('button').filter({ hasText: 'Checker' }).isEnabled()).toBe(true);
     expect(offHost).toEqual([]);
     await context.close();
   });
 
   it('a wrong connect code shows the red message bar and stores nothing', async () => {
-    const { page, context } = await openApp(browser, stack);
+    const { page, context } = await openApp(shared.browser, shared.stack);
     await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
-    await page.getByLabel('IP Address').fill(stack.terminalIp);
+    await page.getByLabel('IP Address').fill(shared.stack.terminalIp);
     await page.getByLabel('Connect Code').fill('000000');
     await page.getByRole('button', { name: 'Submit' }).click();
     const bar = page.getByRole('alert').filter({ hasText: 'ข้อมูลไม่ถูกต้อง' });
@@ -53,15 +42,15 @@ describe('connecting to the terminal', () => {
   });
 
   it('the menu follows the link: disabled within about 6 s of the terminal stopping, enabled again after it starts', async () => {
-    const { page, context } = await openApp(browser, stack);
-    await connectManually(page, stack);
+    const { page, context } = await openApp(shared.browser, shared.stack);
+    await connectManually(page, shared.stack);
     const grid = '[data-testid="home-grid"] button';
     await page.waitForFunction((sel) => document.querySelectorAll(`${sel}:not([disabled])`).length === 10, grid, { timeout: 15_000 });
-    await stack.shop.terminal.stop();
+    await shared.stack.shop.terminal.stop();
     const stoppedAt = Date.now();
     await page.waitForFunction((sel) => document.querySelectorAll(`${sel}[disabled]`).length === 10, grid, { timeout: 12_000 });
     expect(Date.now() - stoppedAt).toBeLessThan(7_500);
-    await stack.shop.terminal.start();
+    await shared.stack.shop.terminal.start();
     await page.waitForFunction((sel) => document.querySelectorAll(`${sel}:not([disabled])`).length === 10, grid, { timeout: 12_000 });
     await context.close();
   });
@@ -69,8 +58,8 @@ describe('connecting to the terminal', () => {
 
 describe('the system back action', () => {
   it('closes an open dialog first, then the screen under it', async () => {
-    const { page, context } = await openApp(browser, stack);
-    await connectManually(page, stack);
+    const { page, context } = await openApp(shared.browser, shared.stack);
+    await connectManually(page, shared.stack);
     await waitForMenuEnabled(page);
     await page
       .getByRole('button')
@@ -100,8 +89,8 @@ describe('home menu columns', () => {
     [600, 3],
     [900, 4],
   ])('a width of %i gives %i columns', async (width, columns) => {
-    const { page, context } = await openApp(browser, stack, { width, height: 900 });
-    await connectManually(page, stack);
+    const { page, context } = await openApp(shared.browser, shared.stack, { width, height: 900 });
+    await connectManually(page, shared.stack);
     const grid = page.locator('[data-testid="home-grid"]').first();
     await grid.waitFor();
     const shown = await page.evaluate(() => {

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openConnectedApp, PHONE, startStack, waitForMenuEnabled, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openConnectedApp, PHONE, waitForMenuEnabled } from './harness';
+import { shareStack } from './sharedStack';
 import { openTableOnTerminal } from './tableSteps';
 import { testContext } from '../src/testing/testContext';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const shared = shareStack();
 
 /** Thai letters in the page's own texts and labels; record names (the shop's data) are left out. */
 async function thaiSystemTexts(page: Page): Promise<string[]> {
@@ -41,7 +31,7 @@ async function thaiSystemTexts(page: Page): Promise<string[]> {
 
 describe('language choice', () => {
   it('English leaves no Thai system text on the home menu and the floor, names products in English, and survives a reload; Thai comes back', async () => {
-    const { page, context } = await openConnectedApp(browser, stack, PHONE);
+    const { page, context } = await openConnectedApp(shared.browser, shared.stack, PHONE);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('th');
 
     await page.getByRole('button', { name: 'เมนู' }).click();
@@ -79,7 +69,7 @@ describe('language choice', () => {
     await page.getByRole('button', { name: 'Back' }).click();
 
     // Products by the English name the terminal sends.
-    const table = await openTableOnTerminal(testContext({ ip: stack.terminalIp }), new Set());
+    const table = await openTableOnTerminal(testContext({ ip: shared.stack.terminalIp }), new Set());
     await page.getByRole('button', { name: 'Order', exact: true }).click();
     await page.getByRole('button', { name: new RegExp(`^Table ${table.number} \\(occupied\\)`) }).click();
     await page.getByRole('heading', { name: `Table : ${table.number} : Eat in` }).waitFor();

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openConnectedApp, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openConnectedApp } from './harness';
+import { shareStack } from './sharedStack';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const shared = shareStack();
 
 describe('screens loaded when first opened', () => {
   it('a screen whose code fails to arrive says so, and opens when tried again', async () => {
-    const { page, context } = await openConnectedApp(browser, stack);
+    const { page, context } = await openConnectedApp(shared.browser, shared.stack);
     // The network drops while the screen's code is on its way, and comes back.
     let down = true;
     const fetched: string[] = [];

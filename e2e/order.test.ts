@@ -1,11 +1,10 @@
 // Ordering for a table on a phone, against the demo terminal: tiles, options, the summary, the
 // cart and the order cancel screen. Each test opens its own table on the terminal directly and
 // reaches it through the home menu and the table floor.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openConnectedApp, PHONE, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { sharePhoneApp } from './sharedStack';
 import { chooseTable as chooseTableOnFloor, openOrderScreen as openOrderScreenOf, openTableOnTerminal } from './tableSteps';
-import { testContext, type TestContext } from '../src/testing/testContext';
+import { testContext } from '../src/testing/testContext';
 import { getOrderTempByOrderIdFromTerminal, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
 import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { productBarcodeStatusUpdateToTerminal } from '../src/core/terminal/catalogue';
@@ -14,40 +13,18 @@ import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
 import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
 import { kindOf, valueOf } from '../src/testing/outcomes';
 
-let stack: Stack;
-let browser: Browser;
-let ctx: TestContext;
-let context: BrowserContext;
-let page: Page;
+const app = sharePhoneApp();
 const usedTables = new Set<string>();
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  ctx = testContext({ ip: stack.terminalIp });
-  ({ context, page } = await openConnectedApp(browser, stack, PHONE));
-});
+const openTable = (buffetCode = '') => openTableOnTerminal(app.ctx, usedTables, buffetCode);
+const chooseTable = (menuButton: string, table: TableProcessObjectBoxStruct) => chooseTableOnFloor(app.page, menuButton, table.number);
+const openOrderScreen = (table: TableProcessObjectBoxStruct) => openOrderScreenOf(app.page, table.number);
 
-// Screens below the top stay mounted (hidden): look only at what is shown.
-afterEach(async () => {
-  while (!(await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).isVisible())) await page.goBack();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await stack?.stop();
-});
-
-const openTable = (buffetCode = '') => openTableOnTerminal(ctx, usedTables, buffetCode);
-const chooseTable = (menuButton: string, table: TableProcessObjectBoxStruct) => chooseTableOnFloor(page, menuButton, table.number);
-const openOrderScreen = (table: TableProcessObjectBoxStruct) => openOrderScreenOf(page, table.number);
-
-const tile = (barcode: string) => page.locator(`[data-testid="product-tile"][data-barcode="${barcode}"]`);
-const badge = () => page.getByTestId('cart-badge');
-const backArrow = () => page.getByRole('button', { name: 'กลับ', exact: true });
-const unsent = async (table: TableProcessObjectBoxStruct) => (await getOrderTempByOrderIdFromTerminal(ctx, table.number, true))!.orderTemp;
-const sent = async (table: TableProcessObjectBoxStruct) => (await getOrderTempByOrderIdFromTerminal(ctx, table.number, false))!.orderTemp;
+const tile = (barcode: string) => app.page.locator(`[data-testid="product-tile"][data-barcode="${barcode}"]`);
+const badge = () => app.page.getByTestId('cart-badge');
+const backArrow = () => app.page.getByRole('button', { name: 'กลับ', exact: true });
+const unsent = async (table: TableProcessObjectBoxStruct) => (await getOrderTempByOrderIdFromTerminal(app.ctx, table.number, true))!.orderTemp;
+const sent = async (table: TableProcessObjectBoxStruct) => (await getOrderTempByOrderIdFromTerminal(app.ctx, table.number, false))!.orderTemp;
 
 describe('the order screen', () => {
   it('three taps add three lines of one and the tile shows 3; the back arrow only shows while the cart is empty', async () => {
@@ -74,29 +51,29 @@ describe('the order screen', () => {
     const table = await openTable();
     await openOrderScreen(table);
     await tile('FD201').getByRole('button', { name: 'มีเงื่อนไข' }).click();
-    await page.getByRole('heading', { name: 'ผัดกะเพรา' }).waitFor();
-    const choice = (name: string) => page.getByRole('checkbox', { name, exact: true });
+    await app.page.getByRole('heading', { name: 'ผัดกะเพรา' }).waitFor();
+    const choice = (name: string) => app.page.getByRole('checkbox', { name, exact: true });
     // Meat is a choose-one option: a tap on another meat moves the tick to it.
     await choice('ไก่').click();
     await choice('กุ้ง +30').click();
     expect([await choice('ไก่').getAttribute('aria-checked'), await choice('กุ้ง +30').getAttribute('aria-checked')]).toEqual(['false', 'true']);
     await choice('ไข่ดาว +10').click();
-    await page.getByRole('button', { name: '+1', exact: true }).click();
-    await page.getByLabel('หมายเหตุ').fill('ไม่ใส่ผัก');
+    await app.page.getByRole('button', { name: '+1', exact: true }).click();
+    await app.page.getByLabel('หมายเหตุ').fill('ไม่ใส่ผัก');
     // The spice level is required: confirming without it keeps the screen, marks it and says so.
-    await page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
-    await page.getByRole('alert').filter({ hasText: 'กรุณาเลือก ระดับความเผ็ด อีก 1 อย่าง' }).waitFor();
-    const marked = await page.locator('[data-testid="option-section"][data-missing="true"]').allTextContents();
+    await app.page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
+    await app.page.getByRole('alert').filter({ hasText: 'กรุณาเลือก ระดับความเผ็ด อีก 1 อย่าง' }).waitFor();
+    const marked = await app.page.locator('[data-testid="option-section"][data-missing="true"]').allTextContents();
     expect(marked).toHaveLength(1);
     expect(marked[0]).toContain('ระดับความเผ็ด');
-    expect(await page.getByRole('heading', { name: 'ผัดกะเพรา' }).isVisible()).toBe(true);
+    expect(await app.page.getByRole('heading', { name: 'ผัดกะเพรา' }).isVisible()).toBe(true);
     expect(await unsent(table)).toEqual([]);
     await choice('เผ็ดน้อย').click();
-    expect(await page.locator('[data-testid="option-section"][data-missing="true"]').count()).toBe(0);
-    await page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
+    expect(await app.page.locator('[data-testid="option-section"][data-missing="true"]').count()).toBe(0);
+    await app.page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
 
     await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('2');
-    const summary = page.getByTestId('order-summary');
+    const summary = app.page.getByTestId('order-summary');
     const rowTexts = async (testId: string) => summary.getByTestId(testId).evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent.trim())));
     expect(await rowTexts('summary-row')).toEqual([['ผัดกะเพรา (ไม่ใส่ผัก)', '2', '70', '140']]);
     expect(await rowTexts('summary-option-row')).toEqual([
@@ -113,10 +90,10 @@ describe('the order screen', () => {
 
     // Change the quantity from the summary card: the ordered quantity and the amount stay.
     await summary.getByTestId('summary-card').getByRole('button', { name: 'แก้ไขรายการ' }).click();
-    await page.getByRole('heading', { name: 'ผัดกะเพรา' }).waitFor();
-    expect(await page.getByRole('checkbox', { name: 'กุ้ง +30' }).getAttribute('aria-checked')).toBe('true');
-    await page.getByRole('button', { name: '+1', exact: true }).click();
-    await page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
+    await app.page.getByRole('heading', { name: 'ผัดกะเพรา' }).waitFor();
+    expect(await app.page.getByRole('checkbox', { name: 'กุ้ง +30' }).getAttribute('aria-checked')).toBe('true');
+    await app.page.getByRole('button', { name: '+1', exact: true }).click();
+    await app.page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
     await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('3');
     const [edited] = await unsent(table);
     expect(edited).toMatchObject({ orderGuid: line.orderGuid, qty: 3, orderQty: 2, amount: 140, remark: 'ไม่ใส่ผัก' });
@@ -128,19 +105,19 @@ describe('the order screen', () => {
     await openOrderScreen(table);
     await tile('FD402').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
     await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('1');
-    await page.getByRole('button', { name: 'ข้าวเหนียวมะม่วง' }).click();
+    await app.page.getByRole('button', { name: 'ข้าวเหนียวมะม่วง' }).click();
     await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('2');
 
-    await page.getByRole('button', { name: 'ตะกร้า' }).click();
-    await page.getByRole('heading', { name: 'รายการที่สั่ง' }).waitFor();
+    await app.page.getByRole('button', { name: 'ตะกร้า' }).click();
+    await app.page.getByRole('heading', { name: 'รายการที่สั่ง' }).waitFor();
     // Sorted by barcode whatever order the lines were made in.
-    const cards = page.locator('[data-testid="summary-card"]:visible');
+    const cards = app.page.locator('[data-testid="summary-card"]:visible');
     await expect.poll(() => cards.count()).toBe(2);
     expect(await cards.first().textContent()).toContain('ข้าวเหนียวมะม่วง');
-    await page.getByRole('button', { name: 'ส่งทั้งหมด' }).click();
-    await page.getByText('ต้องการส่งรายการทั้งหมดหรือไม่?').waitFor();
-    await page.getByRole('button', { name: 'ส่ง', exact: true }).click();
-    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    await app.page.getByRole('button', { name: 'ส่งทั้งหมด' }).click();
+    await app.page.getByText('ต้องการส่งรายการทั้งหมดหรือไม่?').waitFor();
+    await app.page.getByRole('button', { name: 'ส่ง', exact: true }).click();
+    await app.page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
 
     expect(await unsent(table)).toEqual([]);
     expect((await sent(table)).map((l) => [l.barcode, l.isOrder])).toEqual([
@@ -154,36 +131,45 @@ describe('the order screen', () => {
     await openOrderScreen(table);
     for (let i = 0; i < 2; i++) await tile('FD402').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
     await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('2');
-    await page.getByRole('button', { name: 'ตะกร้า' }).click();
-    await page.getByRole('button', { name: 'ลบทั้งหมด' }).click();
-    await page.getByText('ต้องการลบรายการทั้งหมดหรือไม่?').waitFor();
-    await page.getByRole('button', { name: 'ลบ', exact: true }).click();
-    await page.getByRole('heading', { name: new RegExp(`^โต๊ : ${table.number} `) }).waitFor();
+    await app.page.getByRole('button', { name: 'ตะกร้า' }).click();
+    await app.page.getByRole('button', { name: 'ลบทั้งหมด' }).click();
+    await app.page.getByText('ต้องการลบรายการทั้งหมดหรือไม่?').waitFor();
+    await app.page.getByRole('button', { name: 'ลบ', exact: true }).click();
+    await app.page.getByRole('heading', { name: new RegExp(`^โต๊ : ${table.number} `) }).waitFor();
     await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('0');
     expect(await backArrow().isVisible()).toBe(true);
     expect(await unsent(table)).toEqual([]);
     await backArrow().click();
-    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    await app.page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
   });
 
   it('a sold-out (counted or marked) or withdrawn product ignores taps and its options button', async () => {
     const table = await openTable();
     expect(
       await kindOf(
-        productBarcodeStatusUpdateToTerminal(ctx, { id: 0, barcode: 'FD104', orderStatus: 0, orderAutoStock: false, orderDisable: true, qtyStart: 0, qtyBalance: 0, qtyMin: 0 }),
+        productBarcodeStatusUpdateToTerminal(app.ctx, {
+          id: 0,
+          barcode: 'FD104',
+          orderStatus: 0,
+          orderAutoStock: false,
+          orderDisable: true,
+          qtyStart: 0,
+          qtyBalance: 0,
+          qtyMin: 0,
+        }),
       ),
     ).toBe('done');
     await openOrderScreen(table);
-    await page.getByRole('button', { name: 'อาหารทะเล', exact: true }).click();
+    await app.page.getByRole('button', { name: 'อาหารทะเล', exact: true }).click();
     // The tiles say they are disabled; the taps are forced through to show they do nothing.
     await tile('FD506').getByText('หมดแล้ว').waitFor();
     expect(await tile('FD506').getByText('เหลือ 0 ชุด').isVisible()).toBe(true);
     await tile('FD506').getByRole('button', { name: 'หอยนางรมสด' }).click({ force: true });
     // Marked "สินค้าหมด" by staff, with no counted stock.
-    await page.getByRole('button', { name: 'ของหวาน', exact: true }).click();
+    await app.page.getByRole('button', { name: 'ของหวาน', exact: true }).click();
     await tile('DS107').getByText('หมดแล้ว').waitFor();
     await tile('DS107').getByRole('button', { name: 'โรตีกล้วยไข่' }).click({ force: true });
-    await page.getByRole('button', { name: 'ต้ม แกง', exact: true }).click();
+    await app.page.getByRole('button', { name: 'ต้ม แกง', exact: true }).click();
     await tile('FD103').getByText('เลิกขาย').waitFor();
     await tile('FD103').getByRole('button', { name: 'ต้มข่าไก่' }).click({ force: true });
     await tile('FD104').getByText('เลิกขาย').waitFor();
@@ -192,29 +178,29 @@ describe('the order screen', () => {
     await tile('FD105').getByRole('button', { name: 'แกงมัสมั่นไก่' }).click();
     await expect.poll(() => tile('FD105').getAttribute('data-count'), { timeout: 5_000 }).toBe('1');
     expect((await unsent(table)).map((l) => l.barcode)).toEqual(['FD105']);
-    expect(await page.getByRole('heading', { name: 'แกงเขียวหวาน' }).count()).toBe(0);
+    expect(await app.page.getByRole('heading', { name: 'แกงเขียวหวาน' }).count()).toBe(0);
   });
 
   it("a buffet table lists only its buffet's products and offers no take-away switch", async () => {
     const table = await openTable('BF-SEAFOOD');
     await openOrderScreen(table);
-    await page.getByRole('heading', { name: `โต๊ : ${table.number} บุฟเฟต์ : บุฟเฟต์ทะเลเผา : รับประทานที่ร้าน` }).waitFor();
-    const categories = await page.locator('[data-testid="product-area"] button[aria-pressed]').allTextContents();
+    await app.page.getByRole('heading', { name: `โต๊ : ${table.number} บุฟเฟต์ : บุฟเฟต์ทะเลเผา : รับประทานที่ร้าน` }).waitFor();
+    const categories = await app.page.locator('[data-testid="product-area"] button[aria-pressed]').allTextContents();
     expect(categories).toEqual(['ต้ม แกง', 'ข้าว เส้น', 'ของหวาน', 'เครื่องดื่ม', 'เมนูบุฟเฟต์']);
     // It opens on the buffet's own items, not on the soup that the buffet also lists.
-    expect(await page.locator('[data-testid="product-area"] button[aria-pressed="true"]').textContent()).toBe('เมนูบุฟเฟต์');
-    await page.locator('[data-testid="product-tile"][data-barcode="BF105"]').waitFor();
-    const barcodes = await page.getByTestId('product-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-barcode')));
+    expect(await app.page.locator('[data-testid="product-area"] button[aria-pressed="true"]').textContent()).toBe('เมนูบุฟเฟต์');
+    await app.page.locator('[data-testid="product-tile"][data-barcode="BF105"]').waitFor();
+    const barcodes = await app.page.getByTestId('product-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-barcode')));
     expect(barcodes).toEqual(['BF105', 'BF106', 'BF107', 'BF108', 'BF109', 'BF112']);
-    expect(await page.getByRole('button', { name: 'สั่งกลับบ้าน' }).count()).toBe(0);
-    expect(await page.getByRole('button', { name: 'รับประทานที่ร้าน' }).count()).toBe(0);
+    expect(await app.page.getByRole('button', { name: 'สั่งกลับบ้าน' }).count()).toBe(0);
+    expect(await app.page.getByRole('button', { name: 'รับประทานที่ร้าน' }).count()).toBe(0);
   });
 });
 
 describe('the order cancel screen', () => {
   it('cancels 2 of 3 sent units of a line', async () => {
     const table = await openTable();
-    const lineCtx = testContext({ ip: stack.terminalIp });
+    const lineCtx = testContext({ ip: app.stack.terminalIp });
     await loadDataFromTerminal(lineCtx);
     lineCtx.state.selectedTableCode = table.number;
     lineCtx.state.selectedTableNumber = table.number;
@@ -225,19 +211,19 @@ describe('the order cancel screen', () => {
     expect(await kindOf(orderTempSendOrderByOrderId(lineCtx, table.number))).toBe('done');
 
     await chooseTable('ยกเลิกรายการที่สั่ง', table);
-    await page.getByRole('heading', { name: 'Order Cancel' }).waitFor();
-    expect(await page.getByTestId('cancel-grid').getAttribute('data-columns')).toBe('3');
-    await page.getByTestId('cancel-tile').click();
-    await page.getByText('คุณต้องการลบรายการนี้ใช่หรือไม่').waitFor();
-    const qty = page.getByTestId('cancel-qty');
-    const plus = page.getByRole('button', { name: '+', exact: true });
+    await app.page.getByRole('heading', { name: 'Order Cancel' }).waitFor();
+    expect(await app.page.getByTestId('cancel-grid').getAttribute('data-columns')).toBe('3');
+    await app.page.getByTestId('cancel-tile').click();
+    await app.page.getByText('คุณต้องการลบรายการนี้ใช่หรือไม่').waitFor();
+    const qty = app.page.getByTestId('cancel-qty');
+    const plus = app.page.getByRole('button', { name: '+', exact: true });
     for (let i = 0; i < 3; i++) await plus.click();
     expect(await qty.textContent()).toBe('3');
-    await page.getByRole('button', { name: '-', exact: true }).click();
+    await app.page.getByRole('button', { name: '-', exact: true }).click();
     expect(await qty.textContent()).toBe('2');
-    await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+    await app.page.getByRole('button', { name: 'ตกลง', exact: true }).click();
 
-    await page.getByTestId('cancel-tile-qty').filter({ hasText: 'จำนวน : 1 จาน' }).waitFor();
+    await app.page.getByTestId('cancel-tile-qty').filter({ hasText: 'จำนวน : 1 จาน' }).waitFor();
     const [after] = await sent(table);
     expect(after).toMatchObject({ orderGuid: line.orderGuid, qty: 1, cancelQty: 2 });
   });

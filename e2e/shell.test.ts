@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openConnectedApp, startStack, waitForMenuEnabled, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openConnectedApp, waitForMenuEnabled } from './harness';
+import { shareStack } from './sharedStack';
 import { stringifyJson } from '../src/core/wire/json';
 import { encodePrinterLocalStrongDataModel, initialPrinterData } from '../src/core/model/printer';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const shared = shareStack();
 
 const PRINTER = stringifyJson(encodePrinterLocalStrongDataModel({ ...initialPrinterData(), ipAddress: '127.0.0.1', ipPort: 9100 }));
 const printSwitch = (pressed: boolean) => `button[aria-label="Print"][aria-pressed="${pressed}"]`;
 
 describe('what the app keeps across a reload', () => {
   it('the print switch: on once a printer is stored, and off after a reload once the waiter turned it off', async () => {
-    const { page, context } = await openConnectedApp(browser, stack);
+    const { page, context } = await openConnectedApp(shared.browser, shared.stack);
     await page.evaluate((text) => localStorage.setItem('printer', text), PRINTER);
     await page.reload();
     // Read at start, not at the home menu's first 10-second tick.
@@ -35,20 +24,20 @@ describe('what the app keeps across a reload', () => {
   });
 
   it('the log screen shows and copies the kept log, which never holds the connect code', async () => {
-    const { page, context } = await openConnectedApp(browser, stack);
+    const { page, context } = await openConnectedApp(shared.browser, shared.stack);
     await page.getByRole('button', { name: 'เมนู' }).click();
     await page.getByRole('menuitem', { name: 'บันทึกการทำงาน / Log' }).click();
     await page.getByTestId('log-lines').filter({ hasText: 'Register staff device success' }).waitFor();
 
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(stack.shop.appUrl).origin });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(shared.stack.shop.appUrl).origin });
     await page.getByRole('button', { name: 'คัดลอก', exact: true }).click();
     await page.getByText('คัดลอกบันทึกแล้ว').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     // The app was connected with the connect code typed by hand: neither the copy nor the store holds it.
-    expect(copied).toContain(`connectToServer ${stack.terminalIp}/***`);
-    expect(copied).not.toContain(stack.shop.connectCode);
+    expect(copied).toContain(`connectToServer ${shared.stack.terminalIp}/***`);
+    expect(copied).not.toContain(shared.stack.shop.connectCode);
     await page.waitForFunction(() => localStorage.getItem('log')?.includes('Register staff device success'));
-    expect(await page.evaluate(() => localStorage.getItem('log'))).not.toContain(stack.shop.connectCode);
+    expect(await page.evaluate(() => localStorage.getItem('log'))).not.toContain(shared.stack.shop.connectCode);
 
     await page.getByRole('button', { name: 'กลับ' }).click();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
@@ -56,7 +45,7 @@ describe('what the app keeps across a reload', () => {
   });
 
   it('damaged stored values are dropped and logged, and the app starts as without them', async () => {
-    const { page, context } = await openConnectedApp(browser, stack);
+    const { page, context } = await openConnectedApp(shared.browser, shared.stack);
     // Damaged before the app's scripts run on the next load (a running page writes its log as it goes).
     await page.addInitScript(() => {
       if (sessionStorage.getItem('damaged')) return;

@@ -1,39 +1,16 @@
 // What the waiter is told about writes on a phone: a refusal in the red bar with nothing lost, and
 // the main successes in a green bar. The terminal's refusals are made in the browser, by answering
 // the page's bridge call for one command with status 500 as the terminal would.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { launchBrowser, openConnectedApp, PHONE, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { sharePhoneApp } from './sharedStack';
 import { chooseTable, openOrderScreen, openTableOnTerminal } from './tableSteps';
-import { testContext, type TestContext } from '../src/testing/testContext';
 import { getAllTableFromTerminal } from '../src/core/terminal/tables';
 import { getOrderTempByOrderIdFromTerminal } from '../src/core/terminal/orders';
 import { base64ToBytes, bytesToBase64 } from '../src/core/wire/base64';
 
-let stack: Stack;
-let browser: Browser;
-let ctx: TestContext;
-let context: BrowserContext;
-let page: Page;
+const app = sharePhoneApp();
 const usedTables = new Set<string>();
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-  ctx = testContext({ ip: stack.terminalIp });
-  ({ context, page } = await openConnectedApp(browser, stack, PHONE));
-});
-
-// Screens below the top stay mounted (hidden): each test starts from the home menu.
-afterEach(async () => {
-  while (!(await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).isVisible())) await page.goBack();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await stack?.stop();
-});
 
 /** Until the returned function is called, bridge calls that carry `command` go to `act` instead of straight through. */
 async function intercept(command: string, act: (route: Route) => Promise<void>): Promise<() => Promise<void>> {
@@ -43,8 +20,8 @@ async function intercept(command: string, act: (route: Route) => Promise<void>):
     if (sent.command !== command) return route.continue();
     await act(route);
   };
-  await page.route('**/bridge/http', handler);
-  return () => page.unroute('**/bridge/http', handler);
+  await app.page.route('**/bridge/http', handler);
+  return () => app.page.unroute('**/bridge/http', handler);
 }
 
 /** The terminal "answers" `command` with status 500: nothing is relayed. */
@@ -56,26 +33,26 @@ const refuse = (command: string) =>
 /** `command` reaches the terminal only after `ms`. */
 const delay = (command: string, ms: number) => intercept(command, async (route) => (await new Promise((r) => setTimeout(r, ms)), route.continue()));
 
-const redBar = (text: string) => page.getByRole('alert').filter({ hasText: text });
-const home = () => page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' });
-const unsent = async (table: string) => (await getOrderTempByOrderIdFromTerminal(ctx, table, true))!.orderTemp;
+const redBar = (text: string) => app.page.getByRole('alert').filter({ hasText: text });
+const home = () => app.page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' });
+const unsent = async (table: string) => (await getOrderTempByOrderIdFromTerminal(app.ctx, table, true))!.orderTemp;
 
 async function addOneLineAndOpenCart(table: string): Promise<void> {
-  await openOrderScreen(page, table);
-  await page.locator('[data-testid="product-tile"][data-barcode="FD402"]').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
-  await expect.poll(() => page.getByTestId('cart-badge').textContent(), { timeout: 5_000 }).toBe('1');
-  await page.getByRole('button', { name: 'ตะกร้า' }).click();
-  await page.getByRole('heading', { name: 'รายการที่สั่ง' }).waitFor();
+  await openOrderScreen(app.page, table);
+  await app.page.locator('[data-testid="product-tile"][data-barcode="FD402"]').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
+  await expect.poll(() => app.page.getByTestId('cart-badge').textContent(), { timeout: 5_000 }).toBe('1');
+  await app.page.getByRole('button', { name: 'ตะกร้า' }).click();
+  await app.page.getByRole('heading', { name: 'รายการที่สั่ง' }).waitFor();
 }
 
 async function sendAll(): Promise<void> {
-  await page.getByRole('button', { name: 'ส่งทั้งหมด' }).click();
-  await page.getByRole('button', { name: 'ส่ง', exact: true }).click();
+  await app.page.getByRole('button', { name: 'ส่งทั้งหมด' }).click();
+  await app.page.getByRole('button', { name: 'ส่ง', exact: true }).click();
 }
 
 describe('writes told to the waiter', () => {
   it('a refused send says so in the red bar and keeps the cart; the next send is confirmed in green', async () => {
-    const table = await openTableOnTerminal(ctx, usedTables);
+    const table = await openTableOnTerminal(app.ctx, usedTables);
     await addOneLineAndOpenCart(table.number);
     const allow = await refuse('staff.order_temp_send_order_by_orderid');
     try {
@@ -84,12 +61,12 @@ describe('writes told to the waiter', () => {
     } finally {
       await allow();
     }
-    expect(await page.getByRole('heading', { name: 'รายการที่สั่ง' }).isVisible()).toBe(true);
-    expect(await page.locator('[data-testid="summary-row"]:visible').count()).toBe(1);
+    expect(await app.page.getByRole('heading', { name: 'รายการที่สั่ง' }).isVisible()).toBe(true);
+    expect(await app.page.locator('[data-testid="summary-row"]:visible').count()).toBe(1);
     expect((await unsent(table.number)).length).toBe(1);
 
     await sendAll();
-    await page
+    await app.page
       .getByRole('alert')
       .filter({ hasText: `ส่งรายการเข้าครัวแล้ว · โต๊ะ ${table.number}` })
       .waitFor();
@@ -98,15 +75,15 @@ describe('writes told to the waiter', () => {
   });
 
   it('a slow send shows progress until the terminal answers', async () => {
-    const table = await openTableOnTerminal(ctx, usedTables);
+    const table = await openTableOnTerminal(app.ctx, usedTables);
     await addOneLineAndOpenCart(table.number);
     const undo = await delay('staff.order_temp_send_order_by_orderid', 3_000);
     try {
       await sendAll();
       // The question stays open while it sends, and a dialog hides the rest from the accessibility tree.
-      const progress = page.getByText('กำลังส่งไปยัง POS Terminal…');
+      const progress = app.page.getByText('กำลังส่งไปยัง POS Terminal…');
       await progress.waitFor();
-      await page
+      await app.page
         .getByRole('alert')
         .filter({ hasText: `ส่งรายการเข้าครัวแล้ว · โต๊ะ ${table.number}` })
         .waitFor();
@@ -117,19 +94,19 @@ describe('writes told to the waiter', () => {
   });
 
   it('a refused table opening says so and leaves the floor open; the table stays free', async () => {
-    const free = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !usedTables.has(t.number))!;
+    const free = (await getAllTableFromTerminal(app.ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !usedTables.has(t.number))!;
     usedTables.add(free.number);
     const allow = await refuse('staff.update_table');
     try {
-      await chooseTable(page, 'เปิดโต๊ะ', free.number);
-      await page.getByRole('button', { name: 'ผู้ชาย 2', exact: true }).click();
-      await page.getByRole('button', { name: 'อลาคาร์ท', exact: true }).click();
-      await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+      await chooseTable(app.page, 'เปิดโต๊ะ', free.number);
+      await app.page.getByRole('button', { name: 'ผู้ชาย 2', exact: true }).click();
+      await app.page.getByRole('button', { name: 'อลาคาร์ท', exact: true }).click();
+      await app.page.getByRole('button', { name: 'ตกลง', exact: true }).click();
       await redBar(`เปิดโต๊ะ ${free.number} ไม่สำเร็จ: POS Terminal ไม่รับ (500)`).waitFor();
     } finally {
       await allow();
     }
-    expect(await page.locator('[data-testid="table-floor"]').isVisible()).toBe(true);
-    expect((await getAllTableFromTerminal(ctx)).find((t) => t.number === free.number)!.table_status).toBe(0);
+    expect(await app.page.locator('[data-testid="table-floor"]').isVisible()).toBe(true);
+    expect((await getAllTableFromTerminal(app.ctx)).find((t) => t.number === free.number)!.table_status).toBe(0);
   });
 });
