@@ -10,17 +10,15 @@
 // Beside the whole load, in the same run, its floor: the UTF-8 decoding and JSON.parse of the same
 // answers (each of the four once), which no load that reads them can go below; target: the whole
 // load within 2 times the floor.
-import { AppState } from '../src/core/state/appState';
-import { buildSettingsFrom } from '../src/core/config/buildSettings';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memoryPlatform';
-import type { HttpRequest, HttpResponse } from '../src/platform/platform';
-import type { AppContext } from '../src/core/context';
-import { syntheticCatalogue, type CatalogueAnswers } from '../src/core/catalogue/catalogueFixture';
-import { loadDataFromSource, TERMINAL_CATALOGUE, type CatalogueSource } from '../src/core/catalogue/loadData';
-import { loadDataByLinearScans } from '../src/core/catalogue/linearScanLoad';
-import { base64ToBytes, utf8Encode } from '../src/core/wire/base64';
+//
+// Both in Node and in headless Chromium, the engine the app runs in on a phone (whose objects are
+// about half the size, so its collector has less to copy). CPU time is that of the whole process
+// (Node) or of the page's renderer process (Chromium, as its DevTools report it): the collector's
+// threads count.
+import type { CDPSession, Page } from 'playwright-core';
+import { benchPages, type BenchPages } from './browserPage';
+import { catalogueBench, catalogueLoads, describeMenu, type CatalogueBench, type LoadKind } from './catalogueBenchSetup';
 
-const CATEGORIES = 300;
 const TARGET_MS = 50;
 const GROWTH_LIMIT = 2.3;
 const FLOOR_LIMIT = 2;
@@ -30,48 +28,69 @@ const LINEAR_RATIO = 25;
 // every load replaces.
 const WARM_UP = 20;
 
-type Load = (ctx: AppContext, source: CatalogueSource) => Promise<void>;
-
-interface Bench {
-  ctx: AppContext & { platform: MemoryPlatform };
-  /** The answers' bytes, by command. */
-  bodies: Map<string, Uint8Array>;
-  /** The records as the terminal's commands decode them, ready for every run. */
-  records: CatalogueSource;
+/** Where the loads run. */
+interface Engine {
+  name: string;
+  /** How many times more loads make a sample than the runs below say: for a clock that moves in coarse steps. */
+  batchScale: number;
+  /** A catalogue of `products` to load from here on; the one before is let go first, so two sizes never share the heap. */
+  prepare(products: number): Promise<void>;
+  /** `loads` loads of a kind in a row: their CPU and wall time in ms. */
+  run(kind: LoadKind, loads: number): Promise<{ cpu: number; wall: number }>;
+  menu(): Promise<string>;
+  failure(): Promise<string | undefined>;
 }
 
-/** A terminal whose answers are ready as bytes, so the timing holds only the app's work. */
-async function bench(products: number): Promise<Bench> {
-  const answers: CatalogueAnswers = syntheticCatalogue(products, CATEGORIES, 2);
-  const bodies = new Map(Object.entries(answers).map(([command, text]) => [command, utf8Encode(text as string)]));
-  const http = async (req: HttpRequest): Promise<HttpResponse> => {
-    const envelope = JSON.parse(new TextDecoder().decode(base64ToBytes(new URL(req.url).searchParams.get('json')!))) as { code: string };
-    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: bodies.get(envelope.code)! };
+function nodeEngine(): Engine {
+  let bench: CatalogueBench | undefined;
+  let loads: Record<LoadKind, () => Promise<void>> | undefined;
+  return {
+    name: 'Node',
+    batchScale: 1,
+    async prepare(products) {
+      [bench, loads] = [undefined, undefined];
+      bench = await catalogueBench(products);
+      loads = catalogueLoads(bench);
+    },
+    async run(kind, count) {
+      const load = loads![kind];
+      const start = process.cpuUsage();
+      const startWall = performance.now();
+      for (let i = 0; i < count; i++) await load();
+      const used = process.cpuUsage(start);
+      return { cpu: (used.user + used.system) / 1000, wall: performance.now() - startWall };
+    },
+    menu: async () => describeMenu(bench!.ctx.state),
+    failure: async () => bench!.ctx.platform.logs[0],
   };
-  const state = new AppState(buildSettingsFrom({}));
-  state.posServerIpAddress = '127.0.0.1';
-  const ctx = { platform: createMemoryPlatform({ http }), state };
-  const [categories, statuses, buffetModes, productRecords] = await Promise.all([
-    TERMINAL_CATALOGUE.categories(ctx),
-    TERMINAL_CATALOGUE.statuses(ctx),
-    TERMINAL_CATALOGUE.buffetModes(ctx),
-    TERMINAL_CATALOGUE.products(ctx),
-  ]);
-  const records: CatalogueSource = {
-    categories: async () => categories,
-    statuses: async () => statuses,
-    buffetModes: async () => buffetModes,
-    products: async () => productRecords,
-  };
-  return { ctx, bodies, records };
 }
 
-/** The floor of a whole load: each answer's bytes decoded as UTF-8 and parsed by JSON.parse. */
-function parseAnswers(bodies: Iterable<Uint8Array>): Load {
-  const answers = [...bodies];
-  return () => {
-    for (const body of answers) JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
-    return Promise.resolve();
+/** A fresh page for each catalogue, so that each size has a heap of its own. */
+function chromiumEngine(pages: BenchPages): Engine {
+  let page: Page | undefined;
+  let devTools: CDPSession | undefined;
+  const processTime = async () => {
+    const { metrics } = await devTools!.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'ProcessTime')!.value * 1000;
+  };
+  return {
+    name: 'Chromium',
+    // The renderer's process time moves in steps of 10 ms.
+    batchScale: 4,
+    async prepare(products) {
+      await page?.close();
+      page = await pages.open();
+      devTools = await page.context().newCDPSession(page);
+      await devTools.send('Performance.enable');
+      await page.evaluate((n) => window.catalogueBench.prepare(n), products);
+    },
+    async run(kind, count) {
+      const before = await processTime();
+      const wall = await page!.evaluate(([k, n]) => window.catalogueBench.run(k, n), [kind, count] as const);
+      return { cpu: (await processTime()) - before, wall };
+    },
+    menu: () => page!.evaluate(() => window.catalogueBench.menu()),
+    failure: () => page!.evaluate(() => window.catalogueBench.failure()),
   };
 }
 
@@ -102,30 +121,24 @@ interface Runs {
 }
 
 /**
- * CPU time (of the whole process: the collector's threads count) and wall time of a load, sampled.
- * The collector runs every few loads and then costs about as much as a load, so single loads fall
- * into two groups, with and without a collection, and a median of single loads jumps between the
- * two; a sample of a few loads in a row shares the collections out among them.
+ * CPU and wall time of a load, sampled. The collector runs every few loads and then costs about as
+ * much as a load, so single loads fall into two groups, with and without a collection, and a median
+ * of single loads jumps between the two; a sample of a few loads in a row shares the collections
+ * out among them.
  */
-async function timeLoads(load: Load, b: Bench, source: CatalogueSource, { samples, batch = 1, warmUp = WARM_UP }: Runs): Promise<Samples> {
-  for (let i = 0; i < warmUp; i++) await load(b.ctx, source);
+async function timeLoads(engine: Engine, kind: LoadKind, { samples, batch: runsBatch = 1, warmUp = WARM_UP }: Runs): Promise<Samples> {
+  const batch = runsBatch * engine.batchScale;
+  await engine.run(kind, warmUp);
   const cpu: number[] = [];
   const wall: number[] = [];
   for (let i = 0; i < samples; i++) {
-    const start = process.cpuUsage();
-    const startWall = performance.now();
-    for (let k = 0; k < batch; k++) await load(b.ctx, source);
-    const used = process.cpuUsage(start);
-    cpu.push((used.user + used.system) / 1000 / batch);
-    wall.push((performance.now() - startWall) / batch);
+    const used = await engine.run(kind, batch);
+    cpu.push(used.cpu / batch);
+    wall.push(used.wall / batch);
   }
-  if (b.ctx.platform.logs.length > 0) throw new Error(`the load failed: ${b.ctx.platform.logs[0]}`);
+  const failure = await engine.failure();
+  if (failure !== undefined) throw new Error(`the load failed: ${failure}`);
   return { cpu, wall };
-}
-
-function describeMenu(state: AppState): string {
-  const entries = state.categoryLists.reduce((n, c) => n + c.products.length, 0);
-  return `${state.productLists.length} products, ${entries} entries in ${state.categoryLists.length} categories`;
 }
 
 const MENU_BUILD: Runs = { samples: 21, batch: 4 };
@@ -133,51 +146,70 @@ const MENU_BUILD: Runs = { samples: 21, batch: 4 };
 const MENU_BUILD_HALF: Runs = { samples: 11, batch: 4 };
 const WHOLE_LOAD: Runs = { samples: 11, batch: 2 };
 
+interface Figures {
+  menu: string;
+  build5k: Timing;
+  build10k: Timing;
+  linear5k: Timing;
+  whole5k: Timing;
+  whole10k: Timing;
+  floor5k: Timing;
+}
+
 // One size at a time, so that the other size's data does not weigh on the collector. The 5,000
 // build is timed both before and after the 10,000 one, so that a change in what else the machine
 // runs weighs on both figures alike.
-let b5k: Bench | undefined = await bench(5_000);
-// A scan load takes long enough to be compiled within its first run.
-const linear5k = summary(await timeLoads(loadDataByLinearScans, b5k, b5k.records, { samples: 5, warmUp: 3 }));
-// The load and its floor in turns, so that a change in what else the machine runs weighs on both.
-const [whole5kSamples, floor5kSamples] = [{ cpu: [], wall: [] } as Samples, { cpu: [], wall: [] } as Samples];
-for (let turn = 0; turn < 3; turn++) {
-  for (const [into, load, source] of [
-    [whole5kSamples, loadDataFromSource, TERMINAL_CATALOGUE],
-    [floor5kSamples, parseAnswers(b5k.bodies.values()), b5k.records],
-  ] as const) {
-    const t = await timeLoads(load, b5k, source, { ...WHOLE_LOAD, warmUp: turn === 0 ? WARM_UP : 2 });
-    into.cpu.push(...t.cpu);
-    into.wall.push(...t.wall);
+async function measure(engine: Engine): Promise<Figures> {
+  await engine.prepare(5_000);
+  // A scan load takes long enough to be compiled within its first run.
+  const linear5k = summary(await timeLoads(engine, 'linear', { samples: 5, warmUp: 3 }));
+  // The load and its floor in turns, so that a change in what else the machine runs weighs on both.
+  const whole: Samples = { cpu: [], wall: [] };
+  const floor: Samples = { cpu: [], wall: [] };
+  for (let turn = 0; turn < 3; turn++) {
+    for (const [into, kind] of [
+      [whole, 'whole'],
+      [floor, 'floor'],
+    ] as const) {
+      const t = await timeLoads(engine, kind, { ...WHOLE_LOAD, warmUp: turn === 0 ? WARM_UP : 2 });
+      into.cpu.push(...t.cpu);
+      into.wall.push(...t.wall);
+    }
   }
+  const build5kBefore = await timeLoads(engine, 'build', MENU_BUILD_HALF);
+  const menu = await engine.menu();
+  await engine.prepare(10_000);
+  const build10k = summary(await timeLoads(engine, 'build', MENU_BUILD));
+  const whole10k = summary(await timeLoads(engine, 'whole', WHOLE_LOAD));
+  await engine.prepare(5_000);
+  const build5k = summary(build5kBefore, await timeLoads(engine, 'build', MENU_BUILD_HALF));
+  return { menu, build5k, build10k, linear5k, whole5k: summary(whole), whole10k, floor5k: summary(floor) };
 }
-const whole5k = summary(whole5kSamples);
-const floor5k = summary(floor5kSamples);
-const build5kBefore = await timeLoads(loadDataFromSource, b5k, b5k.records, MENU_BUILD_HALF);
-const menu = describeMenu(b5k.ctx.state);
-// Each bench's data is let go before the next is built, so the two sizes never share the heap.
-/* eslint-disable no-useless-assignment -- the assignments let the garbage collector take the data */
-b5k = undefined;
-let b10k: Bench | undefined = await bench(10_000);
-const build10k = summary(await timeLoads(loadDataFromSource, b10k, b10k.records, MENU_BUILD));
-const whole10k = summary(await timeLoads(loadDataFromSource, b10k, TERMINAL_CATALOGUE, WHOLE_LOAD));
-b10k = undefined;
-b5k = await bench(5_000);
-const build5k = summary(build5kBefore, await timeLoads(loadDataFromSource, b5k, b5k.records, MENU_BUILD_HALF));
-b5k = undefined;
-/* eslint-enable no-useless-assignment */
 
-const f = (t: Timing) => `${t.cpu.toFixed(1)} ms CPU (least ${t.minCpu.toFixed(1)}; ${t.wall.toFixed(1)} ms wall)`;
-console.log(`per load: the median sample, a sample being the mean of ${MENU_BUILD.batch} loads in a row (${WHOLE_LOAD.batch} for the whole load)`);
-console.log(`menu: ${menu}`);
-console.log(`menu build, 5,000 products:   median ${f(build5k)}; target < ${TARGET_MS} ms CPU`);
-console.log(`menu build, 10,000 products:  median ${f(build10k)}, ${(build10k.cpu / build5k.cpu).toFixed(2)}x the 5,000 figure (limit ${GROWTH_LIMIT}x)`);
-const linearRatio = linear5k.cpu / build5k.cpu;
-console.log(`linear scans, 5,000 products: median ${f(linear5k)}, ${linearRatio.toFixed(1)}x the menu build (at least ${LINEAR_RATIO}x)`);
-console.log(`whole load from the answer bytes: 5,000 ${f(whole5k)}; 10,000 ${f(whole10k)}, ${(whole10k.cpu / whole5k.cpu).toFixed(2)}x`);
-const floorRatio = whole5k.cpu / floor5k.cpu;
-console.log(`floor (UTF-8 decoding and JSON.parse of the answers), 5,000: ${f(floor5k)}; the whole load is ${floorRatio.toFixed(2)}x the floor (limit ${FLOOR_LIMIT}x)`);
+/** Prints the figures; whether every target is met. */
+function report(engine: string, r: Figures): boolean {
+  const f = (t: Timing) => `${t.cpu.toFixed(1)} ms CPU (least ${t.minCpu.toFixed(1)}; ${t.wall.toFixed(1)} ms wall)`;
+  const growth = r.build10k.cpu / r.build5k.cpu;
+  const linearRatio = r.linear5k.cpu / r.build5k.cpu;
+  const floorRatio = r.whole5k.cpu / r.floor5k.cpu;
+  console.log(`\n${engine}: ${r.menu}`);
+  console.log(`menu build, 5,000 products:   median ${f(r.build5k)}; target < ${TARGET_MS} ms CPU`);
+  console.log(`menu build, 10,000 products:  median ${f(r.build10k)}, ${growth.toFixed(2)}x the 5,000 figure (limit ${GROWTH_LIMIT}x)`);
+  console.log(`linear scans, 5,000 products: median ${f(r.linear5k)}, ${linearRatio.toFixed(1)}x the menu build (at least ${LINEAR_RATIO}x)`);
+  console.log(`whole load from the answer bytes: 5,000 ${f(r.whole5k)}; 10,000 ${f(r.whole10k)}, ${(r.whole10k.cpu / r.whole5k.cpu).toFixed(2)}x`);
+  console.log(`floor (UTF-8 decoding and JSON.parse of the answers), 5,000: ${f(r.floor5k)}; the whole load is ${floorRatio.toFixed(2)}x the floor (limit ${FLOOR_LIMIT}x)`);
+  const met = r.build5k.cpu < TARGET_MS && growth <= GROWTH_LIMIT && linearRatio >= LINEAR_RATIO && floorRatio <= FLOOR_LIMIT;
+  console.log(`${engine}: ${met ? 'targets met' : 'TARGETS MISSED'}`);
+  return met;
+}
 
-const met = build5k.cpu < TARGET_MS && build10k.cpu / build5k.cpu <= GROWTH_LIMIT && linearRatio >= LINEAR_RATIO && floorRatio <= FLOOR_LIMIT;
-console.log(met ? 'targets met' : 'TARGETS MISSED');
-process.exitCode = met ? 0 : 1;
+console.log(`per load: the median sample, a sample being the mean of ${MENU_BUILD.batch} loads in a row (${WHOLE_LOAD.batch} for the whole load; four times as many in Chromium)`);
+const node = report('Node', await measure(nodeEngine()));
+const pages = await benchPages('catalogue.html');
+let chromium: boolean;
+try {
+  chromium = report('Chromium', await measure(chromiumEngine(pages)));
+} finally {
+  await pages.close();
+}
+process.exitCode = node && chromium ? 0 : 1;
