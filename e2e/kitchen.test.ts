@@ -15,6 +15,7 @@ import { LocalDateTime } from '../src/core/wire/datetime';
 import { demoProduct } from '../src/terminal/commands/catalogue';
 import { OPTIONS } from '../src/terminal/demo/menuData';
 import { kindOf, valueOf } from '../src/testing/outcomes';
+import { sampleLine } from '../src/testing/records';
 
 // A kitchen PC's browser window.
 const DESKTOP = { width: 1280, height: 800 };
@@ -51,42 +52,23 @@ function writeQrVideo(file: string, text: string): void {
 async function sendToKitchen(barcode: string, guid = crypto.randomUUID(), patch: Partial<OrderTempObjectBoxStruct> = {}): Promise<{ guid: string; name: string }> {
   const product = demoProduct(stack.shop.terminal, barcode)!;
   const now = LocalDateTime.fromDate(new Date());
-  const line: OrderTempObjectBoxStruct = {
-    id: 0,
+  const line = sampleLine({
     orderId: TABLE,
     orderIdMain: TABLE,
     orderGuid: guid,
     machineId: 'e2e',
     orderDateTime: now,
     barcode,
-    orderQty: 1,
-    qty: 1,
-    cancelQty: 0,
     price: product.price,
     amount: product.price,
-    isOrder: true,
-    isOrderSuccess: false,
-    isOrderSendKdsSuccess: false,
-    isOrderReadySendKds: true,
-    isPaySuccess: false,
-    optionSelected: '',
-    remark: '',
     names: encodeListText(product.names, encodeLanguageNameModel),
     unitCode: '',
     unitName: encodeListText(product.unitNames, encodeLanguageNameModel),
-    imageUri: '',
-    takeAway: false,
     kdsSuccessTime: now,
-    kdsSuccess: false,
-    kdsId: '',
     servedTime: now,
-    servedSuccess: false,
-    deliveryNumber: '',
-    deliveryCode: '',
-    deliveryName: '',
     lastUpdateDateTime: now,
     ...patch,
-  };
+  });
   expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
   expect(await kindOf(orderTempSendOrderByOrderId(ctx, TABLE))).toBe('done');
   return { guid, name: product.names.find((n) => n.code === 'th')!.name };

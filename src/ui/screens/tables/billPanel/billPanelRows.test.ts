@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodePosProcessModel, type PosProcessModel } from '../../../../core/model/bill';
+import { decodePosProcessModel, type PosProcessDetailExtraModel, type PosProcessModel } from '../../../../core/model/bill';
+import { billLine, billOption } from '../../../../core/printing/slipFixtures';
 import { decodeObjectText } from '../../../../core/wire/decode';
 import { billPanelRows } from './billPanelRows';
 import { thaiLookups } from '../../../i18n/catalogues';
@@ -8,56 +9,19 @@ const thai = thaiLookups;
 
 const names = (th?: string) => JSON.stringify(th === undefined ? [{ code: 'en', name: 'Rice' }] : [{ code: 'th', name: th }]);
 
-function extra(name: string, qty: number, amount: number) {
-  return {
-    guid_auto_fixed: 'x',
-    guid_code_or_ref: '',
-    guid_category: '',
-    index: 0,
-    barcode: 'O1',
-    item_code: 'O1',
-    item_name: names(name),
-    unit_code: '',
-    unit_name: '',
-    qty,
-    qty_fixed: 0,
-    price: amount,
-    total_amount: amount,
-    is_void: false,
-    price_exclude_vat_type: false,
-    is_except_vat: false,
-    price_exclude_vat: 0,
-    vat_type: 0,
-  };
-}
+const extra = (name: string, qty: number, amount: number) => billOption({ item_name: names(name), qty, price: amount, total_amount: amount });
 
-function line(name: string | undefined, qty: number, amount: number, extras: ReturnType<typeof extra>[] = []) {
-  return {
-    guid: 'g',
-    index: 0,
-    barcode: 'F1',
-    item_code: 'F1',
+const line = (name: string | undefined, qty: number, amount: number, extras: PosProcessDetailExtraModel[] = []) =>
+  billLine({
     item_name: names(name),
-    unit_code: 'P',
     unit_name: names('จาน'),
     qty,
     price: amount,
     price_original: amount,
-    discount_text: '',
-    discount: 0,
     total_amount: amount,
     total_amount_with_extra: amount,
-    is_void: false,
-    remark: '',
-    image_url: '',
-    price_exclude_vat_type: false,
-    is_except_vat: false,
-    vat_type: 0,
-    price_exclude_vat: 0,
-    food_type: 0,
     extra: extras,
-  };
-}
+  });
 
 const bill = (fields: Record<string, unknown>): PosProcessModel =>
   decodeObjectText(JSON.stringify({ total_food_amount: 300, total_drink_amount: 40, total_amount: 340, total_amount_pay: 340, ...fields }), decodePosProcessModel);
