@@ -41,7 +41,7 @@ function recordCommands(p: Page): string[] {
   const seen: string[] = [];
   p.on('request', (r) => {
     if (!r.url().endsWith('/bridge/http')) return;
-    const target = new URL((JSON.parse(r.postData() ?? '{}') as { url: string }).url);
+    const target = new URL((JSON.parse(decodeURIComponent(r.headers()['x-bridge-call'] ?? '')) as { url: string }).url);
     const json = target.searchParams.get('json');
     if (json) seen.push((JSON.parse(new TextDecoder().decode(base64ToBytes(json))) as { code: string }).code);
   });

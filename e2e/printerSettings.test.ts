@@ -47,7 +47,7 @@ async function fakeShopNetwork(page: Page) {
     await route.fulfill({ contentType: 'application/x-ndjson', body: lines.map(({ i, open }) => JSON.stringify({ i, open })).join('\n') + '\n' });
   });
   await page.route('**/bridge/tcp/send', async (route) => {
-    const { host, port } = route.request().postDataJSON() as { host: string; port: number };
+    const { host, port } = JSON.parse(decodeURIComponent(route.request().headers()['x-bridge-call'] ?? '')) as { host: string; port: number };
     sends.push({ host, port });
     await route.fulfill({ json: { ok: true } });
   });

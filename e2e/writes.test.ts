@@ -7,7 +7,6 @@ import { sharePhoneApp } from './sharedStack';
 import { chooseTable, openOrderScreen, openTableOnTerminal } from './tableSteps';
 import { getAllTableFromTerminal } from '../src/core/terminal/tables';
 import { getOrderTempByOrderIdFromTerminal } from '../src/core/terminal/orders';
-import { base64ToBytes, bytesToBase64 } from '../src/core/wire/base64';
 
 const app = sharePhoneApp();
 const usedTables = new Set<string>();
@@ -15,8 +14,9 @@ const usedTables = new Set<string>();
 /** Until the returned function is called, bridge calls that carry `command` go to `act` instead of straight through. */
 async function intercept(command: string, act: (route: Route) => Promise<void>): Promise<() => Promise<void>> {
   const handler = async (route: Route) => {
-    const call = JSON.parse(route.request().postData() ?? '{}') as { method?: string; body?: string };
-    const sent = call.method === 'POST' && call.body ? (JSON.parse(new TextDecoder().decode(base64ToBytes(call.body))) as { command?: string }) : {};
+    const call = JSON.parse(decodeURIComponent(route.request().headers()['x-bridge-call'] ?? '%7B%7D')) as { method?: string };
+    const body = route.request().postDataBuffer();
+    const sent = call.method === 'POST' && body ? (JSON.parse(body.toString('utf8')) as { command?: string }) : {};
     if (sent.command !== command) return route.continue();
     await act(route);
   };
@@ -27,7 +27,7 @@ async function intercept(command: string, act: (route: Route) => Promise<void>):
 /** The terminal "answers" `command` with status 500: nothing is relayed. */
 const refuse = (command: string) =>
   intercept(command, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 500, headers: {}, body: bytesToBase64(new TextEncoder().encode('error')) }) }),
+    route.fulfill({ status: 200, contentType: 'application/octet-stream', headers: { 'X-Bridge-Status': '500', 'X-Bridge-Headers': '%7B%7D' }, body: 'error' }),
   );
 
 /** `command` reaches the terminal only after `ms`. */

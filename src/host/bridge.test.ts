@@ -62,27 +62,49 @@ describe('bridge endpoints', () => {
 
   const call = (p: string, body: unknown, headers: Record<string, string> = {}) =>
     fetch(`${base}/bridge/${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Bridge-Token': host.token, ...headers }, body: JSON.stringify(body) });
+  /** A call that carries bytes: its parameters in a header, the bytes as the body. */
+  const callWithBytes = (p: string, parameters: unknown, bytes: Uint8Array = new Uint8Array(0)) =>
+    fetch(`${base}/bridge/${p}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/octet-stream', 'X-Bridge-Token': host.token, 'X-Bridge-Call': encodeURIComponent(JSON.stringify(parameters)) },
+      body: bytes as Uint8Array<ArrayBuffer>,
+    });
 
   it('writes its token into the page it serves', async () => {
     const html = await (await fetch(`${base}/`)).text();
     expect(html).toContain(`<meta name="bridge-token" content="${host.token}">`);
   });
 
-  it('relays to a terminal with the headers it is given and returns status, headers and bytes', async () => {
+  it('relays to a terminal with the headers it is given and returns status and headers beside the bytes', async () => {
     target.reply({ status: 200, body: 'connected', contentType: 'text/plain; charset=utf-8' });
-    const res = await call('http', { url: `http://${targetIp}:4040/?json=e30%3D`, method: 'GET', headers: { Accept: 'text/event-stream' }, timeoutMs: 2000 });
-    expect(res.status).toBe(200);
-    const answer = (await res.json()) as { status: number; headers: Record<string, string>; body: string };
-    expect(answer.status).toBe(200);
-    expect(Buffer.from(answer.body, 'base64').toString()).toBe('connected');
+    const res = await callWithBytes('http', { url: `http://${targetIp}:4040/?json=e30%3D`, method: 'GET', headers: { Accept: 'text/event-stream' }, answerTimeoutMs: 2000 });
+    expect([res.status, res.headers.get('x-bridge-status')]).toEqual([200, '200']);
+    expect((JSON.parse(decodeURIComponent(res.headers.get('x-bridge-headers')!)) as Record<string, string>)['content-type']).toBe('text/plain; charset=utf-8');
+    expect(await res.text()).toBe('connected');
     expect(target.requests.at(-1)!.headers.accept).toBe('text/event-stream');
+  });
+
+  it('carries a POST body and a terminal refusal byte for byte, the refusal as the terminal status beside it', async () => {
+    const answer = Buffer.concat([Buffer.from('ไม่พบ '), Buffer.from([0xff, 0x00, 0x80])]);
+    target.reply({ status: 500, body: answer, contentType: null });
+    const sent = Buffer.from('{"command":"staff.x","data":"ข้าวผัด"}');
+    const res = await callWithBytes('http', { url: `http://${targetIp}:4040`, method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' } }, sent);
+    expect([res.status, res.headers.get('x-bridge-status')]).toEqual([200, '500']);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(answer);
+    expect(target.requests.at(-1)!.body).toBe(sent.toString());
+  });
+
+  it('answers a terminal that cannot be reached with the stage, not a relayed status', async () => {
+    const res = await callWithBytes('http', { url: 'http://127.255.254.253:4040/', method: 'GET', headers: {}, connectTimeoutMs: 1000 });
+    expect([res.status, res.headers.get('x-bridge-status')]).toEqual([502, null]);
+    expect(((await res.json()) as { stage: string }).stage).toBe('connect');
   });
 
   it('refuses to be an open proxy', async () => {
     const before = target.requests.length;
-    const res = await call('http', { url: `http://${targetIp}:8080/`, method: 'GET', headers: {} });
+    const res = await callWithBytes('http', { url: `http://${targetIp}:8080/`, method: 'GET', headers: {} });
     expect(res.status).toBe(403);
-    const pub = await call('http', { url: 'http://93.184.216.34:4040/', method: 'GET', headers: {} });
+    const pub = await callWithBytes('http', { url: 'http://93.184.216.34:4040/', method: 'GET', headers: {} });
     expect(pub.status).toBe(403);
     expect(target.requests.length).toBe(before);
   });
@@ -98,12 +120,12 @@ describe('bridge endpoints', () => {
   });
 
   it('opens TCP only to printer ports', async () => {
-    const refused = await call('tcp/send', { host: '127.0.0.1', port: 22, bytes: 'AA==' });
+    const refused = await callWithBytes('tcp/send', { host: '127.0.0.1', port: 22 }, new Uint8Array([0]));
     expect(refused.status).toBe(403);
     const got: Buffer[] = [];
     const printer = net.createServer((s) => s.on('data', (d) => got.push(d)));
     const { ip } = await onFreeLoopback((addr) => new Promise<void>((resolve, reject) => printer.once('error', reject).listen(9100, addr, () => resolve())));
-    const res = await call('tcp/send', { host: ip, port: 9100, bytes: Buffer.from([0x1b, 0x40]).toString('base64'), timeoutMs: 2000 });
+    const res = await callWithBytes('tcp/send', { host: ip, port: 9100, timeoutMs: 2000 }, new Uint8Array([0x1b, 0x40]));
     expect(res.status).toBe(200);
     await new Promise((r) => setTimeout(r, 100));
     expect(Buffer.concat(got)).toEqual(Buffer.from([0x1b, 0x40]));

@@ -7,13 +7,20 @@ import { timingSafeEqual } from 'node:crypto';
 import { httpAllowed, tcpAllowed, type RelayPolicy } from './relayPolicy';
 import { nodeHttp } from './nodeHttp';
 import { tcpProbe, tcpSend } from './nodeTcp';
-import { base64ToBytes, bytesToBase64 } from '../core/wire/base64';
 import { failureStage } from '../core/wire/httpFailure';
 import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from '../core/wire/transport';
 import type { NetworkInterface } from '../platform/platform';
 import type { HostNotifier } from './notifyRelay';
 
 export const BRIDGE_TOKEN_HEADER = 'x-bridge-token';
+/**
+ * The calls that carry bytes (relayed HTTP, a printer job) send them as the raw body and their
+ * parameters as percent-encoded JSON in this header; a relayed answer comes back as the raw body
+ * with the terminal's status and headers in the two answer headers.
+ */
+export const BRIDGE_CALL_HEADER = 'x-bridge-call';
+export const BRIDGE_STATUS_HEADER = 'x-bridge-status';
+export const BRIDGE_HEADERS_HEADER = 'x-bridge-headers';
 export const MAX_BRIDGE_BODY = 16 * 1024 * 1024;
 const MAX_NOTIFY_MESSAGE = 10_000;
 const MAX_TIMEOUT_MS = 60_000;
@@ -87,7 +94,7 @@ export function tooLarge(res: ServerResponse, limit: number): void {
 
 class BodyTooLarge extends Error {}
 
-function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -98,17 +105,22 @@ function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
         reject(new BodyTooLarge());
       } else chunks.push(c);
     });
-    req.on('end', () => {
-      try {
-        const v: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('expected an object');
-        resolve(v as Record<string, unknown>);
-      } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
-      }
-    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function objectOf(text: string): Record<string, unknown> {
+  const v: unknown = JSON.parse(text);
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('expected an object');
+  return v as Record<string, unknown>;
+}
+
+/** The parameters of a call that carries bytes, from its header. */
+function callParameters(req: IncomingMessage): Record<string, unknown> {
+  const header = req.headers[BRIDGE_CALL_HEADER];
+  if (typeof header !== 'string') throw new Error(`missing ${BRIDGE_CALL_HEADER}`);
+  return objectOf(decodeURIComponent(header));
 }
 
 function timeoutOf(v: unknown, fallback: number): number {
@@ -135,11 +147,13 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
   const token = req.headers[BRIDGE_TOKEN_HEADER];
   if (typeof token !== 'string' || !sameSecret(token, opts.token)) return json(res, 403, { error: 'bad bridge token' });
   if (req.method !== 'POST') return json(res, 405, { error: 'POST only' });
-  const body = await readJson(req);
+  const raw = await readBody(req);
+  const bytesCall = url.pathname === '/bridge/http' || url.pathname === '/bridge/tcp/send';
+  const body = bytesCall ? callParameters(req) : objectOf(raw.toString('utf8'));
 
   switch (url.pathname) {
     case '/bridge/http': {
-      const { url: target, method, headers, body: b64 } = body as { url?: unknown; method?: unknown; headers?: unknown; body?: unknown };
+      const { url: target, method, headers } = body as { url?: unknown; method?: unknown; headers?: unknown };
       // "stage" tells the app whether the request can have reached the terminal (core/wire/httpFailure).
       if (typeof target !== 'string' || (method !== 'GET' && method !== 'POST')) return json(res, 400, { error: 'bad request', stage: 'connect' });
       if (!httpAllowed(target, method)) {
@@ -155,11 +169,18 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
           method,
           url: target,
           headers: hdrs,
-          body: typeof b64 === 'string' ? base64ToBytes(b64) : undefined,
+          body: method === 'POST' ? raw : undefined,
           connectTimeoutMs: timeoutOf(body.connectTimeoutMs, CONNECT_TIMEOUT_MS),
           answerTimeoutMs: timeoutOf(body.answerTimeoutMs, ANSWER_TIMEOUT_MS),
         });
-        return json(res, 200, { status: answer.status, headers: answer.headers, body: bytesToBase64(answer.body) });
+        res.writeHead(200, {
+          'Content-Type': 'application/octet-stream',
+          'Cache-Control': 'no-store',
+          [BRIDGE_STATUS_HEADER]: String(answer.status),
+          [BRIDGE_HEADERS_HEADER]: encodeURIComponent(JSON.stringify(answer.headers)),
+        });
+        res.end(answer.body);
+        return;
       } catch (e) {
         return json(res, 502, { error: (e as Error).message, stage: failureStage(e) });
       }
@@ -173,9 +194,8 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
         if (!probeAllowed((opts.interfaces ?? machineInterfaces)(), h)) return json(res, 403, { error: 'address not allowed' });
         return json(res, 200, { open: await tcpProbe(h, port, timeoutOf(body.timeoutMs, 4_000)) });
       }
-      if (typeof body.bytes !== 'string') return json(res, 400, { error: 'bad request' });
       try {
-        await tcpSend(h, port, base64ToBytes(body.bytes), timeoutOf(body.timeoutMs, 5_000));
+        await tcpSend(h, port, raw, timeoutOf(body.timeoutMs, 5_000));
         return json(res, 200, { ok: true });
       } catch (e) {
         return json(res, 502, { error: (e as Error).message });

@@ -1,43 +1,76 @@
-// Standard base64 (with padding) of bytes, without relying on Node's Buffer or the DOM.
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const LOOKUP = new Int16Array(128).fill(-1);
-for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
+// Standard base64 (with padding), by the fastest codec the engine has: Node's Buffer on the host
+// and in tests, the engine's own Uint8Array.toBase64/fromBase64 in a browser that has them, else
+// btoa/atob in chunks. Every codec is handed only text that passed the one strict check here, so
+// they all refuse the same texts.
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  let chunk = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i],
-      b = bytes[i + 1],
-      c = bytes[i + 2];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    chunk += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63] + (b === undefined ? '=' : ALPHABET[(n >> 6) & 63]) + (c === undefined ? '=' : ALPHABET[n & 63]);
-    if (chunk.length > 8192) {
-      parts.push(chunk);
-      chunk = '';
-    }
-  }
-  parts.push(chunk);
-  return parts.join('');
+export interface Base64Codec {
+  encode(bytes: Uint8Array): string;
+  /** Given text already checked and with its white space removed. */
+  decode(clean: string): Uint8Array;
 }
 
-export function base64ToBytes(text: string): Uint8Array {
-  const clean = text.replace(/[\r\n\s]/g, '');
+interface NodeBuffer extends Uint8Array {
+  toString(encoding?: 'base64'): string;
+}
+interface NodeBufferClass {
+  from(bytes: ArrayBufferLike, offset: number, length: number): NodeBuffer;
+  from(text: string, encoding: 'base64'): NodeBuffer;
+}
+interface EngineBase64 {
+  fromBase64?: (text: string) => Uint8Array;
+}
+
+const bufferClass = (globalThis as { Buffer?: NodeBufferClass }).Buffer;
+
+const bufferCodec: Base64Codec | undefined = bufferClass && {
+  encode: (bytes) => bufferClass.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64'),
+  decode(clean) {
+    const b = bufferClass.from(clean, 'base64');
+    return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+  },
+};
+
+const fromBase64 = (Uint8Array as unknown as EngineBase64).fromBase64;
+const engineCodec: Base64Codec | undefined =
+  typeof fromBase64 === 'function' && typeof (Uint8Array.prototype as { toBase64?: unknown }).toBase64 === 'function'
+    ? {
+        encode: (bytes) => (bytes as Uint8Array & { toBase64(): string }).toBase64(),
+        decode: (clean) => fromBase64.call(Uint8Array, clean),
+      }
+    : undefined;
+
+/** btoa and atob take "binary strings"; built in slices so that no call gets a huge argument list. */
+const CHUNK = 0x8000;
+const btoaCodec: Base64Codec = {
+  encode(bytes) {
+    const parts: string[] = [];
+    for (let i = 0; i < bytes.length; i += CHUNK) parts.push(String.fromCharCode(...bytes.subarray(i, i + CHUNK)));
+    return btoa(parts.join(''));
+  },
+  decode(clean) {
+    const binary = atob(clean);
+    const out = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+    return out;
+  },
+};
+
+/** Every codec this engine offers, for a test that runs one table of cases through each. */
+export const base64Codecs: Readonly<Record<string, Base64Codec | undefined>> = { buffer: bufferCodec, engine: engineCodec, btoa: btoaCodec };
+
+const codec = bufferCodec ?? engineCodec ?? btoaCodec;
+
+export function bytesToBase64(bytes: Uint8Array, using: Base64Codec = codec): string {
+  return using.encode(bytes);
+}
+
+export function base64ToBytes(text: string, using: Base64Codec = codec): Uint8Array {
+  const clean = /\s/.test(text) ? text.replace(/\s+/g, '') : text;
   // At most two "=", and only at the very end: "Q===" would leave a byte made of padding alone.
   if (clean.length % 4 !== 0 || /[^A-Za-z0-9+/=]/.test(clean) || /=[^=]|={3}/.test(clean)) {
     throw new Error('Invalid base64 text');
   }
-  const pad = clean.endsWith('==') ? 2 : clean.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((clean.length / 4) * 3 - pad);
-  let o = 0;
-  for (let i = 0; i < clean.length; i += 4) {
-    const n =
-      (LOOKUP[clean.charCodeAt(i)] << 18) | (LOOKUP[clean.charCodeAt(i + 1)] << 12) | ((LOOKUP[clean.charCodeAt(i + 2)] & 63) << 6) | (LOOKUP[clean.charCodeAt(i + 3)] & 63);
-    out[o++] = (n >> 16) & 255;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
-  }
-  return out;
+  return using.decode(clean);
 }
 
 export function utf8Encode(text: string): Uint8Array {

@@ -45,24 +45,30 @@ async function refusedForToken(res: Response): Promise<boolean> {
   }
 }
 
-async function post(path: string, body: string, signal: AbortSignal): Promise<Response> {
-  return fetch(`bridge/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Bridge-Token': token() },
-    body,
-    signal,
-    credentials: 'same-origin',
-  });
+/** What one call sends: a JSON body, or bytes with the call's parameters in a header. */
+type Outgoing = { json: unknown } | { bytes: Uint8Array; parameters: unknown };
+
+function post(path: string, out: Outgoing, signal: AbortSignal): Promise<Response> {
+  const headers: Record<string, string> = { 'X-Bridge-Token': token() };
+  let body: BodyInit;
+  if ('json' in out) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(out.json);
+  } else {
+    headers['Content-Type'] = 'application/octet-stream';
+    headers['X-Bridge-Call'] = encodeURIComponent(JSON.stringify(out.parameters));
+    body = out.bytes as Uint8Array<ArrayBuffer>;
+  }
+  return fetch(`bridge/${path}`, { method: 'POST', headers, body, signal, credentials: 'same-origin' });
 }
 
 /** One bridge call, given up a little after the time-out of the work it asks for. */
-async function withBridge<T>(path: string, body: unknown, timeoutMs: number, read: (res: Response) => Promise<T>): Promise<T> {
+async function withBridge<T>(path: string, out: Outgoing, timeoutMs: number, read: (res: Response) => Promise<T>): Promise<T> {
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), timeoutMs + 2_000);
-  const text = JSON.stringify(body);
   try {
-    let res = await post(path, text, ctrl.signal);
-    if ((await refusedForToken(res)) && (await renewToken())) res = await post(path, text, ctrl.signal);
+    let res = await post(path, out, ctrl.signal);
+    if ((await refusedForToken(res)) && (await renewToken())) res = await post(path, out, ctrl.signal);
     return await read(res);
   } catch (e) {
     if ((e as Error).name === 'AbortError') throw new BridgeError(`TimeoutException after ${timeoutMs} ms`);
@@ -72,17 +78,40 @@ async function withBridge<T>(path: string, body: unknown, timeoutMs: number, rea
   }
 }
 
+async function answerOf<T>(res: Response): Promise<T> {
+  const answer = (await res.json()) as T & { error?: string; stage?: 'connect' | 'answer' };
+  if (!res.ok) throw new BridgeError(answer.error ?? `bridge answered ${res.status}`, answer.stage);
+  return answer;
+}
+
 export function callBridge<T>(path: string, body: unknown, timeoutMs: number): Promise<T> {
-  return withBridge(path, body, timeoutMs, async (res) => {
-    const answer = (await res.json()) as T & { error?: string; stage?: 'connect' | 'answer' };
-    if (!res.ok) throw new BridgeError(answer.error ?? `bridge answered ${res.status}`, answer.stage);
-    return answer;
+  return withBridge(path, { json: body }, timeoutMs, answerOf<T>);
+}
+
+/** A call that sends bytes (a printer job); its answer is JSON like any other call's. */
+export function sendBytesThroughBridge<T>(path: string, parameters: unknown, bytes: Uint8Array, timeoutMs: number): Promise<T> {
+  return withBridge(path, { bytes, parameters }, timeoutMs, answerOf<T>);
+}
+
+export interface RelayedAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/** Relayed HTTP: the request's body and the answer's body travel as they are, never re-encoded. */
+export function relayHttp(parameters: unknown, body: Uint8Array | undefined, timeoutMs: number): Promise<RelayedAnswer> {
+  return withBridge('http', { bytes: body ?? new Uint8Array(0), parameters }, timeoutMs, async (res) => {
+    const status = res.headers.get('X-Bridge-Status');
+    if (!res.ok || status === null) return answerOf<never>(res);
+    const headers = JSON.parse(decodeURIComponent(res.headers.get('X-Bridge-Headers') ?? '%7B%7D')) as Record<string, string>;
+    return { status: Number(status), headers, body: new Uint8Array(await res.arrayBuffer()) };
   });
 }
 
 /** Calls a bridge endpoint that answers one JSON line per result as each is ready. */
 export function streamBridge(path: string, body: unknown, timeoutMs: number, onLine: (line: unknown) => void): Promise<void> {
-  return withBridge(path, body, timeoutMs, async (res) => {
+  return withBridge(path, { json: body }, timeoutMs, async (res) => {
     if (!res.ok || !res.body) throw new BridgeError(`bridge answered ${res.status}`);
     const reader = res.body.getReader();
     const decoder = new TextDecoder();

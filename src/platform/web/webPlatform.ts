@@ -2,8 +2,7 @@
 // bridge, which this page's origin serves.
 import type { CameraDescription, DeviceInfo, HttpRequest, HttpResponse, NetworkInterface } from '../platform';
 import type { PlatformWithoutLogbook } from '../keptLog';
-import { callBridge } from './bridgeClient';
-import { base64ToBytes, bytesToBase64 } from '../../core/wire/base64';
+import { callBridge, relayHttp, sendBytesThroughBridge } from './bridgeClient';
 import { randomUuidV4 } from '../../core/wire/uuid';
 import { createDomCanvas } from './domCanvas';
 import { createPhotoStore } from '../photoStore';
@@ -27,19 +26,11 @@ export function createWebPlatform(): PlatformWithoutLogbook {
   const photos = createPhotoStore();
   return {
     async http(req: HttpRequest): Promise<HttpResponse> {
-      const a = await callBridge<{ status: number; headers: Record<string, string>; body: string }>(
-        'http',
-        {
-          url: req.url,
-          method: req.method,
-          headers: req.headers,
-          body: req.body ? bytesToBase64(req.body) : undefined,
-          connectTimeoutMs: req.connectTimeoutMs,
-          answerTimeoutMs: req.answerTimeoutMs,
-        },
+      return relayHttp(
+        { url: req.url, method: req.method, headers: req.headers, connectTimeoutMs: req.connectTimeoutMs, answerTimeoutMs: req.answerTimeoutMs },
+        req.body,
         req.answerTimeoutMs,
       );
-      return { status: a.status, headers: a.headers, body: base64ToBytes(a.body) };
     },
     settings: {
       get: async (key) => localStorage.getItem(key),
@@ -51,7 +42,7 @@ export function createWebPlatform(): PlatformWithoutLogbook {
       return (await callBridge<{ interfaces: NetworkInterface[] }>('interfaces', {}, 5_000)).interfaces;
     },
     async tcpSend(host, port, bytes, connectTimeoutMs) {
-      await callBridge('tcp/send', { host, port, bytes: bytesToBase64(bytes), timeoutMs: connectTimeoutMs }, connectTimeoutMs + 10_000);
+      await sendBytesThroughBridge('tcp/send', { host, port, timeoutMs: connectTimeoutMs }, bytes, connectTimeoutMs + 10_000);
     },
     tcpProbe: createProbeBatcher(),
     async notify(message) {
