@@ -1,6 +1,7 @@
 // A stand-in for the terminal that forwards every request to the real one and can spoil the answer
 // to a chosen command: hold it back for a while, drop the connection once the terminal has acted,
-// cut the body short, answer 500 without passing the request on, or answer after a later request.
+// cut the body short, answer 500 without passing the request on, or answer after a later request;
+// or stop listening altogether, a link that is down.
 // It listens on its own loopback address at the terminal's port, so the app connects to it as to a
 // terminal.
 import http from 'node:http';
@@ -24,6 +25,11 @@ export interface FaultProxy {
   ip: string;
   /** Spoils the answers to the next `times` requests of `command`. */
   fault(command: string, fault: Fault, times?: number): void;
+  /**
+   * The link down (true): the stand-in stops listening, so the app's connections are refused and
+   * nothing reaches the terminal; up again (false) on the same address.
+   */
+  setDown(down: boolean): Promise<void>;
   /** How many requests of each command reached the terminal. */
   forwarded: Map<string, number>;
   clear(): void;
@@ -129,15 +135,28 @@ export async function startFaultProxy(terminalIp: string): Promise<FaultProxy> {
         server.listen(4040, addr, () => resolve());
       }),
   );
+  const listen = () =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(4040, ip, () => resolve());
+    });
   return {
     ip,
     forwarded,
+    setDown: async (down) => {
+      if (down === !server.listening) return;
+      if (!down) return listen();
+      releaseBefore(Infinity);
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
     fault: (command, fault, times = 1) => void rules.set(command, { fault, left: times }),
     clear: () => {
       rules.clear();
       releaseBefore(Infinity);
     },
     close: async () => {
+      if (!server.listening) return;
       releaseBefore(Infinity);
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

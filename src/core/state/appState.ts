@@ -8,6 +8,7 @@ import type { TableProcessObjectBoxStruct } from '../model/table';
 import { initialPrinterData, type PrinterLocalStrongDataModel } from '../model/printer';
 import type { PosInformationModel } from '../model/device';
 import { TerminalLinkBloc } from './terminalLinkBloc';
+import { Outbox } from '../outbox/outbox';
 
 export class AppState {
   machineId = '';
@@ -20,6 +21,8 @@ export class AppState {
   get isTerminalConnected(): boolean {
     return this.link.state.connected;
   }
+  /** Order-line writes waiting on the device for the terminal to answer again. */
+  readonly outbox = new Outbox();
 
   selectedTableCode = '';
   selectedTableNumber = '';

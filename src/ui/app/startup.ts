@@ -1,5 +1,5 @@
 // Start-up, in its order: permissions, sale channels, the connect check (at once, then every 5
-// seconds), cameras.
+// seconds) and the outbox's deliveries, cameras.
 // The application root is rendered by the caller once this returns.
 import type { AppContext } from '../../core/context';
 import { saleChannels } from '../../core/state/saleChannels';
@@ -30,6 +30,8 @@ export async function startUp(ctx: AppContext): Promise<() => void> {
   } catch (e) {
     platform.log(errorText(e));
   }
+  // Before the first check, so that what waits from the last run is delivered once it answers.
+  const stopOutbox = await state.outbox.start(ctx, state.link);
   const check = () => checkConnectToPosTerminalAndLoadData(ctx, refreshStatuses);
   check();
   const timer = setInterval(check, CONNECT_CHECK_MS);
@@ -39,5 +41,8 @@ export async function startUp(ctx: AppContext): Promise<() => void> {
     state.cameras = [];
     platform.log(errorText(e));
   }
-  return () => clearInterval(timer);
+  return () => {
+    clearInterval(timer);
+    stopOutbox();
+  };
 }

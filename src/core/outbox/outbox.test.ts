@@ -1,0 +1,273 @@
+// The outbox against the demo terminal, with the fault stand-in between: what enters it, the order
+// of delivery, the read-back before anything after a lost answer, and what a refusal does.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
+import { startFaultProxy, type FaultProxy } from '../../testing/faultProxy';
+import { testContext, type TestContext } from '../../testing/testContext';
+import { loadDataFromTerminal } from '../catalogue/loadData';
+import { findProductByBarcode } from '../catalogue/lookups';
+import { newOrderLineForTap } from '../ordering/newOrderLine';
+import { getAllTableFromTerminal, updateTableToTerminal } from '../terminal/tables';
+import { getOrderTempByOrderIdFromTerminal, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../terminal/orders';
+import { TerminalLinkChecked } from '../state/terminalLinkBloc';
+import type { TableProcessObjectBoxStruct } from '../model/table';
+import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
+import { drainOutbox } from './drain';
+import { deleteLineOrWait, insertLineOrWait, sendToKitchenOrWait, updateLineOrWait } from './outboxWrites';
+import { decodeOutboxText, encodeOutboxText, OUTBOX_KEY, type OutboxItem } from './outboxItem';
+
+let demo: RunningDemoTerminal;
+let proxy: FaultProxy;
+let direct: TestContext;
+const used = new Set<string>();
+const WRITES = ['staff.order_temp_insert', 'staff.order_temp_update', 'staff.order_temp_delete_by_guid', 'staff.order_temp_send_order_by_orderid'];
+
+beforeAll(async () => {
+  demo = await startDemoTerminal();
+  proxy = await startFaultProxy(demo.ip);
+  direct = demo.ctx();
+  await loadDataFromTerminal(direct);
+});
+afterAll(async () => {
+  await proxy.close();
+  await demo.stop();
+});
+afterEach(async () => {
+  proxy.clear();
+  proxy.forwarded.clear();
+  await proxy.setDown(false);
+});
+
+async function openTable(): Promise<TableProcessObjectBoxStruct> {
+  const free = (await getAllTableFromTerminal(direct)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !used.has(t.number))!;
+  used.add(free.number);
+  const opened = { ...free, table_status: 1, number_main: free.number, make_food_immediately: true, qr_code: `visit-${free.number}` };
+  expect((await updateTableToTerminal(direct, opened)).kind).toBe('done');
+  return opened;
+}
+
+/** A phone's app talking to the terminal through the stand-in, ordering for `table`, its settings store given. */
+function phone(table: TableProcessObjectBoxStruct, settings: Record<string, string> = {}): TestContext {
+  const ctx = testContext({ ip: proxy.ip, settings });
+  Object.assign(ctx.state, { selectedTableCode: table.number, selectedTableNumber: table.number, selectTable: table });
+  ctx.state.productLists.push(...direct.state.productLists);
+  return ctx;
+}
+
+const setLink = (ctx: TestContext, answered: boolean) => ctx.state.link.add(new TerminalLinkChecked(answered, new Date()));
+const line = (ctx: TestContext, barcode: string, qty = 1): OrderTempObjectBoxStruct => {
+  const product = ctx.state.productLists[findProductByBarcode(ctx.state, barcode)];
+  return { ...newOrderLineForTap(ctx, product, false), qty, orderQty: qty, amount: qty * product.price };
+};
+const held = async (number: string, isOrder: boolean) => (await getOrderTempByOrderIdFromTerminal(direct, number, isOrder))!.orderTemp;
+const forwardedWrites = () => WRITES.reduce((n, c) => n + (proxy.forwarded.get(c) ?? 0), 0);
+
+/** Queued while the link is down: three taps, a change of one, a deletion of another already held, and a send. */
+async function queueOffline(ctx: TestContext, table: TableProcessObjectBoxStruct) {
+  const before = line(ctx, 'FD402');
+  expect((await orderTempInsertToTerminal(direct, before)).kind).toBe('done');
+  setLink(ctx, false);
+  const taps = [line(ctx, 'FD402'), line(ctx, 'FD101', 2), line(ctx, 'DK101')];
+  for (const l of taps) expect((await insertLineOrWait(ctx, l)).kind).toBe('waiting');
+  // The change of a line that never left the phone changes the waiting insert, not a write of its own.
+  const changed = { ...taps[1], qty: 3, orderQty: 3, remark: 'ไม่เผ็ด' };
+  expect((await updateLineOrWait(ctx, changed)).kind).toBe('waiting');
+  expect((await deleteLineOrWait(ctx, before)).kind).toBe('waiting');
+  expect((await sendToKitchenOrWait(ctx, [before.orderGuid, ...taps.map((l) => l.orderGuid)])).kind).toBe('waiting');
+  expect(forwardedWrites()).toBe(0);
+  return { guids: taps.map((l) => l.orderGuid), changed, deleted: before.orderGuid, table };
+}
+
+describe('what enters the outbox', () => {
+  it.each([
+    ['the link is known to be down', 'down', 'waiting', false],
+    ['nothing reached the terminal', 'refused connection', 'waiting', false],
+    ['the answer was lost and could not be read back', 'lost, read-back fails', 'waiting', true],
+    ['the answer was lost and the read-back found the line', 'lost', 'done', undefined],
+    ['the terminal refused it', 'refused', 'refused', undefined],
+  ])('%s', async (_name, fault, told, attempted) => {
+    const table = await openTable();
+    const ctx = phone(table);
+    const l = line(ctx, 'FD402');
+    if (fault === 'down') setLink(ctx, false);
+    if (fault === 'refused connection') await proxy.setDown(true);
+    if (fault.startsWith('lost')) proxy.fault('staff.order_temp_insert', { kind: 'drop' });
+    if (fault === 'lost, read-back fails') proxy.fault('staff.order_temp_get_data_from_order_guid', { kind: 'status500' });
+    if (fault === 'refused') proxy.fault('staff.order_temp_insert', { kind: 'status500' });
+    expect((await insertLineOrWait(ctx, l)).kind).toBe(told);
+    const items = ctx.state.outbox.state.items;
+    expect(items.map((i) => i.attempted)).toEqual(attempted === undefined ? [] : [attempted]);
+    // Stored before it is shown as waiting.
+    expect(decodeOutboxText((await ctx.platform.settings.get(OUTBOX_KEY)) ?? '{"items":[]}').items).toEqual(items);
+  });
+
+  it('a write for a table whose items still wait goes behind them, even with the link up', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    setLink(ctx, false);
+    await insertLineOrWait(ctx, line(ctx, 'FD402'));
+    setLink(ctx, true);
+    expect((await insertLineOrWait(ctx, line(ctx, 'FD101'))).kind).toBe('waiting');
+    expect(ctx.state.outbox.state.items).toHaveLength(2);
+    expect(proxy.forwarded.get('staff.order_temp_insert') ?? 0).toBe(0);
+  });
+
+  it('a waiting line deleted on the phone leaves the outbox with its change: nothing to send', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    setLink(ctx, false);
+    const l = line(ctx, 'FD402');
+    await insertLineOrWait(ctx, l);
+    await updateLineOrWait(ctx, { ...l, qty: 2 });
+    expect((await deleteLineOrWait(ctx, l)).kind).toBe('done');
+    expect(ctx.state.outbox.state.items).toEqual([]);
+    expect(await ctx.platform.settings.get(OUTBOX_KEY)).toBeNull();
+  });
+});
+
+describe('delivery', () => {
+  it.each([
+    ['every answer arrives', false],
+    ['every answer is lost after the terminal acted', true],
+  ])('in the order made, exactly once: %s', async (_name, lose) => {
+    const table = await openTable();
+    const ctx = phone(table);
+    const { guids, changed, deleted } = await queueOffline(ctx, table);
+    if (lose) for (const c of WRITES) proxy.fault(c, { kind: 'drop' }, 100);
+    setLink(ctx, true);
+    await drainOutbox(ctx, ctx.state.outbox);
+
+    expect(ctx.state.outbox.state.items).toEqual([]);
+    expect(ctx.state.outbox.state.delivered?.count).toBe(5);
+    expect(await held(table.number, true)).toEqual([]);
+    const sent = await held(table.number, false);
+    expect(sent.map((l) => l.orderGuid).sort()).toEqual([...guids].sort());
+    expect(sent.find((l) => l.orderGuid === changed.orderGuid)).toMatchObject({ qty: 3, remark: 'ไม่เผ็ด' });
+    expect(sent.some((l) => l.orderGuid === deleted)).toBe(false);
+    // One request per write: three inserts, one delete, one send; nothing sent twice.
+    expect(WRITES.map((c) => proxy.forwarded.get(c) ?? 0)).toEqual([3, 0, 1, 1]);
+  });
+
+  it('after a reload mid-drain, an insert the terminal already holds is not sent again', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    setLink(ctx, false);
+    const l = line(ctx, 'FD402');
+    await insertLineOrWait(ctx, l);
+    await insertLineOrWait(ctx, line(ctx, 'FD101'));
+    // The page went away after the insert reached the terminal and before its answer was stored.
+    const [first] = ctx.state.outbox.state.items;
+    await ctx.state.outbox.markAttempted(ctx, first.id);
+    expect((await orderTempInsertToTerminal(direct, l)).kind).toBe('done');
+
+    const reloaded = phone(table, { [OUTBOX_KEY]: (await ctx.platform.settings.get(OUTBOX_KEY))! });
+    await reloaded.state.outbox.load(reloaded);
+    setLink(reloaded, true);
+    await drainOutbox(reloaded, reloaded.state.outbox);
+    expect(proxy.forwarded.get('staff.order_temp_insert')).toBe(1);
+    expect((await held(table.number, true)).map((x) => x.barcode).sort()).toEqual(['FD101', 'FD402']);
+  });
+
+  it('an answer lost with no read-back possible holds back the rest of its table, not other tables', async () => {
+    const [a, b] = [await openTable(), await openTable()];
+    const ctx = phone(a);
+    setLink(ctx, false);
+    await insertLineOrWait(ctx, line(ctx, 'FD402'));
+    await sendToKitchenOrWait(ctx, []);
+    Object.assign(ctx.state, { selectedTableCode: b.number, selectedTableNumber: b.number, selectTable: b });
+    await insertLineOrWait(ctx, line(ctx, 'FD101'));
+    proxy.fault('staff.order_temp_insert', { kind: 'drop' });
+    proxy.fault('staff.order_temp_get_data_from_order_guid', { kind: 'status500' });
+    setLink(ctx, true);
+    await drainOutbox(ctx, ctx.state.outbox);
+
+    // Table a: its insert is unknown and the send waits behind it; table b went on.
+    expect(ctx.state.outbox.state.items.map((i) => [i.orderId, i.write.kind, i.attempted])).toEqual([
+      [a.number, 'insert', true],
+      [a.number, 'send', false],
+    ]);
+    expect(await held(b.number, true)).toHaveLength(1);
+    // The next drain reads the insert back (held), counts it done, then sends.
+    await drainOutbox(ctx, ctx.state.outbox);
+    expect(ctx.state.outbox.state.items).toEqual([]);
+    expect(await held(a.number, false)).toHaveLength(1);
+    expect(proxy.forwarded.get('staff.order_temp_insert')).toBe(2);
+  });
+
+  it('two phones ordering for one table offline both deliver, none lost and none doubled', async () => {
+    const table = await openTable();
+    const phones = [phone(table), phone(table)];
+    for (const p of phones) setLink(p, false);
+    for (let i = 0; i < 3; i++) for (const p of phones) await insertLineOrWait(p, line(p, 'FD402'));
+    for (const p of phones) setLink(p, true);
+    await Promise.all(phones.map((p) => drainOutbox(p, p.state.outbox)));
+    expect(await held(table.number, true)).toHaveLength(6);
+  });
+});
+
+describe('refusals', () => {
+  it('the table closed meanwhile: its items are kept and marked, the other table goes on', async () => {
+    const [closing, other] = [await openTable(), await openTable()];
+    const ctx = phone(closing);
+    setLink(ctx, false);
+    await insertLineOrWait(ctx, line(ctx, 'FD402'));
+    await sendToKitchenOrWait(ctx, []);
+    Object.assign(ctx.state, { selectedTableCode: other.number, selectedTableNumber: other.number, selectTable: other });
+    await insertLineOrWait(ctx, line(ctx, 'FD101'));
+    expect((await updateTableToTerminal(direct, { ...closing, table_status: 2 })).kind).toBe('done');
+    setLink(ctx, true);
+    await drainOutbox(ctx, ctx.state.outbox);
+
+    expect(ctx.state.outbox.state.items.map((i) => i.refusal?.reason)).toEqual(['tableClosed', 'tableClosed']);
+    expect(await held(closing.number, true)).toEqual([]);
+    expect(await held(other.number, true)).toHaveLength(1);
+    // Kept across a reload until the waiter removes them.
+    const stored = decodeOutboxText((await ctx.platform.settings.get(OUTBOX_KEY))!).items;
+    expect(stored.map((i: OutboxItem) => i.refusal?.reason)).toEqual(['tableClosed', 'tableClosed']);
+  });
+
+  it('a table freed and opened again for new guests takes none of the old visit', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    setLink(ctx, false);
+    await insertLineOrWait(ctx, line(ctx, 'FD402'));
+    expect((await updateTableToTerminal(direct, { ...table, qr_code: 'next-visit' })).kind).toBe('done');
+    setLink(ctx, true);
+    await drainOutbox(ctx, ctx.state.outbox);
+    expect(ctx.state.outbox.state.items[0].refusal?.reason).toBe('tableFreed');
+    expect(await held(table.number, true)).toEqual([]);
+  });
+
+  it('a line sent to the kitchen meanwhile by another phone is not deleted', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    const l = line(ctx, 'FD402');
+    expect((await orderTempInsertToTerminal(direct, l)).kind).toBe('done');
+    setLink(ctx, false);
+    await deleteLineOrWait(ctx, l);
+    await insertLineOrWait(ctx, line(ctx, 'FD101'));
+    expect((await orderTempSendOrderByOrderId(direct, table.number)).kind).toBe('done');
+    setLink(ctx, true);
+    await drainOutbox(ctx, ctx.state.outbox);
+    expect(ctx.state.outbox.state.items.map((i) => i.refusal?.reason)).toEqual(['lineSent']);
+    expect((await held(table.number, false)).map((x) => x.orderGuid)).toEqual([l.orderGuid]);
+    expect(await held(table.number, true)).toHaveLength(1);
+  });
+});
+
+describe('the stored outbox', () => {
+  it('keeps every field of the line, and leaves out only an item that does not read', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    setLink(ctx, false);
+    const l = { ...line(ctx, 'FD101', 2), remark: 'ไม่ใส่ผัก', takeAway: true };
+    await insertLineOrWait(ctx, l);
+    const text = (await ctx.platform.settings.get(OUTBOX_KEY))!;
+    const damaged = text.replace('{"items":[', '{"items":[{"id":"x","kind":"insert"},');
+    const { items, damaged: left } = decodeOutboxText(damaged);
+    expect(items).toHaveLength(1);
+    expect(items[0].write).toEqual({ kind: 'insert', line: l });
+    expect(left).toHaveLength(1);
+    expect(encodeOutboxText(items)).toBe(text);
+  });
+});
