@@ -17,6 +17,8 @@ Settings (environment variables):
                   (port 4040), as Content-Security-Policy sources separated by spaces
   TERMINAL_HOST   bind address of the demo terminal (default 127.0.0.1; 0.0.0.0 for the LAN)
                   The terminal's port is always 4040, the protocol's fixed port.
+  TERMINAL_DEMO_FROM_LAN  1 lets devices on the LAN use the demo's controls (demo.set_fault,
+                  demo.pay_table, demo.set_close_fails), for a training day; otherwise only this machine
   CONNECT_CODE    the terminal's connect code (default: made once per data folder and kept)
   PRINTER_PORT    port of the virtual receipt printer (default 9100)
   PRINTER_HOST    bind address of the virtual printer (default 127.0.0.1; 0.0.0.0 lets the
@@ -47,6 +49,7 @@ async function main(): Promise<void> {
     appHost: env.APP_HOST ?? '127.0.0.1',
     appPort: Number(env.APP_PORT ?? 8080),
     terminalHost: env.TERMINAL_HOST ?? '127.0.0.1',
+    terminalDemoFromLan: env.TERMINAL_DEMO_FROM_LAN === '1',
     printerHost: env.PRINTER_HOST ?? '127.0.0.1',
     printerPort: Number(env.PRINTER_PORT ?? 9100),
     connectCode: env.CONNECT_CODE,

@@ -21,8 +21,10 @@ export function contentSecurityPolicy(extraPictureSources: readonly string[] = [
   ].join('; ');
 }
 
+export function securityHeaders(csp: string): Record<string, string> {
+  return { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': csp, 'Referrer-Policy': 'no-referrer' };
+}
+
 export function setSecurityHeaders(res: ServerResponse, csp: string): void {
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  res.setHeader('Content-Security-Policy', csp);
-  res.setHeader('Referrer-Policy', 'no-referrer');
+  for (const [name, value] of Object.entries(securityHeaders(csp))) res.setHeader(name, value);
 }

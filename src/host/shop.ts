@@ -21,6 +21,8 @@ export interface ShopOptions {
   appPort?: number;
   terminalHost?: string;
   terminalPort?: number;
+  /** The demo's controls answer devices on the LAN too. */
+  terminalDemoFromLan?: boolean;
   printerHost?: string;
   printerPort?: number;
   connectCode?: string;
@@ -71,6 +73,7 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     host: o.terminalHost ?? '127.0.0.1',
     port: o.terminalPort ?? 4040,
     printer: { host: '127.0.0.1', port: printerPort },
+    demoFromLan: o.terminalDemoFromLan,
     log: log('terminal'),
   });
   setupDemoTerminal(terminal);

@@ -2,6 +2,7 @@
 // strictly: the envelope's two keys, each once, and nothing else.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readRecordText, schema, str, type RecordSchema } from './schema/fields';
+import { requestUrl } from '../host/requestTarget';
 
 export interface TerminalRequest {
   command: string;
@@ -11,6 +12,8 @@ export interface TerminalRequest {
   query: URLSearchParams;
   /** The Host header as the client sent it: the address the client knows the terminal by. */
   host?: string;
+  /** The address the request came from. */
+  remoteAddress?: string;
 }
 
 export interface TerminalAnswer {
@@ -74,20 +77,22 @@ const utf8 = (bytes: Uint8Array, what: string) => {
 };
 
 export async function readTerminalRequest(req: IncomingMessage): Promise<TerminalRequest> {
-  const url = new URL(req.url ?? '/', 'http://terminal');
+  const url = requestUrl(req.url);
+  if (!url) throw new BadRequest('the request target is not a path');
   if (url.pathname !== '/') throw notFound(`unknown path ${url.pathname}`);
   const host = req.headers.host;
+  const remoteAddress = req.socket.remoteAddress;
   if (req.method === 'GET') {
     const keys = [...url.searchParams.keys()];
     if (keys.length !== 1 || keys[0] !== 'json') throw new BadRequest('a GET carries exactly one query parameter, "json"');
     const json = url.searchParams.get('json')!;
     if (json === '' || !BASE64.test(json)) throw new BadRequest('query parameter "json" is not standard base64');
     const env = readEnvelope(getEnvelope, utf8(Buffer.from(json, 'base64'), 'query parameter "json"'));
-    return { command: env.code, data: env.json, method: 'GET', query: url.searchParams, host };
+    return { command: env.code, data: env.json, method: 'GET', query: url.searchParams, host, remoteAddress };
   }
   if (req.method === 'POST') {
     const env = readEnvelope(postEnvelope, utf8(await readBody(req), 'the body'));
-    return { command: env.command, data: env.data, method: 'POST', query: url.searchParams, host };
+    return { command: env.command, data: env.data, method: 'POST', query: url.searchParams, host, remoteAddress };
   }
   throw new Refusal(405, `method ${req.method} not allowed`);
 }
@@ -108,6 +113,22 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('error', reject);
     req.on('close', () => reject(new Error('the client went away')));
   });
+}
+
+/**
+ * Headers on every answer: the terminal answers data and pictures, never a page, so a browser
+ * must not guess a type, run or frame anything it sends, or pass its address on.
+ */
+export const TERMINAL_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** Loop-back: the machine itself (127.0.0.0/8, ::1, and IPv4 loop-back written as IPv6). */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  const a = (address ?? '').toLowerCase().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+  return a === '::1' || /^127\.\d+\.\d+\.\d+$/.test(a);
 }
 
 export function sendAnswer(res: ServerResponse, a: TerminalAnswer, close = false): void {

@@ -7,6 +7,7 @@ import { registerTableCommands } from './commands/tables';
 import { registerOrderCommands } from './commands/orders';
 import { registerBillingCommands } from './commands/billing';
 import { registerDeliveryCommands } from './commands/delivery';
+import { liveShop } from './commands/liveShop';
 
 export function setupDemoTerminal(t: DemoTerminal): void {
   registerConnectionCommands(t);
@@ -17,4 +18,6 @@ export function setupDemoTerminal(t: DemoTerminal): void {
   registerBillingCommands(t);
   registerDeliveryCommands(t);
   // Domains register here as they are built.
+  // The live data is read now, so that a stored record that no longer reads is reported at start.
+  liveShop(t);
 }

@@ -3,6 +3,8 @@
 // `commit` groups the changes of every request that finished meanwhile into one journal line and
 // one synchronous write. When a save fails the shop goes back to what is on disk and every change made
 // since is refused; the process goes on.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { RecordSchema } from './schema/fields';
 import { readRecordText, writeRecord } from './schema/fields';
 import { JournalFile, loadShop, snapshotText, writeSnapshot, writeSnapshotSync, type StoredRecords } from './store/journal';
@@ -13,6 +15,8 @@ export class SaveError extends Error {}
 export interface RecordKind<T> {
   schema: RecordSchema<T>;
   key: (record: T) => string;
+  /** A stored record that does not read, mended where what fails is the terminal's own to compute. */
+  repair?: (text: string) => T | undefined;
 }
 
 /** A list of records kept in one section. Records are values: a change replaces the record. */
@@ -37,6 +41,9 @@ interface Committed {
   record: object;
   text: string;
 }
+
+/** Where stored records that cannot be read back are moved, one JSON line each, to be mended by hand. */
+export const SET_ASIDE_FILE = 'unreadable-records.jsonl';
 
 /** A journal this long is folded into a new snapshot. */
 export const JOURNAL_LIMIT_BYTES = 16 * 1024 * 1024;
@@ -132,7 +139,11 @@ export class ShopStore {
           committed.set(storedKey, { record, text });
           if (kind.key(record) !== storedKey) this.dirty = true;
         } catch (e) {
-          this.log(`${name}: a stored record that cannot be read was left out: ${(e as Error).message}`);
+          const repaired = this.setAside(name, storedKey, text, (e as Error).message, kind);
+          if (repaired) {
+            items.push(repaired);
+            this.dirty = true;
+          }
         }
       }
     } else {
@@ -144,6 +155,29 @@ export class ShopStore {
     this.lists.set(name, list as unknown as RecordList<object>);
     this.committedLists.set(name, committed);
     return list;
+  }
+
+  /**
+   * Keeps a record that no longer reads in a file of its own and says so loudly; gives the record
+   * mended when its kind can mend it, otherwise it is left out of the shop.
+   */
+  private setAside<T>(section: string, key: string, text: string, reason: string, kind: RecordKind<T>): T | undefined {
+    const file = path.join(this.dataDir, SET_ASIDE_FILE);
+    let where: string;
+    try {
+      fs.appendFileSync(file, JSON.stringify({ section, key, reason, text, setAsideAt: new Date().toISOString() }) + '\n', { mode: 0o600 });
+      where = `moved aside to ${file}`;
+    } catch (e) {
+      where = `and could not be moved aside (${(e as Error).message}); it is lost at the next save`;
+    }
+    let repaired: T | undefined;
+    try {
+      repaired = kind.repair?.(text);
+    } catch {
+      repaired = undefined;
+    }
+    this.log(`STORED DATA: ${section} record ${JSON.stringify(key)} cannot be read back (${reason}), ${where}${repaired ? '; kept with its totals computed again' : ''}`);
+    return repaired;
   }
 
   /**

@@ -175,11 +175,40 @@ describe('the strict reading of requests', () => {
       /no line with guid "strict-1" under order id "3"/,
     ],
     ['inserting a line whose guid exists', () => post('staff.order_temp_insert', lineText()), 409, /"orderGuid": a line "strict-1" exists/],
+    [
+      'a date that does not exist',
+      () => post('staff.order_temp_insert', swap(lineText(), '"orderDateTime":"2024-05-01T12:30:15.123456"', '"orderDateTime":"2024-02-31T12:30:15.123456"')),
+      400,
+      /"orderDateTime": is not a date-time: 2024-02-31/,
+    ],
+    ['a quantity of 5e-324', () => post('staff.order_temp_insert', swap(lineText(), '"qty":1.0', '"qty":5e-324')), 400, /"qty": must be a multiple of 0\.001/],
+    ['cancelling 0.0001 of a line', () => post('staff.order_temp_cancel_by_guid', '{"guid":"strict-1","qty":0.0001}'), 400, /"qty": must be a multiple of 0\.001/],
+    ...['__proto__', 'toString', 'constructor'].map((command): [string, () => Promise<Answer>, number, RegExp] => [
+      `a fault for ${command}`,
+      () => post('demo.set_fault', JSON.stringify({ command, fault: 'status' })),
+      400,
+      /"command": is not a command of the staff app/,
+    ]),
+    ['the path //', () => fetch(`${base()}/`).then(answer), 404, /unknown path \/\//],
   ])('refuses %s, naming the command and the key, and changes nothing', async (_name, send, status, text) => {
     const before = shopState();
     const got = await send();
     expect(got.status).toBe(status);
     expect(got.text).toMatch(text);
     expect(shopState()).toBe(before);
+    expect(demo.terminal.faults.size).toBe(0);
+    expect((await get('get_connect', '')).text).toBe('connected');
+  });
+
+  it("refuses, when asked, a send that would take a table's totals past what its record holds, and the table survives a restart", async () => {
+    const huge = stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine({ orderId: '5', orderGuid: 'strict-huge', barcode: 'FD201', qty: 9999, price: 10_000_000 })));
+    expect(await post('staff.order_temp_insert', huge)).toEqual({ status: 200, text: '0' });
+    const before = shopState();
+    const sent = await post('staff.order_temp_send_order_by_orderid', '5');
+    expect([sent.status, sent.text]).toEqual([422, expect.stringMatching(/table "5" would hold .* more than a table's totals may be/)]);
+    expect(shopState()).toBe(before);
+    await demo.restart();
+    expect(liveShop(demo.terminal).tables.items.map((t) => t.number)).toContain('5');
+    expect(demo.logs.filter((l) => l.startsWith('STORED DATA'))).toEqual([]);
   });
 });

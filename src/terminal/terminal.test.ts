@@ -5,6 +5,7 @@ import path from 'node:path';
 import net from 'node:net';
 import { DemoTerminal } from './terminal';
 import { registerConnectionCommands } from './commands/connection';
+import { registerFaultCommand } from './commands/faults';
 import { onFreeLoopback } from '../testing/loopback';
 import { testContext } from '../testing/testContext';
 import { connectToServer } from '../core/terminal/connection';
@@ -27,6 +28,18 @@ afterAll(async () => {
 });
 
 const raw = (pathAndQuery: string, init?: RequestInit) => fetch(`http://${ip}:4040${pathAndQuery}`, init);
+
+/** Sends bytes as they are and gives the whole answer's head (status line and headers). */
+function rawHead(request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(4040, ip);
+    let text = '';
+    socket.on('data', (c: Buffer) => (text += c.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(text.split('\r\n\r\n')[0]));
+    socket.end(request);
+  });
+}
 
 describe('demo terminal protocol', () => {
   it("answers the app's own GET and registration", async () => {
@@ -74,6 +87,33 @@ describe('demo terminal protocol', () => {
     socket.resume();
     await new Promise<void>((resolve) => socket.once('close', () => resolve()));
     expect(socket.destroyed).toBe(true);
+  });
+
+  it.each([
+    ['two Host headers', 'GET /?json=x HTTP/1.1\r\nHost: a\r\nHost: b\r\nConnection: close\r\n\r\n', 400],
+    ['headers past what Node takes', `GET / HTTP/1.1\r\nHost: a\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+    ['the path //', 'GET // HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n', 404],
+  ])('answers %s with a 4xx that carries the security headers, and keeps answering', async (_name, request, status) => {
+    const head = await rawHead(request);
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+    expect(head).toMatch(/\r\nContent-Security-Policy: default-src 'none'/i);
+    expect(await getCommand(testContext({ ip }), 'get_connect')).toBe('connected');
+  });
+
+  it("answers the demo's controls on this machine only, unless the setting opens them to the shop's network", async () => {
+    const ask = (t: DemoTerminal, remoteAddress: string) =>
+      t.handle({ command: 'demo.set_fault', data: '{"command":"get_connect","fault":"none"}', method: 'POST', query: new URLSearchParams(), remoteAddress }).then(
+        (a) => a.status,
+        (e: { status: number }) => e.status,
+      );
+    const lan = new DemoTerminal({ dataDir, connectCode: '246810', log: () => undefined, demoFromLan: true });
+    for (const t of [terminal, lan]) registerFaultCommand(t);
+    expect(await Promise.all(['127.0.0.1', '127.3.4.5', '::1', '::ffff:127.0.0.1', '192.168.1.40', '::ffff:192.168.1.40', 'fe80::1'].map((a) => ask(terminal, a)))).toEqual([
+      200, 200, 200, 200, 403, 403, 403,
+    ]);
+    expect(await ask(lan, '192.168.1.40')).toBe(200);
   });
 
   it('keeps registered devices across a restart', async () => {

@@ -5,7 +5,9 @@
 import http from 'node:http';
 import { closeServer, listen } from '../host/listen';
 import { SaveError, ShopStore } from './shopStore';
-import { BadRequest, Refusal, readTerminalRequest, sendAnswer, type TerminalAnswer, type TerminalRequest } from './protocol';
+import { BadRequest, isLoopbackAddress, Refusal, readTerminalRequest, sendAnswer, TERMINAL_SECURITY_HEADERS, type TerminalAnswer, type TerminalRequest } from './protocol';
+import { answerClientErrors } from '../host/clientErrors';
+import { hostHeaderCount } from '../host/requestTarget';
 import { COMMANDS, isCommandName, type CommandName, type DataOf, type FaultSetting } from './schema/commands';
 
 export interface TerminalOptions {
@@ -21,6 +23,8 @@ export interface TerminalOptions {
   requestTimeoutMs?: number;
   /** A journal past this is folded into a new snapshot of the shop. */
   journalLimitBytes?: number;
+  /** The demo's controls ("demo." commands) answer callers on the shop's network too, not only this machine. */
+  demoFromLan?: boolean;
 }
 
 export type CommandHandler<N extends CommandName = CommandName> = (data: DataOf<N>, req: TerminalRequest) => TerminalAnswer | Promise<TerminalAnswer>;
@@ -64,6 +68,10 @@ export class DemoTerminal {
     const handler = this.commands.get(name);
     if (!handler || !isCommandName(name)) return { status: 404, body: `unknown command ${JSON.stringify(name)}` };
     const form = COMMANDS[name];
+    // A request without an address was made inside this process.
+    if (name.startsWith('demo.') && !this.options.demoFromLan && req.remoteAddress !== undefined && !isLoopbackAddress(req.remoteAddress)) {
+      throw new Refusal(403, `${name}: the demo's controls answer only this machine (TERMINAL_DEMO_FROM_LAN=1 opens them to the shop's network)`);
+    }
     if (req.method !== form.method) throw new Refusal(405, `${name}: must be sent by ${form.method}`);
     if (req.method === 'POST') {
       const keys = [...req.query.keys()];
@@ -93,6 +101,7 @@ export class DemoTerminal {
       },
       (req, res) => void this.serve(req, res),
     );
+    answerClientErrors(this.server, TERMINAL_SECURITY_HEADERS);
     this.port = await listen(this.server, this.options.port ?? 4040, this.options.host ?? '127.0.0.1');
     return this.port;
   }
@@ -114,6 +123,8 @@ export class DemoTerminal {
     } catch (e) {
       if (e instanceof Refusal) {
         this.log(`refused (${e.status}) ${e.message}`);
+        // A command refused halfway (a line whose totals do not fit its table) keeps nothing it changed.
+        if (request.method === 'POST') await this.shop.abandon();
         return { answer: { status: e.status, body: e.message } };
       }
       throw e;
@@ -130,7 +141,9 @@ export class DemoTerminal {
   }
 
   private async serve(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(TERMINAL_SECURITY_HEADERS)) res.setHeader(name, value);
     try {
+      if (hostHeaderCount(req) > 1) throw new BadRequest('a request carries one Host header');
       for (const route of this.routes) if (route(req, res)) return;
       const { answer, fault } = await this.run(await readTerminalRequest(req));
       if (fault?.fault === 'late') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3_000));

@@ -2,6 +2,7 @@
 // menu pictures under /images/. Other domains (orders, bills) read products and stock through the
 // exported helpers below.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { requestUrl } from '../../host/requestTarget';
 import type { DemoTerminal } from '../terminal';
 import { BadRequest, ok, okJson, type TerminalRequest } from '../protocol';
 import type { LanguageNameModel, ProductBarcodeStatusObjectBoxStruct } from '../../core/model/catalogue';
@@ -76,8 +77,8 @@ function updateStatus(t: DemoTerminal, record: ProductBarcodeStatusObjectBoxStru
 const PICTURE_PATH = /^\/images\/(products|categories)\/([A-Za-z0-9_-]+)\.svg$/;
 
 function servePicture(t: DemoTerminal, req: IncomingMessage, res: ServerResponse): boolean {
-  const path = new URL(req.url ?? '/', 'http://terminal').pathname;
-  if (!path.startsWith('/images/')) return false;
+  const path = requestUrl(req.url)?.pathname;
+  if (!path?.startsWith('/images/')) return false;
   const match = PICTURE_PATH.exec(path);
   const catalogue = demoCatalogue(t);
   const item = !match

@@ -7,7 +7,9 @@ import type { TableProcessObjectBoxStruct } from '../../core/model/table';
 import type { OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
 import { LocalDateTime } from '../../core/wire/datetime';
 import type { RecordKind, RecordList } from '../shopStore';
-import { writeList } from '../schema/fields';
+import { numberFits, readRecord, writeList } from '../schema/fields';
+import { readWireJson, WireNumber, WireObject } from '../schema/json';
+import { Refusal } from '../protocol';
 import { languageName, lineOption, orderLine, table as tableRecord } from '../schema/records';
 import { demoCatalogue } from './catalogue';
 import { demoFloor, SEEDED_LINES } from '../demo/floorData';
@@ -35,7 +37,17 @@ interface Counters {
 const CLOSES_SECTION = 'tableCloses';
 const COUNTERS_SECTION = 'liveCounters';
 
-const tableKind: RecordKind<TableProcessObjectBoxStruct> = { schema: tableRecord, key: (x) => x.guidfixed };
+/** A table whose stored totals do not read keeps everything else: the totals follow its lines again at start. */
+function tableWithoutTotals(text: string): TableProcessObjectBoxStruct | undefined {
+  const v = readWireJson(text);
+  if (!(v instanceof WireObject)) return undefined;
+  const members = new Map(v.members);
+  members.set('order_count', new WireNumber(0, false));
+  members.set('amount', new WireNumber(0, false));
+  return readRecord(tableRecord, new WireObject(members));
+}
+
+const tableKind: RecordKind<TableProcessObjectBoxStruct> = { schema: tableRecord, key: (x) => x.guidfixed, repair: tableWithoutTotals };
 const lineKind: RecordKind<OrderTempObjectBoxStruct> = { schema: orderLine, key: (l) => l.orderGuid };
 
 export class LiveShop {
@@ -58,7 +70,21 @@ export class LiveShop {
       nextTicketId: 1001,
       nextDeliveryNumber: 1,
     }));
-    for (const table of [...this.tables.items, ...this.tickets.items]) this.refreshTotals(table.number);
+    for (const table of [...this.tables.items, ...this.tickets.items]) {
+      try {
+        this.refreshTotals(table.number);
+      } catch (e) {
+        t.log(`table ${table.number}: ${(e as Error).message}; its stored totals are kept`);
+      }
+    }
+    this.reportLinesWithoutTable();
+  }
+
+  /** Lines whose table is gone (its record could not be read back) are named, not silently kept. */
+  private reportLinesWithoutTable(): void {
+    const orphans = new Map<string, number>();
+    for (const l of this.lines.items) if (!this.tableOfOrder(l.orderId)) orphans.set(l.orderId, (orphans.get(l.orderId) ?? 0) + 1);
+    for (const [orderId, n] of orphans) this.t.log(`STORED DATA: ${n} order line(s) under order id ${JSON.stringify(orderId)} have no table or ticket`);
   }
 
   /** Its lists are compared record by record; of its plain sections only the closes and counters change. */
@@ -121,6 +147,11 @@ export class LiveShop {
     }
     const table = found.list.items[found.index];
     amount = Math.round(amount * 100) / 100;
+    // Totals the table's record cannot hold would be written and then never read back: the table
+    // would vanish at the next start. The change that leads there is refused (and undone) instead.
+    if (!numberFits(tableRecord, 'order_count', count) || !numberFits(tableRecord, 'amount', amount)) {
+      throw new Refusal(422, `table ${JSON.stringify(orderId)} would hold ${count} item(s) for ${amount}, more than a table's totals may be`);
+    }
     if (table.order_count === count && table.amount === amount) return;
     found.list.items[found.index] = { ...table, order_count: count, amount };
     this.changed();

@@ -1,8 +1,8 @@
 // Every command the terminal speaks: the method it comes by, whether its address carries
 // "?uuid=", and the form of its data text, read strictly before the command runs.
-import { bool, double, int, schema, str, readRecordText, type RecordSchema } from './fields';
+import { bool, int, schema, str, readRecordText, type RecordSchema } from './fields';
 import { WireSyntaxError } from './json';
-import { closeTable, device, orderLine, productStatus, table, MAX_QTY } from './records';
+import { closeTable, device, orderLine, productStatus, qty, table } from './records';
 
 export interface CommandForm<T> {
   method: 'GET' | 'POST';
@@ -53,7 +53,7 @@ const faultSetting = schema<{ command: string; fault: string; delayMs?: number; 
 function readFault(data: string): FaultSetting {
   const f = readRecordText(faultSetting, data);
   if (!(FAULTS as readonly string[]).includes(f.fault)) throw new WireSyntaxError(`must be one of ${FAULTS.join(', ')}`, 'fault');
-  if (!(f.command in COMMANDS) || f.command.startsWith('demo.')) throw new WireSyntaxError(`is not a command of the staff app: ${JSON.stringify(f.command)}`, 'command');
+  if (!isCommandName(f.command) || f.command.startsWith('demo.')) throw new WireSyntaxError(`is not a command of the staff app: ${JSON.stringify(f.command)}`, 'command');
   return f as FaultSetting;
 }
 
@@ -87,7 +87,7 @@ export const COMMANDS = {
   'staff.order_temp_delete_by_guid': post(object(schema<{ orderId: string; guid: string }>('order_temp_delete_by_guid data', { orderId: str, guid: str }))),
   'staff.order_temp_delete_by_barcode': post(object(schema<{ orderId: string; barcode: string }>('order_temp_delete_by_barcode data', { orderId: str, barcode: str }))),
   'staff.order_temp_delete_by_orderid': post(bare),
-  'staff.order_temp_cancel_by_guid': post(object(schema<{ guid: string; qty: number }>('order_temp_cancel_by_guid data', { guid: str, qty: double(0, MAX_QTY) }))),
+  'staff.order_temp_cancel_by_guid': post(object(schema<{ guid: string; qty: number }>('order_temp_cancel_by_guid data', { guid: str, qty }))),
   'staff.order_temp_served_status_by_guid': post(object(schema<{ guid: string; status: boolean }>('order_temp_served_status_by_guid data', { guid: str, status: bool }))),
   'staff.order_temp_send_order_by_orderid': post(bare),
   'staff.order_temp_get_data_from_order_guid': get(bare),

@@ -16,7 +16,7 @@ export interface TextContent {
 
 export type Field = { optional?: boolean } & (
   | { kind: 'int'; min: number; max: number }
-  | { kind: 'double'; min: number; max: number }
+  | { kind: 'double'; min: number; max: number; step?: number }
   | { kind: 'str'; content?: TextContent }
   | { kind: 'bool' }
   | { kind: 'datetime' }
@@ -32,7 +32,8 @@ export interface RecordSchema<T> {
 }
 
 export const int = (min: number, max: number): Field => ({ kind: 'int', min, max });
-export const double = (min: number, max: number): Field => ({ kind: 'double', min, max });
+/** `step`: the value is a whole number of steps (a quantity of 5e-324 is no quantity). */
+export const double = (min: number, max: number, step?: number): Field => ({ kind: 'double', min, max, ...(step ? { step } : {}) });
 export const str: Field = { kind: 'str' };
 export const bool: Field = { kind: 'bool' };
 export const datetime: Field = { kind: 'datetime' };
@@ -65,16 +66,31 @@ function readDateTime(v: WireValue, at: string[]): LocalDateTime {
   if (!m) return fail(at, `must be a local date-time such as "2024-05-01T12:30:15.123", got ${typeof v === 'string' ? JSON.stringify(v) : typeName(v)}`);
   const [year, month, day, hour, minute, second, ms] = m.slice(1, 8).map(Number);
   const micro = ms * 1000 + Number(m[8] ?? 0);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) fail(at, `is not a date-time: ${v as string}`);
+  // The day checked against its month: 2024-02-31 is no date.
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) fail(at, `is not a date-time: ${v as string}`);
   return new LocalDateTime(year, month, day, hour, minute, second, micro);
 }
 
-function readNumber(v: WireValue, f: { kind: 'int' | 'double'; min: number; max: number }, at: string[]): number {
+/** Whether a number fits a record's number field: whether the record would read back. */
+export function numberFits<T>(s: RecordSchema<T>, key: keyof T, value: number): boolean {
+  const f = s.fields[key];
+  return (f.kind === 'int' || f.kind === 'double') && Number.isFinite(value) && value >= f.min && value <= f.max;
+}
+
+function readNumber(v: WireValue, f: { kind: 'int' | 'double'; min: number; max: number; step?: number }, at: string[]): number {
   if (!(v instanceof WireNumber)) return fail(at, `must be a number, got ${typeName(v)}`);
   if (f.kind === 'int' && !v.integerForm) fail(at, `must be an integer, got ${v.value} in floating form`);
   if (f.kind === 'double' && v.integerForm) fail(at, `must be a number in floating form (${v.value}.0), got the integer ${v.value}`);
   if (f.kind === 'int' && !Number.isSafeInteger(v.value)) fail(at, `integer ${v.value} is out of range`);
   if (v.value < f.min || v.value > f.max) fail(at, `must be from ${f.min} to ${f.max}, got ${v.value}`);
+  if (f.step !== undefined) {
+    const steps = v.value / f.step;
+    // Within what binary fractions leave of a decimal (0.1 + 0.2), not within a denormal of zero.
+    if ((v.value !== 0 && Math.abs(v.value) < f.step) || Math.abs(steps - Math.round(steps)) > 1e-6 * Math.max(1, Math.abs(steps))) {
+      fail(at, `must be a multiple of ${f.step}, got ${v.value}`);
+    }
+  }
   return v.value;
 }
 

@@ -24,8 +24,11 @@ export const MAX_PEOPLE = 999;
 const MAX_ID = Number.MAX_SAFE_INTEGER;
 const MAX_AMOUNT = MAX_QTY * MAX_PRICE;
 
+/** The smallest part of a unit a quantity is counted in (a gram of a kilo). */
+export const QTY_STEP = 0.001;
+
 const id = int(0, MAX_ID);
-const qty = double(0, MAX_QTY);
+export const qty = double(0, MAX_QTY, QTY_STEP);
 const price = double(0, MAX_PRICE);
 /** Bill amounts: rounding and discounts may be below zero. */
 const billAmount = double(-MAX_AMOUNT, MAX_AMOUNT);

@@ -120,6 +120,48 @@ describe('the shop on disk', () => {
     }
   });
 
+  it('moves a stored record that no longer reads aside, says so at start, and keeps a table whose stored totals were out of range', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'set-aside-'));
+    const logs: string[] = [];
+    try {
+      const first = loadedTerminal(dataDir);
+      await first.stop();
+      // As an older terminal wrote them: table 5's totals past its record's range, a line with a date that does not exist.
+      const file = path.join(dataDir, 'shop.json');
+      const text = fs.readFileSync(file, 'utf8');
+      const shop = JSON.parse(text) as Record<string, { keys: string[]; records: string[] }>;
+      const at = (section: string, key: string) => shop[section].keys.indexOf(key);
+      const t5 = at('tables', 'table-5');
+      shop.tables.records[t5] = shop.tables.records[t5].replace(/"amount":[^,]+/, '"amount":1.0e20');
+      const line = shop.orderLines.keys.findIndex((k) => k.startsWith('seed-'));
+      const lineKey = shop.orderLines.keys[line];
+      shop.orderLines.records[line] = shop.orderLines.records[line].replace(/"orderDateTime":"[^"]+"/, '"orderDateTime":"2024-02-31T10:00:00.000"');
+      fs.writeFileSync(file, JSON.stringify(shop));
+
+      const again = new DemoTerminal({ dataDir, connectCode: '246810', log: (l) => void logs.push(l) });
+      setupDemoTerminal(again);
+      const live = liveShop(again);
+      expect(logs.filter((l) => l.startsWith('STORED DATA'))).toEqual([
+        expect.stringMatching(/^STORED DATA: tables record "table-5" cannot be read back .*"amount".*; kept with its totals computed again$/),
+        expect.stringMatching(new RegExp(`^STORED DATA: orderLines record "${lineKey}" cannot be read back .*2024-02-31.*moved aside to .*unreadable-records\\.jsonl$`)),
+      ]);
+      const table5 = live.tables.items.find((t) => t.number === '5')!;
+      expect(table5.amount).toBe(live.linesOf('5').reduce((sum, l) => sum + l.qty * l.price, 0));
+      const aside = fs
+        .readFileSync(path.join(dataDir, 'unreadable-records.jsonl'), 'utf8')
+        .trim()
+        .split('\n')
+        .map((l) => JSON.parse(l) as { section: string; key: string; text: string });
+      expect(aside.map((a) => [a.section, a.key])).toEqual([
+        ['tables', 'table-5'],
+        ['orderLines', lineKey],
+      ]);
+      expect(aside[1].text).toBe(shop.orderLines.records[line]);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('a save that fails refuses the change, keeps the shop as it was and keeps answering', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'full-disk-'));
     // Every write to the journal fails as on a full disk.
