@@ -51,7 +51,7 @@ describe('accessibility of the main screens', () => {
     };
 
     await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
-    await page.getByLabel('Connect Code').waitFor();
+    await page.getByLabel('รหัสเชื่อมต่อ').waitFor();
     await check('connect');
     await back(page);
     await connectManually(page, shared.stack);
@@ -123,26 +123,26 @@ describe('accessibility of the main screens', () => {
 
     await page
       .getByRole('button')
-      .filter({ hasText: /^Checker$/ })
+      .filter({ hasText: /^ตรวจการเสิร์ฟ$/ })
       .click();
     await page.getByRole('region', { name: 'โต๊ะ ' + table.number, exact: true }).waitFor();
     await check('checker');
     await back(page);
 
     await page.getByRole('button', { name: /ปรับปรุงสถานะ/ }).click();
-    await page.getByRole('heading', { name: 'Product Update Status' }).waitFor();
+    await page.getByRole('heading', { name: 'ปรับปรุงสถานะอาหาร/เครื่องดื่ม' }).waitFor();
     await page.getByRole('textbox').first().waitFor();
     await check('product status');
     await back(page);
 
     await page.getByRole('button', { name: 'เมนู' }).click();
-    await page.getByRole('menuitem', { name: 'Connect Printer' }).click();
+    await page.getByRole('menuitem', { name: 'เชื่อมต่อเครื่องพิมพ์' }).click();
     await page.getByRole('heading', { name: 'ตั้งค่าเครื่องพิมพ์' }).waitFor();
     await check('printer settings');
     await back(page);
 
-    await page.getByRole('button', { name: 'Delivery', exact: true }).click();
-    await page.getByRole('heading', { name: 'Delivery', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'เดลิเวอรี', exact: true }).click();
+    await page.getByRole('heading', { name: 'เดลิเวอรี', exact: true }).waitFor();
     await check('delivery');
 
     expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((k) => [k, []])));

@@ -179,7 +179,7 @@ describe('closing a table', () => {
     ]);
     expect((await tableOnTerminal('1')).order_count).toBe(3);
     // The print switch is on by default once a printer is stored.
-    await page.locator('button[aria-label="Print"][aria-pressed="true"]').waitFor({ timeout: 15_000 });
+    await page.locator('button[aria-label="พิมพ์"][aria-pressed="true"]').waitFor({ timeout: 15_000 });
     await openCloseScreen(page, '1');
 
     // A food-only discount of 3.3 per cent: the bill is asked for again with it.
@@ -209,8 +209,8 @@ describe('closing a table', () => {
     await page.getByRole('button', { name: 'พิมพ์ใบสรุปยอด' }).click();
     await expect.poll(() => printedJobs().slice(jobsBefore).some(isRasterJob), { timeout: 15_000 }).toBe(true);
 
-    await page.getByRole('radio', { name: 'ชำระด้วย Qr Code' }).click();
-    await page.getByText(`Prompt Pay : ${ctx.state.promptPayId}`).waitFor();
+    await page.getByRole('radio', { name: 'ชำระด้วย QR Code' }).click();
+    await page.getByText(`พร้อมเพย์ : ${ctx.state.promptPayId}`).waitFor();
     const shot = await page.getByTestId('payment-qr').screenshot();
     const [code] = await readBarcodes(new Uint8Array(shot), { formats: ['QRCode'] });
     expect(code?.isValid).toBe(true);
@@ -220,8 +220,8 @@ describe('closing a table', () => {
     expect(payload.slice(-4)).toBe(crc16(payload.slice(0, -4)));
 
     // The slip photo through the fake camera.
-    await page.getByRole('button', { name: 'ถ่ายรูป Slip การชำระเงิน' }).click();
-    await page.getByRole('button', { name: 'ถ่ายรูป SLIP' }).click();
+    await page.getByRole('button', { name: 'ถ่ายรูปสลิปการชำระเงิน' }).click();
+    await page.getByRole('button', { name: 'ถ่ายรูปสลิป' }).click();
     await page.getByRole('img', { name: 'Slip' }).waitFor();
 
     await slideAndClose(page);
@@ -301,7 +301,7 @@ describe('closing a table', () => {
 
   it('with camera access denied the photo screen stays blank; back returns to the close screen, whose back arrow shows the floor', async () => {
     await openCloseScreen(page, '3');
-    await page.getByRole('radio', { name: 'ชำระด้วย Qr Code' }).click();
+    await page.getByRole('radio', { name: 'ชำระด้วย QR Code' }).click();
     const allow = await page.evaluateHandle(() => {
       const media = navigator.mediaDevices;
       const granted = media.getUserMedia;
@@ -309,7 +309,7 @@ describe('closing a table', () => {
       return () => (media.getUserMedia = granted);
     });
     const denied = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('camera: ') });
-    await page.getByRole('button', { name: 'ถ่ายรูป Slip การชำระเงิน' }).click();
+    await page.getByRole('button', { name: 'ถ่ายรูปสลิปการชำระเงิน' }).click();
     await denied;
     await allow.evaluate((restore) => restore());
     await page.getByTestId('take-picture').waitFor();
@@ -325,7 +325,7 @@ describe('closing a table', () => {
 
   it('leaving the photo screen before the camera has started lets the camera go', async () => {
     await openCloseScreen(page, '3');
-    await page.getByRole('radio', { name: 'ชำระด้วย Qr Code' }).click();
+    await page.getByRole('radio', { name: 'ชำระด้วย QR Code' }).click();
     // The camera answers only once the screen is gone.
     await page.evaluate(() => {
       const media = navigator.mediaDevices;
@@ -341,7 +341,7 @@ describe('closing a table', () => {
         return stream;
       };
     });
-    await page.getByRole('button', { name: 'ถ่ายรูป Slip การชำระเงิน' }).click();
+    await page.getByRole('button', { name: 'ถ่ายรูปสลิปการชำระเงิน' }).click();
     await page.getByTestId('take-picture').waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'ปิดโต๊ะ 3' }).waitFor();
@@ -428,9 +428,9 @@ describe('table information', () => {
       expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
       expect(await kindOf(orderTempSendOrderByOrderId(ctx, guid))).toBe('done');
 
-      await page.getByRole('button', { name: 'Delivery' }).click();
+      await page.getByRole('button', { name: 'เดลิเวอรี', exact: true }).click();
       await page.getByRole('button', { name: 'รายละเอียด' }).first().click();
-      await page.getByRole('heading', { name: `สถานะ Order Grab Delivery : ${ticket.delivery_number}` }).waitFor();
+      await page.getByRole('heading', { name: `สถานะคำสั่งซื้อ Grab Delivery : ${ticket.delivery_number}` }).waitFor();
       await page.getByTestId('bill-panel').getByText('ต้มข่าไก่/จาน').waitFor();
 
       // Each press of the print icon asks the terminal to print the order summary.

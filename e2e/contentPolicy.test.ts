@@ -61,12 +61,12 @@ describe('the content security policy', () => {
   });
 
   it('lets the checker and the delivery screen load', async () => {
-    await page.getByRole('button').filter({ hasText: 'Checker' }).click();
-    await page.getByRole('heading', { name: 'Checker' }).waitFor();
+    await page.getByRole('button').filter({ hasText: 'ตรวจการเสิร์ฟ' }).click();
+    await page.getByRole('heading', { name: 'ตรวจการเสิร์ฟ' }).waitFor();
     await home();
     // The delivery screen takes the place of the whole stack: it comes last.
-    await page.getByRole('button', { name: 'Delivery', exact: true }).click();
-    await page.getByRole('heading', { name: 'Delivery', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'เดลิเวอรี', exact: true }).click();
+    await page.getByRole('heading', { name: 'เดลิเวอรี', exact: true }).waitFor();
   });
 
   it('has reported no violation on those screens, and does refuse a picture from elsewhere', async () => {

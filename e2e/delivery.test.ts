@@ -34,8 +34,8 @@ afterAll(async () => {
 });
 
 async function openDeliveryScreenOf(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Delivery', exact: true }).click();
-  await page.getByRole('heading', { name: 'Delivery', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'เดลิเวอรี', exact: true }).click();
+  await page.getByRole('heading', { name: 'เดลิเวอรี', exact: true }).waitFor();
 }
 
 async function openDeliveryScreen(viewport = PHONE): Promise<{ context: BrowserContext; page: Page }> {
@@ -65,7 +65,7 @@ describe('a pick-up ticket', () => {
     expect(await page.locator('header').getAttribute('data-mode')).toBe('current');
 
     await page.getByRole('button', { name: 'เปิดคำสั่งซื้อ' }).click();
-    await page.getByRole('heading', { name: 'TAVO Staff : Delivery Ticket Open' }).waitFor();
+    await page.getByRole('heading', { name: 'เปิดคำสั่งซื้อเดลิเวอรี' }).waitFor();
     await page.getByLabel('รหัสลูกค้า/หมายเลขโทรศัพท์').fill('0812345678');
     await page.getByLabel('ชื่อลูกค้า', { exact: true }).fill('คุณสมหญิง');
     await page.getByRole('button', { name: 'ทำอาหารทีหลัง' }).click();
@@ -80,7 +80,7 @@ describe('a pick-up ticket', () => {
     await expect.poll(() => confirm.isEnabled(), { timeout: 3_000 }).toBe(true);
     await confirm.click();
 
-    await page.getByRole('heading', { name: 'Delivery', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'เดลิเวอรี', exact: true }).waitFor();
     const created = (await ticketOnTerminal(false, (t) => t.customer_name === 'คุณสมหญิง'))!;
     expect(created).toMatchObject({
       delivery_code: 'SHOP',
@@ -95,7 +95,7 @@ describe('a pick-up ticket', () => {
 
     const card = cardOf(page, created.delivery_number);
     await card.waitFor();
-    for (const line of ['รับที่ร้าน', `หมายเลข Order : ${created.delivery_number}`, 'จำนวนสินค้า : 0 ชิ้น', 'รอทำอาหาร', 'ชื่อลูกค้า : คุณสมหญิง']) {
+    for (const line of ['รับที่ร้าน', `หมายเลขคำสั่งซื้อ : ${created.delivery_number}`, 'จำนวนสินค้า : 0 ชิ้น', 'รอทำอาหาร', 'ชื่อลูกค้า : คุณสมหญิง']) {
       await card.getByText(line, { exact: true }).waitFor();
     }
     expect(await card.getByRole('button', { name: 'เริ่มประกอบอาหาร' }).isDisabled()).toBe(true);
@@ -104,7 +104,7 @@ describe('a pick-up ticket', () => {
 
     // Two items through the order screen and its cart, which closes back to the delivery screen.
     await card.getByRole('button', { name: 'เพิ่มรายการ' }).click();
-    await page.getByRole('heading', { name: `Delivery : รับที่ร้าน : ${created.delivery_number} : สั่งกลับบ้าน`, exact: true }).waitFor();
+    await page.getByRole('heading', { name: `เดลิเวอรี : รับที่ร้าน : ${created.delivery_number} : สั่งกลับบ้าน`, exact: true }).waitFor();
     const tile = page.locator('[data-testid="product-tile"][data-barcode="FD402"]');
     await tile.getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
     await expect.poll(() => tile.getAttribute('data-count'), { timeout: 5_000 }).toBe('1');
@@ -113,7 +113,7 @@ describe('a pick-up ticket', () => {
     await page.getByRole('button', { name: 'ตะกร้า' }).click();
     await page.getByRole('button', { name: 'ส่งทั้งหมด' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'ส่ง', exact: true }).click();
-    await page.getByRole('heading', { name: 'Delivery', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'เดลิเวอรี', exact: true }).waitFor();
     await card.getByText('จำนวนสินค้า : 2 ชิ้น', { exact: true }).waitFor({ timeout: 5_000 });
 
     // Start cooking: the kitchen display is told the terminal's order number.
@@ -127,7 +127,7 @@ describe('a pick-up ticket', () => {
     expect(await card.getByRole('button', { name: 'เริ่มประกอบอาหาร' }).count()).toBe(0);
 
     await card.getByRole('button', { name: 'อาหารเสร็จ' }).click();
-    const doneDialog = page.getByRole('dialog').filter({ hasText: 'อารหารเสร็จแล้วใช่หรือไม่' });
+    const doneDialog = page.getByRole('dialog').filter({ hasText: 'อาหารเสร็จแล้วใช่หรือไม่' });
     await doneDialog.getByRole('button', { name: 'ใช่', exact: true }).click();
     await doneDialog.waitFor({ state: 'detached' });
     expect((await ticketOnTerminal(false, (t) => t.guidfixed === created.guidfixed))!.delivery_cook_success).toBe(true);
@@ -142,7 +142,7 @@ describe('a pick-up ticket', () => {
     expect(closed).toMatchObject({ table_status: 2, delivery_send_success: true, delivery_cook_success: true });
     await card.waitFor({ state: 'detached', timeout: 3_000 });
 
-    await page.getByRole('button', { name: 'History' }).click();
+    await page.getByRole('button', { name: 'ประวัติ' }).click();
     await expect.poll(() => page.locator('header').getAttribute('data-mode')).toBe('history');
     expect(await page.locator('header').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(230, 81, 0)');
     await card.waitFor({ timeout: 3_000 });
@@ -165,14 +165,14 @@ describe('a platform ticket', () => {
     await page.getByRole('button', { name: 'เปิดคำสั่งซื้อ' }).click();
     await page.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
     await page.getByRole('button', { name: 'เปิดคำสั่งซื้อ' }).waitFor();
-    expect(await page.getByRole('heading', { name: 'Delivery', exact: true, includeHidden: true }).count()).toBe(1);
+    expect(await page.getByRole('heading', { name: 'เดลิเวอรี', exact: true, includeHidden: true }).count()).toBe(1);
 
     await page.getByRole('button', { name: 'เปิดคำสั่งซื้อ' }).click();
     expect(await page.getByTestId('sale-channels').getAttribute('data-columns')).toBe('4');
     await page.getByLabel('ชื่อลูกค้า', { exact: true }).fill('ลูกค้าแกร็บ');
     await page.getByRole('button', { name: 'Grab Delivery' }).click();
     await page.getByLabel('ชื่อลูกค้า', { exact: true }).waitFor({ state: 'detached' });
-    await page.getByLabel('Delivery Ticket No.').fill('GF-123');
+    await page.getByLabel('เลขที่ใบสั่งเดลิเวอรี').fill('GF-123');
     await solveSlideToVerify(page);
     const confirm = page.getByRole('button', { name: 'ยืนยันรายการ' });
     await expect.poll(() => confirm.isEnabled(), { timeout: 3_000 }).toBe(true);
@@ -182,8 +182,8 @@ describe('a platform ticket', () => {
     await confirm.click();
     await expect.poll(() => commandsSent('staff.insert_delivery_ticket').length).toBe(before + 1);
     await expect.poll(() => confirm.isEnabled(), { timeout: 3_000 }).toBe(true);
-    expect(await page.getByRole('heading', { name: 'TAVO Staff : Delivery Ticket Open' }).isVisible()).toBe(true);
-    expect(await page.getByLabel('Delivery Ticket No.').inputValue()).toBe('GF-123');
+    expect(await page.getByRole('heading', { name: 'เปิดคำสั่งซื้อเดลิเวอรี' }).isVisible()).toBe(true);
+    expect(await page.getByLabel('เลขที่ใบสั่งเดลิเวอรี').inputValue()).toBe('GF-123');
     expect(await page.getByRole('button', { name: 'Grab Delivery' }).getAttribute('aria-pressed')).toBe('true');
     expect(await ticketOnTerminal(false, (t) => t.delivery_ticket_number === 'GF-123')).toBeUndefined();
 
@@ -193,7 +193,7 @@ describe('a platform ticket', () => {
 
     registerDeliveryCommands(terminal);
     await confirm.click();
-    await page.getByRole('heading', { name: 'Delivery', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'เดลิเวอรี', exact: true }).waitFor();
     const created = (await ticketOnTerminal(false, (t) => t.delivery_ticket_number === 'GF-123'))!;
     expect(created).toMatchObject({ delivery_code: 'GRAB', delivery_status: 1, customer_name: 'ลูกค้าแกร็บ', make_food_immediately: true });
 

@@ -45,9 +45,9 @@ beforeAll(async () => {
   await page.goto(stack.shop.appUrl);
   // The app knows the stand-in as its terminal.
   await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
-  await page.getByLabel('IP Address').fill(proxy.ip);
-  await page.getByLabel('Connect Code').fill(stack.shop.connectCode);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByLabel('ที่อยู่ IP').fill(proxy.ip);
+  await page.getByLabel('รหัสเชื่อมต่อ').fill(stack.shop.connectCode);
+  await page.getByRole('button', { name: 'ยืนยัน' }).click();
   await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
   await waitForMenuEnabled(page);
 });
@@ -198,7 +198,7 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
   it('cancelling one unit of a sent line cancels it once', async () => {
     const table = await tableWithSentLine(3);
     await floorTile('ยกเลิกรายการที่สั่ง', table.number);
-    await page.getByRole('heading', { name: 'Order Cancel' }).waitFor();
+    await page.getByRole('heading', { name: 'ยกเลิกรายการที่สั่ง' }).waitFor();
     await clearBars();
     proxy.fault('staff.order_temp_cancel_by_guid', fault);
     const cancelOne = async () => {
@@ -225,14 +225,14 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
       await floorTile('เปิดโต๊ะ', table.number);
       await page.getByRole('heading', { name: 'เปิดโต๊ะ : ' + table.number, exact: true }).waitFor();
       await page.getByRole('button', { name: 'ผู้ชาย 2', exact: true }).click();
-      await page.getByRole('button', { name: 'อลาคาร์ท', exact: true }).click();
       await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
     };
+    const orderScreen = () => page.getByRole('heading', { name: new RegExp(`^โต๊ะ : ${table.number} `) });
     await clearBars();
     proxy.fault('staff.update_table', fault);
     const before = forwardedCount('staff.update_table');
     await open();
-    const claim = await claimed(home());
+    const claim = await claimed(orderScreen());
     const isOpen = async () => {
       const t = await tableOnTerminal(table.number);
       return t.table_status === 1 && t.man_count === 2;
@@ -241,7 +241,7 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
     if (claim === 'not done') {
       for (let i = 0; i < 6 && !(await home().isVisible()); i++) await page.goBack();
       await open();
-      await home().waitFor();
+      await orderScreen().waitFor();
     }
     // Opened once: one update reached the terminal for the open that was carried out.
     const sends = forwardedCount('staff.update_table') - before;
@@ -299,7 +299,7 @@ describe('a bill that cannot be read', () => {
     await retry.waitFor();
     expect(await page.getByTestId('bill-panel').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true }).count()).toBe(0);
-    expect(await page.getByRole('radio', { name: 'ชำระด้วย Qr Code' }).count()).toBe(0);
+    expect(await page.getByRole('radio', { name: 'ชำระด้วย QR Code' }).count()).toBe(0);
     await retry.click();
     await page.getByTestId('bill-panel').waitFor();
     expect(await page.getByText('ยอดชำระ : 120.00 บาท').count()).toBe(1);

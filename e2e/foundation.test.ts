@@ -18,7 +18,7 @@ describe('connecting to the terminal', () => {
     // Enabled once the first connect check (5 s after start) has answered.
     await page.waitForFunction(() => !document.querySelector('[data-testid="home-grid"] button[disabled]'), null, { timeout: 15_000 });
     expect(await page.evaluate(() => localStorage.getItem('posServerIpAddress'))).toBe(shared.stack.terminalIp);
-    expect(await page.getByRole('button').filter({ hasText: 'Checker' }).isEnabled()).toBe(true);
+    expect(await page.getByRole('button').filter({ hasText: 'ตรวจการเสิร์ฟ' }).isEnabled()).toBe(true);
     expect(offHost).toEqual([]);
     await context.close();
   });
@@ -26,16 +26,16 @@ describe('connecting to the terminal', () => {
   it('a wrong connect code shows the red message bar and stores nothing', async () => {
     const { page, context } = await openApp(shared.browser, shared.stack);
     await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
-    await page.getByLabel('IP Address').fill(shared.stack.terminalIp);
-    await page.getByLabel('Connect Code').fill('000000');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByLabel('ที่อยู่ IP').fill(shared.stack.terminalIp);
+    await page.getByLabel('รหัสเชื่อมต่อ').fill('000000');
+    await page.getByRole('button', { name: 'ยืนยัน' }).click();
     const bar = page.getByRole('alert').filter({ hasText: 'ข้อมูลไม่ถูกต้อง' });
     await bar.waitFor();
     const colour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
     // Red 700: white on red 500 is too faint to read.
     expect(colour).toBe('rgb(211, 47, 47)');
     // The bar leaves "Submit" free for the next try.
-    const [barBox, submitBox] = [await bar.boundingBox(), await page.getByRole('button', { name: 'Submit' }).boundingBox()];
+    const [barBox, submitBox] = [await bar.boundingBox(), await page.getByRole('button', { name: 'ยืนยัน' }).boundingBox()];
     expect(barBox!.y + barBox!.height <= submitBox!.y || submitBox!.y + submitBox!.height <= barBox!.y).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('posServerIpAddress'))).toBeNull();
     await context.close();

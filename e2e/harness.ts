@@ -85,9 +85,9 @@ export async function openApp(browser: Browser, stack: Stack, viewport = PHONE):
 /** Connects a fresh app to the stack's terminal through the manual form. */
 export async function connectManually(page: Page, stack: Stack): Promise<void> {
   await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
-  await page.getByLabel('IP Address').fill(stack.terminalIp);
-  await page.getByLabel('Connect Code').fill(stack.shop.connectCode);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByLabel('ที่อยู่ IP').fill(stack.terminalIp);
+  await page.getByLabel('รหัสเชื่อมต่อ').fill(stack.shop.connectCode);
+  await page.getByRole('button', { name: 'ยืนยัน' }).click();
   await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
 }
 

@@ -88,8 +88,8 @@ async function waitServedOnTerminal(guid: string): Promise<void> {
 }
 
 async function openChecker(page: Page) {
-  await page.getByRole('button').filter({ hasText: 'Checker' }).click();
-  await page.getByRole('heading', { name: 'Checker' }).waitFor();
+  await page.getByRole('button').filter({ hasText: 'ตรวจการเสิร์ฟ' }).click();
+  await page.getByRole('heading', { name: 'ตรวจการเสิร์ฟ' }).waitFor();
 }
 
 const row = (page: Page, guid: string) => page.locator(`[data-guid="${guid}"]`);
@@ -139,8 +139,30 @@ describe('checker', () => {
     await page.keyboard.press('Enter');
     await waitServedOnTerminal(guid);
     await waitGreen(page, guid);
-    await page.getByRole('alert').filter({ hasText: guid }).waitFor();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: `เสิร์ฟ ${name} · โต๊ะ ${TABLE} แล้ว` })
+      .waitFor();
     expect(offHost).toEqual([]);
+    await context.close();
+  });
+
+  it('on a phone, a code typed into the visible code field marks its line served, and the bar names the dish and table', async () => {
+    const { guid, name } = await sendToKitchen('FD403');
+    const { page, context } = await openConnectedApp(browser, stack, PHONE);
+    await openChecker(page);
+    await row(page, guid).waitFor();
+    const field = page.getByLabel('รหัสรายการ');
+    expect(await field.isVisible()).toBe(true);
+    await field.fill(guid);
+    await page.getByRole('button', { name: 'บันทึกเสิร์ฟ' }).click();
+    await waitServedOnTerminal(guid);
+    await waitGreen(page, guid);
+    await page
+      .getByRole('alert')
+      .filter({ hasText: `เสิร์ฟ ${name} · โต๊ะ ${TABLE} แล้ว` })
+      .waitFor();
+    expect(await field.inputValue()).toBe('');
     await context.close();
   });
 
@@ -149,7 +171,7 @@ describe('checker', () => {
     const { page, context } = await openConnectedApp(browser, stack);
     await openChecker(page);
     await row(page, guid).click();
-    const dialog = page.getByRole('dialog', { name: 'เสริฟท์ ' + name + ' แล้วใช่หรือไม่' });
+    const dialog = page.getByRole('dialog', { name: 'เสิร์ฟ ' + name + ' แล้วใช่หรือไม่' });
     await dialog.getByRole('button', { name: 'ไม่' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await servedOnTerminal(guid)).toBe(false);
@@ -199,7 +221,7 @@ describe('checker', () => {
     const { page, context, offHost } = await openConnectedApp(browser, stack, DESKTOP);
     await openChecker(page);
     await row(page, cameraGuid).waitFor();
-    await page.getByRole('button', { name: 'Camera' }).click();
+    await page.getByRole('button', { name: 'กล้อง' }).click();
     await waitServedOnTerminal(cameraGuid);
     await waitGreen(page, cameraGuid);
     expect(offHost).toEqual([]);
@@ -211,7 +233,7 @@ describe('product status', () => {
   it('status mode marks a product sold out; counted with no balance left, the order screen shows it "หมดแล้ว"', async () => {
     const { page, context } = await openConnectedApp(browser, stack);
     await page.getByRole('button', { name: /ปรับปรุงสถานะ/ }).click();
-    await page.getByRole('heading', { name: 'Product Update Status' }).waitFor();
+    await page.getByRole('heading', { name: 'ปรับปรุงสถานะอาหาร/เครื่องดื่ม' }).waitFor();
     const card = page.locator('[data-barcode="FD402"]');
     const dialog = page.getByRole('dialog');
     await card.click();
@@ -253,7 +275,7 @@ describe('product status', () => {
     }
     const { page, context } = await openConnectedApp(browser, stack);
     await page.getByRole('button', { name: /ปรับปรุงจำนวน/ }).click();
-    await page.getByRole('heading', { name: 'Product Update Qty' }).waitFor();
+    await page.getByRole('heading', { name: 'ปรับปรุงจำนวนอาหาร/เครื่องดื่ม' }).waitFor();
     // Only counted products on sale have a card.
     await page.locator('[data-barcode="FD501"]').waitFor();
     expect(await page.locator('[data-barcode="FD101"]').count()).toBe(0);

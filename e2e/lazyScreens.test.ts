@@ -14,11 +14,11 @@ describe('screens loaded when first opened', () => {
       fetched.push(route.request().url());
       return down ? route.abort('internetdisconnected') : route.continue();
     });
-    await page.getByRole('button').filter({ hasText: 'Checker' }).click();
+    await page.getByRole('button').filter({ hasText: 'ตรวจการเสิร์ฟ' }).click();
     await page.getByRole('alert').getByText('เปิดหน้านี้ไม่สำเร็จ ตรวจสอบการเชื่อมต่อเครือข่าย').waitFor();
     down = false;
     await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
-    await page.getByRole('heading', { name: 'Checker' }).waitFor();
+    await page.getByRole('heading', { name: 'ตรวจการเสิร์ฟ' }).waitFor();
     // The screen's code was not in the first screen's script: it was fetched on opening, and again on trying again.
     expect(fetched.length).toBeGreaterThanOrEqual(2);
     await context.close();

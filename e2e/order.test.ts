@@ -135,7 +135,7 @@ describe('the order screen', () => {
     await app.page.getByRole('button', { name: 'ลบทั้งหมด' }).click();
     await app.page.getByText('ต้องการลบรายการทั้งหมดหรือไม่?').waitFor();
     await app.page.getByRole('button', { name: 'ลบ', exact: true }).click();
-    await app.page.getByRole('heading', { name: new RegExp(`^โต๊ : ${table.number} `) }).waitFor();
+    await app.page.getByRole('heading', { name: new RegExp(`^โต๊ะ : ${table.number} `) }).waitFor();
     await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('0');
     expect(await backArrow().isVisible()).toBe(true);
     expect(await unsent(table)).toEqual([]);
@@ -184,7 +184,7 @@ describe('the order screen', () => {
   it("a buffet table lists only its buffet's products and offers no take-away switch", async () => {
     const table = await openTable('BF-SEAFOOD');
     await openOrderScreen(table);
-    await app.page.getByRole('heading', { name: `โต๊ : ${table.number} บุฟเฟต์ : บุฟเฟต์ทะเลเผา : รับประทานที่ร้าน` }).waitFor();
+    await app.page.getByRole('heading', { name: `โต๊ะ : ${table.number} บุฟเฟต์ : บุฟเฟต์ทะเลเผา : รับประทานที่ร้าน` }).waitFor();
     const categories = await app.page.locator('[data-testid="product-area"] button[aria-pressed]').allTextContents();
     expect(categories).toEqual(['ต้ม แกง', 'ข้าว เส้น', 'ของหวาน', 'เครื่องดื่ม', 'เมนูบุฟเฟต์']);
     // It opens on the buffet's own items, not on the soup that the buffet also lists.
@@ -211,7 +211,7 @@ describe('the order cancel screen', () => {
     expect(await kindOf(orderTempSendOrderByOrderId(lineCtx, table.number))).toBe('done');
 
     await chooseTable('ยกเลิกรายการที่สั่ง', table);
-    await app.page.getByRole('heading', { name: 'Order Cancel' }).waitFor();
+    await app.page.getByRole('heading', { name: 'ยกเลิกรายการที่สั่ง' }).waitFor();
     expect(await app.page.getByTestId('cancel-grid').getAttribute('data-columns')).toBe('3');
     await app.page.getByTestId('cancel-tile').click();
     await app.page.getByText('คุณต้องการลบรายการนี้ใช่หรือไม่').waitFor();

@@ -10,7 +10,7 @@ import { getAllTableFromTerminal } from '../src/core/terminal/tables';
 // The host reports only a 10.x interface, so nothing the app does here can make it probe a
 // private network; the scan's own network is faked inside the page.
 const HOST_INTERFACES = [{ name: 'eth0', addresses: [{ address: '10.0.0.5', family: 'IPv4' as const }] }];
-const TYPE_ADDRESS = 'Enter printer IP address by hand';
+const TYPE_ADDRESS = 'พิมพ์ที่อยู่ IP ของเครื่องพิมพ์เอง';
 const TEST_AND_SAVE = 'ทดสอบการเชื่อมต่อและบันทึก';
 
 let stack: Stack;
@@ -28,7 +28,7 @@ afterAll(async () => {
 
 async function openPrinterSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'เมนู' }).click();
-  await page.getByRole('menuitem', { name: 'Connect Printer' }).click();
+  await page.getByRole('menuitem', { name: 'เชื่อมต่อเครื่องพิมพ์' }).click();
   await page.getByRole('heading', { name: 'ตั้งค่าเครื่องพิมพ์' }).waitFor();
 }
 
@@ -113,7 +113,7 @@ describe('the printer settings screen', () => {
     expect(fits.size).toBeLessThanOrEqual(20);
 
     // A refresh scans again: the selection goes, each printer is listed once.
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByRole('button', { name: 'โหลดใหม่' }).click();
     await panel(page).waitFor({ state: 'detached' });
     await expect.poll(() => net.probes.length).toBe(508);
     await printerButtons(page).nth(1).waitFor();
@@ -153,7 +153,7 @@ describe('the printer settings screen', () => {
     page.on('request', (r) => r.url().includes('/bridge/tcp/probe') && probes.push(r.url()));
     await openPrinterSettings(page);
     // The host's network is not 192.168.x.x: nothing is probed and the list waits.
-    const waiting = page.getByRole('progressbar', { name: 'waiting for printers' });
+    const waiting = page.getByRole('progressbar', { name: 'กำลังค้นหาเครื่องพิมพ์' });
     await waiting.waitFor();
     // Its three dots move.
     expect(await waiting.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(3);
@@ -174,7 +174,7 @@ describe('the printer settings screen', () => {
     expect(saved).toMatchObject({ ipAddress: '127.0.0.1', ipPort: stack.shop.printer.port, paperSize: 2, isConfigConnectSuccess: true, printerConnectType: 'ip' });
 
     // The home menu reads the setting on its 10-second timer.
-    const printSwitch = page.getByRole('button', { name: 'Print' });
+    const printSwitch = page.getByRole('button', { name: 'พิมพ์' });
     await printSwitch.waitFor({ timeout: 10_500 });
     // On by default once a printer has been saved.
     expect(await printSwitch.getAttribute('aria-pressed')).toBe('true');
@@ -190,9 +190,8 @@ describe('the printer settings screen', () => {
     const afterTest = jobFiles();
     await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${free.number} \\(`) }).click();
     await page.getByRole('button', { name: 'ผู้ชาย 2' }).click();
-    await page.getByRole('button', { name: 'อลาคาร์ท' }).click();
     await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
-    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    await page.getByRole('heading', { name: new RegExp(`^โต๊ะ : ${free.number} `) }).waitFor();
     // The QR slip on 80 mm paper: 576 dots, 72 bytes a row.
     await waitForJob(afterTest, 72);
     await context.close();

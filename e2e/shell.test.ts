@@ -7,7 +7,7 @@ import { encodePrinterLocalStrongDataModel, initialPrinterData } from '../src/co
 const shared = shareStack();
 
 const PRINTER = stringifyJson(encodePrinterLocalStrongDataModel({ ...initialPrinterData(), ipAddress: '127.0.0.1', ipPort: 9100 }));
-const printSwitch = (pressed: boolean) => `button[aria-label="Print"][aria-pressed="${pressed}"]`;
+const printSwitch = (pressed: boolean) => `button[aria-label="พิมพ์"][aria-pressed="${pressed}"]`;
 
 describe('what the app keeps across a reload', () => {
   it('the print switch: on once a printer is stored, and off after a reload once the waiter turned it off', async () => {
@@ -26,7 +26,7 @@ describe('what the app keeps across a reload', () => {
   it('the log screen shows and copies the kept log, which never holds the connect code', async () => {
     const { page, context } = await openConnectedApp(shared.browser, shared.stack);
     await page.getByRole('button', { name: 'เมนู' }).click();
-    await page.getByRole('menuitem', { name: 'บันทึกการทำงาน / Log' }).click();
+    await page.getByRole('menuitem', { name: 'บันทึกการทำงาน' }).click();
     await page.getByTestId('log-lines').filter({ hasText: 'Register staff device success' }).waitFor();
 
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(shared.stack.shop.appUrl).origin });
@@ -57,10 +57,10 @@ describe('what the app keeps across a reload', () => {
     await page.reload();
     await waitForMenuEnabled(page);
     expect(await page.evaluate(() => [localStorage.getItem('printer'), localStorage.getItem('language')])).toEqual([null, null]);
-    expect(await page.locator('button[aria-label="Print"]').count()).toBe(0);
+    expect(await page.locator('button[aria-label="พิมพ์"]').count()).toBe(0);
 
     await page.getByRole('button', { name: 'เมนู' }).click();
-    await page.getByRole('menuitem', { name: 'บันทึกการทำงาน / Log' }).click();
+    await page.getByRole('menuitem', { name: 'บันทึกการทำงาน' }).click();
     const lines = page.getByTestId('log-lines');
     await lines.filter({ hasText: 'the stored "printer" is damaged and is dropped' }).waitFor();
     expect(await lines.textContent()).toContain('the stored log was damaged and is dropped');

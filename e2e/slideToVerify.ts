@@ -7,7 +7,7 @@ export async function solveSlideToVerify(page: Page, within?: Locator): Promise<
   await root.waitFor();
   await page.waitForFunction((el) => el?.getAttribute('data-state') === 'idle' || el?.getAttribute('data-state') === 'moving', await root.elementHandle());
   const gap = Number(await root.getAttribute('data-gap'));
-  const slider = root.getByRole('slider', { name: 'Slide to authenticate' });
+  const slider = root.getByRole('slider', { name: 'เลื่อนเพื่อยืนยัน' });
   await slider.focus();
   const now = Number(await slider.getAttribute('aria-valuenow'));
   const key = gap >= now ? 'ArrowRight' : 'ArrowLeft';
@@ -24,7 +24,7 @@ export async function slideToGapWithOffset(page: Page, offsetPx: number, within?
   const root = (within ?? page.locator('body')).getByTestId('slide-to-verify').last();
   await page.waitForFunction((el) => el?.getAttribute('data-state') === 'idle', await root.elementHandle());
   const gap = Number(await root.getAttribute('data-gap'));
-  const slider = root.getByRole('slider', { name: 'Slide to authenticate' });
+  const slider = root.getByRole('slider', { name: 'เลื่อนเพื่อยืนยัน' });
   const handle = (await slider.boundingBox())!;
   const track = (await slider.locator('..').boundingBox())!;
   const travel = track.width - handle.width;

@@ -28,6 +28,6 @@ export async function chooseTable(page: Page, menuButton: string, tableNumber: s
 
 export async function openOrderScreen(page: Page, tableNumber: string): Promise<void> {
   await chooseTable(page, 'สั่งอาหาร/เครื่องดื่ม', tableNumber);
-  await page.getByRole('heading', { name: new RegExp(`^โต๊ : ${tableNumber} `) }).waitFor();
+  await page.getByRole('heading', { name: new RegExp(`^โต๊ะ : ${tableNumber} `) }).waitFor();
   await page.locator('[data-testid="product-tile"]').first().waitFor();
 }

@@ -45,7 +45,7 @@ const okButton = (page: Page) => page.getByRole('button', { name: 'ตกลง'
 const count = (page: Page, label: string) => page.getByLabel('จำนวน' + label, { exact: true });
 
 describe('the table floor', () => {
-  it('opens a free buffet table for two men and a child, then changes only its counts', async () => {
+  it('opens a free buffet table for two men and a child, goes on to its order screen, then changes only its counts', async () => {
     const buffets = await getBuffetModeFromTerminal(ctx);
     expect(buffets.length).toBeGreaterThan(1);
     const table = await plainTableWithStatus([], 0);
@@ -58,12 +58,16 @@ describe('the table floor', () => {
     await page.getByRole('button', { name: 'ผู้ชาย 2', exact: true }).click();
     await page.getByRole('button', { name: 'เพิ่มเด็ก', exact: true }).click();
     expect(await count(page, 'ผู้ชาย').textContent()).toBe('2');
-    // People counted, no kind chosen yet.
-    expect(await okButton(page).isDisabled()).toBe(true);
-    await page.getByRole('button', { name: buffets[0].names[0], exact: true }).click();
+    // À la carte is chosen at first; a buffet is one tap away.
+    expect(await page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).getAttribute('aria-pressed')).toBe('true');
     expect(await okButton(page).isEnabled()).toBe(true);
+    await page.getByRole('button', { name: buffets[0].names[0], exact: true }).click();
+    expect(await page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).getAttribute('aria-pressed')).toBe('false');
     const before = Date.now();
     await okButton(page).click();
+    // Straight on to the table's order screen; back from it is the home menu.
+    await page.getByRole('heading', { name: `โต๊ะ : ${table.number} บุฟเฟต์ : ${buffets[0].names[0]}` }).waitFor();
+    await page.goBack();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
 
     await expect.poll(async () => (await tableOnTerminal(table.number)).table_status, { timeout: 5_000 }).toBe(1);
@@ -84,13 +88,13 @@ describe('the table floor', () => {
     await tile(page, table.number)
       .filter({ hasText: 'ประเภท : ' + buffets[0].names[0] })
       .click();
-    await page.getByRole('heading', { name: 'เปิดโต๊ะ : ' + table.number, exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'แก้ไขโต๊ะ : ' + table.number, exact: true }).waitFor();
     expect(await count(page, 'เด็ก').textContent()).toBe('1');
     // The kind of an open table is fixed.
-    await page.getByRole('button', { name: 'อลาคาร์ท', exact: true }).click();
+    await page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).click();
     await page.getByRole('button', { name: buffets[1].names[0], exact: true }).click();
     expect(await page.getByRole('button', { name: buffets[0].names[0], exact: true }).getAttribute('aria-pressed')).toBe('true');
-    expect(await page.getByRole('button', { name: 'อลาคาร์ท', exact: true }).getAttribute('aria-pressed')).toBe('false');
+    expect(await page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).getAttribute('aria-pressed')).toBe('false');
     await page.getByRole('button', { name: 'เพิ่มผู้หญิง', exact: true }).click();
     await page.getByRole('button', { name: 'ลดผู้ชาย', exact: true }).click();
     await okButton(page).click();
@@ -109,11 +113,11 @@ describe('the table floor', () => {
     await openFloor(page, 'ยกเลิกปิดโต๊ะ');
     await tile(page, table.number).filter({ hasText: 'รอชำระเงิน' }).click();
     await page.getByText(`ยกเลิกปิดโต๊ะ ${table.number} เพื่อทำรายการต่อ`).waitFor();
-    const confirm = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
+    const confirm = page.getByRole('button', { name: 'ยกเลิกปิดโต๊ะ', exact: true });
     expect(await confirm.isDisabled()).toBe(true);
 
     // A slide to the far end misses the gap: rejected, then a fresh puzzle, still locked.
-    const slider = page.getByRole('slider', { name: 'Slide to authenticate' });
+    const slider = page.getByRole('slider', { name: 'เลื่อนเพื่อยืนยัน' });
     await slider.focus();
     await slider.press('End');
     await slider.press('Enter');
@@ -125,8 +129,18 @@ describe('the table floor', () => {
 
     await solveSlideToVerify(page);
     expect(await confirm.isDisabled()).toBe(true);
-    await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent === 'ปิดโต๊ะ' && !b.disabled), null, { timeout: 3_000 });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[role="dialog"] button')].some((b) => b.textContent === 'ยกเลิกปิดโต๊ะ' && !(b as HTMLButtonElement).disabled),
+      null,
+      {
+        timeout: 3_000,
+      },
+    );
     await confirm.click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: `ยกเลิกปิดโต๊ะ ${table.number} แล้ว` })
+      .waitFor();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
     await expect.poll(async () => (await tableOnTerminal(table.number)).table_status, { timeout: 5_000 }).toBe(1);
     await context.close();

@@ -100,7 +100,6 @@ describe('writes told to the waiter', () => {
     try {
       await chooseTable(app.page, 'เปิดโต๊ะ', free.number);
       await app.page.getByRole('button', { name: 'ผู้ชาย 2', exact: true }).click();
-      await app.page.getByRole('button', { name: 'อลาคาร์ท', exact: true }).click();
       await app.page.getByRole('button', { name: 'ตกลง', exact: true }).click();
       await redBar(`เปิดโต๊ะ ${free.number} ไม่สำเร็จ: POS Terminal ไม่รับ (500)`).waitFor();
     } finally {

@@ -7,7 +7,7 @@ import { moneyFormat } from '../format/money';
 
 /** Every buffet table gets two hours, whatever its buffet mode says. */
 export const BUFFET_MINUTES = 120;
-export const A_LA_CARTE_NAME = 'อาราคัส';
+export const A_LA_CARTE_NAME = 'อาลาคาร์ต';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -139,7 +139,7 @@ describe('table summary slip', () => {
   });
 
   it.each([
-    ['à la carte: no buffet time, terms à la carte', { table_al_la_crate_mode: true }, 'เงื่อนไข : อาราคัส', false],
+    ['à la carte: no buffet time, terms à la carte', { table_al_la_crate_mode: true }, 'เงื่อนไข : อาลาคาร์ต', false],
     ['a buffet code no mode has', { buffet_code: 'NONE' }, 'เงื่อนไข : ', true],
   ])('%s', (_, table, terms, buffetTime) => {
     const rows = texts(tableSummaryJob(shopContext(), billFixture({ vat_type: 2 }), tableFixture(table)).commands);
@@ -170,6 +170,6 @@ describe('table QR slip', () => {
     ]);
     expect(job.commands.slice(1, -1).map((c) => c.columns![0].fontSize)).toEqual([30, 20, 30, 30, 30, 30, 30, 30]);
     expect(texts(tableQrJob(ctx, ticket, tableFixture({ man_count: 3, woman_count: 0 }), false).commands)).not.toContain('ผู้ใหญ่ 3 คน');
-    expect(texts(tableQrJob(ctx, ticket, tableFixture({ table_al_la_crate_mode: true })).commands).slice(5)).toEqual(['ผู้ใหญ่ 3 คน', 'เงื่อนไข : อาราคัส', 'feed 80']);
+    expect(texts(tableQrJob(ctx, ticket, tableFixture({ table_al_la_crate_mode: true })).commands).slice(5)).toEqual(['ผู้ใหญ่ 3 คน', 'เงื่อนไข : อาลาคาร์ต', 'feed 80']);
   });
 });

@@ -99,7 +99,7 @@ describe('a screen that throws while it renders', () => {
     await vi.waitFor(() => expect(shown('ลูกค้านั่งในร้าน')).toBeDefined(), WAIT);
 
     document.querySelector<HTMLElement>('[aria-label="เมนู"]')!.click();
-    await click('บันทึกการทำงาน / Log');
+    await click('บันทึกการทำงาน');
     await vi.waitFor(() => {
       const log = document.querySelector('[data-testid="log-lines"]');
       expect(log?.closest('[aria-hidden="true"]')).toBeNull();

@@ -72,6 +72,16 @@ describe('message catalogues', () => {
     expect(thai).toEqual([]);
   });
 
+  it('the Thai catalogue has no English words, but for names that Thai uses as they are', () => {
+    // Names of things, written in Latin letters in Thai too; the language choice names both languages.
+    const NAMES = ['POS Terminal', 'QR Code', 'IP', 'MAC', 'https'];
+    const english = Object.entries(th)
+      .filter(([key]) => !key.startsWith('language_'))
+      .map(([key, text]) => [key, NAMES.reduce((t, name) => t.replaceAll(name, ''), text.replace(/\{\w+\}/g, ''))])
+      .filter(([, rest]) => /[A-Za-z]/.test(rest));
+    expect(english).toEqual([]);
+  });
+
   it('looks a text up, fills its places (a place without a value stays), and gives an unknown key back trimmed and in lower case', () => {
     expect(textIn(th, 'table_open')).toBe('เปิดโต๊ะ');
     expect(textIn(en, 'table_open')).toBe('Open table');

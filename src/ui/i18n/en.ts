@@ -123,6 +123,10 @@ export const en: Record<TextKey, string> = {
   checker_table_title: 'Table : {table}',
   checker_opened: 'Opened : {time}',
   checker_served_question: 'Has {name} been served?',
+  checker_served_done: 'Served {name} · table {table}',
+  checker_served_code: 'Served item {code}',
+  checker_code: 'Item code',
+  checker_code_send: 'Mark served',
   checker_empty: 'Nothing is waiting to be served',
   checker_text_size: 'Text size',
   checker_camera: 'Camera',
@@ -180,6 +184,7 @@ export const en: Record<TextKey, string> = {
 
   // Open table dialog
   open_dialog_title: 'Open table : {table}',
+  update_dialog_title: 'Edit table : {table}',
   open_dialog_a_la_carte: 'À la carte',
   people_men: 'Men',
   people_women: 'Women',
@@ -191,6 +196,7 @@ export const en: Record<TextKey, string> = {
 
   // Table actions
   close_cancel_title: 'Undo the close of table {table} to go on ordering',
+  close_cancel_confirm: 'Undo the close',
   close_table: 'Close table',
 
   // Bill panel
@@ -220,6 +226,7 @@ export const en: Record<TextKey, string> = {
   close_pay_cashier: 'Pay at the cashier',
   close_pay_cash: 'Pay in cash',
   close_pay_qr: 'Pay by QR code',
+  close_discount_percent: 'A per cent of the food, at most 30%',
   close_discount_enter: 'Enter the discount',
   delete: 'Delete',
   close_failed_title: 'There is a problem',
@@ -262,7 +269,9 @@ export const en: Record<TextKey, string> = {
   what_delivery_close_job: 'Closing the job',
   what_delivery_create: 'Creating the ticket',
   done_order_sent: 'Sent to the kitchen · table {table}',
+  done_order_cancelled: 'Cancelled {qty} {unit} of {name} · {owner}',
   done_table_opened: 'Table {table} opened',
+  done_table_reopened: 'Table {table} reopened',
   done_table_closed: 'Table {table} closed',
   print_failed: 'Printing failed: the printer could not be reached',
 
@@ -318,6 +327,7 @@ export const en: Record<TextKey, string> = {
   cancel_qty: 'Quantity : {qty} {unit}',
   cancel_amount: 'Amount : {amount} baht',
   cancel_price: '{amount} baht',
+  cancel_remark: 'Remark : {remark}',
   cancel_confirm_title: 'Confirm the cancel',
   cancel_confirm_question: 'Cancel this item?',
   cancel_empty: 'Nothing has been sent for this table',
@@ -351,7 +361,7 @@ export const en: Record<TextKey, string> = {
   stock_reset_yes: 'Yes',
 
   // Delivery ticket screen
-  ticket_title: 'TAVO Staff : Delivery Ticket Open',
+  ticket_title: 'Delivery Ticket Open',
   ticket_customer_code: 'Customer code / phone number',
   ticket_customer_name: 'Customer name',
   ticket_customer_address: 'Customer address',

@@ -3,11 +3,11 @@
 export const th = {
   // Shared
   back: 'กลับ',
-  submit: 'Submit',
+  submit: 'ยืนยัน',
   ok: 'ตกลง',
   cancel: 'ยกเลิก',
   close: 'ปิด',
-  refresh: 'Refresh',
+  refresh: 'โหลดใหม่',
   language_menu: 'ภาษา / Language',
   language_th: 'ไทย',
   language_en: 'English',
@@ -19,18 +19,18 @@ export const th = {
   camera_unavailable: 'กล้องใช้งานไม่ได้ (ต้องเปิดผ่าน https หรือแอป)',
   camera_denied: 'ไม่ได้รับอนุญาตให้ใช้กล้อง',
   camera_no_decoder: 'อ่าน QR Code ไม่ได้ ใช้การพิมพ์แทน',
-  slide_hint: 'Slide to authenticate',
+  slide_hint: 'เลื่อนเพื่อยืนยัน',
   yes: 'ใช่',
   no: 'ไม่',
   app_failed: 'เปิดแอปไม่สำเร็จ',
 
   // Home menu
   home_title: 'ลูกค้านั่งในร้าน',
-  home_delivery: 'Delivery',
-  home_print: 'Print',
+  home_delivery: 'เดลิเวอรี',
+  home_print: 'พิมพ์',
   home_menu: 'เมนู',
-  home_connect_terminal: 'Connect to POS Terminal',
-  home_connect_printer: 'Connect Printer',
+  home_connect_terminal: 'เชื่อมต่อ POS Terminal',
+  home_connect_printer: 'เชื่อมต่อเครื่องพิมพ์',
   home_connect_first: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน',
   home_order: 'สั่งอาหาร/เครื่องดื่ม',
   home_order_cancel: 'ยกเลิกรายการที่สั่ง',
@@ -43,14 +43,14 @@ export const th = {
   home_product_status_2: 'อาหาร/เครื่องดื่ม',
   home_product_qty_1: 'ปรับปรุงจำนวน',
   home_product_qty_2: 'อาหาร/เครื่องดื่ม',
-  home_checker: 'Checker',
+  home_checker: 'ตรวจการเสิร์ฟ',
 
   // Connect screen
-  connect_title: 'Connect POS Terminal',
-  connect_scan: 'Scan QR Code POS Terminal',
-  connect_device_name: 'Device Name',
-  connect_ip_address: 'IP Address',
-  connect_code: 'Connect Code',
+  connect_title: 'เชื่อมต่อ POS Terminal',
+  connect_scan: 'สแกน QR Code ของ POS Terminal',
+  connect_device_name: 'ชื่อเครื่อง',
+  connect_ip_address: 'ที่อยู่ IP',
+  connect_code: 'รหัสเชื่อมต่อ',
   connect_wrong: 'ข้อมูลไม่ถูกต้อง',
 
   // Table floor titles, one per mode
@@ -62,10 +62,10 @@ export const th = {
   table_select: 'เลือกโต๊ะ',
   product_update_status: 'ปรับปรุงสถานะอาหาร/เครื่องดื่ม',
   product_update_qty: 'ปรับปรุงจำนวนอาหาร/เครื่องดื่ม',
-  checker: 'Checker',
+  checker: 'ตรวจการเสิร์ฟ',
 
   // Table floor
-  a_la_carte: 'อาราคัส',
+  a_la_carte: 'อาลาคาร์ต',
   floor_no_zone: 'ไม่ระบุโซน',
   floor_zone: 'โซน : ',
   floor_free: 'ว่าง',
@@ -86,7 +86,7 @@ export const th = {
 
   // Printer settings
   printer_config: 'ตั้งค่าเครื่องพิมพ์',
-  printer_type_address: 'Enter printer IP address by hand',
+  printer_type_address: 'พิมพ์ที่อยู่ IP ของเครื่องพิมพ์เอง',
   printer_selected: 'เครื่องพิมพ์ที่เลือก',
   printer_ip_address: 'ที่อยู่ IP',
   printer_ip_port: 'พอร์ต',
@@ -98,7 +98,7 @@ export const th = {
   printer_connect_test_success: 'เครื่องพิมพ์พิมพ์หน้าทดสอบออกมาหรือไม่',
   success: 'สำเร็จ',
   fail: 'ไม่สำเร็จ',
-  printer_waiting: 'waiting for printers',
+  printer_waiting: 'กำลังค้นหาเครื่องพิมพ์',
 
   // Product option screen
   option_missing_choices: 'กรุณาเลือก {option} อีก {count} อย่าง',
@@ -121,18 +121,22 @@ export const th = {
   checker_table: 'โต๊ะ {table}',
   checker_table_title: 'โต๊ะ : {table}',
   checker_opened: 'เปิด : {time}',
-  checker_served_question: 'เสริฟท์ {name} แล้วใช่หรือไม่',
+  checker_served_question: 'เสิร์ฟ {name} แล้วใช่หรือไม่',
+  checker_served_done: 'เสิร์ฟ {name} · โต๊ะ {table} แล้ว',
+  checker_served_code: 'เสิร์ฟรายการ {code} แล้ว',
+  checker_code: 'รหัสรายการ',
+  checker_code_send: 'บันทึกเสิร์ฟ',
   checker_empty: 'ไม่มีรายการที่รอเสิร์ฟ',
-  checker_text_size: 'Text size',
-  checker_camera: 'Camera',
+  checker_text_size: 'ขนาดตัวอักษร',
+  checker_camera: 'กล้อง',
 
   // Delivery screen
   delivery_food_done_state: 'อาหารเสร็จแล้ว',
-  delivery_title: 'Delivery',
-  delivery_home: 'Home',
-  delivery_history: 'History',
-  delivery_connected: 'connected',
-  delivery_not_connected: 'not connected',
+  delivery_title: 'เดลิเวอรี',
+  delivery_home: 'หน้าหลัก',
+  delivery_history: 'ประวัติ',
+  delivery_connected: 'เชื่อมต่อแล้ว',
+  delivery_not_connected: 'ไม่ได้เชื่อมต่อ',
   delivery_empty: 'ยังไม่มีคำสั่งซื้อ',
   delivery_history_empty: 'ยังไม่มีประวัติคำสั่งซื้อ',
   delivery_days: '{days} วัน',
@@ -143,9 +147,9 @@ export const th = {
   delivery_line_customer_code: 'รหัสลูกค้าหรือเบอร์โทรศัพท์ : ',
   delivery_line_customer_name: 'ชื่อลูกค้า : ',
   delivery_line_customer_address: 'ที่อยู่ลูกค้า : ',
-  delivery_order_number: 'หมายเลข Order : {number}',
-  delivery_received_at: 'เวลารับ Order : {time}',
-  delivery_received_since: 'รับ Order มาแล้ว : {time}',
+  delivery_order_number: 'หมายเลขคำสั่งซื้อ : {number}',
+  delivery_received_at: 'เวลารับคำสั่งซื้อ : {time}',
+  delivery_received_since: 'รับคำสั่งซื้อมาแล้ว : {time}',
   delivery_item_count: 'จำนวนสินค้า : {count} ชิ้น',
   delivery_amount: 'จำนวนเงิน : {amount} บาท',
   delivery_add_items: 'เพิ่มรายการ',
@@ -161,7 +165,7 @@ export const th = {
   delivery_no: 'ไม่ใช่',
   delivery_close_job_question: 'ต้องการปิดงานใช่หรือไม่',
   delivery_start_cooking_question: 'ต้องการเริ่มประกอบอาหารใช่หรือไม่',
-  delivery_food_done_question: 'อารหารเสร็จแล้วใช่หรือไม่',
+  delivery_food_done_question: 'อาหารเสร็จแล้วใช่หรือไม่',
 
   // Error screen (a screen that failed)
   error_title: 'หน้านี้ทำงานผิดพลาด',
@@ -170,7 +174,7 @@ export const th = {
   error_home: 'กลับหน้าหลัก',
 
   // Log screen
-  log_menu: 'บันทึกการทำงาน / Log',
+  log_menu: 'บันทึกการทำงาน',
   log_title: 'บันทึกการทำงาน',
   log_copy: 'คัดลอก',
   log_copied: 'คัดลอกบันทึกแล้ว',
@@ -179,7 +183,8 @@ export const th = {
 
   // Open table dialog
   open_dialog_title: 'เปิดโต๊ะ : {table}',
-  open_dialog_a_la_carte: 'อลาคาร์ท',
+  update_dialog_title: 'แก้ไขโต๊ะ : {table}',
+  open_dialog_a_la_carte: 'อาลาคาร์ต',
   people_men: 'ผู้ชาย',
   people_women: 'ผู้หญิง',
   people_children: 'เด็ก',
@@ -190,6 +195,7 @@ export const th = {
 
   // Table actions
   close_cancel_title: 'ยกเลิกปิดโต๊ะ {table} เพื่อทำรายการต่อ',
+  close_cancel_confirm: 'ยกเลิกปิดโต๊ะ',
   close_table: 'ปิดโต๊ะ',
 
   // Bill panel
@@ -206,7 +212,7 @@ export const th = {
   bill_to_pay: 'ยอดชำระ',
 
   // Table information
-  info_title_delivery: 'สถานะ Order {channel} : {number}',
+  info_title_delivery: 'สถานะคำสั่งซื้อ {channel} : {number}',
   info_title_table: 'สถานะโต๊ะ {table}',
   print: 'พิมพ์',
 
@@ -215,10 +221,11 @@ export const th = {
   close_food_discount: 'ส่วนลดเฉพาะอาหาร',
   close_print_summary: 'พิมพ์ใบสรุปยอด',
   close_to_pay: 'ยอดชำระ : {amount} บาท',
-  close_take_slip_photo: 'ถ่ายรูป Slip การชำระเงิน',
-  close_pay_cashier: 'ชำระที่ Cashier',
+  close_take_slip_photo: 'ถ่ายรูปสลิปการชำระเงิน',
+  close_pay_cashier: 'ชำระที่แคชเชียร์',
   close_pay_cash: 'ชำระด้วยเงินสด',
-  close_pay_qr: 'ชำระด้วย Qr Code',
+  close_pay_qr: 'ชำระด้วย QR Code',
+  close_discount_percent: 'เป็นเปอร์เซ็นต์ของยอดอาหาร ไม่เกิน 30%',
   close_discount_enter: 'กรุณาใส่ส่วนลด',
   delete: 'ลบ',
   close_failed_title: 'มีปัญหา',
@@ -226,7 +233,7 @@ export const th = {
   close_failed_ok: 'รับทราบ',
   close_summary_preview: 'ใบสรุปยอด',
   close_pay_mode: 'วิธีชำระเงิน',
-  close_prompt_pay: 'Prompt Pay : {id}',
+  close_prompt_pay: 'พร้อมเพย์ : {id}',
 
   // The link to the terminal, loading, and what became of a write
   link_down: 'ติดต่อ POS Terminal ไม่ได้',
@@ -259,9 +266,11 @@ export const th = {
   what_delivery_cooking: 'เริ่มประกอบอาหาร',
   what_delivery_food_done: 'บันทึกอาหารเสร็จ',
   what_delivery_close_job: 'ปิดงาน',
-  what_delivery_create: 'สร้างรายการ Delivery',
+  what_delivery_create: 'สร้างรายการเดลิเวอรี',
   done_order_sent: 'ส่งรายการเข้าครัวแล้ว · โต๊ะ {table}',
+  done_order_cancelled: 'ยกเลิก {name} {qty} {unit} แล้ว · {owner}',
   done_table_opened: 'เปิดโต๊ะ {table} แล้ว',
+  done_table_reopened: 'ยกเลิกปิดโต๊ะ {table} แล้ว',
   done_table_closed: 'ปิดโต๊ะ {table} แล้ว',
   print_failed: 'พิมพ์ไม่สำเร็จ: ติดต่อเครื่องพิมพ์ไม่ได้',
 
@@ -270,8 +279,8 @@ export const th = {
   close_still_open: 'โต๊ะยังไม่ถูกปิด ลองปิดโต๊ะอีกครั้งได้',
 
   // Order screen
-  order_title_table: 'โต๊ : {table}',
-  order_title_delivery: 'Delivery : {channel} : {number}',
+  order_title_table: 'โต๊ะ : {table}',
+  order_title_delivery: 'เดลิเวอรี : {channel} : {number}',
   order_title_buffet: ' บุฟเฟต์ : {buffet}',
   order_take_away: 'สั่งกลับบ้าน',
   order_eat_in: 'รับประทานที่ร้าน',
@@ -313,21 +322,22 @@ export const th = {
   cart_empty: 'ยังไม่มีรายการที่สั่ง',
 
   // Order cancel screen
-  cancel_title: 'Order Cancel · {owner}',
+  cancel_title: 'ยกเลิกรายการที่สั่ง · {owner}',
   cancel_qty: 'จำนวน : {qty} {unit}',
   cancel_amount: 'จำนวนเงิน : {amount} บาท',
   cancel_price: '{amount} บาท',
+  cancel_remark: 'หมายเหตุ : {remark}',
   cancel_confirm_title: 'ยืนยันการลบรายการ',
   cancel_confirm_question: 'คุณต้องการลบรายการนี้ใช่หรือไม่',
   cancel_empty: 'ไม่มีรายการที่ส่งแล้ว',
 
   // Product status screen
-  stock_title_status: 'Product Update Status',
-  stock_title_qty: 'Product Update Qty',
+  stock_title_status: 'ปรับปรุงสถานะอาหาร/เครื่องดื่ม',
+  stock_title_qty: 'ปรับปรุงจำนวนอาหาร/เครื่องดื่ม',
   stock_withdrawn: 'เลิกขาย (ไม่แสดง)',
   stock_normal: 'ปรกติ',
   stock_sold_out: 'สินค้าหมด',
-  stock_error: 'Error : {barcode}',
+  stock_error: 'ผิดพลาด : {barcode}',
   stock_option_one: 'เลือกได้หนึ่งหัวข้อ',
   stock_option_many: 'เลือกได้สูงสุด {max} หัวข้อ',
   stock_status: 'สถานะ',
@@ -350,17 +360,17 @@ export const th = {
   stock_reset_yes: 'ต้องการ',
 
   // Delivery ticket screen
-  ticket_title: 'TAVO Staff : Delivery Ticket Open',
+  ticket_title: 'เปิดคำสั่งซื้อเดลิเวอรี',
   ticket_customer_code: 'รหัสลูกค้า/หมายเลขโทรศัพท์',
   ticket_customer_name: 'ชื่อลูกค้า',
   ticket_customer_address: 'ที่อยู่ลูกค้า',
-  ticket_number: 'Delivery Ticket No.',
+  ticket_number: 'เลขที่ใบสั่งเดลิเวอรี',
   ticket_remark: 'หมายเหตุ',
   ticket_cook_now: 'ทำอาหารทันที',
   ticket_cook_later: 'ทำอาหารทีหลัง',
   ticket_confirm: 'ยืนยันรายการ',
 
   // Photo screen
-  camera_preview: 'camera preview',
-  camera_take: 'ถ่ายรูป SLIP',
+  camera_preview: 'ภาพจากกล้อง',
+  camera_take: 'ถ่ายรูปสลิป',
 } as const satisfies Record<string, string>;

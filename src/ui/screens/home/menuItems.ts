@@ -12,7 +12,7 @@ export interface HomeMenuItem {
   textColor?: string;
   icon: MenuIcon;
   mode: TableManagerEnum;
-  /** What follows the table floor: the ordering and cancelling buttons open their screens. */
+  /** What follows the table floor: the ordering and cancelling buttons open their screens, and so does opening a table (its order screen). */
   then?: 'order' | 'orderCancel';
 }
 
@@ -22,7 +22,7 @@ export const HOME_MENU: HomeMenuItem[][] = [
     { lines: ['home_order_cancel'], color: orange[700], textColor: '#000', icon: 'removeCart', mode: 'selectTable', then: 'orderCancel' },
   ],
   [
-    { lines: ['home_table_open'], color: green[800], icon: 'plus', mode: 'openTable' },
+    { lines: ['home_table_open'], color: green[800], icon: 'plus', mode: 'openTable', then: 'order' },
     { lines: ['home_table_close'], color: red[700], icon: 'close', mode: 'closeTable' },
     { lines: ['home_table_close_cancel'], color: deepOrange[900], icon: 'refresh', mode: 'closeTableCancel' },
     { lines: ['home_table_update'], color: green[800], icon: 'plus', mode: 'updateTable' },

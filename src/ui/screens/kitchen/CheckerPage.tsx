@@ -5,6 +5,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import TextField from '@mui/material/TextField';
+import Button from '@mui/material/Button';
 import { green } from '@mui/material/colors';
 import FormatSizeIcon from '@mui/icons-material/FormatSize';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
@@ -24,6 +26,8 @@ export function CheckerPage() {
     cameraColumn,
     cameraPaused,
     checkerFontSize,
+    code,
+    codeField,
     confirmServed,
     groups,
     nextFontSize,
@@ -33,7 +37,9 @@ export function CheckerPage() {
     reload,
     request,
     root,
+    setCode,
     showCamera,
+    submitCode,
     toggleCamera,
   } = useChecker();
   const screen = useScreen();
@@ -71,6 +77,27 @@ export function CheckerPage() {
           )}
         </Toolbar>
       </AppBar>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          submitCode();
+        }}
+        style={{ display: 'flex', gap: 8, padding: '8px 8px 0' }}
+      >
+        <TextField
+          inputRef={codeField}
+          label={language('checker_code')}
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+          size="small"
+          autoComplete="off"
+          slotProps={{ htmlInput: { enterKeyHint: 'done', autoCapitalize: 'off', spellCheck: false } }}
+          sx={{ flex: 1 }}
+        />
+        <Button type="submit" variant="contained" disabled={code.trim() === ''} sx={{ minHeight: 44 }}>
+          {language('checker_code_send')}
+        </Button>
+      </form>
       {showCamera ? (
         <div ref={cameraColumn} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
           <div style={{ display: 'flex', justifyContent: 'center', padding: 4 }}>

@@ -23,6 +23,8 @@ import { lineName } from './lineName';
 export const CHECKER_RELOAD_MS = 10_000;
 const VIBRATE_MS = 500;
 const NOT_FOUND_MS = 4000;
+/** Long enough to read the dish and the table. */
+const SERVED_MS = 2000;
 
 export function useChecker() {
   const ctx = useApp();
@@ -43,10 +45,10 @@ export function useChecker() {
   const request = useTerminalRequest(bloc, {
     request: () => new OrderTempCheckerGetData(),
     answer: (s) => (s instanceof OrderTempCheckerGetDataSuccess ? { request: s.request, data: s.orderTemp } : undefined),
-    select: (lines) => ({ groups: groupCheckerLines(lines, platform.now()), guids: new Set(lines.map((l) => l.orderGuid)) }),
+    select: (lines) => ({ groups: groupCheckerLines(lines, platform.now()), byGuid: new Map(lines.map((l) => [l.orderGuid, l])) }),
   });
   const groups: CheckerGroups = request.data?.groups ?? { orderIdMainList: [], tableInfoList: [] };
-  const shownGuids = request.data?.guids ?? new Set<string>();
+  const shownLines = request.data?.byGuid ?? new Map<string, OrderTempObjectBoxStruct>();
   const reload = () => void request.reload();
 
   useInterval(() => {
@@ -67,11 +69,12 @@ export function useChecker() {
   const gotoOrderByQrcode = async (guid: string) => {
     if (writes.linkDown(language('what_served'))) return;
     const outcome = await orderTempServedStatusByGuid(ctx, guid);
-    const needsReadBack = outcome.kind === 'unknown' || (outcome.kind === 'done' && !shownGuids.has(guid));
-    const line: LineCheck = needsReadBack ? await readBackLine(guid) : 'listed';
+    const shown = shownLines.get(guid);
+    const needsReadBack = outcome.kind === 'unknown' || (outcome.kind === 'done' && !shown);
+    const { check, line } = needsReadBack ? await readBackLine(guid) : { check: 'listed' as const, line: shown };
     if (mounted.current) {
-      const report = servedReport(outcome.kind, line);
-      if (report === 'served') dialogs.message({ text: guid, color: deepOrange[500], durationMs: 1000 });
+      const report = servedReport(outcome.kind, check);
+      if (report === 'served') dialogs.message({ text: servedText(guid, line), color: deepOrange[500], durationMs: SERVED_MS });
       else if (report === 'notFound') dialogs.message({ text: language('checker_not_found', { code: guid }), color: red[700], durationMs: NOT_FOUND_MS });
       else writes.tell(language('what_served'), outcome);
     }
@@ -79,15 +82,28 @@ export function useChecker() {
     reload();
   };
 
-  const readBackLine = async (guid: string): Promise<LineCheck> => {
+  const readBackLine = async (guid: string): Promise<{ check: LineCheck; line?: OrderTempObjectBoxStruct }> => {
     try {
       const line = await getOrderTempByOrderGuidFromTerminal(ctx, guid);
-      if (!line) return 'absent';
-      return line.servedSuccess ? 'servedNow' : 'notServed';
+      if (!line) return { check: 'absent' };
+      return { check: line.servedSuccess ? 'servedNow' : 'notServed', line };
     } catch (e) {
       platform.log(errorText(e));
-      return 'unread';
+      return { check: 'unread' };
     }
+  };
+
+  /** The dish and its table, which the checker knows; the code only when the line was not read. */
+  const servedText = (guid: string, line: OrderTempObjectBoxStruct | undefined) =>
+    line ? language('checker_served_done', { name: lineName(line, texts), table: line.orderIdMain }) : language('checker_served_code', { code: guid });
+
+  /** The code field: what a checker without a scanner types. */
+  const [code, setCode] = useState('');
+  const codeField = useRef<HTMLInputElement>(null);
+  const submitCode = () => {
+    const typed = code.trim();
+    setCode('');
+    if (typed !== '') void gotoOrderByQrcode(typed);
   };
 
   /** A tap on a line: "ใช่" marks it served; "ไม่" or closing the dialog any other way does nothing. */
@@ -112,6 +128,8 @@ export function useChecker() {
   const root = useRef<HTMLDivElement>(null);
   const onKey = useLatest((e: KeyboardEvent) => {
     const target = e.target as Node | null;
+    // The code field takes its own keys (and a scanner typing into it ends with its Enter).
+    if (target && codeField.current?.contains(target)) return;
     if (!screen.isTop || (target !== document.body && !(root.current && target && root.current.contains(target)))) return;
     const step = scannerKey(keyBuffer.current, e);
     if (!step) return;
@@ -161,6 +179,10 @@ export function useChecker() {
     onScan,
     onCameraDenied,
     confirmServed,
+    code,
+    setCode,
+    codeField,
+    submitCode,
     now: platform.now(),
   };
 }

@@ -16,31 +16,41 @@ import type { TextLookups } from '../../i18n/catalogues';
 import { pictureOrNoImage } from './builtinPictures';
 import { nameFromJsonText } from './names';
 import { chosenChoices } from './summaryRules';
-import { lowerCancelQty, raiseCancelQty } from './cancelRules';
+import { cancelLineAmount, lowerCancelQty, raiseCancelQty } from './cancelRules';
 
-/** One sent line: quantity and money on a blue band, then its picture, options, name, unit and price. */
-export function CancelTile({ line }: { line: OrderTempObjectBoxStruct }) {
+/**
+ * One sent line: its quantity and what it stands at (choices included) on a blue band, then its
+ * picture, name, chosen choices, remark, unit and price. Texts wrap rather than being cut: a tile on a
+ * phone is narrow.
+ */
+export function CancelTile({ line, pictureHeight = 72 }: { line: OrderTempObjectBoxStruct; pictureHeight?: number }) {
   const texts = useLanguage();
   const { language } = texts;
   const unit = nameFromJsonText(line.unitName, texts);
+  const choices = lineChoices(line, texts);
+  const amount = cancelLineAmount(
+    line,
+    choices.map((c) => c.priceValue),
+  );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-      <div style={{ background: blue[700], color: '#fff', textAlign: 'center', padding: '2px 0', fontSize: 13 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', overflowWrap: 'anywhere' }}>
+      <div style={{ background: blue[700], color: '#fff', textAlign: 'center', padding: '2px 2px', fontSize: 13 }}>
         <div data-testid="cancel-tile-qty">{language('cancel_qty', { qty: moneyFormat(line.qty), unit })}</div>
-        <div>{language('cancel_amount', { amount: moneyFormat(line.amount) })}</div>
+        <div data-testid="cancel-tile-amount">{language('cancel_amount', { amount: moneyFormat(amount) })}</div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, border: `1px solid ${cyan[400]}`, display: 'flex', flexDirection: 'column', padding: 2 }}>
-        <NetworkImage src={pictureOrNoImage(line.imageUri)} style={{ flex: 1, minHeight: 0 }} height="auto" />
-        {lineChoices(line, texts).map((c, i) => (
-          <div key={i} style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
-            <span>{c.choiceName}</span>
-            {c.priceValue !== 0 && <span>{moneyFormat(c.priceValue)}</span>}
-          </div>
-        ))}
-        <div style={{ fontSize: 10, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div style={{ flex: 1, border: `1px solid ${cyan[400]}`, display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}>
+        <NetworkImage src={pictureOrNoImage(line.imageUri)} height={pictureHeight} />
+        <div data-testid="cancel-tile-name" style={{ fontSize: 14, fontWeight: 700, textAlign: 'center' }}>
           {nameFromJsonText(line.names, texts)}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 10 }}>
+        {choices.map((c, i) => (
+          <div key={i} data-testid="cancel-tile-choice" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 4, fontSize: 12 }}>
+            <span>{c.choiceName}</span>
+            {c.priceValue !== 0 && <span>+{moneyFormat(c.priceValue)}</span>}
+          </div>
+        ))}
+        {line.remark.trim() !== '' && <div style={{ fontSize: 12, fontStyle: 'italic' }}>{language('cancel_remark', { remark: line.remark })}</div>}
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 4, fontSize: 12, marginTop: 'auto' }}>
           <span>{unit}</span>
           <span>{language('cancel_price', { amount: moneyFormat(line.price) })}</span>
         </div>
@@ -76,8 +86,8 @@ function CancelDialog({ line, close, cancel }: { line: OrderTempObjectBoxStruct;
     <Dialog open onClose={() => !busy && close()} scroll="paper">
       <DialogTitle>{language('cancel_confirm_title')}</DialogTitle>
       <DialogContent>
-        <div style={{ height: 300, aspectRatio: '0.8', margin: '0 auto' }}>
-          <CancelTile line={line} />
+        <div style={{ width: 240, minHeight: 300, margin: '0 auto', display: 'flex' }}>
+          <CancelTile line={line} pictureHeight={140} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, margin: '12px 0' }}>
           <Button variant="outlined" size="large" onClick={() => setQty(lowerCancelQty)}>

@@ -49,7 +49,7 @@ export function OrderCancelPage() {
               key={line.orderGuid}
               data-testid="cancel-tile"
               onClick={() => void c.openCancel(line)}
-              sx={{ fontFamily: 'inherit', aspectRatio: '0.8', display: 'block', textAlign: 'left' }}
+              sx={{ fontFamily: 'inherit', display: 'block', textAlign: 'left', minHeight: 175 }}
             >
               <CancelTile line={line} />
             </ButtonBase>

@@ -14,3 +14,12 @@ export function lowerCancelQty(qty: number): number {
 export function raiseCancelQty(qty: number, lineQty: number): number {
   return qty < lineQty ? qty + 1 : qty;
 }
+
+/**
+ * What a sent line stands at: its units now, each at the product's price and every chosen
+ * choice's extra, as the terminal bills it (the line's own amount leaves the choices out).
+ */
+export function cancelLineAmount(line: { qty: number; price: number }, choicePrices: readonly number[]): number {
+  const perUnit = choicePrices.reduce((sum, p) => sum + p, line.price);
+  return Math.round(line.qty * perUnit * 100) / 100;
+}

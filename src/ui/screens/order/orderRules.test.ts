@@ -122,12 +122,12 @@ describe('toolbar and title', () => {
   });
 
   it.each([
-    [table({}), '5', false, 'โต๊ : 5 : รับประทานที่ร้าน'],
-    [table({}), '', true, 'โต๊ :  : สั่งกลับบ้าน'],
-    [table({ buffet_code: 'BF1' }), '7#1', false, 'โต๊ : 7#1 บุฟเฟต์ : BF1 : รับประทานที่ร้าน'],
-    [table({ buffet_code: 'BF2' }), '8', false, 'โต๊ : 8 บุฟเฟต์ : หมูกระทะ : รับประทานที่ร้าน'],
-    [table({ is_delivery: true, delivery_code: 'GRAB', delivery_number: 'G-12' }), 'guid', true, 'Delivery : Grab Delivery : G-12 : สั่งกลับบ้าน'],
-    [table({ is_delivery: true, delivery_code: 'NOPE', delivery_number: '3' }), 'guid', true, 'Delivery :  : 3 : สั่งกลับบ้าน'],
+    [table({}), '5', false, 'โต๊ะ : 5 : รับประทานที่ร้าน'],
+    [table({}), '', true, 'โต๊ะ :  : สั่งกลับบ้าน'],
+    [table({ buffet_code: 'BF1' }), '7#1', false, 'โต๊ะ : 7#1 บุฟเฟต์ : BF1 : รับประทานที่ร้าน'],
+    [table({ buffet_code: 'BF2' }), '8', false, 'โต๊ะ : 8 บุฟเฟต์ : หมูกระทะ : รับประทานที่ร้าน'],
+    [table({ is_delivery: true, delivery_code: 'GRAB', delivery_number: 'G-12' }), 'guid', true, 'เดลิเวอรี : Grab Delivery : G-12 : สั่งกลับบ้าน'],
+    [table({ is_delivery: true, delivery_code: 'NOPE', delivery_number: '3' }), 'guid', true, 'เดลิเวอรี :  : 3 : สั่งกลับบ้าน'],
   ])('title %#', (t, code, takeAway, expected) => {
     const state = menuState(t);
     state.posSaleChannelLists.push({ code: 'GRAB', name: 'Grab Delivery', logoUrl: '' });

@@ -13,11 +13,15 @@ import { settleOrderTempCancel } from '../../../core/terminal/orderReadBacks';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { showCancelDialog } from './CancelDialog';
+import { nameFromJsonText } from './names';
+import { orderOwnerText } from './orderRules';
+import { moneyFormat } from '../../../core/format/money';
 
 export function useOrderCancel() {
   const ctx = useApp();
   const dialogs = useDialogs();
-  const { language } = useLanguage();
+  const texts = useLanguage();
+  const { language } = texts;
   const writes = useWrite();
   const screen = useScreen();
   const request = useTerminalRequest(useBloc(OrderTempBloc), {
@@ -38,7 +42,13 @@ export function useOrderCancel() {
     if (!(line.qty > 0)) return;
     const cancel = async (qty: number) => {
       // A lost answer is settled by the line's cancelled quantity before anything is said.
-      await writes.run(language('what_order_cancel'), async () => settleOrderTempCancel(ctx, await orderTempCancelByGuid(ctx, line.orderGuid, qty), line, qty));
+      const done = language('done_order_cancelled', {
+        name: nameFromJsonText(line.names, texts),
+        qty: moneyFormat(qty),
+        unit: nameFromJsonText(line.unitName, texts),
+        owner: orderOwnerText(ctx.state, language),
+      });
+      await writes.run(language('what_order_cancel'), async () => settleOrderTempCancel(ctx, await orderTempCancelByGuid(ctx, line.orderGuid, qty), line, qty), done);
     };
     await showCancelDialog(dialogs, line, cancel);
     void refresh();

@@ -60,7 +60,7 @@ describe('status text and colour', () => {
     [{ orderStatus: 0, orderAutoStock: true, qtyBalance: 0 }, 'สินค้าหมด', '#ff9800'],
     [{ orderStatus: 0, orderAutoStock: true, qtyBalance: -1 }, 'สินค้าหมด', '#ff9800'],
     [{ orderStatus: 1 }, 'สินค้าหมด', '#ff9800'],
-    [{ orderStatus: 2 }, 'Error : FD101', '#f44336'],
+    [{ orderStatus: 2 }, 'ผิดพลาด : FD101', '#f44336'],
   ])('%o: %s', (s, text, colour) => {
     const look = statusLook(status('FD101', s), 'FD101', thaiTexts);
     expect({ text: look.text, colour: look.colour.toLowerCase() }).toEqual({ text, colour });

@@ -29,6 +29,8 @@ import { canConfirmOpen, chooseBuffet, countByIcon, countDown, countUp, PEOPLE_I
 
 export interface OpenTableDialogProps {
   table: TableProcessObjectBoxStruct;
+  /** True to open a free table, false to change an open one's counts. */
+  openForm: boolean;
   counters: PeopleCounters;
   buffetModes: readonly BuffetModeObjectBoxStruct[];
   onClose: (confirmed?: boolean) => void;
@@ -47,7 +49,7 @@ const PEOPLE: { key: CounterKey; label: TextKey; icon: SvgIconComponent }[] = [
   { key: 'children', label: 'people_children', icon: ChildCareIcon },
 ];
 
-export function OpenTableDialog({ table, counters, buffetModes, onClose }: OpenTableDialogProps) {
+export function OpenTableDialog({ table, openForm, counters, buffetModes, onClose }: OpenTableDialogProps) {
   const rebuild = useRebuild();
   const { language } = useLanguage();
   const change = (action: () => void) => () => {
@@ -61,7 +63,7 @@ export function OpenTableDialog({ table, counters, buffetModes, onClose }: OpenT
 
   return (
     <Dialog open onClose={() => onClose()} fullWidth maxWidth="sm" slotProps={{ paper: { sx: { m: 1, width: 'calc(100% - 16px)' } } }}>
-      <DialogTitle sx={{ textAlign: 'center' }}>{language('open_dialog_title', { table: table.number })}</DialogTitle>
+      <DialogTitle sx={{ textAlign: 'center' }}>{language(openForm ? 'open_dialog_title' : 'update_dialog_title', { table: table.number })}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1.5 }}>
         <KindButton label={language('open_dialog_a_la_carte')} chosen={table.table_al_la_crate_mode} onClick={change(() => toggleALaCarte(table, buffetModes.length))} />
         {buffetModes.map((mode) => (

@@ -86,7 +86,7 @@ describe('the tile', () => {
   it('an à la carte table has no time line; an unknown buffet shows an empty kind', () => {
     const aLaCarte = tileText(state, sampleTable({ table_status: 2 }), now, thaiTexts);
     expect(aLaCarte.title).toBe('โต๊ะ 7 (รอชำระเงิน)');
-    expect(aLaCarte.lines).toContain('ประเภท : อาราคัส');
+    expect(aLaCarte.lines).toContain('ประเภท : อาลาคาร์ต');
     expect(aLaCarte.remaining).toBeUndefined();
     expect(tileText(state, sampleTable({ table_al_la_crate_mode: false, buffet_code: 'GONE' }), now, thaiTexts).lines).toContain('ประเภท : ');
   });

@@ -133,7 +133,7 @@ export function openTimeOnTile(t: LocalDateTime): string {
   return `${pad2(t.day)}-${pad2(t.hour)}:${pad2(t.minute)}`;
 }
 
-/** "อาราคัส", or the first name of the table's buffet mode; empty when no mode has its code. */
+/** "อาลาคาร์ต", or the first name of the table's buffet mode; empty when no mode has its code. */
 export function tableKindText(state: AppState, t: TableProcessObjectBoxStruct, language: Translate): string {
   if (t.table_al_la_crate_mode) return language('a_la_carte');
   const index = findBuffetModeIndex(state, t.buffet_code);

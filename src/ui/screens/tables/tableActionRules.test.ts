@@ -18,28 +18,30 @@ const freeTable = () => sampleTable({ table_status: 0, buffet_code: '', table_al
 const counts = (men: number, women: number, children: number): PeopleCounters => ({ men, women, children });
 
 describe('the kind of a table in the open dialog', () => {
-  it('a free table starts à la carte only when the shop has no buffet, and then cannot leave it', () => {
+  it('a free table starts à la carte, even with buffets; without buffets it cannot leave it', () => {
     const t = freeTable();
-    prepareOpenDialog(t, 0, true, newCounters());
-    expect(t.table_al_la_crate_mode).toBe(true);
+    t.buffet_code = 'B1';
+    prepareOpenDialog(t, true, newCounters());
+    expect([t.table_al_la_crate_mode, t.buffet_code]).toEqual([true, '']);
+    expect(canConfirmOpen(t, counts(2, 0, 0))).toBe(true);
     toggleALaCarte(t, 0);
     expect(t.table_al_la_crate_mode).toBe(true);
   });
 
-  it('with buffets a free table starts with no kind; à la carte on clears the buffet', () => {
+  it('with buffets a buffet is one tap away; à la carte off leaves no kind, on again clears the buffet', () => {
     const t = freeTable();
-    prepareOpenDialog(t, 2, true, newCounters());
-    expect(canConfirmOpen(t, counts(2, 0, 0))).toBe(false);
+    prepareOpenDialog(t, true, newCounters());
     chooseBuffet(t, 'B1');
     expect([t.table_al_la_crate_mode, t.buffet_code]).toEqual([false, 'B1']);
-    expect(canConfirmOpen(t, counts(2, 0, 0))).toBe(true);
     toggleALaCarte(t, 2);
     expect([t.table_al_la_crate_mode, t.buffet_code]).toEqual([true, '']);
+    toggleALaCarte(t, 2);
+    expect(canConfirmOpen(t, counts(2, 0, 0))).toBe(false);
   });
 
   it('an occupied table keeps its kind: the buttons do nothing', () => {
     const t = sampleTable({ table_status: 1, table_al_la_crate_mode: false, buffet_code: 'B1' });
-    prepareOpenDialog(t, 2, false, newCounters());
+    prepareOpenDialog(t, false, newCounters());
     toggleALaCarte(t, 2);
     chooseBuffet(t, 'B2');
     expect([t.table_al_la_crate_mode, t.buffet_code]).toEqual([false, 'B1']);
@@ -49,9 +51,9 @@ describe('the kind of a table in the open dialog', () => {
 describe('the counters', () => {
   it('the update form starts from the table, the open form keeps what the last dialog left', () => {
     const kept = counts(3, 1, 0);
-    prepareOpenDialog(freeTable(), 1, true, kept);
+    prepareOpenDialog(freeTable(), true, kept);
     expect(kept).toEqual(counts(3, 1, 0));
-    prepareOpenDialog(sampleTable({ man_count: 2, woman_count: 1, child_count: 4 }), 1, false, kept);
+    prepareOpenDialog(sampleTable({ man_count: 2, woman_count: 1, child_count: 4 }), false, kept);
     expect(kept).toEqual(counts(2, 1, 4));
   });
 

@@ -23,11 +23,14 @@ export const countUp = (n: number) => n + 1;
 export const countByIcon = (i: number) => i + 1;
 
 /**
- * Before the dialog shows. A free table starts à la carte only when the shop has no buffet, so
- * with buffets the waiter has to choose. The update form starts from the table's own counts.
+ * Before the dialog shows. A free table starts à la carte, the usual case, so that only a buffet
+ * takes a tap of its own. The update form starts from the table's own counts.
  */
-export function prepareOpenDialog(t: TableProcessObjectBoxStruct, buffetModeCount: number, openForm: boolean, counters: PeopleCounters): void {
-  if (t.table_status === 0) t.table_al_la_crate_mode = buffetModeCount === 0;
+export function prepareOpenDialog(t: TableProcessObjectBoxStruct, openForm: boolean, counters: PeopleCounters): void {
+  if (t.table_status === 0) {
+    t.table_al_la_crate_mode = true;
+    t.buffet_code = '';
+  }
   if (!openForm) {
     counters.men = t.man_count;
     counters.women = t.woman_count;

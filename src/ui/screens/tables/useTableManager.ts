@@ -66,22 +66,25 @@ export function useTableManager(mode: TableManagerEnum) {
   };
 
   const tableOpen = async (t: TableProcessObjectBoxStruct, openForm: boolean) => {
-    prepareOpenDialog(t, state.buffetModeLists.length, openForm, counters.current);
-    const confirmed = await showOpenTableDialog(dialogs, { table: t, counters: counters.current, buffetModes: state.buffetModeLists });
+    prepareOpenDialog(t, openForm, counters.current);
+    const confirmed = await showOpenTableDialog(dialogs, { table: t, openForm, counters: counters.current, buffetModes: state.buffetModeLists });
     if (!confirmed || !confirmOpen(t, counters.current, platform.now(), platform.uuid())) return;
     const table = { table: t.number };
     const sent = openForm ? await send(t, language('what_table_open', table), language('done_table_opened', table)) : await send(t, language('what_table_update', table));
     if (!sent) return;
     if (state.printEnabled) void printTableQrCode(ctx, t.qr_code, t, { fullDetail: true }).then((printed) => printed || writes.failed(language('print_failed')));
-    screen.close();
+    // Guests just seated order next: the opened table goes back to the home menu, which opens its order screen.
+    const opened: FloorResult = { code: t.number, table: t };
+    screen.close(openForm ? opened : undefined);
   };
 
   const tableCloseCancel = async (t: TableProcessObjectBoxStruct) => {
-    const result = await showSlideConfirm(dialogs, language, cancelClosingTitle(t, language), language('close_table'));
+    const result = await showSlideConfirm(dialogs, language, cancelClosingTitle(t, language), language('close_cancel_confirm'));
     if (result === 'cancel') screen.close();
     if (result !== 'confirm') return;
     t.table_status = 1;
-    if (await send(t, language('what_table_close_cancel', { table: t.number }))) screen.close();
+    const table = { table: t.number };
+    if (await send(t, language('what_table_close_cancel', table), language('done_table_reopened', table))) screen.close();
   };
 
   const tap = async (index: number) => {

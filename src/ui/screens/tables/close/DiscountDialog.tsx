@@ -35,6 +35,7 @@ export function DiscountDialog({ initialEntry, onOk }: DiscountDialogProps) {
     <Dialog open fullWidth maxWidth="xs" aria-labelledby="discount-title">
       <DialogTitle id="discount-title" sx={{ fontWeight: 700 }}>
         {language('close_food_discount')}
+        <div style={{ fontSize: 15, fontWeight: 400 }}>{language('close_discount_percent')}</div>
       </DialogTitle>
       <DialogContent>
         <div

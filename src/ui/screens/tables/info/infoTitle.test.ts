@@ -12,8 +12,8 @@ describe('information screen title', () => {
 
   it.each([
     ['a dine-in table', { number: '12' }, 'สถานะโต๊ะ 12'],
-    ['a Grab ticket', { is_delivery: true, delivery_code: 'GRAB', delivery_number: '0153' }, 'สถานะ Order Grab Delivery : 0153'],
-    ['a ticket of an unknown channel', { is_delivery: true, delivery_code: 'NOPE', delivery_number: '7' }, 'สถานะ Order  : 7'],
+    ['a Grab ticket', { is_delivery: true, delivery_code: 'GRAB', delivery_number: '0153' }, 'สถานะคำสั่งซื้อ Grab Delivery : 0153'],
+    ['a ticket of an unknown channel', { is_delivery: true, delivery_code: 'NOPE', delivery_number: '7' }, 'สถานะคำสั่งซื้อ  : 7'],
   ])('%s', (_name, fields, title) => {
     expect(infoTitle(state, sampleTable(fields), thaiTexts)).toBe(title);
   });
