@@ -1,5 +1,6 @@
 // The app under the host's Content-Security-Policy, in Chromium: the main screens load what they
-// need (the app's files, the terminal's pictures, the QR decoder) with no violation reported.
+// need (the app's files, the terminal's pictures through the host, the QR decoder) with no violation
+// reported.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { connectManually, launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from './harness';
@@ -52,7 +53,8 @@ describe('the content security policy', () => {
     await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${free.number} \\(`) }).click();
     await page.locator('[data-testid="product-tile"]').first().waitFor();
     if ((await page.getByRole('button', { name: 'รูปภาพ' }).getAttribute('aria-pressed')) !== 'true') await page.getByRole('button', { name: 'รูปภาพ' }).click();
-    const terminalPicture = page.locator(`img[src^="http://${stack.terminalIp}:4040/"]`).first();
+    // Through the host, from the page's own origin.
+    const terminalPicture = page.locator(`img[src^="pictures?url=${encodeURIComponent(`http://${stack.terminalIp}:4040/`)}"]`).first();
     await terminalPicture.waitFor();
     await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await terminalPicture.elementHandle(), {
       timeout: 10_000,

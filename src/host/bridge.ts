@@ -141,7 +141,8 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
   const origin = req.headers.origin;
   const host = req.headers.host;
   const site = req.headers['sec-fetch-site'];
-  if ((origin !== undefined && origin !== `http://${host}`) || (site !== undefined && site !== 'same-origin')) {
+  const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
+  if ((origin !== undefined && origin !== `${scheme}://${host}`) || (site !== undefined && site !== 'same-origin')) {
     return json(res, 403, { error: 'cross-origin request refused' });
   }
   const token = req.headers[BRIDGE_TOKEN_HEADER];

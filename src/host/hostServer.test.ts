@@ -96,7 +96,8 @@ describe('the host', () => {
     const csp = String(res.headers['content-security-policy']);
     expect(csp).toContain("frame-ancestors 'none'");
     expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    expect(csp).toContain("img-src 'self' data: blob: http://*:4040");
+    // The terminal's pictures come through the host (pictureRelay): no other origin.
+    expect(csp).toContain("img-src 'self' data: blob:;");
   });
 
   it.each([

@@ -10,7 +10,10 @@ const HELP = `Starts the demo shop: the POS terminal, the virtual receipt printe
 
 Settings (environment variables):
   APP_PORT        port of the app and its bridge (default 8080)
-  APP_HOST        bind address of the app (default 127.0.0.1; 0.0.0.0 to serve phones on the LAN)
+  APP_HOST        bind address of the app (default 127.0.0.1; 0.0.0.0 to serve phones on the LAN,
+                  which puts the app on https with the shop's own certificate authority and
+                  leaves plain http to the page that sets a phone up to trust it)
+  APP_HTTPS_PORT  port of the app over https when it serves the LAN (default 8443)
   APP_HOST_NAMES  names the app is reached by besides its addresses and localhost, comma separated
                   (any other name in a request's Host is refused)
   APP_PICTURE_SOURCES  picture addresses the app may show besides its own and the terminal's
@@ -48,6 +51,7 @@ async function main(): Promise<void> {
     distDir: path.resolve('dist'),
     appHost: env.APP_HOST ?? '127.0.0.1',
     appPort: Number(env.APP_PORT ?? 8080),
+    httpsPort: Number(env.APP_HTTPS_PORT ?? 8443),
     terminalHost: env.TERMINAL_HOST ?? '127.0.0.1',
     terminalDemoFromLan: env.TERMINAL_DEMO_FROM_LAN === '1',
     printerHost: env.PRINTER_HOST ?? '127.0.0.1',
@@ -70,8 +74,11 @@ async function main(): Promise<void> {
   }
   const terminalCode = `${shop.terminalAddress}/${shop.connectCode}`;
   const qr = await QRCode.toString(terminalCode, { type: 'terminal', small: true, errorCorrectionLevel: 'L' });
+  const setup = shop.setupUrl
+    ? `Phone set-up:   ${shop.setupUrl}   (trust the shop's certificate once per phone)\n${await QRCode.toString(shop.setupUrl, { type: 'terminal', small: true, errorCorrectionLevel: 'L' })}`
+    : '';
   process.stdout.write(`
-Staff app:      ${shop.appUrl}
+${setup}Staff app:      ${shop.appUrl}
 Printed slips:  ${shop.appUrl}printer/
 Printer:        ${shop.printerAddress}   (the virtual receipt printer: its address and port)
 Notification:   ${notifyRequestShown ? `${notify.form} to ${new URL(notifyRequestShown.url).host}` : 'off (no NOTIFY_TOKEN, or no NOTIFY_TO for line-messaging)'}

@@ -12,6 +12,8 @@ import { HttpFailure } from '../core/wire/httpFailure';
 export interface NodeHttpOptions {
   /** Certificates (PEM) trusted for https besides the system's. */
   ca?: string;
+  /** An answer body longer than this fails the request. */
+  maxBody?: number;
 }
 
 const CUT_SHORT = 'connection closed before the whole answer arrived';
@@ -39,7 +41,12 @@ export function nodeHttp(req: HttpRequest, opts: NodeHttpOptions = {}): Promise<
     let settled = false;
     const onAnswer = (res: http.IncomingMessage) => {
       const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
+      let size = 0;
+      res.on('data', (c: Buffer) => {
+        size += c.length;
+        if (opts.maxBody !== undefined && size > opts.maxBody) fail(new Error(`answer over ${opts.maxBody} bytes`));
+        else chunks.push(c);
+      });
       res.on('end', () => {
         if (!res.complete) return fail(new Error(CUT_SHORT));
         const out: Record<string, string> = {};

@@ -1,16 +1,15 @@
-// Headers on every answer of the host. The policy allows what the app loads: its own files, the
-// terminal's product pictures (any address, on the terminal's fixed port), pictures the app makes
+// Headers on every answer of the host. The policy allows what the app loads: its own files (the
+// terminal's product pictures come through the host, see pictureRelay), pictures the app makes
 // itself (data: and blob: URLs), the QR decoder's WebAssembly, and the inline styles that the
 // component library injects.
 import type { ServerResponse } from 'node:http';
-import { TERMINAL_PORT } from './relayPolicy';
 
 export function contentSecurityPolicy(extraPictureSources: readonly string[] = []): string {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    ['img-src', "'self'", 'data:', 'blob:', `http://*:${TERMINAL_PORT}`, `https://*:${TERMINAL_PORT}`, ...extraPictureSources].join(' '),
+    ['img-src', "'self'", 'data:', 'blob:', ...extraPictureSources].join(' '),
     "font-src 'self'",
     "connect-src 'self'",
     "media-src 'self' blob:",

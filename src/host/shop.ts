@@ -13,6 +13,7 @@ import { machineInterfaces } from './bridge';
 import { consoleLog } from './logSink';
 import { hostNotifier } from './notifyRelay';
 import type { NotifySettings } from '../core/notify/notifyForms';
+import { openShopCa } from './shopCa';
 
 export interface ShopOptions {
   dataDir: string;
@@ -36,7 +37,18 @@ export interface ShopOptions {
   notifyCa?: string;
   extraPrinterPorts?: number[];
   interfaces?: () => NetworkInterface[];
+  /** The app over https with the shop CA; by default on when the app serves the LAN. */
+  https?: boolean;
+  /** Port of the app over https (default 8443). */
+  httpsPort?: number;
+  /** Every address of the machine (the server certificate names each); injected in tests. */
+  addresses?: () => string[];
   quiet?: boolean;
+}
+
+/** Whether a bind address lets other devices in: anything but loop-back. */
+export function servesLan(bindHost: string): boolean {
+  return !/^(127\.|localhost$|::1$)/i.test(bindHost);
 }
 
 export interface RunningShop {
@@ -44,7 +56,10 @@ export interface RunningShop {
   printer: VirtualPrinter;
   host: HostServer;
   connectCode: string;
+  /** Where a browser opens the app (its https address when the app is on https). */
   appUrl: string;
+  /** The plain-http page that sets a phone up to trust the shop CA; only when the app is on https. */
+  setupUrl?: string;
   terminalAddress: string;
   /** Where the virtual printer takes jobs, as host:port. */
   printerAddress: string;
@@ -65,6 +80,9 @@ export function connectCodeFor(dataDir: string, given?: string): string {
 export async function startShop(o: ShopOptions): Promise<RunningShop> {
   const log = (tag: string) => (o.quiet ? () => undefined : consoleLog(tag));
   const connectCode = connectCodeFor(o.dataDir, o.connectCode);
+  const appHost = o.appHost ?? '127.0.0.1';
+  const useHttps = o.https ?? servesLan(appHost);
+  const ca = useHttps ? await openShopCa(path.join(o.dataDir, 'shop-ca')) : undefined;
   const printer = new VirtualPrinter({ dataDir: o.dataDir, host: o.printerHost ?? '127.0.0.1', port: o.printerPort ?? 9100, log: log('printer') });
   const printerPort = await printer.start();
   const terminal = new DemoTerminal({
@@ -92,6 +110,8 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
     policy: { printerPorts: [...new Set([9100, printerPort, ...(o.extraPrinterPorts ?? [])])] },
     notifier: o.notify ? hostNotifier({ settings: o.notify, ca: o.notifyCa, log: log('host') }) : undefined,
     interfaces: o.interfaces,
+    addresses: o.addresses,
+    https: ca ? { port: o.httpsPort ?? 8443, ca } : undefined,
     routes: [printedSlipsRoute(printer)],
     log: log('host'),
   });
@@ -104,12 +124,14 @@ export async function startShop(o: ShopOptions): Promise<RunningShop> {
   }
   const shownHost = o.terminalHost && o.terminalHost !== '0.0.0.0' ? o.terminalHost : (firstLanAddress() ?? '127.0.0.1');
   const printerHost = o.printerHost ?? '127.0.0.1';
+  const shownAppHost = appHost !== '0.0.0.0' ? appHost : useHttps ? (firstLanAddress() ?? '127.0.0.1') : '127.0.0.1';
   return {
     terminal,
     printer,
     host,
     connectCode,
-    appUrl: `http://${o.appHost && o.appHost !== '0.0.0.0' ? o.appHost : '127.0.0.1'}:${host.port}/`,
+    appUrl: useHttps ? `https://${shownAppHost}:${host.httpsPort}/` : `http://${shownAppHost}:${host.port}/`,
+    setupUrl: useHttps ? `http://${shownAppHost}:${host.port}/` : undefined,
     terminalAddress: o.terminalHost === '0.0.0.0' ? shownHost : (o.terminalHost ?? '127.0.0.1'),
     printerAddress: `${printerHost === '0.0.0.0' ? (firstLanAddress() ?? '127.0.0.1') : printerHost}:${printerPort}`,
     async stop() {

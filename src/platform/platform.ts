@@ -72,6 +72,12 @@ export interface Platform {
    * app sends the notification itself with the build's settings.
    */
   notify?(message: string): Promise<boolean>;
+  /**
+   * The address a picture of the terminal is shown from, where the page may not load it itself (a
+   * browser's page gets it through its host, see host/pictureRelay); absent where the app loads it
+   * as the terminal gives it.
+   */
+  pictureUrl?(url: string): string;
   requestPermissions(names: readonly string[]): Promise<void>;
   cameras(): Promise<CameraDescription[]>;
   vibrate(ms: number): void;

@@ -48,6 +48,8 @@ export function createWebPlatform(): PlatformWithoutLogbook {
     async notify(message) {
       return (await callBridge<{ sent: boolean }>('notify', { message }, 15_000)).sent;
     },
+    // The terminal's pictures are plain http, which an https page may not show: the host fetches them.
+    pictureUrl: (url) => (/^http:\/\/[^/]+:4040\//i.test(url) ? `pictures?url=${encodeURIComponent(url)}` : url),
     // A browser asks for camera access when a screen opens the camera; nothing to ask up front.
     requestPermissions: async () => undefined,
     async cameras(): Promise<CameraDescription[]> {

@@ -1,5 +1,6 @@
 // A picture from the network: a progress circle while it loads, an error icon when it cannot be
-// loaded. The browser's HTTP cache keeps pictures between screens.
+// loaded. The browser's HTTP cache keeps pictures between screens. A terminal's picture comes by the
+// way the platform gives (a browser's through its host).
 //
 // A picture starts loading (and shows its progress circle) only once its box comes near the
 // screen: a grid of hundreds of tiles would otherwise run hundreds of animated circles at once,
@@ -9,6 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { grey } from '@mui/material/colors';
+import { useApp } from '../app/AppProvider';
 
 export interface NetworkImageProps {
   src: string;
@@ -23,8 +25,10 @@ export interface NetworkImageProps {
 type Phase = 'waiting' | 'loading' | 'loaded' | 'failed';
 
 export const NetworkImage = memo(function NetworkImage({ src, alt = '', width = '100%', height = '100%', fit = 'cover', style }: NetworkImageProps) {
+  const { platform } = useApp();
+  const shown = platform.pictureUrl?.(src) ?? src;
   // Keyed by address so a new address starts over.
-  return <Picture key={src} src={src} alt={alt} width={width} height={height} fit={fit} style={style} />;
+  return <Picture key={shown} src={shown} alt={alt} width={width} height={height} fit={fit} style={style} />;
 });
 
 function Picture({ src, alt, width, height, fit, style }: Required<Omit<NetworkImageProps, 'style'>> & { style?: CSSProperties }) {
