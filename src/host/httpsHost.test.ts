@@ -96,8 +96,12 @@ describe('the app over https', () => {
       path: '/bridge/http',
       method: 'POST',
       ca: ca.certificate,
-      headers: { Origin: `https://${hostHeader}`, 'X-Bridge-Token': host.token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ url: 'http://8.8.8.8:4040/', method: 'GET' }),
+      headers: {
+        Origin: `https://${hostHeader}`,
+        'X-Bridge-Token': host.token,
+        'Content-Type': 'application/octet-stream',
+        'X-Bridge-Call': encodeURIComponent(JSON.stringify({ url: 'http://8.8.8.8:4040/', method: 'GET', headers: {} })),
+      },
     });
     expect(relay.status).toBe(403);
   });
