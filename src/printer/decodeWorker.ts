@@ -5,10 +5,7 @@ import fs from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import { decodeEscPos } from './escposDecoder';
 import { jobToPng } from './jobPicture';
-import { jobFile, summaryOfJob, type JobSummary } from './printedSlips';
-
-/** A job larger than this is kept but not drawn; a long slip of 80 mm paper is under 2 MB. */
-export const MAX_DECODED_BYTES = 8 * 1024 * 1024;
+import { jobFile, readJobWithinBudget, summaryOfJob, type JobSummary } from './printedSlips';
 
 export interface DecodeRequest {
   jobsDir: string;
@@ -18,8 +15,7 @@ export interface DecodeRequest {
 export type DecodeAnswer = { id: string; summary: JobSummary } | { id: string; error: string };
 
 export function decodeStoredJob(jobsDir: string, id: string): JobSummary {
-  const bytes = new Uint8Array(fs.readFileSync(jobFile(jobsDir, id, 'bin')));
-  if (bytes.length > MAX_DECODED_BYTES) throw new Error(`${bytes.length} bytes, more than a job may take to be drawn (${MAX_DECODED_BYTES})`);
+  const bytes = readJobWithinBudget(jobsDir, id);
   const job = decodeEscPos(bytes);
   fs.writeFileSync(jobFile(jobsDir, id, 'png'), jobToPng(job));
   const summary = summaryOfJob(bytes.length, job);

@@ -26,6 +26,17 @@ const SHOWN_JOBS = 100;
 
 export const jobFile = (jobsDir: string, id: string, ext: 'bin' | 'png' | 'json') => path.join(jobsDir, `job-${id}.${ext}`);
 
+/** A job larger than this is kept but not drawn; a long slip of 80 mm paper is under 2 MB. */
+export const MAX_DECODED_BYTES = 8 * 1024 * 1024;
+
+/** A stored job's bytes, measured before they are read: a job past the budget never comes into memory. */
+export function readJobWithinBudget(jobsDir: string, id: string): Uint8Array {
+  const file = jobFile(jobsDir, id, 'bin');
+  const size = fs.statSync(file).size;
+  if (size > MAX_DECODED_BYTES) throw new Error(`${size} bytes, more than a job may take to be drawn (${MAX_DECODED_BYTES})`);
+  return new Uint8Array(fs.readFileSync(file));
+}
+
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 
 export function summaryOfJob(size: number, job: DecodedJob): JobSummary {

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { VirtualPrinter } from './virtualPrinter';
-import { printedSlipsRoute, type SlipsSource } from './printedSlips';
+import { jobFile, printedSlipsRoute, readJobWithinBudget, type SlipsSource } from './printedSlips';
 import { DemoTerminal } from '../terminal/terminal';
 import { registerConnectionCommands } from '../terminal/commands/connection';
 import { tcpSend } from '../host/nodeTcp';
@@ -75,5 +75,22 @@ describe('the virtual printer under load', () => {
     for (let i = 0; i < 2; i++) expect(await page()).toMatch(/Could not be decoded: the picture would be 576 × \d+ dots/);
     expect(calls).toEqual([]);
     server.close();
+  });
+});
+
+describe('the decoding budget', () => {
+  it('is checked before a job is read: a job far past it never comes into memory', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vprinter-budget-'));
+    try {
+      // A sparse file: 1 GB long, no room on disk.
+      fs.writeFileSync(jobFile(dir, '1-1', 'bin'), '');
+      fs.truncateSync(jobFile(dir, '1-1', 'bin'), 1024 * 1024 * 1024);
+      const read = vi.spyOn(fs, 'readFileSync');
+      expect(() => readJobWithinBudget(dir, '1-1')).toThrow(/1073741824 bytes, more than a job may take to be drawn/);
+      expect(read).not.toHaveBeenCalled();
+      read.mockRestore();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
