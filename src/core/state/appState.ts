@@ -9,6 +9,7 @@ import { initialPrinterData, type PrinterLocalStrongDataModel } from '../model/p
 import type { PosInformationModel } from '../model/device';
 import { TerminalLinkBloc } from './terminalLinkBloc';
 import { Outbox } from '../outbox/outbox';
+import type { HeldTables } from '../outbox/heldTables';
 
 export class AppState {
   machineId = '';
@@ -23,6 +24,8 @@ export class AppState {
   }
   /** Order-line writes waiting on the device for the terminal to answer again. */
   readonly outbox = new Outbox();
+  /** The last table list read, for ordering while the terminal cannot be reached. */
+  heldTables: HeldTables | undefined = undefined;
 
   selectedTableCode = '';
   selectedTableNumber = '';

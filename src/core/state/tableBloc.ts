@@ -1,8 +1,10 @@
-// The floor's bridge to "get_all_table": one data event, one request, one success state.
+// The floor's bridge to "get_all_table": one data event, one request, one success state. The list
+// read is kept; while the link is down, the kept one answers instead.
 import type { AppContext } from '../context';
 import type { TableProcessObjectBoxStruct } from '../model/table';
 import { getAllTableFromTerminal } from '../terminal/tables';
 import { Bloc } from './bloc';
+import { heldTablesNow, keepTables } from '../outbox/heldTables';
 
 // Each event and state names itself in `kind`, which keeps classes with the same fields apart
 // for the type checker (an `instanceof` test then narrows as expected).
@@ -39,7 +41,18 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     super(new TableInitial(), (line) => ctx.platform.log(line));
     this.on(TableGetData, async (event, emit) => {
       emit(new TableGetDataProcess());
-      emit(new TableGetDataSuccess(await getAllTableFromTerminal(ctx), event));
+      let tables: TableProcessObjectBoxStruct[];
+      try {
+        tables = await getAllTableFromTerminal(ctx);
+      } catch (e) {
+        // While the link is down the floor shows the last list read, to order for an open table.
+        const held = ctx.state.link.state.down ? heldTablesNow(ctx) : undefined;
+        if (!held) throw e;
+        emit(new TableGetDataSuccess([...held.tables], event));
+        return;
+      }
+      await keepTables(ctx, tables);
+      emit(new TableGetDataSuccess(tables, event));
     });
     this.on(TableGetDataFinish, (_event, emit) => emit(new TableGetDataStop()));
   }

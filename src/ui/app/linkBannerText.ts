@@ -1,5 +1,9 @@
-// The words of the link banner: that the terminal does not answer, and since when.
+// The words of the link banner: that the terminal does not answer, and since when; and what waits
+// in the outbox.
 import type { TextKey, TextParams } from '../i18n/catalogues';
+import type { TerminalLinkState } from '../../core/state/terminalLinkBloc';
+import type { OutboxState } from '../../core/outbox/outbox';
+import { waiting } from '../../core/outbox/outboxItem';
 
 type Translate = (key: TextKey, params?: TextParams) => string;
 
@@ -15,4 +19,27 @@ export function agoText(language: Translate, sinceMs: number): string {
 export function linkBannerText(language: Translate, lastAnsweredAt: Date | undefined, now: Date): string {
   const since = lastAnsweredAt ? language('link_last_answer', { ago: agoText(language, now.getTime() - lastAnsweredAt.getTime()) }) : language('link_never_answered');
   return `${language('link_down')} · ${since}`;
+}
+
+export type BannerTone = 'down' | 'sending' | 'waiting' | 'refused' | 'delivered';
+
+/** How long the green "sent what waited" stays after a drain. */
+export const DELIVERED_SHOWN_MS = 5_000;
+
+/** What the banner says, or nothing to say: the link, and what waits in the outbox (how many, the drain's progress). */
+export function bannerView(language: Translate, link: TerminalLinkState, outbox: OutboxState, now: Date): { tone: BannerTone; text: string } | undefined {
+  const waitingCount = outbox.items.filter(waiting).length;
+  const refusedCount = outbox.items.length - waitingCount;
+  const refusedPart = refusedCount > 0 ? ` · ${language('outbox_refused_count', { n: refusedCount })}` : '';
+  const { draining, delivered } = outbox;
+  if (draining) return { tone: 'sending', text: language('outbox_sending', { settled: Math.min(draining.settled + 1, draining.total), total: draining.total }) + refusedPart };
+  if (link.down) {
+    const text = waitingCount > 0 ? language('outbox_offline_waiting', { n: waitingCount }) : linkBannerText(language, link.lastAnsweredAt, now);
+    return { tone: 'down', text: text + refusedPart };
+  }
+  if (delivered && now.getTime() - delivered.at.getTime() < DELIVERED_SHOWN_MS)
+    return { tone: 'delivered', text: language('outbox_delivered', { n: delivered.count }) + refusedPart };
+  if (waitingCount > 0) return { tone: 'waiting', text: language('outbox_waiting', { n: waitingCount }) + refusedPart };
+  if (refusedCount > 0) return { tone: 'refused', text: language('outbox_refused_count', { n: refusedCount }) };
+  return undefined;
 }

@@ -7,6 +7,7 @@ import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../core/term
 import { refreshStatuses } from './catalogueChunk';
 import { errorText } from '../../core/log';
 import { loadPrinterSetting } from '../../core/state/printerSetting';
+import { loadHeldTables } from '../../core/outbox/heldTables';
 
 // Only the camera: nothing in the app uses Bluetooth or the location.
 export const PERMISSIONS = ['camera'] as const;
@@ -32,6 +33,11 @@ export async function startUp(ctx: AppContext): Promise<() => void> {
   }
   // Before the first check, so that what waits from the last run is delivered once it answers.
   const stopOutbox = await state.outbox.start(ctx, state.link);
+  try {
+    await loadHeldTables(ctx);
+  } catch (e) {
+    platform.log(errorText(e));
+  }
   const check = () => checkConnectToPosTerminalAndLoadData(ctx, refreshStatuses);
   check();
   const timer = setInterval(check, CONNECT_CHECK_MS);

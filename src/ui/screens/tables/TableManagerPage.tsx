@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { RequestState } from '../../app/RequestState';
+import { OfflineDataNote } from '../../app/OfflineDataNote';
 import { blue, grey, lightBlue } from '@mui/material/colors';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
 import { useElementWidth } from '../../app/hooks';
@@ -34,6 +35,7 @@ export function TableManagerPage({ mode }: { mode: TableManagerEnum }) {
       <div style={{ flex: 1, overflowY: 'auto', padding: 8 }}>
         <div ref={measure} data-testid="table-floor" data-loaded={tables !== null}>
           <RequestState request={floor.request} onRetry={floor.reload} />
+          <OfflineDataNote />
           {sections.map((section) => (
             <section key={section.key} style={{ marginBottom: 8 }}>
               {withHeaders && (
