@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
+import net from 'node:net';
 import zlib from 'node:zlib';
 import { HostServer } from './hostServer';
 import { hostAllowed } from './hostNames';
@@ -166,4 +167,66 @@ it.each([
 ])('gives a page from %s the interfaces of its own device', (remote, expected) => {
   const machine = [{ name: 'eth0', addresses: [{ address: '192.168.1.5', family: 'IPv4' as const }] }];
   expect(requesterInterfaces(remote, () => machine)).toEqual(expected === 'machine' ? machine : expected);
+});
+
+describe("the host's answers to what a device on the network may send", () => {
+  let host: HostServer;
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+  beforeAll(async () => {
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html><head></head><body></body></html>');
+    host = new HostServer({ distDir: dist, port: 0, policy: { printerPorts: [9100] }, log: () => undefined, limits: { headersTimeoutMs: 300, maxConnections: 3 } });
+    await host.start();
+  });
+  afterAll(async () => {
+    await host.stop();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  /** Sends the bytes as they are and gives the answer's head once the host closes the connection. */
+  function raw(request: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(host.port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text.split('\r\n\r\n')[0]));
+      // Not half-closed: Node drops a half-closed connection before an answer that is not ready at once.
+      socket.write(request);
+    });
+  }
+  const served = async () => (await request(host.port, {})).status;
+
+  it.each([
+    ['two Host headers', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\nConnection: close\r\n\r\n', 400],
+    ['headers past what Node takes', `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+    ['the path // (the page, as for any path of the app)', 'GET // HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', 200],
+    ['the target *', 'OPTIONS * HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', 400],
+    ['headers never finished', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 408],
+  ])('answers %s with %i and the security headers, and keeps serving', async (_name, bytes, status) => {
+    const head = await raw(bytes);
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+    expect(head).toMatch(/\r\nContent-Security-Policy: default-src 'self'/i);
+    expect(await served()).toBe(200);
+  });
+
+  it('closes a connection past its cap and serves again once the others are gone', async () => {
+    const open = await Promise.all(
+      Array.from(
+        { length: 3 },
+        () =>
+          new Promise<net.Socket>((resolve) =>
+            net.connect(host.port, '127.0.0.1').once('connect', function (this: net.Socket) {
+              resolve(this);
+            }),
+          ),
+      ),
+    );
+    const extra = net.connect(host.port, '127.0.0.1');
+    extra.on('error', () => undefined);
+    await new Promise<void>((resolve) => extra.once('close', () => resolve()));
+    for (const s of open) s.destroy();
+    await vi.waitFor(async () => expect(await served().catch(() => 0)).toBe(200));
+  });
 });

@@ -9,7 +9,9 @@ import { handleBridge, MAX_BRIDGE_BODY, tooLarge, type BridgeOptions } from './b
 import type { RelayPolicy } from './relayPolicy';
 import type { NetworkInterface } from '../platform/platform';
 import { hostAllowed, machineAddresses } from './hostNames';
-import { contentSecurityPolicy, setSecurityHeaders } from './securityHeaders';
+import { contentSecurityPolicy, securityHeaders, setSecurityHeaders } from './securityHeaders';
+import { HOST_LIMITS, limitServer, serverOptions, type HostLimits } from './serverLimits';
+import { hostHeaderCount, requestUrl } from './requestTarget';
 import { serveStatic } from './staticFiles';
 import { precompress } from './precompress';
 import { consoleLog } from './logSink';
@@ -36,6 +38,8 @@ export interface HostOptions {
   log?: (line: string) => void;
   /** Serves the app over https on this port (0: any free one) with a certificate of the shop CA. */
   https?: { port: number; ca: ShopCa };
+  /** Time-outs and the connection cap; shorter ones in tests. */
+  limits?: Partial<HostLimits>;
 }
 
 /** How often the machine's addresses are compared with what the server certificate names. */
@@ -59,8 +63,10 @@ export class HostServer {
   private readonly csp: string;
   private readonly pictures: ReturnType<typeof pictureRelay>;
   private stopping = new AbortController();
+  private readonly limits: HostLimits;
 
   constructor(private readonly opts: HostOptions) {
+    this.limits = { ...HOST_LIMITS, ...opts.limits };
     this.log = opts.log ?? consoleLog('host');
     this.bridge = { token: this.token, policy: opts.policy, interfaces: opts.interfaces, notifier: opts.notifier, log: this.log };
     this.csp = contentSecurityPolicy(opts.pictureSources);
@@ -69,7 +75,8 @@ export class HostServer {
 
   async start(): Promise<number> {
     if (this.opts.https) await this.startHttps(this.opts.https);
-    this.server = http.createServer((req, res) => this.serve(req, res, false));
+    this.server = http.createServer(serverOptions(this.limits), (req, res) => this.serve(req, res, false));
+    limitServer(this.server, this.limits, securityHeaders(this.csp));
     this.port = await listen(this.server, this.opts.port ?? 8080, this.opts.host ?? '127.0.0.1');
     this.stopping = new AbortController();
     this.precompressed = precompress(this.opts.distDir, this.stopping.signal).catch((e: Error) => this.log(`compressing the app's files failed: ${e.message}`));
@@ -90,7 +97,8 @@ export class HostServer {
     const names = () => [(this.opts.addresses ?? machineAddresses)(), this.opts.hostNames ?? []] as const;
     const tls = await ca.serverTls(...names());
     if (tls.renewed) this.log("made a new server certificate for the machine's addresses");
-    this.secure = https.createServer({ cert: tls.cert, key: tls.key }, (req, res) => this.serve(req, res, true));
+    this.secure = https.createServer({ ...serverOptions(this.limits), cert: tls.cert, key: tls.key }, (req, res) => this.serve(req, res, true));
+    limitServer(this.secure, this.limits, securityHeaders(this.csp));
     this.httpsPort = await listen(this.secure, port, this.opts.host ?? '127.0.0.1');
     // A phone reaches the machine by an address the DHCP server may change while the host runs.
     this.certificateCheck = setInterval(() => {
@@ -107,12 +115,17 @@ export class HostServer {
 
   private serve(req: http.IncomingMessage, res: http.ServerResponse, secure: boolean): void {
     setSecurityHeaders(res, this.csp);
+    const url = requestUrl(req.url);
+    // Two Host headers leave open whom the request is for (RFC 9112, 3.2).
+    if (!url || hostHeaderCount(req) > 1) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }).end('Bad request');
+      return;
+    }
     if (!hostAllowed({ bindHost: this.opts.host ?? '127.0.0.1', extraNames: this.opts.hostNames, addresses: this.opts.addresses }, req.headers.host)) {
       this.log(`refused a request for the name ${req.headers.host ?? '(none)'}`);
       res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }).end('This host does not answer to that name');
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://host');
     const limit = url.pathname.startsWith('/bridge/') ? MAX_BRIDGE_BODY : MAX_PAGE_BODY;
     if (Number(req.headers['content-length'] ?? 0) > limit) {
       tooLarge(res, limit);
