@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 
 /**
  * The screens' chunk is imported by the start-up code rather than with it (so that the two evaluate
@@ -12,6 +12,20 @@ function preloadScreens(): Plugin {
       const chunk = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/ui/app/showApp.tsx'));
       if (!chunk) throw new Error('the screens chunk (showApp) is missing from the build');
       return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' }];
+    },
+  };
+}
+
+/** A build without the shop's own settings says so: what is missing and what the app does without it. */
+function goingLiveWarnings(): Plugin {
+  return {
+    name: 'going-live-warnings',
+    apply: 'build',
+    async configResolved(config) {
+      // Loaded as the app's own modules are, not bundled into this config.
+      const { module } = await runnerImport<typeof import('./src/core/config/settingsCheck')>('./src/core/config/settingsCheck.ts', { configFile: false, logLevel: 'silent' });
+      const lines = module.buildSettingsWarnings(config.env);
+      if (lines.length > 0) config.logger.warn(['Settings of the build a shop must still set (README, "Going live"):', ...lines.map((l) => '  ' + l)].join('\n'));
     },
   };
 }
@@ -33,5 +47,5 @@ export default defineConfig({
     },
   },
   oxc: { jsx: { runtime: 'automatic' } },
-  plugins: [preloadScreens()],
+  plugins: [preloadScreens(), goingLiveWarnings()],
 });

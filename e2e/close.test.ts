@@ -210,7 +210,9 @@ describe('closing a table', () => {
     await expect.poll(() => printedJobs().slice(jobsBefore).some(isRasterJob), { timeout: 15_000 }).toBe(true);
 
     await page.getByRole('radio', { name: 'ชำระด้วย QR Code' }).click();
-    await page.getByText(`พร้อมเพย์ : ${ctx.state.promptPayId}`).waitFor();
+    // The demo build pays the plainly fake demo account and says so beside its code.
+    await page.getByText('ตัวอย่าง / demo').waitFor();
+    await page.getByText('พร้อมเพย์ : DEMO').waitFor();
     const shot = await page.getByTestId('payment-qr').screenshot();
     const [code] = await readBarcodes(new Uint8Array(shot), { formats: ['QRCode'] });
     expect(code?.isValid).toBe(true);

@@ -2,8 +2,9 @@
 // as text and as a QR code.
 import fs from 'node:fs';
 import path from 'node:path';
-import QRCode from 'qrcode';
-import { startShop } from './shop';
+import { printerPortsOf, type ShopOptions } from './shop';
+import { START_MODES_HELP, startModeOf, startRun } from './startModes';
+import { checkReport, startWarnings } from './goingLive';
 import { notifyFormOf, notifyRequest } from '../core/notify/notifyForms';
 
 const HELP = `Starts the demo shop: the POS terminal, the virtual receipt printer and the staff app.
@@ -39,14 +40,15 @@ Settings (environment variables):
 
 async function main(): Promise<void> {
   if (process.argv.includes('--help') || process.argv.includes('-h')) {
-    process.stdout.write(HELP);
+    process.stdout.write(HELP + START_MODES_HELP);
     return;
   }
+  const mode = startModeOf(process.argv);
   const env = process.env;
   if (env.NOTIFY_URL && !env.NOTIFY_URL.startsWith('https://')) throw new Error(`NOTIFY_URL must be an https address, not ${env.NOTIFY_URL}`);
   const notify = { form: notifyFormOf(env.NOTIFY_FORM), url: env.NOTIFY_URL ?? '', token: env.NOTIFY_TOKEN ?? '', to: env.NOTIFY_TO ?? '' };
   const notifyRequestShown = notifyRequest(notify, '');
-  const shop = await startShop({
+  const options: ShopOptions = {
     dataDir: path.resolve(env.DATA_DIR ?? '.data'),
     distDir: path.resolve('dist'),
     appHost: env.APP_HOST ?? '127.0.0.1',
@@ -66,28 +68,23 @@ async function main(): Promise<void> {
     notify,
     notifyCa: env.NOTIFY_CA_FILE ? fs.readFileSync(env.NOTIFY_CA_FILE, 'utf8') : undefined,
     extraPrinterPorts: (env.PRINTER_PORTS ?? '').split(',').filter(Boolean).map(Number),
-  });
+  };
+  const facts = { notify, demoTerminal: mode !== 'no-terminal', printerPorts: printerPortsOf(options, options.printerPort ?? 9100) };
+  if (mode === 'check') {
+    process.stdout.write(checkReport(env, facts));
+    return;
+  }
   if (env.VITE_LINE_NOTIFY_TOKEN) {
     console.warn(
       "VITE_LINE_NOTIFY_TOKEN is set, so the built page carries the token for anyone to read. It is meant for the Android app's build; set NOTIFY_TOKEN for the host instead.",
     );
   }
-  const terminalCode = `${shop.terminalAddress}/${shop.connectCode}`;
-  const qr = await QRCode.toString(terminalCode, { type: 'terminal', small: true, errorCorrectionLevel: 'L' });
-  const setup = shop.setupUrl
-    ? `Phone set-up:   ${shop.setupUrl}   (trust the shop's certificate once per phone)\n${await QRCode.toString(shop.setupUrl, { type: 'terminal', small: true, errorCorrectionLevel: 'L' })}`
-    : '';
-  process.stdout.write(`
-${setup}Staff app:      ${shop.appUrl}
-Printed slips:  ${shop.appUrl}printer/
-Printer:        ${shop.printerAddress}   (the virtual receipt printer: its address and port)
-Notification:   ${notifyRequestShown ? `${notify.form} to ${new URL(notifyRequestShown.url).host}` : 'off (no NOTIFY_TOKEN, or no NOTIFY_TO for line-messaging)'}
-Terminal code:  ${terminalCode}   (scan it, or type the address and the connect code)
-
-${qr}
-Stop with Ctrl+C.
-`);
-  const stop = () => void shop.stop().then(() => process.exit(0));
+  const notifyLine = notifyRequestShown ? `${notify.form} to ${new URL(notifyRequestShown.url).host}` : 'off (no NOTIFY_TOKEN, or no NOTIFY_TO for line-messaging)';
+  const run = await startRun(mode, options, notifyLine);
+  process.stdout.write(run.banner);
+  const open = startWarnings(env, facts);
+  if (open.length > 0 && mode !== 'terminal-only') console.warn(['', 'Not set for going live yet ("npm start -- --check" lists every setting):', ...open.map((l) => '  ' + l), ''].join('\n'));
+  const stop = () => void run.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

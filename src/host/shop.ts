@@ -51,19 +51,22 @@ export function servesLan(bindHost: string): boolean {
   return !/^(127\.|localhost$|::1$)/i.test(bindHost);
 }
 
-export interface RunningShop {
-  terminal: DemoTerminal;
+export interface RunningApp {
   printer: VirtualPrinter;
   host: HostServer;
-  connectCode: string;
   /** Where a browser opens the app (its https address when the app is on https). */
   appUrl: string;
   /** The plain-http page that sets a phone up to trust the shop CA; only when the app is on https. */
   setupUrl?: string;
-  terminalAddress: string;
   /** Where the virtual printer takes jobs, as host:port. */
   printerAddress: string;
   stop(): Promise<void>;
+}
+
+export interface RunningShop extends RunningApp {
+  terminal: DemoTerminal;
+  connectCode: string;
+  terminalAddress: string;
 }
 
 /** The connect code of a data folder: made once, then kept. */
@@ -77,67 +80,94 @@ export function connectCodeFor(dataDir: string, given?: string): string {
   return code;
 }
 
-export async function startShop(o: ShopOptions): Promise<RunningShop> {
-  const log = (tag: string) => (o.quiet ? () => undefined : consoleLog(tag));
-  const connectCode = connectCodeFor(o.dataDir, o.connectCode);
-  const appHost = o.appHost ?? '127.0.0.1';
-  const useHttps = o.https ?? servesLan(appHost);
-  const ca = useHttps ? await openShopCa(path.join(o.dataDir, 'shop-ca')) : undefined;
-  const printer = new VirtualPrinter({ dataDir: o.dataDir, host: o.printerHost ?? '127.0.0.1', port: o.printerPort ?? 9100, log: log('printer') });
-  const printerPort = await printer.start();
+const quietOr = (o: ShopOptions, tag: string) => (o.quiet ? () => undefined : consoleLog(tag));
+
+/** The demo terminal with its demo data, printing to the printer at `printer`, not yet started. */
+export function demoTerminal(o: ShopOptions, connectCode: string, printer: { host: string; port: number }): DemoTerminal {
   const terminal = new DemoTerminal({
     dataDir: path.join(o.dataDir, 'terminal'),
     connectCode,
     host: o.terminalHost ?? '127.0.0.1',
     port: o.terminalPort ?? 4040,
-    printer: { host: '127.0.0.1', port: printerPort },
+    // The terminal prints where the virtual printer listens; one bound to every interface is on loopback too.
+    printer: { host: printer.host === '0.0.0.0' ? '127.0.0.1' : printer.host, port: printer.port },
     demoFromLan: o.terminalDemoFromLan,
-    log: log('terminal'),
+    log: quietOr(o, 'terminal'),
   });
   setupDemoTerminal(terminal);
-  try {
-    await terminal.start();
-  } catch (e) {
-    await printer.stop();
-    throw e;
-  }
+  return terminal;
+}
+
+/** The address the terminal code carries. */
+export function terminalAddressOf(o: ShopOptions): string {
+  return o.terminalHost === '0.0.0.0' ? (firstLanAddress() ?? '127.0.0.1') : (o.terminalHost ?? '127.0.0.1');
+}
+
+/** The printer ports the bridge may reach: 9100, the virtual printer's and the extra ones. */
+export function printerPortsOf(o: ShopOptions, printerPort: number): number[] {
+  return [...new Set([9100, printerPort, ...(o.extraPrinterPorts ?? [])])];
+}
+
+/** The virtual printer and the app's host without a terminal (`npm start -- --no-terminal`). */
+export async function startAppAndPrinter(o: ShopOptions): Promise<RunningApp> {
+  const appHost = o.appHost ?? '127.0.0.1';
+  const useHttps = o.https ?? servesLan(appHost);
+  const ca = useHttps ? await openShopCa(path.join(o.dataDir, 'shop-ca')) : undefined;
+  const printer = new VirtualPrinter({ dataDir: o.dataDir, host: o.printerHost ?? '127.0.0.1', port: o.printerPort ?? 9100, log: quietOr(o, 'printer') });
+  const printerPort = await printer.start();
   const host = new HostServer({
     distDir: o.distDir,
-    host: o.appHost ?? '127.0.0.1',
+    host: appHost,
     port: o.appPort ?? 8080,
     hostNames: o.appHostNames,
     pictureSources: o.pictureSources,
-    policy: { printerPorts: [...new Set([9100, printerPort, ...(o.extraPrinterPorts ?? [])])] },
-    notifier: o.notify ? hostNotifier({ settings: o.notify, ca: o.notifyCa, log: log('host') }) : undefined,
+    policy: { printerPorts: printerPortsOf(o, printerPort) },
+    notifier: o.notify ? hostNotifier({ settings: o.notify, ca: o.notifyCa, log: quietOr(o, 'host') }) : undefined,
     interfaces: o.interfaces,
     addresses: o.addresses,
     https: ca ? { port: o.httpsPort ?? 8443, ca } : undefined,
     routes: [printedSlipsRoute(printer)],
-    log: log('host'),
+    log: quietOr(o, 'host'),
   });
   try {
     await host.start();
   } catch (e) {
-    await terminal.stop();
     await printer.stop();
     throw e;
   }
-  const shownHost = o.terminalHost && o.terminalHost !== '0.0.0.0' ? o.terminalHost : (firstLanAddress() ?? '127.0.0.1');
   const printerHost = o.printerHost ?? '127.0.0.1';
   const shownAppHost = appHost !== '0.0.0.0' ? appHost : useHttps ? (firstLanAddress() ?? '127.0.0.1') : '127.0.0.1';
   return {
-    terminal,
     printer,
     host,
-    connectCode,
     appUrl: useHttps ? `https://${shownAppHost}:${host.httpsPort}/` : `http://${shownAppHost}:${host.port}/`,
     setupUrl: useHttps ? `http://${shownAppHost}:${host.port}/` : undefined,
-    terminalAddress: o.terminalHost === '0.0.0.0' ? shownHost : (o.terminalHost ?? '127.0.0.1'),
     printerAddress: `${printerHost === '0.0.0.0' ? (firstLanAddress() ?? '127.0.0.1') : printerHost}:${printerPort}`,
     async stop() {
       await host.stop();
-      await terminal.stop();
       await printer.stop();
+    },
+  };
+}
+
+export async function startShop(o: ShopOptions): Promise<RunningShop> {
+  const connectCode = connectCodeFor(o.dataDir, o.connectCode);
+  const app = await startAppAndPrinter(o);
+  const terminal = demoTerminal(o, connectCode, { host: o.printerHost ?? '127.0.0.1', port: app.printer.port });
+  try {
+    await terminal.start();
+  } catch (e) {
+    await app.stop();
+    throw e;
+  }
+  return {
+    ...app,
+    terminal,
+    connectCode,
+    terminalAddress: terminalAddressOf(o),
+    async stop() {
+      await app.stop();
+      await terminal.stop();
     },
   };
 }

@@ -13,7 +13,9 @@ export function tableQrJob(ctx: AppContext, ticketCode: string, table: TableProc
   const shop = ctx.state.posInformation;
   if (!shop) throw new Error('No shop information yet');
   const job = new PrinterClass(ctx);
-  job.qrData = ctx.state.settings.selfOrderUrl + '?shop=' + shop.shopId + '&ticket=' + ticketCode;
+  // Without the shop's self-order address the slip still tells the table's details, with no code.
+  const { selfOrderUrl } = ctx.state.settings;
+  job.qrData = selfOrderUrl === '' ? '' : selfOrderUrl + '?shop=' + shop.shopId + '&ticket=' + ticketCode;
   const c: PosPrintBillCommandModel[] = [beginCommand()];
   c.push(centred(30, shop.shopName));
   c.push(centred(20, printingTimeText(ctx)));

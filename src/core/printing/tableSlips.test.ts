@@ -153,9 +153,10 @@ describe('table summary slip', () => {
 describe('table QR slip', () => {
   it('links to the self-order app for the shop and visit, with the guests only in full detail', () => {
     const ctx = shopContext();
+    ctx.state.settings.selfOrderUrl = 'https://order.test/';
     const ticket = '0123456789abcdef0123456789abcdef';
     const job = tableQrJob(ctx, ticket, tableFixture({ man_count: 3, woman_count: 0 }));
-    expect(job.qrData).toBe(`${ctx.state.settings.selfOrderUrl}?shop=SHOP1&ticket=${ticket}`);
+    expect(job.qrData).toBe(`https://order.test/?shop=SHOP1&ticket=${ticket}`);
     expect(texts(job.commands)).toEqual([
       'begin',
       'ครัวไทย',
@@ -171,5 +172,14 @@ describe('table QR slip', () => {
     expect(job.commands.slice(1, -1).map((c) => c.columns![0].fontSize)).toEqual([30, 20, 30, 30, 30, 30, 30, 30]);
     expect(texts(tableQrJob(ctx, ticket, tableFixture({ man_count: 3, woman_count: 0 }), false).commands)).not.toContain('ผู้ใหญ่ 3 คน');
     expect(texts(tableQrJob(ctx, ticket, tableFixture({ table_al_la_crate_mode: true })).commands).slice(5)).toEqual(['ผู้ใหญ่ 3 คน', 'เงื่อนไข : อาลาคาร์ต', 'feed 80']);
+  });
+
+  it("without the shop's self-order address prints the same details and no code", () => {
+    const ctx = shopContext();
+    const table = tableFixture({ man_count: 3, woman_count: 0 });
+    const withoutAddress = tableQrJob(ctx, 'T', table);
+    expect(withoutAddress.qrData).toBe('');
+    ctx.state.settings.selfOrderUrl = 'https://order.test/';
+    expect(texts(withoutAddress.commands)).toEqual(texts(tableQrJob(ctx, 'T', table).commands));
   });
 });

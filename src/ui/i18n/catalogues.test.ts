@@ -73,8 +73,9 @@ describe('message catalogues', () => {
   });
 
   it('the Thai catalogue has no English words, but for names that Thai uses as they are', () => {
-    // Names of things, written in Latin letters in Thai too; the language choice names both languages.
-    const NAMES = ['POS Terminal', 'QR Code', 'IP', 'MAC', 'https'];
+    // Names of things, written in Latin letters in Thai too; the language choice names both languages,
+    // and so does the demo account's mark ("ตัวอย่าง / demo").
+    const NAMES = ['POS Terminal', 'QR Code', 'IP', 'MAC', 'https', 'demo'];
     const english = Object.entries(th)
       .filter(([key]) => !key.startsWith('language_'))
       .map(([key, text]) => [key, NAMES.reduce((t, name) => t.replaceAll(name, ''), text.replace(/\{\w+\}/g, ''))])

@@ -235,6 +235,11 @@ export const en: Record<TextKey, string> = {
   close_summary_preview: 'Summary slip',
   close_pay_mode: 'How the guest pays',
   close_prompt_pay: 'Prompt Pay : {id}',
+  close_payment_demo: 'Demo',
+  close_payment_demo_note: 'A demo account: nobody receives the money',
+  close_payment_not_set: "The shop's payment account is not set up, so there is no payment QR code",
+  close_payment_where: 'Whoever looks after the app sets {settings} when building it; see {guide}',
+  close_auto_print_failed: 'The summary of table {table} was not printed automatically: the printer could not be reached',
 
   // The link to the terminal, loading, and what became of a write
   link_down: 'The POS Terminal does not answer',

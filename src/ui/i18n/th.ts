@@ -234,6 +234,11 @@ export const th = {
   close_summary_preview: 'ใบสรุปยอด',
   close_pay_mode: 'วิธีชำระเงิน',
   close_prompt_pay: 'พร้อมเพย์ : {id}',
+  close_payment_demo: 'ตัวอย่าง / demo',
+  close_payment_demo_note: 'บัญชีตัวอย่าง ไม่มีใครได้รับเงิน',
+  close_payment_not_set: 'ยังไม่ได้ตั้งบัญชีรับเงินของร้าน จึงไม่มี QR Code ชำระเงิน',
+  close_payment_where: 'ผู้ดูแลแอปตั้ง {settings} ตอนสร้างแอป ดูวิธีใน {guide}',
+  close_auto_print_failed: 'พิมพ์ใบสรุปยอดโต๊ะ {table} อัตโนมัติไม่สำเร็จ: ติดต่อเครื่องพิมพ์ไม่ได้',
 
   // The link to the terminal, loading, and what became of a write
   link_down: 'ติดต่อ POS Terminal ไม่ได้',

@@ -10,10 +10,9 @@ import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
 import { moneyFormatAndDot } from '../../../../core/format/money';
 import { tableProcessWidget } from '../billPanel/tableProcessWidget';
 import { PayModeButtons } from './PayModeButtons';
-import { PaymentQrCode } from './PaymentQrCode';
+import { PaymentQrPanel } from './PaymentQrPanel';
 import { SlipPhoto } from './SlipPhoto';
 import { SummaryPreview } from './SummaryPreview';
-import { paymentQrData } from './paymentQrData';
 import { PAY_BY_QR_CODE, useTableManagerClose } from './useTableManagerClose';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { BackButton } from '../../../controls/BackButton';
@@ -57,8 +56,7 @@ export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxS
           </div>
           {c.payMode === PAY_BY_QR_CODE && (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-              {c.showPaymentQr && <PaymentQrCode data={paymentQrData(state.settings, bill.total_amount_pay)} />}
-              <div style={{ fontSize: base }}>{language('close_prompt_pay', { id: state.promptPayId })}</div>
+              <PaymentQrPanel payment={state.settings.payment} amount={bill.total_amount_pay} promptPayId={state.promptPayId} show={c.showPaymentQr} fontSize={base} />
               {state.cameras.length > 0 && (
                 <div style={{ alignSelf: 'stretch', padding: '0 10px' }}>
                   <Button variant="contained" size="large" fullWidth onClick={() => void c.takeSlipPhoto()}>
