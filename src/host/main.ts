@@ -83,7 +83,8 @@ async function main(): Promise<void> {
   const run = await startRun(mode, options, notifyLine);
   process.stdout.write(run.banner);
   const open = startWarnings(env, facts);
-  if (open.length > 0 && mode !== 'terminal-only') console.warn(['', 'Not set for going live yet ("npm start -- --check" lists every setting):', ...open.map((l) => '  ' + l), ''].join('\n'));
+  if (open.length > 0 && mode !== 'terminal-only')
+    console.warn(['', 'Not set for going live yet ("npm start -- --check" lists every setting):', ...open.map((l) => '  ' + l), ''].join('\n'));
   const stop = () => void run.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
