@@ -56,9 +56,22 @@ export interface SettingsStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Records kept on the device that are too large for the settings store (the last good catalogue's
+ * answers). Values are anything a structured clone takes: plain records, numbers, texts, bytes. A
+ * store that cannot be opened or read rejects; callers treat that as holding nothing.
+ */
+export interface RecordStore {
+  /** The value kept under the key, or undefined when there is none. */
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 export interface Platform {
   http(req: HttpRequest): Promise<HttpResponse>;
   settings: SettingsStore;
+  records: RecordStore;
   deviceInfo(): Promise<DeviceInfo>;
   /** Interfaces without loop-back and link-local addresses, in the system's order. */
   networkInterfaces(): Promise<NetworkInterface[]>;

@@ -24,7 +24,7 @@ export async function loadDataByLinearScans(ctx: AppContext, source: CatalogueSo
     state.productBarcodeStatusLists = await source.statuses(ctx);
     state.categoryLists.length = 0;
     productLists.length = 0;
-    state.buffetModeLists = await source.buffetModes(ctx);
+    state.buffetModeLists = [...(await source.buffetModes(ctx))];
 
     const built: StaffCategoryModel[] = [];
     for (const c of categories) {
@@ -41,12 +41,12 @@ export async function loadDataByLinearScans(ctx: AppContext, source: CatalogueSo
     for (const c of built) if (c.parentguid === '') state.categoryLists.push(c);
     productLists.sort((a, b) => (a.barcode < b.barcode ? -1 : a.barcode > b.barcode ? 1 : 0));
 
-    for (const record of await source.products(ctx)) {
+    const answer = await source.products(ctx);
+    for (const record of answer) {
       const at = scan(productLists, record.barcode);
       if (at >= 0) applyProductRecord(productLists[at], record);
     }
 
-    const answer = await source.products(ctx);
     const unsold: string[] = [];
     for (const p of productLists) if (p.barcode === '' || !answer.some((r) => r.barcode === p.barcode)) unsold.push(p.barcode);
     removeBarcodes(productLists, unsold);

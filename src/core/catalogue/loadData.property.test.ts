@@ -1,5 +1,6 @@
-// Mutated and truncated catalogue answers: the load never throws, and the lists end exactly where
-// the straight, step-by-step load leaves them, which is where the failure rules put them.
+// Mutated and truncated catalogue answers: the load never throws; when the straight, step-by-step
+// load ends whole the lists end exactly where it leaves them, and when it fails anywhere the last
+// good menu stays as it was.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { AppState } from '../state/appState';
@@ -163,7 +164,7 @@ function snapshot(state: AppState) {
 }
 
 describe('loadDataFromTerminal on mutated answers', () => {
-  it('never throws and leaves the lists where the step-by-step load leaves them', async () => {
+  it('never throws; ends where a whole step-by-step load ends, or keeps the good menu', async () => {
     const good = snapshot((await loadedApp(loadDataFromTerminal, answersWith([]))).state);
     await fc.assert(
       fc.asyncProperty(fc.array(fc.tuple(fc.constantFrom(...TARGETS), mutationArb), { minLength: 1, maxLength: 3 }), async (mutations) => {
@@ -174,14 +175,17 @@ describe('loadDataFromTerminal on mutated answers', () => {
         await loadDataByLinearScans(reference);
 
         const after = snapshot(app.state);
-        expect(after).toEqual(snapshot(reference.state));
-        expect(app.platform.logs).toEqual(reference.platform.logs);
-        if (app.platform.logs.length === 0) {
-          // A load that completed: one entry per barcode, in order, and every category entry in the catalogue.
+        expect(app.platform.logs.length).toBe(reference.platform.logs.length);
+        if (reference.platform.logs.length === 0) {
+          expect(after).toEqual(snapshot(reference.state));
+          // One entry per barcode, in order, and every category entry in the catalogue.
           const codes = after.products.map((p) => p.barcode);
           expect(codes).toEqual([...new Set(codes)].sort());
           expect(codes).not.toContain('');
           for (const c of after.categories) for (const p of c.products) expect(codes).toContain(p.barcode);
+        } else {
+          // The statuses are the one thing a failed load may have renewed.
+          expect({ ...after, statuses: [] }).toEqual({ ...good, statuses: [] });
         }
         if (!decodes(answers['staff.get_product_barcode_status'])) expect(after).toEqual(good);
       }),

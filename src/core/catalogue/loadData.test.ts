@@ -4,7 +4,6 @@ import { buildSettingsFrom } from '../config/buildSettings';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { loadDataFromTerminal, TERMINAL_CATALOGUE } from './loadData';
 import { getNameFromLanguage } from './lookups';
-import { newCategoryProduct } from './menuRecords';
 import {
   buffetModesText,
   buffetRow,
@@ -107,7 +106,8 @@ describe('loadDataFromTerminal', () => {
     const { ctx, state, asked, platform } = app(answers());
     await loadDataFromTerminal(ctx);
     expect(platform.logs).toEqual([]);
-    expect(asked).toEqual(['get_all_category', 'staff.get_product_barcode_status', 'get_all_buffet_mode', 'get_all_barcode', 'get_all_barcode']);
+    // The products are read once: the one answer gives the records and says what is sold.
+    expect(asked).toEqual(['get_all_category', 'staff.get_product_barcode_status', 'get_all_buffet_mode', 'get_all_barcode']);
     expect(barcodes(state.productLists)).toEqual(['A', 'B', 'D']);
     expect(state.categoryLists.map((c) => c.guidfixed)).toEqual(['C1', 'C2']);
     const [c1, c2] = state.categoryLists;
@@ -161,12 +161,17 @@ describe('loadDataFromTerminal', () => {
     expect(state.productLists[0].options).toEqual([]);
   });
 
-  it('drops everywhere a barcode that the second product answer no longer has', async () => {
+  it('builds nothing again for answers byte for byte those of the menu in place, and rebuilds for any change', async () => {
     const withoutB = productsText(PRODUCTS.filter((p) => p.barcode !== 'B'));
-    const { ctx, state } = app(answers({ get_all_barcode: [productsText(PRODUCTS), withoutB] }));
+    const { ctx, state } = app(answers({ get_all_barcode: [productsText(PRODUCTS), productsText(PRODUCTS), withoutB] }));
+    await loadDataFromTerminal(ctx);
+    const a = state.productLists[0];
+    await loadDataFromTerminal(ctx);
+    expect(state.productLists[0]).toBe(a);
     await loadDataFromTerminal(ctx);
     expect(barcodes(state.productLists)).toEqual(['A', 'D']);
     expect(state.categoryLists.map((c) => barcodes(c.products))).toEqual([['A'], []]);
+    expect(state.productLists[0]).not.toBe(a);
   });
 
   it('gives back the first product answer for a second one of the same text; any other text is decoded, or fails', async () => {
@@ -191,9 +196,9 @@ describe('loadDataFromTerminal', () => {
     const second = loadDataFromTerminal(ctx);
     expect(second).toBe(first);
     await Promise.all([first, second]);
-    expect(asked).toHaveLength(5);
+    expect(asked).toHaveLength(4);
     await loadDataFromTerminal(ctx);
-    expect(asked).toHaveLength(10);
+    expect(asked).toHaveLength(8);
   });
 });
 
@@ -202,52 +207,37 @@ describe('a load that fails part way', () => {
   const badNames = categoriesText([CATEGORIES[1], { ...CATEGORIES[0], names: 'not json' }]);
   const emptyOptions = productsText(PRODUCTS.map((p) => (p.barcode === 'B' ? { ...p, options_json: '' } : p)));
 
-  // What each failure leaves: [products, top-level categories with their products, buffet modes].
-  const cases: [string, Partial<CatalogueAnswers>, string[], string[][], string[]][] = [
-    ['statuses unreachable: everything stays as it was', { 'staff.get_product_barcode_status': refused }, ['OLD'], [['OLD']], ['OLD']],
-    ['categories answered 500: the lists are empty', { get_all_category: { status: 500, body: '' } }, [], [], ['BF1']],
-    ['buffet modes unreachable: the lists are cleared, the modes kept', { get_all_buffet_mode: refused }, [], [], ['OLD']],
-    ['a category whose names do not decode: products of the categories before it, no categories', { get_all_category: badNames }, ['A', 'B'], [], ['BF1']],
-    [
-      'an empty options text: products unfiltered and categories unchecked',
-      { get_all_barcode: emptyOptions },
-      ['A', 'B', 'D', 'X'],
-      [
-        ['A', 'B', ''],
-        ['B', 'X'],
-      ],
-      ['BF1'],
-    ],
-    [
-      'the second product fetch fails: unfiltered',
-      { get_all_barcode: [productsText(PRODUCTS), refused] },
-      ['A', 'B', 'D', 'X'],
-      [
-        ['A', 'B', ''],
-        ['B', 'X'],
-      ],
-      ['BF1'],
-    ],
-  ];
-
-  it.each(cases)('%s', async (_name, patch, products, categories, modes) => {
-    const { ctx, state, platform } = app(answers(patch));
-    const old = newCategoryProduct({ barcode: 'OLD', names: [] });
-    state.productLists.push(old);
-    state.categoryLists.push({ guidfixed: 'OLD', parentguid: '', imageuri: '', names: [], products: [old], xorder: 0 });
-    state.buffetModeLists = [buffetRow('OLD')];
+  // Whatever fails, the last good menu stays whole (the statuses are kept when they arrived) and
+  // the failure is told; the next load that ends whole replaces it.
+  it.each([
+    ['categories answered 500', { get_all_category: { status: 500, body: '' } }],
+    ['statuses unreachable', { 'staff.get_product_barcode_status': refused }],
+    ['buffet modes unreachable', { get_all_buffet_mode: refused }],
+    ['buffet modes that do not decode', { get_all_buffet_mode: 'not json' }],
+    ['a category whose names do not decode', { get_all_category: badNames }],
+    ['an empty options text', { get_all_barcode: emptyOptions }],
+    ['products unreachable after the categories arrived', { get_all_barcode: refused }],
+  ] as [string, Partial<CatalogueAnswers>][])('%s: the last good menu stays whole and the failure is told', async (_name, patch) => {
+    const good = app(answers());
+    await loadDataFromTerminal(good.ctx);
+    const { ctx, state, platform } = good;
+    const before = structuredClone([state.productLists, state.categoryLists, state.buffetModeLists]);
+    const http = catalogueHttp(answers(patch)).http;
+    platform.http = http;
     await expect(loadDataFromTerminal(ctx)).resolves.toBeUndefined();
-    expect(platform.logs.length).toBeGreaterThan(0);
-    expect(barcodes(state.productLists)).toEqual(products);
-    expect(state.categoryLists.map((c) => barcodes(c.products))).toEqual(categories);
-    expect(state.buffetModeLists.map((m) => m.code)).toEqual(modes);
+    expect(platform.logs.at(-1)).toMatch(/^Catalogue load failed, the last good menu stays/);
+    expect([state.productLists, state.categoryLists, state.buffetModeLists]).toEqual(before);
+    expect(state.catalogue.state.failed).toBe(true);
+
+    platform.http = catalogueHttp(answers()).http;
+    await loadDataFromTerminal(ctx);
+    expect(state.catalogue.state.failed).toBe(false);
   });
 
-  it('an empty options text stops the load at that record: it keeps its unit and price but no options, later records are not read', async () => {
-    const { ctx, state } = app(answers({ get_all_barcode: emptyOptions }));
+  it('a first load that fails leaves the lists empty, with no product at price 0', async () => {
+    const { ctx, state } = app(answers({ get_all_barcode: refused }));
     await loadDataFromTerminal(ctx);
-    const [a, b] = state.productLists;
-    expect([b.unitcode, b.price, b.options, b.ordertypes.length]).toEqual(['BOWL', 80, [], 1]);
-    expect([a.unitcode, a.imageuri]).toEqual(['', '']);
+    expect([state.productLists, state.categoryLists]).toEqual([[], []]);
+    expect(state.catalogue.state).toMatchObject({ from: 'none', failed: true });
   });
 });

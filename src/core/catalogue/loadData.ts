@@ -3,53 +3,71 @@
 //
 // Loads are single-flight: a load asked for while one is running joins the running one (gets the
 // same promise) instead of starting a second. The lists are shared and filled in place, so two
-// loads at once would interleave their clearing and filling; the 10-second timers of the home menu
-// and the delivery screen start loads without waiting, and the next tick after the running load
-// ends starts a fresh one.
+// loads at once would interleave their clearing and filling.
+//
+// A load either ends whole or changes nothing: the new menu is built aside (MenuDraft) and put into
+// the shared lists only once every answer has arrived and decoded. A failed load keeps the last
+// good menu (never tiles at price 0 from a half-done load) and says so through `state.catalogue`.
+//
+// The last good menu is also kept on the device (keptCatalogue.ts): the first load of a start draws
+// it from there at once, then reads the terminal; answers that are byte for byte the ones the menu
+// was built from are not decoded or built again.
 import type { AppContext } from '../context';
 import type { AppState } from '../state/appState';
-import type {
-  BuffetModeObjectBoxStruct,
-  ProductBarcodeObjectBoxStruct,
-  ProductBarcodeStatusObjectBoxStruct,
-  ProductCategoryObjectBoxStruct,
-  StaffCategoryModel,
-} from '../model/catalogue';
-import { decodeProductBarcodeListText } from '../model/catalogueCodec';
-import { getBuffetModeFromTerminal, getCategoryFromTerminal, getProductBarcodeStatusFromTerminal } from '../terminal/catalogue';
+import type { BuffetModeObjectBoxStruct, ProductBarcodeObjectBoxStruct, ProductBarcodeStatusObjectBoxStruct, ProductCategoryObjectBoxStruct } from '../model/catalogue';
+import { decodeBuffetModeObjectBoxStruct, decodeProductBarcodeListText, decodeProductCategoryListText } from '../model/catalogueCodec';
+import { getProductBarcodeStatusFromTerminal } from '../terminal/catalogue';
 import { answerText, getCommandAnswer } from '../wire/transport';
+import { decodeListText } from '../wire/decode';
 import { headerValue } from '../wire/charset';
 import type { HttpResponse } from '../../platform/platform';
 import { errorText } from '../log';
 import { productListChanged } from './productIndex';
 import { MenuDraft } from './menuDraft';
+import { CatalogueLoaded, CatalogueLoadFailed } from '../state/catalogueBloc';
 
-/** Where a load takes the catalogue from: the terminal's commands, or records made ready (benchmarks). */
+/** The records a menu is built from. */
+export interface CatalogueRecords {
+  categories: readonly ProductCategoryObjectBoxStruct[];
+  buffetModes: readonly BuffetModeObjectBoxStruct[];
+  products: readonly ProductBarcodeObjectBoxStruct[];
+}
+
+/** Where a load takes the catalogue from: the terminal's commands, the device's store, or records made ready (benchmarks). */
 export interface CatalogueSource {
-  categories(ctx: AppContext): Promise<ProductCategoryObjectBoxStruct[]>;
   statuses(ctx: AppContext): Promise<ProductBarcodeStatusObjectBoxStruct[]>;
-  buffetModes(ctx: AppContext): Promise<BuffetModeObjectBoxStruct[]>;
   /**
-   * The products by barcode. `earlier` is the answer this load fetched before, which the source may
-   * give back when the new answer decodes to the same records.
+   * Each gets the records the current menu was built from, and may give them back when its new
+   * answer is the same as the one they were decoded from. Any error reaches the load.
    */
+  categories(ctx: AppContext, earlier?: readonly ProductCategoryObjectBoxStruct[]): Promise<readonly ProductCategoryObjectBoxStruct[]>;
+  buffetModes(ctx: AppContext, earlier?: readonly BuffetModeObjectBoxStruct[]): Promise<readonly BuffetModeObjectBoxStruct[]>;
   products(ctx: AppContext, earlier?: readonly ProductBarcodeObjectBoxStruct[]): Promise<readonly ProductBarcodeObjectBoxStruct[]>;
 }
 
-/** The answer (bytes and headers) each product list was decoded from. */
-const productAnswers = new WeakMap<readonly ProductBarcodeObjectBoxStruct[], HttpResponse>();
+/** The commands of the large answers, whose bytes are kept beside the records decoded from them. */
+export const CATALOGUE_COMMANDS = ['get_all_category', 'get_all_buffet_mode', 'get_all_barcode'] as const;
+export type CatalogueCommand = (typeof CATALOGUE_COMMANDS)[number];
 
-/**
- * "get_all_barcode" as getProductByBarcodeFromTerminal fetches it (any error reaches the caller).
- * A load fetches it twice, and the second answer is most often the very same bytes: decoding them
- * again (thousands of records) would give the same records, so the earlier ones are given back.
- */
-async function fetchProducts(ctx: AppContext, earlier?: readonly ProductBarcodeObjectBoxStruct[]) {
-  const answer = await getCommandAnswer(ctx, 'get_all_barcode');
-  const before = earlier && productAnswers.get(earlier);
+/** The answer each list of records was decoded from. */
+const answersOf = new WeakMap<object, HttpResponse>();
+
+export function answerOfRecords(records: object): HttpResponse | undefined {
+  return answersOf.get(records);
+}
+
+const DECODERS: Record<CatalogueCommand, (text: string) => readonly object[]> = {
+  get_all_category: decodeProductCategoryListText,
+  get_all_buffet_mode: (text) => decodeListText(text, decodeBuffetModeObjectBoxStruct),
+  get_all_barcode: decodeProductBarcodeListText,
+};
+
+/** The records of an answer: `earlier` itself when it was decoded from the same bytes. */
+export function recordsOfAnswer<T extends object>(command: CatalogueCommand, answer: HttpResponse, earlier?: T): T {
+  const before = earlier && answersOf.get(earlier);
   if (earlier !== undefined && before !== undefined && sameAnswer(before, answer)) return earlier;
-  const records = decodeProductBarcodeListText(answerText(answer));
-  productAnswers.set(records, answer);
+  const records = DECODERS[command](answerText(answer)) as unknown as T;
+  answersOf.set(records, answer);
   return records;
 }
 
@@ -73,64 +91,93 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+const fromTerminal =
+  (command: CatalogueCommand) =>
+  async <T extends object>(ctx: AppContext, earlier?: T): Promise<T> =>
+    recordsOfAnswer(command, await getCommandAnswer(ctx, command), earlier);
+
 export const TERMINAL_CATALOGUE: CatalogueSource = {
-  categories: getCategoryFromTerminal,
   statuses: getProductBarcodeStatusFromTerminal,
-  buffetModes: getBuffetModeFromTerminal,
-  products: fetchProducts,
+  categories: fromTerminal('get_all_category'),
+  buffetModes: fromTerminal('get_all_buffet_mode'),
+  products: fromTerminal('get_all_barcode'),
 };
+
+/** The records of the menu the shared lists hold now. */
+const builtFrom = new WeakMap<AppState, CatalogueRecords>();
+
+export function recordsOfMenu(state: AppState): CatalogueRecords | undefined {
+  return builtFrom.get(state);
+}
 
 const running = new WeakMap<AppState, Promise<void>>();
 
-/** Starts a load (or joins the running one). Never rejects: a failure is logged and ends the load where it happened. */
-export function loadDataFromTerminal(ctx: AppContext): Promise<void> {
-  return loadDataFromSource(ctx, TERMINAL_CATALOGUE);
-}
-
-/** The load, from another source than the terminal's commands. */
-export function loadDataFromSource(ctx: AppContext, source: CatalogueSource): Promise<void> {
-  const inFlight = running.get(ctx.state);
+/** Runs `load` unless one runs already, in which case the caller joins that one. */
+function singleFlight(state: AppState, load: () => Promise<void>): Promise<void> {
+  const inFlight = running.get(state);
   if (inFlight) return inFlight;
-  const load = runLoad(ctx, source).finally(() => running.delete(ctx.state));
-  running.set(ctx.state, load);
-  return load;
+  const started = load().finally(() => running.delete(state));
+  running.set(state, started);
+  return started;
 }
 
-// The new lists are built aside (MenuDraft) and copied into the shared ones (in place) when the
-// load ends, however it ends. The shared lists therefore end exactly as a load filling them step by
-// step would leave them, failures included, but a screen that redraws while the load waits for the
-// terminal sees the previous menu instead of an empty or half-built one (tiles at price 0, an empty
-// grid losing its scroll position every 10 seconds).
-async function runLoad(ctx: AppContext, source: CatalogueSource): Promise<void> {
-  const { state } = ctx;
-  if (state.posServerIpAddress === '') return;
+export interface TerminalLoadHooks {
+  /** Before the terminal is asked: draws the kept menu when the lists are still empty. */
+  before?(ctx: AppContext): Promise<void>;
+  /** After a load that changed the menu: keeps its answers. */
+  changed?(ctx: AppContext, records: CatalogueRecords): void;
+}
+
+/** Starts a load from the terminal (or joins the running one). Never rejects: a failure is logged and changes nothing. */
+export function loadDataFromTerminal(ctx: AppContext, hooks: TerminalLoadHooks = {}): Promise<void> {
+  return singleFlight(ctx.state, async () => {
+    if (ctx.state.posServerIpAddress === '') return;
+    await hooks.before?.(ctx);
+    const outcome = await runLoad(ctx, TERMINAL_CATALOGUE, builtFrom.get(ctx.state));
+    if (outcome !== undefined && outcome.changed) hooks.changed?.(ctx, outcome.records);
+  });
+}
+
+/** The load, from another source than the terminal's commands, always building the menu anew. */
+export function loadDataFromSource(ctx: AppContext, source: CatalogueSource): Promise<void> {
+  return singleFlight(ctx.state, async () => {
+    if (ctx.state.posServerIpAddress !== '') await runLoad(ctx, source);
+  });
+}
+
+/** Builds the menu from records and puts it into the shared lists (in place). Throws where a record does not decode, changing nothing. */
+export function putMenu(state: AppState, records: CatalogueRecords): void {
   const draft = new MenuDraft();
-  let topCategories: StaffCategoryModel[] = [];
-  let cleared = false;
+  draft.addCategories(records.categories);
+  const topCategories = draft.topCategories();
+  draft.sortProducts();
+  draft.applyRecords(records.products);
+  draft.dropUnanswered(records.products, true);
+  draft.checkCategoryEntries();
+  replaceInPlace(state.productLists, draft.products);
+  replaceInPlace(state.categoryLists, topCategories);
+  productListChanged(state.productLists);
+  state.buffetModeLists = [...records.buffetModes];
+  builtFrom.set(state, records);
+}
+
+/** The statuses are read and kept first: they are worth having even when the rest fails. */
+async function runLoad(ctx: AppContext, source: CatalogueSource, earlier?: CatalogueRecords): Promise<{ changed: boolean; records: CatalogueRecords } | undefined> {
+  const { state } = ctx;
   try {
-    const categories = await source.categories(ctx);
+    const categories = await source.categories(ctx, earlier?.categories);
     state.productBarcodeStatusLists = await source.statuses(ctx);
-
-    cleared = true;
-    state.buffetModeLists = await source.buffetModes(ctx);
-
-    draft.addCategories(categories);
-    topCategories = draft.topCategories();
-    draft.sortProducts();
-
-    const answer = await source.products(ctx);
-    draft.applyRecords(answer);
-    const again = await source.products(ctx, answer);
-    draft.dropUnanswered(again, again === answer);
-    draft.checkCategoryEntries();
+    const buffetModes = await source.buffetModes(ctx, earlier?.buffetModes);
+    const products = await source.products(ctx, earlier?.products);
+    const records = { categories, buffetModes, products };
+    const changed = earlier === undefined || categories !== earlier.categories || buffetModes !== earlier.buffetModes || products !== earlier.products;
+    if (changed) putMenu(state, records);
+    state.catalogue.add(new CatalogueLoaded('terminal', ctx.platform.now()));
+    return { changed, records };
   } catch (e) {
-    ctx.platform.log(errorText(e));
-  } finally {
-    if (cleared) {
-      replaceInPlace(state.productLists, draft.products);
-      replaceInPlace(state.categoryLists, topCategories);
-      productListChanged(state.productLists);
-    }
+    ctx.platform.log(`Catalogue load failed, the last good menu stays: ${errorText(e)}`);
+    state.catalogue.add(new CatalogueLoadFailed(ctx.platform.now()));
+    return undefined;
   }
 }
 

@@ -10,6 +10,7 @@ import type { PosInformationModel } from '../model/device';
 import { TerminalLinkBloc } from './terminalLinkBloc';
 import { Outbox } from '../outbox/outbox';
 import type { HeldTables } from '../outbox/heldTables';
+import { CatalogueBloc } from './catalogueBloc';
 
 export class AppState {
   machineId = '';
@@ -34,6 +35,8 @@ export class AppState {
   /** Filled in place by the master data load: cleared and refilled, never replaced. */
   readonly productLists: ProductProcessModel[] = [];
   readonly categoryLists: StaffCategoryModel[] = [];
+  /** Where the menu in the two lists came from, and how the last load went. */
+  readonly catalogue = new CatalogueBloc();
   buffetModeLists: BuffetModeObjectBoxStruct[] = [];
   productBarcodeStatusLists: ProductBarcodeStatusObjectBoxStruct[] = [];
   readonly posSaleChannelLists: PosSaleChannelModel[] = [];

@@ -1,6 +1,6 @@
 // A platform held in memory, for tests: settings in a map, a log that can be read back, and every
 // outside service replaceable by the test.
-import type { CameraDescription, DeviceInfo, HttpRequest, HttpResponse, NetworkInterface, Platform } from '../platform';
+import type { CameraDescription, DeviceInfo, HttpRequest, HttpResponse, NetworkInterface, Platform, RecordStore } from '../platform';
 import { randomUuidV4 } from '../../core/wire/uuid';
 import { HttpFailure } from '../../core/wire/httpFailure';
 import type { CreateCanvas } from '../../core/printing/canvas';
@@ -8,6 +8,8 @@ import type { CreateCanvas } from '../../core/printing/canvas';
 export interface MemoryPlatformOptions {
   http?: (req: HttpRequest) => Promise<HttpResponse>;
   settings?: Record<string, string>;
+  /** A record store of the test's own (one that fails, one shared by two starts); else one in memory. */
+  records?: RecordStore;
   device?: Partial<DeviceInfo>;
   interfaces?: NetworkInterface[];
   tcpSend?: Platform['tcpSend'];
@@ -64,6 +66,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       set: async (key, value) => void store.set(key, value),
       remove: async (key) => void store.delete(key),
     },
+    records: opts.records ?? memoryRecordStore(),
     deviceInfo: async () => ({ brand: 'Test', model: 'Model', deviceName: 'device', boardName: 'board', ...opts.device }),
     networkInterfaces: async () => opts.interfaces ?? [],
     tcpSend:
@@ -110,5 +113,16 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       return exits;
     },
     flushLog: async () => undefined,
+  };
+}
+
+/** Records in a map, copied in and out as IndexedDB would (a caller never shares the stored object). */
+export function memoryRecordStore(): RecordStore & { readonly entries: Map<string, unknown> } {
+  const entries = new Map<string, unknown>();
+  return {
+    entries,
+    get: async (key) => structuredClone(entries.get(key)),
+    set: async (key, value) => void entries.set(key, structuredClone(value)),
+    remove: async (key) => void entries.delete(key),
   };
 }

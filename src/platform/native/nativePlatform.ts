@@ -10,6 +10,7 @@ import { stageFromClientError, type HttpFailureStage } from '../../core/wire/htt
 import { createDomCanvas } from '../web/domCanvas';
 import { createSlipFontLoader } from '../web/promptFont';
 import { createPhotoStore } from '../photoStore';
+import { createIndexedRecordStore } from '../web/indexedRecords';
 
 const PERMISSION_NAMES: Record<string, StaffPermission> = {
   camera: 'camera',
@@ -77,6 +78,7 @@ export function createNativePlatform(plugins: NativePlugins): PlatformWithoutLog
       set: async (key, value) => plugins.preferences.set({ key, value }),
       remove: async (key) => plugins.preferences.remove({ key }),
     },
+    records: createIndexedRecordStore(),
     async deviceInfo() {
       const info = await plugins.device.getInfo();
       const { boardName } = await plugins.staff.boardName();

@@ -7,6 +7,7 @@ import { randomUuidV4 } from '../../core/wire/uuid';
 import { createDomCanvas } from './domCanvas';
 import { createPhotoStore } from '../photoStore';
 import { createProbeBatcher } from './probeBatcher';
+import { createIndexedRecordStore } from './indexedRecords';
 
 const BOARD_NAME_KEY = 'webBoardName';
 
@@ -37,6 +38,7 @@ export function createWebPlatform(): PlatformWithoutLogbook {
       set: async (key, value) => localStorage.setItem(key, value),
       remove: async (key) => localStorage.removeItem(key),
     },
+    records: createIndexedRecordStore(),
     deviceInfo: async () => deviceInfo(),
     async networkInterfaces(): Promise<NetworkInterface[]> {
       return (await callBridge<{ interfaces: NetworkInterface[] }>('interfaces', {}, 5_000)).interfaces;

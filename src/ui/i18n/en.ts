@@ -27,6 +27,7 @@ export const en: Record<TextKey, string> = {
 
   // Home menu
   home_title: 'Dine-in',
+  home_catalogue_stale: 'The menu is not up to date: the products could not be read from the POS Terminal; trying again',
   home_delivery: 'Delivery',
   home_print: 'Print',
   home_menu: 'Menu',

@@ -26,6 +26,7 @@ export const th = {
 
   // Home menu
   home_title: 'ลูกค้านั่งในร้าน',
+  home_catalogue_stale: 'เมนูสินค้ายังไม่อัปเดต: อ่านข้อมูลสินค้าจาก POS Terminal ไม่สำเร็จ กำลังลองใหม่',
   home_delivery: 'เดลิเวอรี',
   home_print: 'พิมพ์',
   home_menu: 'เมนู',

@@ -7,6 +7,8 @@ import type { TableManagerEnum } from '../../core/state/tableManagerEnum';
 import type { TableProcessObjectBoxStruct } from '../../core/model/table';
 import type { FloorResult } from './tables/useTableManager';
 import { TableManagerInfoPage } from './tables/tableScreens';
+import type { AppContext } from '../../core/context';
+import { loadCatalogueData } from '../app/catalogueChunk';
 
 const ConnectTerminalPage = lazyComponent(() => import('./connect/ConnectTerminalPage').then((m) => m.ConnectTerminalPage));
 const TableManagerPage = lazyComponent(() => import('./tables/TableManagerPage').then((m) => m.TableManagerPage));
@@ -33,12 +35,24 @@ export function openTableFloor(nav: Navigator, mode: TableManagerEnum): Promise<
 /** Fetches the floor's code ahead: most of the home menu's buttons open it. */
 export const preloadTableFloor = () => TableManagerPage.preload();
 
+/**
+ * The screens that show the catalogue read it as they open, showing the menu in place meanwhile
+ * (otherwise it is read at most once a minute, catalogueChunk.ts). With no menu in place yet, the
+ * ordering screens open once the read has ended rather than empty.
+ */
+async function readCatalogue(ctx: AppContext, waitWhenEmpty: boolean): Promise<void> {
+  const reading = loadCatalogueData(ctx);
+  if (waitWhenEmpty && ctx.state.categoryLists.length === 0) await reading;
+}
+
 /** The ordering screens, once `selectTable` and `selectedTableCode` are set; each resolves when its screen has closed. */
-export async function openOrderPage(nav: Navigator): Promise<void> {
+export async function openOrderPage(ctx: AppContext, nav: Navigator): Promise<void> {
+  await readCatalogue(ctx, true);
   await nav.push(<OrderPage />);
 }
 
-export async function openOrderCancelPage(nav: Navigator): Promise<void> {
+export async function openOrderCancelPage(ctx: AppContext, nav: Navigator): Promise<void> {
+  await readCatalogue(ctx, true);
   await nav.push(<OrderCancelPage />);
 }
 
@@ -47,7 +61,8 @@ export async function openCheckerPage(nav: Navigator): Promise<void> {
 }
 
 /** The product status screen, in quantity mode when `quantityMode`, else in status mode. */
-export async function openProductUpdateStatusPage(nav: Navigator, quantityMode: boolean): Promise<void> {
+export async function openProductUpdateStatusPage(ctx: AppContext, nav: Navigator, quantityMode: boolean): Promise<void> {
+  await readCatalogue(ctx, false);
   await nav.push(<ProductUpdateStatusPage mode={quantityMode ? 'quantity' : 'status'} />);
 }
 

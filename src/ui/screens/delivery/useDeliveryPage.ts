@@ -13,7 +13,7 @@ import { DeliveryTicketBloc, DeliveryTicketLoadData, DeliveryTicketLoadDataFinis
 import { getDevice } from '../../../core/terminal/connection';
 import { setKdsStartCooking } from '../../../core/terminal/delivery';
 import { updateTableToTerminal } from '../../../core/terminal/tables';
-import { loadDataFromTerminal } from '../../../core/catalogue/loadData';
+import { CATALOGUE_READ_MS, loadCatalogueData } from '../../app/catalogueChunk';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { settleTableUpdate } from '../../../core/terminal/tableReadBacks';
 import type { WriteOutcome } from '../../../core/terminal/outcome';
@@ -68,7 +68,7 @@ export function useDeliveryPage() {
     rebuild();
   }, TICKET_RELOAD_MS);
 
-  useInterval(() => void loadDataFromTerminal(ctx), MASTER_DATA_LOAD_MS);
+  useInterval(() => void loadCatalogueData(ctx, CATALOGUE_READ_MS), MASTER_DATA_LOAD_MS);
 
   const setMode = (next: DeliveryMode) => {
     modeRef.current = next;
@@ -93,13 +93,13 @@ export function useDeliveryPage() {
 
   const addItems = async (ticket: TableProcessObjectBoxStruct) => {
     chooseTicket(ticket);
-    await openOrderPage(nav);
+    await openOrderPage(ctx, nav);
     reload();
   };
 
   const cancelItems = async (ticket: TableProcessObjectBoxStruct) => {
     chooseTicket(ticket);
-    await openOrderCancelPage(nav);
+    await openOrderCancelPage(ctx, nav);
     reload();
   };
 
@@ -140,8 +140,8 @@ export function useDeliveryPage() {
     goHome: () => nav.replaceAll('/home'),
     connect: () => void connect(),
     openTicket: () => void openTicket(),
-    openStatus: () => void openProductUpdateStatusPage(nav, false),
-    openQuantity: () => void openProductUpdateStatusPage(nav, true),
+    openStatus: () => void openProductUpdateStatusPage(ctx, nav, false),
+    openQuantity: () => void openProductUpdateStatusPage(ctx, nav, true),
     card: {
       addItems: (t: TableProcessObjectBoxStruct) => void addItems(t),
       cancelItems: (t: TableProcessObjectBoxStruct) => void cancelItems(t),

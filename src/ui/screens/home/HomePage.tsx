@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
-import { deepPurple, grey } from '@mui/material/colors';
+import { amber, deepPurple, grey } from '@mui/material/colors';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import PrintIcon from '@mui/icons-material/Print';
 import PrintDisabledIcon from '@mui/icons-material/PrintDisabled';
@@ -96,6 +96,11 @@ export function HomePage() {
         <div style={{ flex: 1 }} />
       ) : terminalStored ? (
         <div ref={bodyRef} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
+          {home.catalogueFailed && home.connected && (
+            <Typography role="status" sx={{ px: 2, py: 1, backgroundColor: amber[100] }}>
+              {language('home_catalogue_stale')}
+            </Typography>
+          )}
           {HOME_MENU.map((group, i) => (
             <div key={i}>
               {i > 0 && <div style={{ height: 4, background: grey[100] }} />}

@@ -1,22 +1,23 @@
 // Which screen a home menu button opens.
 import type { Navigator } from '../../app/navigator';
+import type { AppContext } from '../../../core/context';
 import type { HomeMenuItem } from './menuItems';
 import { openCheckerPage, openOrderCancelPage, openOrderPage, openProductUpdateStatusPage } from '../openScreens';
 
 /** The checker and the product status screens, which do not go through the table floor; null for the others. */
-export function openTaskScreen(nav: Navigator, item: HomeMenuItem): Promise<unknown> | null {
+export function openTaskScreen(ctx: AppContext, nav: Navigator, item: HomeMenuItem): Promise<unknown> | null {
   switch (item.mode) {
     case 'checker':
       return openCheckerPage(nav);
     case 'productUpdateStatus':
-      return openProductUpdateStatusPage(nav, false);
+      return openProductUpdateStatusPage(ctx, nav, false);
     case 'productUpdateQty':
-      return openProductUpdateStatusPage(nav, true);
+      return openProductUpdateStatusPage(ctx, nav, true);
     default:
       return null;
   }
 }
 
-export function openAfterFloor(nav: Navigator, then: 'order' | 'orderCancel'): Promise<void> {
-  return then === 'order' ? openOrderPage(nav) : openOrderCancelPage(nav);
+export function openAfterFloor(ctx: AppContext, nav: Navigator, then: 'order' | 'orderCancel'): Promise<void> {
+  return then === 'order' ? openOrderPage(ctx, nav) : openOrderCancelPage(ctx, nav);
 }

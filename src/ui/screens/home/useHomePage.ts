@@ -1,12 +1,13 @@
 // What happens on the home menu: the device and catalogue load at start, the 10-second timer
-// (printer settings, master data load), the link state followed at once, and the menu's actions.
+// (printer settings; the master data load when the catalogue was last read a minute ago or more),
+// the link state followed at once, and the menu's actions.
 import { startTransition, useEffect, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useInterval, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator } from '../../app/navigator';
 import { useBlocState } from '../../app/blocs';
 import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../../core/terminal/connection';
-import { loadCatalogueData, refreshStatuses } from '../../app/catalogueChunk';
+import { CATALOGUE_READ_MS, loadCatalogueData, refreshStatuses } from '../../app/catalogueChunk';
 import { loadPrinterSetting, savePrintEnabled } from '../../../core/state/printerSetting';
 import { errorText } from '../../../core/log';
 import { tableNumberOf, type HomeMenuItem } from './menuItems';
@@ -38,7 +39,7 @@ export function useHomePage() {
     void (async () => {
       try {
         if (await loadPrinterSetting(ctx)) rebuild();
-        void loadCatalogueData(ctx);
+        void loadCatalogueData(ctx, CATALOGUE_READ_MS);
       } catch (e) {
         platform.log(errorText(e));
       }
@@ -47,10 +48,11 @@ export function useHomePage() {
 
   // The buttons follow the link as soon as a check ends.
   const { connected } = useBlocState(state.link);
+  const catalogueFailed = useBlocState(state.catalogue).failed;
 
   const press = async (item: HomeMenuItem) => {
     if (!state.isTerminalConnected) return;
-    const task = openTaskScreen(nav, item);
+    const task = openTaskScreen(ctx, nav, item);
     if (task) {
       await task;
       rebuild();
@@ -62,7 +64,7 @@ export function useHomePage() {
     state.selectedTableCode = result.code;
     state.selectTable = result.table;
     state.selectedTableNumber = tableNumberOf(result.code);
-    if (mounted.current && item.then) await openAfterFloor(nav, item.then);
+    if (mounted.current && item.then) await openAfterFloor(ctx, nav, item.then);
     rebuild();
   };
 
@@ -71,5 +73,5 @@ export function useHomePage() {
     rebuild();
   };
 
-  return { ready, state, connected, press, togglePrint, nav };
+  return { ready, state, connected, catalogueFailed, press, togglePrint, nav };
 }
