@@ -60,8 +60,13 @@ async function seedTickets(ctx: TestContext): Promise<void> {
     if ((await insertTicketToTerminal(ctx, ticket)).kind !== 'done') throw new Error('the terminal refused a ticket');
     if (i % 2 === 1 && product) {
       ctx.state.machineId = 'bench';
-      for (let n = 0; n <= i % 3; n++) await orderTempInsertToTerminal(ctx, { ...newOrderLineForTap(ctx, product, true), orderId: uuid, orderIdMain: uuid });
-      await orderTempSendOrderByOrderId(ctx, uuid);
+      const guids: string[] = [];
+      for (let n = 0; n <= i % 3; n++) {
+        const line = { ...newOrderLineForTap(ctx, product, true), orderId: uuid, orderIdMain: uuid };
+        guids.push(line.orderGuid);
+        await orderTempInsertToTerminal(ctx, line);
+      }
+      await orderTempSendOrderByOrderId(ctx, uuid, guids);
     }
   }
 }

@@ -77,6 +77,7 @@ async function openTableWithLines(number: string, lines: { barcode: string; name
     make_food_immediately: true,
   });
   expect(await kindOf(updateTableToTerminal(ctx, table))).toBe('done');
+  const guids: string[] = [];
   for (const l of lines) {
     const line = sampleLine({
       orderId: number,
@@ -91,8 +92,9 @@ async function openTableWithLines(number: string, lines: { barcode: string; name
       isOrder: true,
     });
     expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
+    guids.push(line.orderGuid);
   }
-  if (lines.length > 0) expect(await kindOf(orderTempSendOrderByOrderId(ctx, number))).toBe('done');
+  if (lines.length > 0) expect(await kindOf(orderTempSendOrderByOrderId(ctx, number, guids))).toBe('done');
 }
 
 /** From the home menu through the floor in its close mode to the close screen of a table. */
@@ -428,7 +430,7 @@ describe('table information', () => {
         names: JSON.stringify([{ code: 'th', name: 'ต้มข่าไก่' }]),
       });
       expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
-      expect(await kindOf(orderTempSendOrderByOrderId(ctx, guid))).toBe('done');
+      expect(await kindOf(orderTempSendOrderByOrderId(ctx, guid, [line.orderGuid]))).toBe('done');
 
       await page.getByRole('button', { name: 'เดลิเวอรี', exact: true }).click();
       await page.getByRole('button', { name: 'รายละเอียด' }).first().click();

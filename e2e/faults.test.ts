@@ -114,8 +114,9 @@ async function tableWithSentLine(qty: number): Promise<TableProcessObjectBoxStru
   await loadDataFromTerminal(lineCtx);
   Object.assign(lineCtx.state, { selectedTableCode: table.number, selectedTableNumber: table.number, selectTable: table });
   const product = lineCtx.state.productLists[findProductByBarcode(lineCtx.state, 'FD402')];
-  expect((await orderTempInsertToTerminal(lineCtx, { ...newOrderLineForTap(lineCtx, product, false), qty, orderQty: qty, amount: qty * product.price })).kind).toBe('done');
-  expect((await orderTempSendOrderByOrderId(lineCtx, table.number)).kind).toBe('done');
+  const line = { ...newOrderLineForTap(lineCtx, product, false), qty, orderQty: qty, amount: qty * product.price };
+  expect((await orderTempInsertToTerminal(lineCtx, line)).kind).toBe('done');
+  expect((await orderTempSendOrderByOrderId(lineCtx, table.number, [line.orderGuid])).kind).toBe('done');
   return table;
 }
 

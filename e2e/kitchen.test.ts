@@ -49,7 +49,11 @@ function writeQrVideo(file: string, text: string): void {
 }
 
 /** Puts one line of a product into the table's cart and sends the cart to the kitchen. */
-async function sendToKitchen(barcode: string, guid = crypto.randomUUID(), patch: Partial<OrderTempObjectBoxStruct> = {}): Promise<{ guid: string; name: string }> {
+async function sendToKitchen(
+  barcode: string,
+  guid = crypto.randomUUID(),
+  patch: Partial<OrderTempObjectBoxStruct> = {},
+): Promise<{ guid: string; name: string; line: OrderTempObjectBoxStruct }> {
   const product = demoProduct(stack.shop.terminal, barcode)!;
   const now = LocalDateTime.fromDate(new Date());
   const line = sampleLine({
@@ -70,8 +74,8 @@ async function sendToKitchen(barcode: string, guid = crypto.randomUUID(), patch:
     ...patch,
   });
   expect(await valueOf(orderTempInsertToTerminal(ctx, line))).toBe(0);
-  expect(await kindOf(orderTempSendOrderByOrderId(ctx, TABLE))).toBe('done');
-  return { guid, name: product.names.find((n) => n.code === 'th')!.name };
+  expect(await kindOf(orderTempSendOrderByOrderId(ctx, TABLE, [line.orderGuid]))).toBe('done');
+  return { guid, name: product.names.find((n) => n.code === 'th')!.name, line };
 }
 
 async function servedOnTerminal(guid: string): Promise<boolean> {
@@ -198,8 +202,9 @@ describe('checker', () => {
       ...o,
       choices: o.choices.map((c) => ({ ...c, selected: c.guid === 'opt-meat-4' || c.guid === 'opt-spicy-2', priceValue: 0 })),
     }));
-    const { guid } = await sendToKitchen('FD201', undefined, { orderQty: 2, qty: 2, optionSelected: optionSelectedText(options), remark: 'ไม่ใส่ผัก' });
-    expect(await kindOf(orderTempCancelByGuid(ctx, guid, 1))).toBe('done');
+    const sent = await sendToKitchen('FD201', undefined, { orderQty: 2, qty: 2, optionSelected: optionSelectedText(options), remark: 'ไม่ใส่ผัก' });
+    const { guid } = sent;
+    expect(await kindOf(orderTempCancelByGuid(ctx, sent.line, 1))).toBe('done');
     const { page, context } = await openConnectedApp(browser, stack);
     await openChecker(page);
     const line = row(page, guid);

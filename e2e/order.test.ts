@@ -208,7 +208,7 @@ describe('the order cancel screen', () => {
     const product = lineCtx.state.productLists[findProductByBarcode(lineCtx.state, 'FD402')];
     const line = { ...newOrderLineForTap(lineCtx, product, false), qty: 3, orderQty: 3, amount: 3 * product.price };
     expect(await valueOf(orderTempInsertToTerminal(lineCtx, line))).toBe(0);
-    expect(await kindOf(orderTempSendOrderByOrderId(lineCtx, table.number))).toBe('done');
+    expect(await kindOf(orderTempSendOrderByOrderId(lineCtx, table.number, [line.orderGuid]))).toBe('done');
 
     await chooseTable('ยกเลิกรายการที่สั่ง', table);
     await app.page.getByRole('heading', { name: 'ยกเลิกรายการที่สั่ง' }).waitFor();

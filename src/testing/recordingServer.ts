@@ -20,6 +20,8 @@ export interface Reply {
   body?: string | Uint8Array;
   contentType?: string | null;
   delayMs?: number;
+  /** The connection is dropped without an answer, as when an answer is lost. */
+  drop?: boolean;
 }
 
 export interface RecordingServer {
@@ -57,6 +59,7 @@ export async function startRecordingServer(host = '127.0.0.1', port = 0, tls?: {
       requests.push(rec);
       const r = typeof next === 'function' ? next(rec) : next;
       const send = () => {
+        if (r.drop) return void res.destroy();
         const headers: Record<string, string> = {};
         if (r.contentType !== null) headers['Content-Type'] = r.contentType ?? 'text/plain; charset=utf-8';
         res.writeHead(r.status ?? 200, headers);

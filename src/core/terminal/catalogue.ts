@@ -12,7 +12,7 @@ import {
 import { decodeListText } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
 import { getCommand } from '../wire/transport';
-import { postWrite, type WriteOutcome } from './outcome';
+import { postWrite, settleWrite, type WriteOutcome } from './outcome';
 import { errorText } from '../log';
 
 /** Every product by barcode. Any error reaches the caller. */
@@ -46,12 +46,31 @@ export async function getProductBarcodeStatusFromTerminal(ctx: AppContext): Prom
   return decodeProductBarcodeStatusListText(await getCommand(ctx, 'staff.get_product_barcode_status'));
 }
 
-/** Sends one product's status; its outcome (./outcome), never a throw. */
+/**
+ * Sends one product's status; its outcome (./outcome), never a throw. A lost answer is settled by
+ * reading the statuses back: the product's reads as sent (its row id is the terminal's own).
+ */
 export async function productBarcodeStatusUpdateToTerminal(ctx: AppContext, status: ProductBarcodeStatusObjectBoxStruct): Promise<WriteOutcome> {
   const data = stringifyJson(encodeProductBarcodeStatusObjectBoxStruct(status));
   const outcome = await postWrite(ctx, 'staff.product_barcode_status_update', data, () => undefined);
   ctx.platform.log(outcome.kind === 'done' ? 'Product barcode status update success' : `Product barcode status update failed: ${outcome.kind}`);
-  return outcome;
+  return settleWrite(
+    ctx,
+    outcome,
+    async () => {
+      const now = (await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === status.barcode);
+      const same =
+        now !== undefined &&
+        now.orderStatus === status.orderStatus &&
+        now.orderAutoStock === status.orderAutoStock &&
+        now.orderDisable === status.orderDisable &&
+        now.qtyStart === status.qtyStart &&
+        now.qtyBalance === status.qtyBalance &&
+        now.qtyMin === status.qtyMin;
+      return same ? 'applied' : 'absent';
+    },
+    undefined,
+  );
 }
 
 /** The connect check's refresh: replaces the shared status list; errors reach the caller. */

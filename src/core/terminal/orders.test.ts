@@ -31,13 +31,17 @@ describe('order-line commands on the wire', () => {
     ['delete by guid', (c) => orders.orderTempDeleteByOrderGuid(c, '7', 'g1'), { method: 'POST', command: 'staff.order_temp_delete_by_guid', data: '{"orderId":"7","guid":"g1"}' }],
     [
       'delete by barcode',
-      (c) => orders.orderTempDeleteByBarcode(c, '7', 'F001'),
+      (c) => orders.orderTempDeleteByBarcode(c, '7', 'F001', ['g1']),
       { method: 'POST', command: 'staff.order_temp_delete_by_barcode', data: '{"orderId":"7","barcode":"F001"}' },
     ],
-    ['delete by order id', (c) => orders.orderTempDeleteByOrderId(c, '12#1'), { method: 'POST', command: 'staff.order_temp_delete_by_orderid', data: '12#1' }],
-    ['cancel by guid', (c) => orders.orderTempCancelByGuid(c, 'g1', 2), { method: 'POST', command: 'staff.order_temp_cancel_by_guid', data: '{"guid":"g1","qty":2.0}' }],
+    ['delete by order id', (c) => orders.orderTempDeleteByOrderId(c, '12#1', ['g1']), { method: 'POST', command: 'staff.order_temp_delete_by_orderid', data: '12#1' }],
+    [
+      'cancel by guid',
+      (c) => orders.orderTempCancelByGuid(c, sampleLine({ orderGuid: 'g1' }), 2),
+      { method: 'POST', command: 'staff.order_temp_cancel_by_guid', data: '{"guid":"g1","qty":2.0}' },
+    ],
     ['served', (c) => orders.orderTempServedStatusByGuid(c, 'g1'), { method: 'POST', command: 'staff.order_temp_served_status_by_guid', data: '{"guid":"g1","status":true}' }],
-    ['send', (c) => orders.orderTempSendOrderByOrderId(c, '7'), { method: 'POST', command: 'staff.order_temp_send_order_by_orderid', data: '7' }],
+    ['send', (c) => orders.orderTempSendOrderByOrderId(c, '7', ['g1']), { method: 'POST', command: 'staff.order_temp_send_order_by_orderid', data: '7' }],
     [
       'read by order id',
       (c) => orders.getOrderTempByOrderIdFromTerminal(c, '7', false),
@@ -86,7 +90,7 @@ describe('order-line answers and failures', () => {
   it('a changing command is false on a non-200 answer and raises when the terminal cannot be reached', async () => {
     server.reply({ status: 404 });
     const ctx = testContext({ ip });
-    expect(await kindOf(orders.orderTempDeleteByOrderId(ctx, '7'))).toBe('refused');
+    expect(await kindOf(orders.orderTempDeleteByOrderId(ctx, '7', ['g1']))).toBe('refused');
     expect(ctx.platform.logs).toEqual(['orderTempDeleteByOrderId failed']);
     const down = testContext({
       ip,
@@ -94,7 +98,7 @@ describe('order-line answers and failures', () => {
         throw new HttpFailure('Connection refused', 'connect');
       },
     });
-    expect(await kindOf(orders.orderTempSendOrderByOrderId(down, '7'))).toBe('failed');
+    expect(await kindOf(orders.orderTempSendOrderByOrderId(down, '7', ['g1']))).toBe('failed');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // What became of a write. A shop can only trust the app if it never reports a write that got no
 // answer as failed (the waiter would send it again) nor as done: such an outcome is "unknown" until
-// a read-back (the settle functions beside each command) finds what the terminal holds.
+// a read-back finds what the terminal holds. Each write command settles its own outcome so (through
+// settleWrite) before it returns; unknown is left only where that read fails or nothing can be read.
 import type { AppContext } from '../context';
 import { failureStage } from '../wire/httpFailure';
 import { postCommand, type PostAnswer, type PostOptions } from '../wire/transport';

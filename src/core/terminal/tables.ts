@@ -1,5 +1,6 @@
 // The table commands: the floor's list, a changed table, closing a table, its bill and its printed
 // summary. How each one reports a failure differs (see each function) and the screens rely on it.
+// A change or a close whose answer was lost reads the table back before it returns (./outcome).
 import type { AppContext } from '../context';
 import { decodeTableProcessObjectBoxStruct, encodeCloseTableModel, encodeTableProcessObjectBoxStruct, type TableProcessObjectBoxStruct } from '../model/table';
 import { decodePosProcessModel, emptyBill, type PosProcessModel } from '../model/bill';
@@ -7,7 +8,8 @@ import { decodeListText, decodeObjectText } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
 import { bytesToBase64 } from '../wire/base64';
 import { getCommand } from '../wire/transport';
-import { postWrite, type WriteOutcome } from './outcome';
+import { postWrite, settleWrite, type WriteOutcome } from './outcome';
+import { readTicketBack } from './delivery';
 import { lineNotify } from '../notify/lineNotify';
 import { errorText } from '../log';
 
@@ -19,18 +21,62 @@ export async function getAllTableFromTerminal(ctx: AppContext): Promise<TablePro
   return decodeListText(await getCommand(ctx, 'get_all_table'), decodeTableProcessObjectBoxStruct);
 }
 
-/** Sends the whole record; its outcome (./outcome), never a throw. */
+/**
+ * Sends the whole record (opening, changing or freeing a table, or a delivery ticket's flags); its
+ * outcome (./outcome), never a throw. A lost answer is settled by whether the table reads back as sent.
+ */
 export async function updateTableToTerminal(ctx: AppContext, table: TableProcessObjectBoxStruct): Promise<WriteOutcome> {
   const outcome = await postWrite(ctx, 'staff.update_table', stringifyJson(encodeTableProcessObjectBoxStruct(table)), () => undefined);
   ctx.platform.log(outcome.kind === 'done' ? 'updateTableToTerminal table success' : 'updateTableToTerminal table failed');
-  return outcome;
+  return settleWrite(
+    ctx,
+    outcome,
+    async () => {
+      const now = await readTableBack(ctx, table);
+      return now !== undefined && tableShowsWrite(now, table) ? 'applied' : 'absent';
+    },
+    undefined,
+  );
+}
+
+/**
+ * The table as the terminal holds it now, found by its fixed guid; undefined when it has none such.
+ * A delivery ticket is not on the floor: it is looked for among the open and the closed jobs.
+ */
+async function readTableBack(ctx: AppContext, table: TableProcessObjectBoxStruct): Promise<TableProcessObjectBoxStruct | undefined> {
+  if (table.is_delivery) return readTicketBack(ctx, table.guidfixed);
+  return (await getAllTableFromTerminal(ctx)).find((t) => t.guidfixed === table.guidfixed);
+}
+
+/**
+ * Whether the terminal's copy shows what was sent: the state and, for an open table, its guests
+ * and mode; for a delivery ticket, its kitchen and job flags.
+ */
+function tableShowsWrite(now: TableProcessObjectBoxStruct, sent: TableProcessObjectBoxStruct): boolean {
+  if (now.table_status !== sent.table_status) return false;
+  if (sent.is_delivery) return now.delivery_cook_success === sent.delivery_cook_success && now.delivery_send_success === sent.delivery_send_success;
+  if (sent.table_status !== 1) return true;
+  return (
+    now.man_count === sent.man_count &&
+    now.woman_count === sent.woman_count &&
+    now.child_count === sent.child_count &&
+    now.buffet_code === sent.buffet_code &&
+    now.table_al_la_crate_mode === sent.table_al_la_crate_mode
+  );
+}
+
+/** Whether the terminal still holds the table open (status 1); a read that fails throws. */
+export async function isStillOpen(ctx: AppContext, table: TableProcessObjectBoxStruct): Promise<boolean> {
+  const now = await readTableBack(ctx, table);
+  return now !== undefined && now.table_status === 1;
 }
 
 /**
  * Closes a table; done with the terminal's answer text. A refusal also sends the chat notification
  * (not awaited) and calls `showFailure`, through which the calling screen shows
- * CLOSE_TABLE_FAILED_DIALOG. A photo that cannot be read fails before anything is sent; an
- * unknown outcome calls nothing: the caller settles it first (settleTableWrite).
+ * CLOSE_TABLE_FAILED_DIALOG. A photo that cannot be read fails before anything is sent. A lost
+ * answer calls nothing and is settled by reading the table back: closed once the terminal no
+ * longer holds it open (done then carries "").
  */
 export async function closeTableToTerminal(
   ctx: AppContext,
@@ -58,7 +104,7 @@ export async function closeTableToTerminal(
     void lineNotify(ctx, `closeTableToTerminal : ${outcome.reason}`);
     showFailure();
   }
-  return outcome;
+  return settleWrite(ctx, outcome, async () => ((await isStillOpen(ctx, table)) ? 'absent' : 'applied'), '');
 }
 
 /**
@@ -99,7 +145,10 @@ export async function readProcessFromTerminal(ctx: AppContext, holdCode: string,
   }
 }
 
-/** Asks the terminal to print the table's order summary. Never raises. */
+/**
+ * Asks the terminal to print the table's order summary. Never raises. Nothing the terminal holds
+ * shows whether it printed, so a lost answer stays unknown.
+ */
 export async function printOrderSummary(ctx: AppContext, tableNumber: string): Promise<WriteOutcome> {
   const outcome = await postWrite(ctx, 'staff.print_order_summery', stringifyJson({ orderid: tableNumber }), () => undefined);
   if (outcome.kind !== 'failed' && outcome.kind !== 'unknown') ctx.platform.log(outcome.kind === 'done' ? 'success' : 'failed');

@@ -105,7 +105,7 @@ describe('get_process on the demo terminal', () => {
       sampleLine({ orderId: '1', orderGuid: 'l2', barcode: 'DK101', qty: 1, price: 45, optionSelected: optionsText(choice('opt-size-2', 15, true)) }),
     );
     expect((await getProcessFromTerminal(ctx, 'T-1', '')).details).toEqual([]);
-    await orderTempSendOrderByOrderId(ctx, '1');
+    await orderTempSendOrderByOrderId(ctx, '1', ['l1', 'l2']);
     const bill = await getProcessFromTerminal(ctx, 'T-1', '10.0%');
     // food 140 + 20 = 160, less 16; drink 45 + 15 = 60; total 204; VAT 204 x 7 / 107 = 13.35.
     expect([bill.total_food_amount, bill.detail_total_discount, bill.total_drink_amount, bill.total_amount, bill.total_vat_amount, bill.total_amount_pay]).toEqual([

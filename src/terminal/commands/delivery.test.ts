@@ -48,7 +48,7 @@ describe('delivery tickets on the demo terminal', () => {
   it("keeps the ticket's lines under its guidfixed, starts its cooking by delivery number, closes the job", async () => {
     const [ticket] = await getDeliveryTicketFromTerminal(ctx, false);
     await orderTempInsertToTerminal(ctx, sampleLine({ orderId: ticket.guidfixed, orderGuid: 'dl-1', barcode: 'FD201', takeAway: true }));
-    await orderTempSendOrderByOrderId(ctx, ticket.guidfixed);
+    await orderTempSendOrderByOrderId(ctx, ticket.guidfixed, ['dl-1']);
     expect(await kindOf(setKdsStartCooking(ctx, ticket))).toBe('done');
     const lines = (await getOrderTempByOrderIdFromTerminal(ctx, ticket.guidfixed, false))!.orderTemp;
     expect(lines.map((l) => [l.orderGuid, l.isOrderSendKdsSuccess])).toEqual([['dl-1', true]]);
@@ -63,7 +63,7 @@ describe('delivery tickets on the demo terminal', () => {
     await insertTicketToTerminal(ctx, { ...newTicket('6f0c2d1e-1111-4aaa-8bbb-000000000002'), table_status: 0, delivery_code: 'SHOP', delivery_status: 0 });
     const ticket = (await getDeliveryTicketFromTerminal(ctx, false)).find((t) => t.guidfixed.endsWith('0002'))!;
     await orderTempInsertToTerminal(ctx, sampleLine({ orderId: ticket.guidfixed, orderGuid: 'dl-2', barcode: 'FD201' }));
-    await orderTempSendOrderByOrderId(ctx, ticket.guidfixed);
+    await orderTempSendOrderByOrderId(ctx, ticket.guidfixed, ['dl-2']);
     await updateTableToTerminal(ctx, { ...ticket, delivery_cook_success: true });
     const after = (await getDeliveryTicketFromTerminal(ctx, false)).find((t) => t.guidfixed === ticket.guidfixed)!;
     expect(after.order_count).toBe(1);

@@ -39,9 +39,9 @@ describe('order lines on the demo terminal', () => {
     expect(await valueOf(orders.orderTempUpdateToTerminal(ctx, { ...line, qty: 3, orderQty: 3, remark: 'หวานน้อย' }))).toBe(0);
     expect(await orders.getOrderTempByOrderGuidFromTerminal(ctx, line.orderGuid)).toMatchObject({ qty: 3, remark: 'หวานน้อย', id: line.id });
     expect(await kindOf(orders.orderTempDeleteByOrderGuid(ctx, '5', 'c1'))).toBe('done');
-    expect(await kindOf(orders.orderTempDeleteByBarcode(ctx, '5', 'DK101'))).toBe('done');
+    expect(await kindOf(orders.orderTempDeleteByBarcode(ctx, '5', 'DK101', [line.orderGuid]))).toBe('done');
     expect((await cart('5')).orderTemp.map((l) => l.orderGuid)).toEqual(['c2']);
-    expect(await kindOf(orders.orderTempDeleteByOrderId(ctx, '5'))).toBe('done');
+    expect(await kindOf(orders.orderTempDeleteByOrderId(ctx, '5', ['c2']))).toBe('done');
     expect((await cart('5')).orderQty).toBe(0);
   });
 
@@ -59,17 +59,17 @@ describe('order lines on the demo terminal', () => {
 
   it('sending takes the cart to the kitchen and the stock down; cancelling gives back; the table follows', async () => {
     const before = await table('5');
-    expect(await kindOf(orders.orderTempSendOrderByOrderId(ctx, '5'))).toBe('done');
+    expect(await kindOf(orders.orderTempSendOrderByOrderId(ctx, '5', ['s1']))).toBe('done');
     expect(balance('FD504')).toBe(1);
     expect((await cart('5')).orderTemp).toEqual([]);
     const [line] = (await sent('5')).orderTemp;
     expect(line).toMatchObject({ orderGuid: 's1', isOrder: false, qty: 3 });
     expect([before.order_count, (await table('5')).order_count]).toEqual([0, 3]);
-    expect(await kindOf(orders.orderTempCancelByGuid(ctx, 's1', 2))).toBe('done');
+    expect(await kindOf(orders.orderTempCancelByGuid(ctx, line, 2))).toBe('done');
     expect(await orders.getOrderTempByOrderGuidFromTerminal(ctx, 's1')).toMatchObject({ qty: 1, cancelQty: 2, orderQty: 3 });
     expect(balance('FD504')).toBe(3);
     expect((await table('5')).order_count).toBe(1);
-    expect(await kindOf(orders.orderTempCancelByGuid(ctx, 's1', 2))).toBe('refused');
+    expect(await kindOf(orders.orderTempCancelByGuid(ctx, line, 2))).toBe('refused');
   });
 
   it('the checker lists the sent lines of open tables, served ones included', async () => {

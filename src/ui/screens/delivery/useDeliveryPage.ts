@@ -15,7 +15,6 @@ import { setKdsStartCooking } from '../../../core/terminal/delivery';
 import { updateTableToTerminal } from '../../../core/terminal/tables';
 import { CATALOGUE_READ_MS, loadCatalogueData } from '../../app/catalogueChunk';
 import { LocalDateTime } from '../../../core/wire/datetime';
-import { settleTableUpdate } from '../../../core/terminal/tableReadBacks';
 import type { WriteOutcome } from '../../../core/terminal/outcome';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -81,7 +80,7 @@ export function useDeliveryPage() {
     await writes.run(language(what), command);
   };
   /** A ticket record sent back changed, settled by reading the ticket back when the answer is lost. */
-  const sendTicket = (what: TextKey, changed: TableProcessObjectBoxStruct) => send(what, async () => settleTableUpdate(ctx, await updateTableToTerminal(ctx, changed), changed));
+  const sendTicket = (what: TextKey, changed: TableProcessObjectBoxStruct) => send(what, () => updateTableToTerminal(ctx, changed));
 
   const now = () => LocalDateTime.fromDate(platform.now());
 

@@ -7,7 +7,6 @@ import { useNavigator, useScreen } from '../../app/navigator';
 import { useSlideToVerify } from '../../controls/SlideToVerify';
 import { getDevice } from '../../../core/terminal/connection';
 import { insertTicketToTerminal } from '../../../core/terminal/delivery';
-import { settleTicketInsert } from '../../../core/terminal/tableReadBacks';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -55,7 +54,7 @@ export function useDeliveryTicketOpen() {
       LocalDateTime.fromDate(platform.now()),
     );
     // A lost answer is settled by looking for the ticket before the waiter may confirm again (a new ticket each time).
-    const outcome = await writes.run(language('what_delivery_create'), async () => settleTicketInsert(ctx, await insertTicketToTerminal(ctx, ticket), ticket));
+    const outcome = await writes.run(language('what_delivery_create'), () => insertTicketToTerminal(ctx, ticket));
     const answer = outcome.kind === 'done' ? outcome.value : '';
     if (!mounted.current) return;
     setSending(false);

@@ -15,14 +15,13 @@ function line(orderIdMain: string, guid: string, ageMinutes: number, servedSucce
 describe('what a served mark tells the checker', () => {
   it.each([
     ['done for a listed line', 'done', 'listed', 'served'],
-    ['done, read back as held', 'done', 'servedNow', 'served'],
+    ['done, read as held', 'done', 'held', 'served'],
     ['done, but the terminal holds no such line', 'done', 'absent', 'notFound'],
     ['refused, even for a listed line', 'refused', 'listed', 'notFound'],
     ['not sent', 'failed', 'unread', 'notSent'],
-    ['unanswered, read back served', 'unknown', 'servedNow', 'served'],
-    ['unanswered, read back not served', 'unknown', 'notServed', 'notSent'],
-    ['unanswered, no such line', 'unknown', 'absent', 'notFound'],
-    ['unanswered, read back failed', 'unknown', 'unread', 'notSent'],
+    ['unanswered, read back not served', 'failed', 'held', 'notSent'],
+    ['unanswered, no such line', 'failed', 'absent', 'notFound'],
+    ['unanswered, read back failed', 'unknown', 'listed', 'notSent'],
   ] as const)('%s', (_name, outcome, line, report) => {
     expect(servedReport(outcome, line)).toBe(report);
   });

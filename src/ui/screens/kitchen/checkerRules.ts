@@ -57,22 +57,19 @@ export function chosenChoiceNames(line: Pick<OrderTempObjectBoxStruct, 'optionSe
 export type ServedReport = 'served' | 'notFound' | 'notSent';
 
 /**
- * What is known of the line after the mark: on the checker's list, or read back from the terminal
- * (served, not served, no such line, or the read failed).
+ * What is known of the line after the mark: on the checker's list, or read from the terminal
+ * (there, no such line, or the read failed).
  */
-export type LineCheck = 'listed' | 'servedNow' | 'notServed' | 'absent' | 'unread';
+export type LineCheck = 'listed' | 'held' | 'absent' | 'unread';
 
 /**
- * What the checker is told after a served mark. A code the terminal refuses, or accepts without
- * holding such a line (a slip of another shop, a misread), is not found: the checker must not walk
- * away believing a dish was marked. A mark that went unanswered counts by what the read-back found.
+ * What the checker is told after a served mark (its settled outcome). A code the terminal refuses,
+ * or that names no line it holds (a slip of another shop, a misread), is not found: the checker
+ * must not walk away believing a dish was marked.
  */
 export function servedReport(outcome: WriteOutcome['kind'], line: LineCheck): ServedReport {
-  if (outcome === 'refused') return 'notFound';
-  if (line === 'absent' && (outcome === 'done' || outcome === 'unknown')) return 'notFound';
-  if (outcome === 'done') return 'served';
-  if (outcome === 'unknown' && line === 'servedNow') return 'served';
-  return 'notSent';
+  if (outcome === 'refused' || line === 'absent') return 'notFound';
+  return outcome === 'done' ? 'served' : 'notSent';
 }
 
 /** Whole minutes from `from` to `now`, cut toward zero. */

@@ -70,7 +70,9 @@ export function useChecker() {
     if (writes.linkDown(language('what_served'))) return;
     const outcome = await orderTempServedStatusByGuid(ctx, guid);
     const shown = shownLines.get(guid);
-    const needsReadBack = outcome.kind === 'unknown' || (outcome.kind === 'done' && !shown);
+    // A code not on the list may name no line at all, which the terminal may accept or a lost
+    // answer's read-back may take for "not served": read whether the line is there.
+    const needsReadBack = (outcome.kind === 'done' || outcome.kind === 'failed') && !shown;
     const { check, line } = needsReadBack ? await readBackLine(guid) : { check: 'listed' as const, line: shown };
     if (mounted.current) {
       const report = servedReport(outcome.kind, check);
@@ -85,8 +87,7 @@ export function useChecker() {
   const readBackLine = async (guid: string): Promise<{ check: LineCheck; line?: OrderTempObjectBoxStruct }> => {
     try {
       const line = await getOrderTempByOrderGuidFromTerminal(ctx, guid);
-      if (!line) return { check: 'absent' };
-      return { check: line.servedSuccess ? 'servedNow' : 'notServed', line };
+      return line ? { check: 'held', line } : { check: 'absent' };
     } catch (e) {
       platform.log(errorText(e));
       return { check: 'unread' };

@@ -12,7 +12,6 @@ import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { orderTempDeleteByOrderId, orderTempSendOrderByOrderId } from '../../../core/terminal/orders';
 import { getOrderSelect } from '../../../core/ordering/orderSelect';
 import { askAndAct } from './orderDialogs';
-import { settleLinesLeftCart } from '../../../core/terminal/orderReadBacks';
 import type { WriteOutcome } from '../../../core/terminal/outcome';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -69,7 +68,7 @@ export function useCartPage(orderId: string, barcode: string) {
         const guids = shownGuids();
         const outcome = await writes.run(
           language('what_order_send'),
-          async () => settleLinesLeftCart(ctx, await orderTempSendOrderByOrderId(ctx, orderId), orderId, guids),
+          () => orderTempSendOrderByOrderId(ctx, orderId, guids),
           language('done_order_sent', { table: ctx.state.selectedTableNumber }),
         );
         sent = outcome.kind === 'done';
@@ -92,7 +91,7 @@ export function useCartPage(orderId: string, barcode: string) {
       actionColor: 'error',
       action: async () => {
         const guids = shownGuids();
-        deleted = report(language('what_order_delete'), await settleLinesLeftCart(ctx, await orderTempDeleteByOrderId(ctx, orderId), orderId, guids));
+        deleted = report(language('what_order_delete'), await orderTempDeleteByOrderId(ctx, orderId, guids));
       },
     });
     if (!acted || !mounted.current) return;

@@ -9,7 +9,6 @@ import { orderTempCancelByGuid } from '../../../core/terminal/orders';
 import { OrderTempBloc, OrderTempGetData, OrderTempGetDataFinish, OrderTempGetDataSuccess } from '../../../core/state/orderTempBloc';
 import { useBloc } from '../../app/blocs';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
-import { settleOrderTempCancel } from '../../../core/terminal/orderReadBacks';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { showCancelDialog } from './CancelDialog';
@@ -48,7 +47,7 @@ export function useOrderCancel() {
         unit: nameFromJsonText(line.unitName, texts),
         owner: orderOwnerText(ctx.state, language),
       });
-      await writes.run(language('what_order_cancel'), async () => settleOrderTempCancel(ctx, await orderTempCancelByGuid(ctx, line.orderGuid, qty), line, qty), done);
+      await writes.run(language('what_order_cancel'), () => orderTempCancelByGuid(ctx, line, qty), done);
     };
     await showCancelDialog(dialogs, line, cancel);
     void refresh();

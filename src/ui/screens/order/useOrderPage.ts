@@ -36,7 +36,6 @@ import { nameFromJsonText } from './names';
 import { ProductOptionPage, type ProductOptionResult } from './ProductOptionPage';
 import { CartPage } from './CartPage';
 import type { TileActions } from './ProductTile';
-import { settleLinesLeftCart, settleOrderTempInsert, settleOrderTempUpdate } from '../../../core/terminal/orderReadBacks';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 
@@ -158,7 +157,7 @@ export function useOrderPage() {
   const insertLine = async (product: ProductProcessModel, line: OrderTempObjectBoxStruct) => {
     setPending((p) => withPending(p, product.barcode, 1));
     try {
-      const outcome = await settleOrderTempInsert(ctx, await orderTempInsertToTerminal(ctx, line), line);
+      const outcome = await orderTempInsertToTerminal(ctx, line);
       if (mounted.current) writes.tell(whatTap(product), outcome);
       await refresh();
       return outcome;
@@ -202,7 +201,7 @@ export function useOrderPage() {
       if (result?.flag !== true) return;
       try {
         const changed = { ...line, qty: result.qty, orderQty: result.qty, remark: result.remark, lastUpdateDateTime: LocalDateTime.fromDate(platform.now()) };
-        const outcome = await settleOrderTempUpdate(ctx, await orderTempUpdateToTerminal(ctx, changed), changed);
+        const outcome = await orderTempUpdateToTerminal(ctx, changed);
         if (mounted.current) writes.tell(language('what_order_update', { name: texts.nameOf(product.names) }), outcome);
         if (isStockShort(outcome)) showStockError(product);
       } catch (e) {
@@ -225,7 +224,7 @@ export function useOrderPage() {
       action: async () => {
         const orderId = state.selectedTableCode;
         const guids = summary.orderProducts.filter((p) => p.barcode === barcode).map((p) => p.orderguid);
-        await writes.run(language('what_order_delete'), async () => settleLinesLeftCart(ctx, await orderTempDeleteByBarcode(ctx, orderId, barcode), orderId, guids));
+        await writes.run(language('what_order_delete'), () => orderTempDeleteByBarcode(ctx, orderId, barcode, guids));
       },
     });
     if (acted) await refresh();

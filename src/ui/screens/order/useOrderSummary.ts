@@ -8,7 +8,6 @@ import type { ProductProcessModel } from '../../../core/model/catalogue';
 import { getOrderTempByOrderGuidFromTerminal, orderTempDeleteByOrderGuid, orderTempUpdateToTerminal } from '../../../core/terminal/orders';
 import { optionSelectedText } from '../../../core/ordering/newOrderLine';
 import { errorText } from '../../../core/log';
-import { settleOrderTempDeleteByGuid, settleOrderTempUpdate } from '../../../core/terminal/orderReadBacks';
 import { useWrite } from '../../app/useWrite';
 import { ProductOptionPage, type ProductOptionResult } from './ProductOptionPage';
 import { askAndAct } from './orderDialogs';
@@ -40,7 +39,7 @@ export function useOrderSummary(onChange: () => void) {
       if (!current) return writes.tell(what, { kind: 'failed' });
       // Only quantity, options, remark and take-away change; the ordered quantity and amount stay.
       const changed = { ...current, qty: result.qty, optionSelected: optionSelectedText(result.options), remark: result.remark, takeAway: result.takeAway };
-      await writes.run(what, async () => settleOrderTempUpdate(ctx, await orderTempUpdateToTerminal(ctx, changed), changed));
+      await writes.run(what, () => orderTempUpdateToTerminal(ctx, changed));
     } finally {
       onChange();
     }
@@ -53,10 +52,7 @@ export function useOrderSummary(onChange: () => void) {
       cancelLabel: language('cancel'),
       actionLabel: language('order_delete'),
       actionColor: 'error',
-      action: () =>
-        writes.run(language('what_order_delete'), async () =>
-          settleOrderTempDeleteByGuid(ctx, await orderTempDeleteByOrderGuid(ctx, ctx.state.selectedTableCode, line.orderguid), line.orderguid),
-        ),
+      action: () => writes.run(language('what_order_delete'), () => orderTempDeleteByOrderGuid(ctx, ctx.state.selectedTableCode, line.orderguid)),
     });
     if (acted) onChange();
   };

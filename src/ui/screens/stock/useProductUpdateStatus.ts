@@ -12,7 +12,6 @@ import {
   ProductBarcodeStatusGetDataSuccess,
 } from '../../../core/state/productBarcodeStatusBloc';
 import { productBarcodeStatusUpdateToTerminal } from '../../../core/terminal/catalogue';
-import { settleProductStatusUpdate } from '../../../core/terminal/catalogueReadBacks';
 import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
 import { findProductByBarcode } from '../../../core/catalogue/lookups';
 import { useWrite } from '../../app/useWrite';
@@ -53,9 +52,7 @@ export function useProductUpdateStatus(mode: StatusMode) {
     return language(mode === 'quantity' ? 'what_product_qty' : 'what_product_status', { name });
   };
   // The send queue lives as long as the screen; it sends through the latest texts.
-  const sendOne = useLatest((record: ProductBarcodeStatusObjectBoxStruct) =>
-    writes.run(whatSent(record), async () => settleProductStatusUpdate(ctx, await productBarcodeStatusUpdateToTerminal(ctx, record), record)),
-  );
+  const sendOne = useLatest((record: ProductBarcodeStatusObjectBoxStruct) => writes.run(whatSent(record), () => productBarcodeStatusUpdateToTerminal(ctx, record)));
 
   /**
    * Sends the whole record, after the sends before it, so the terminal keeps the last change made;

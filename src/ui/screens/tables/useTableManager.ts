@@ -18,7 +18,6 @@ import { showOpenTableDialog } from './OpenTableDialog';
 import { showSlideConfirm } from './SlideConfirmDialog';
 import { TableManagerClosePage, TableManagerInfoPage } from './tableScreens';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { settleTableUpdate } from '../../../core/terminal/tableReadBacks';
 import { useWrite } from '../../app/useWrite';
 
 /** The table chosen on a floor opened to select one (`selectTable`). */
@@ -59,7 +58,7 @@ export function useTableManager(mode: TableManagerEnum) {
    * table back). True when done; otherwise the waiter is told and the floor shows the terminal's tables again.
    */
   const send = async (t: TableProcessObjectBoxStruct, what: string, success?: string): Promise<boolean> => {
-    const outcome = await writes.run(what, async () => settleTableUpdate(ctx, await updateTableToTerminal(ctx, t), t), success);
+    const outcome = await writes.run(what, () => updateTableToTerminal(ctx, t), success);
     if (outcome.kind === 'done') return true;
     reload();
     return false;

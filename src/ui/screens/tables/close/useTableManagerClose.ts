@@ -10,8 +10,7 @@
 // settled is read back again before it is ever sent again.
 import { useEffect, useRef, useState } from 'react';
 import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
-import { closeTableToTerminal, updateTableToTerminal } from '../../../../core/terminal/tables';
-import { isStillOpen, settleTableClose, settleTableUpdate } from '../../../../core/terminal/tableReadBacks';
+import { closeTableToTerminal, isStillOpen, updateTableToTerminal } from '../../../../core/terminal/tables';
 import type { WriteOutcome } from '../../../../core/terminal/outcome';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useWrite } from '../../../app/useWrite';
@@ -94,7 +93,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     if (table.order_count === 0) {
       // Nothing was ordered: the table is simply free again.
       table.table_status = 0;
-      return { outcome: await settleTableUpdate(ctx, await updateTableToTerminal(ctx, table), table) };
+      return { outcome: await updateTableToTerminal(ctx, table) };
     }
     table.table_status = 2;
     let acknowledged: Promise<void> | undefined;
@@ -109,7 +108,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
       photoPath,
       table,
     );
-    return { outcome: await settleTableClose(ctx, outcome, table), acknowledged };
+    return { outcome, acknowledged };
   };
 
   /** Whether the table is still open on the terminal; undefined when that cannot be read either. */
