@@ -25,7 +25,7 @@ async function sendLineWithChoices(table: TableProcessObjectBoxStruct, barcode: 
   }));
   const line = newOrderLineFromOptions(lineCtx, product, { qty, remark, options }, false);
   expect(await valueOf(orderTempInsertToTerminal(lineCtx, line))).toBe(0);
-  expect(await kindOf(orderTempSendOrderByOrderId(lineCtx, table.number))).toBe('done');
+  expect(await kindOf(orderTempSendOrderByOrderId(lineCtx, table.number, [line.orderGuid]))).toBe('done');
   return line;
 }
 

@@ -15,9 +15,9 @@ import {
   orderTempInsertToTerminal,
   orderTempSendOrderByOrderId,
   orderTempUpdateToTerminal,
+  readLineByGuid,
   STOCK_SHORT,
 } from '../terminal/orders';
-import { readLineByGuid, settleLinesLeftCart, settleOrderTempDeleteByGuid, settleOrderTempInsert, settleOrderTempUpdate } from '../terminal/orderReadBacks';
 import type { WriteOutcome } from '../terminal/outcome';
 import type { Outbox } from './outbox';
 import { waiting, type OutboxItem, type Refusal, type RefusalReason } from './outboxItem';
@@ -66,7 +66,7 @@ export async function deliverItem(ctx: AppContext, outbox: Outbox, item: OutboxI
         if (item.attempted && (await readLineByGuid(ctx, line.orderGuid))) return DONE;
         const sale = saleRefusal(line.barcode, view.statuses);
         if (sale) return refusedFor(sale);
-        const delivery = await send(async () => settleOrderTempInsert(ctx, await orderTempInsertToTerminal(ctx, line), line));
+        const delivery = await send(() => orderTempInsertToTerminal(ctx, line));
         // Refused as a line it already has: held under this guid, so delivered.
         if (delivery.kind === 'refused' && delivery.refusal.reason === 'terminal' && (await readLineByGuid(ctx, line.orderGuid))) return DONE;
         return delivery;
@@ -77,7 +77,7 @@ export async function deliverItem(ctx: AppContext, outbox: Outbox, item: OutboxI
         if (!now) return refusedFor('lineGone');
         if (!now.isOrder) return refusedFor('lineSent');
         if (sameEdit(now, line)) return DONE;
-        return await send(async () => settleOrderTempUpdate(ctx, await orderTempUpdateToTerminal(ctx, line), line));
+        return await send(() => orderTempUpdateToTerminal(ctx, line));
       }
       case 'delete': {
         const { line } = write;
@@ -85,7 +85,7 @@ export async function deliverItem(ctx: AppContext, outbox: Outbox, item: OutboxI
         if (!now) return DONE;
         // Sent to the kitchen meanwhile (by another phone): taking it back is a cancel, which needs the waiter.
         if (!now.isOrder) return refusedFor('lineSent');
-        return await send(async () => settleOrderTempDeleteByGuid(ctx, await orderTempDeleteByOrderGuid(ctx, item.orderId, line.orderGuid), line.orderGuid));
+        return await send(() => orderTempDeleteByOrderGuid(ctx, item.orderId, line.orderGuid));
       }
       case 'send': {
         if (item.attempted) {
@@ -93,7 +93,7 @@ export async function deliverItem(ctx: AppContext, outbox: Outbox, item: OutboxI
           if (!cart) throw new Error('the cart read back did not decode');
           if (!write.guids.some((g) => cart.orderTemp.some((l) => l.orderGuid === g))) return DONE;
         }
-        return await send(async () => settleLinesLeftCart(ctx, await orderTempSendOrderByOrderId(ctx, item.orderId), item.orderId, write.guids));
+        return await send(() => orderTempSendOrderByOrderId(ctx, item.orderId, write.guids));
       }
     }
   } catch (e) {

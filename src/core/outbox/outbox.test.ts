@@ -246,7 +246,7 @@ describe('refusals', () => {
     setLink(ctx, false);
     await deleteLineOrWait(ctx, l);
     await insertLineOrWait(ctx, line(ctx, 'FD101'));
-    expect((await orderTempSendOrderByOrderId(direct, table.number)).kind).toBe('done');
+    expect((await orderTempSendOrderByOrderId(direct, table.number, [l.orderGuid])).kind).toBe('done');
     setLink(ctx, true);
     await drainOutbox(ctx, ctx.state.outbox);
     expect(ctx.state.outbox.state.items.map((i) => i.refusal?.reason)).toEqual(['lineSent']);

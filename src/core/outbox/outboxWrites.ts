@@ -7,7 +7,6 @@ import type { AppContext } from '../context';
 import type { AppState } from '../state/appState';
 import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
 import { orderTempDeleteByOrderGuid, orderTempInsertToTerminal, orderTempSendOrderByOrderId, orderTempUpdateToTerminal } from '../terminal/orders';
-import { settleLinesLeftCart, settleOrderTempDeleteByGuid, settleOrderTempInsert, settleOrderTempUpdate } from '../terminal/orderReadBacks';
 import { done, type WriteOutcome } from '../terminal/outcome';
 import type { OutboxWrite } from './outboxItem';
 import { afterTrying, waitsWithoutTrying } from './outboxRules';
@@ -43,7 +42,7 @@ async function writeOrWait<T>(ctx: AppContext, write: OutboxWrite, tryNow: () =>
 
 /** A new line (done with the terminal's answer, STOCK_SHORT included). */
 export function insertLineOrWait(ctx: AppContext, line: OrderTempObjectBoxStruct): Promise<OutboxOutcome<number>> {
-  return writeOrWait(ctx, { kind: 'insert', line }, async () => settleOrderTempInsert(ctx, await orderTempInsertToTerminal(ctx, line), line));
+  return writeOrWait(ctx, { kind: 'insert', line }, () => orderTempInsertToTerminal(ctx, line));
 }
 
 /** A changed line. A line still waiting to be inserted is changed on the device. */
@@ -54,7 +53,7 @@ export async function updateLineOrWait(ctx: AppContext, changed: OrderTempObject
     await outbox.replaceInsertLine(ctx, unsent.id, changed);
     return WAITING;
   }
-  return writeOrWait(ctx, { kind: 'update', line: changed }, async () => settleOrderTempUpdate(ctx, await orderTempUpdateToTerminal(ctx, changed), changed));
+  return writeOrWait(ctx, { kind: 'update', line: changed }, () => orderTempUpdateToTerminal(ctx, changed));
 }
 
 /** A line deleted from the cart. A line still waiting to be inserted is simply taken out: done. */
@@ -65,11 +64,11 @@ export async function deleteLineOrWait(ctx: AppContext, line: OrderTempObjectBox
     return done(undefined);
   }
   const orderId = ctx.state.selectedTableCode;
-  return writeOrWait(ctx, { kind: 'delete', line }, async () => settleOrderTempDeleteByGuid(ctx, await orderTempDeleteByOrderGuid(ctx, orderId, line.orderGuid), line.orderGuid));
+  return writeOrWait(ctx, { kind: 'delete', line }, () => orderTempDeleteByOrderGuid(ctx, orderId, line.orderGuid));
 }
 
 /** The table's cart to the kitchen; `guids` are the lines in it as the waiter saw it (waiting ones included). */
 export function sendToKitchenOrWait(ctx: AppContext, guids: readonly string[]): Promise<OutboxOutcome<void>> {
   const orderId = ctx.state.selectedTableCode;
-  return writeOrWait(ctx, { kind: 'send', guids: [...guids] }, async () => settleLinesLeftCart(ctx, await orderTempSendOrderByOrderId(ctx, orderId), orderId, guids));
+  return writeOrWait(ctx, { kind: 'send', guids: [...guids] }, () => orderTempSendOrderByOrderId(ctx, orderId, guids));
 }

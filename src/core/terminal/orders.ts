@@ -113,7 +113,7 @@ export function getOrderTempCheckerFromTerminal(ctx: AppContext): Promise<OrderT
  * One line by its guid, or undefined when the terminal does not hold it (404, or "null"). Anything
  * else that does not read as a line throws: a read-back must not mistake a fault for "not there".
  */
-async function readLineByGuid(ctx: AppContext, guid: string): Promise<OrderTempObjectBoxStruct | undefined> {
+export async function readLineByGuid(ctx: AppContext, guid: string): Promise<OrderTempObjectBoxStruct | undefined> {
   let text: string;
   try {
     text = await getCommand(ctx, 'staff.order_temp_get_data_from_order_guid', guid);
