@@ -73,12 +73,24 @@ describe('secrets never enter the kept log', () => {
     ['a connect code field', '{"clientGuid":"g","securityCode":"482913"}', '{"clientGuid":"g","securityCode":"***"}'],
     ['the bridge token header', 'X-Bridge-Token: 9f8e7d6c', 'X-Bridge-Token: ***'],
     ['a token in a query', 'GET /x?token=abc123&y=1', 'GET /x?token=***&y=1'],
+    ['a terminal code with the port', 'scanned 192.168.1.20:4040/482913', 'scanned 192.168.1.20:4040/***'],
+    ['a terminal code by name', 'scanned pos-pc.lan/482913, trying', 'scanned pos-pc.lan/***, trying'],
+    ['a terminal code of an IPv6 address', 'typed [fe80::1]/482913 and [fe80::1]:4040/a1b2c3', 'typed [fe80::1]/*** and [fe80::1]:4040/***'],
+    [
+      'a connect code in JSON quoted in JSON',
+      String.raw`data "{\"clientGuid\":\"g\",\"securityCode\":\"482913\"}"`,
+      String.raw`data "{\"clientGuid\":\"g\",\"securityCode\":\"***\"}"`,
+    ],
   ])('%s is masked', (_what, line, kept) => {
     expect(redact(line, ['S3cretTok3nValue'])).toBe(kept);
   });
 
-  it('leaves the terminal address and port of a request alone', () => {
-    const line = 'TimeoutException: http://192.168.1.20:4040/?json=eyJjb2RlIjoiIn0%3D';
+  it.each([
+    'TimeoutException: http://192.168.1.20:4040/?json=eyJjb2RlIjoiIn0%3D',
+    'picture http://192.168.1.20:4040/images/products/FD201.svg not found',
+    'TypeError: x is undefined at open (http://127.0.0.1:8080/assets/index-AbCd1234.js:1:200)',
+    'screen tables/close failed to load',
+  ])('leaves a request address and path alone: %s', (line) => {
     expect(redact(line, [])).toBe(line);
   });
 });

@@ -23,11 +23,18 @@ export const REPEAT_WINDOW = 5;
 const MASK = '***';
 
 // Secrets that show up in texts by their form, whatever their value: the connect code of a terminal
-// code ("192.168.1.5/123456"), bearer tokens, and named fields of headers, JSON and query strings.
+// code (an address, "/" and the code: "192.168.1.5/123456", "192.168.1.5:4040/123456",
+// "[fe80::1]/123456", "pos-pc.lan/123456"), bearer tokens, and named fields of headers, JSON, JSON
+// quoted inside JSON (\"securityCode\":\"123456\") and query strings. A terminal code's code
+// ends the word: an address's path ("/?json=", "/images/...") is left alone.
+const CODE = String.raw`[^\s/?#"'\\]+(?=$|[\s"'\\,;)\]}])`;
 const SECRET_FORMS: [RegExp, string][] = [
-  [/\b(\d{1,3}(?:\.\d{1,3}){3})\/[^\s/"']+/g, `$1/${MASK}`],
-  [/\b(Bearer\s+)[^\s"',]+/gi, `$1${MASK}`],
-  [/\b((?:securityCode|connectCode|token|accessToken|bridgeToken|X-Bridge-Token|password|secret)"?\s*[:=]\s*"?)[^\s"',&}]+/gi, `$1${MASK}`],
+  [new RegExp(String.raw`\b(\d{1,3}(?:\.\d{1,3}){3}(?::\d{1,5})?)\/${CODE}`, 'g'), `$1/${MASK}`],
+  [new RegExp(String.raw`(\[[0-9a-f:.]+\](?::\d{1,5})?)\/${CODE}`, 'gi'), `$1/${MASK}`],
+  // A name's code holds a digit, so that paths of words ("tables/close") stay readable.
+  [/\b([a-z][a-z0-9-]*(?:\.[a-z0-9-]+)*(?::\d{1,5})?)\/(?=[a-z]*\d)[a-z0-9]{4,64}(?=$|[\s"'\\,;)\]}])/gi, `$1/${MASK}`],
+  [/\b(Bearer\s+)[^\s"'\\,]+/gi, `$1${MASK}`],
+  [/\b((?:securityCode|connectCode|token|accessToken|bridgeToken|X-Bridge-Token|password|secret)(?:\\*")?\s*[:=]\s*(?:\\*")?)[^\s"'\\,&}]+/gi, `$1${MASK}`],
 ];
 
 /** The line with every known secret value and every secret-looking field masked. */

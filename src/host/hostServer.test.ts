@@ -9,7 +9,7 @@ import { HostServer } from './hostServer';
 import { hostAllowed } from './hostNames';
 import { acceptedEncodings } from './staticFiles';
 import { MAX_BRIDGE_BODY, requesterInterfaces } from './bridge';
-import { escapeLogText } from './logSink';
+import { consoleLog, escapeLogText } from './logSink';
 
 /** A raw request, so that Host and Origin can be any text. */
 function request(
@@ -157,6 +157,15 @@ it.each([
   ['ครัวไทย ok', 'ครัวไทย ok'],
 ])('writes outside text into a log line without line breaks: %j', (text, line) => {
   expect(escapeLogText(text)).toBe(line);
+});
+
+it("masks the shop's connect code in the console, in any form it comes", () => {
+  const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = consoleLog('terminal', ['735194']);
+  for (const line of ['refused (400) "securityCode": got "x735194x"', 'device typed 192.168.1.5:4040/735194', 'data {\\"securityCode\\":\\"735194\\"}']) log(line);
+  expect(printed.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('735194'))).toEqual([]);
+  expect(printed).toHaveBeenCalledTimes(3);
+  printed.mockRestore();
 });
 
 it.each([

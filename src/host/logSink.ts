@@ -1,6 +1,7 @@
 // Where the shop's processes write their log lines. Lines often carry text from outside (an
 // address a page asked for, a device name a phone sent); a line break in such text would forge a
 // line of its own, so control characters are written as escapes and overlong lines are cut.
+import { redact } from '../core/log';
 
 const MAX_LINE = 2_000;
 
@@ -15,7 +16,7 @@ export function escapeLogText(text: string): string {
   return escaped.length > MAX_LINE ? `${escaped.slice(0, MAX_LINE)}… (${escaped.length} characters)` : escaped;
 }
 
-/** A log function that prints each line to the console under its process's tag. */
-export function consoleLog(tag: string): (line: string) => void {
-  return (line) => console.log(`[${tag}] ${escapeLogText(line)}`);
+/** A log function that prints each line to the console under its process's tag, secrets masked as the app's log masks them. */
+export function consoleLog(tag: string, secrets: readonly string[] = []): (line: string) => void {
+  return (line) => console.log(`[${tag}] ${escapeLogText(redact(line, secrets))}`);
 }

@@ -80,7 +80,18 @@ export function connectCodeFor(dataDir: string, given?: string): string {
   return code;
 }
 
-const quietOr = (o: ShopOptions, tag: string) => (o.quiet ? () => undefined : consoleLog(tag));
+/** The connect code the shop keeps, without making one. */
+function keptConnectCode(o: ShopOptions): string | undefined {
+  if (o.connectCode) return o.connectCode;
+  const file = path.join(o.dataDir, 'connect-code.txt');
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : undefined;
+}
+
+// The connect code is the shop's one secret towards the phones: never in the log, in whatever form it comes.
+const quietOr = (o: ShopOptions, tag: string) => {
+  const code = keptConnectCode(o);
+  return o.quiet ? () => undefined : consoleLog(tag, code ? [code] : []);
+};
 
 /** The demo terminal with its demo data, printing to the printer at `printer`, not yet started. */
 export function demoTerminal(o: ShopOptions, connectCode: string, printer: { host: string; port: number }): DemoTerminal {
