@@ -7,8 +7,11 @@ import { LoadFailed } from '../controls/LoadFailed';
 import { useLanguage } from '../i18n/LanguageProvider';
 
 export type LazyComponent<P> = ComponentType<P> & {
-  /** Fetches the code now, so that it opens without waiting. */
-  preload(): Promise<unknown>;
+  /**
+   * Fetches the code now, so that it opens without waiting. Never fails: code that cannot be
+   * fetched ahead (the host is down) is fetched again when the screen opens.
+   */
+  preload(): Promise<void>;
 };
 
 interface LazyOptions {
@@ -54,7 +57,12 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     if (options.placeholder !== undefined) return options.placeholder;
     return failed ? <LoadFailed text="screen_load_failed" onRetry={() => setFailed(false)} /> : <ScreenLoading />;
   }
-  return Object.assign(Lazy, { preload: fetch });
+  const preload = () =>
+    fetch().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(Lazy, { preload });
 }
 
 function ScreenLoading() {
