@@ -69,27 +69,28 @@ export interface RunningShop extends RunningApp {
   terminalAddress: string;
 }
 
-/** The connect code of a data folder: made once, then kept. */
-export function connectCodeFor(dataDir: string, given?: string): string {
+const connectCodeFile = (dataDir: string) => path.join(dataDir, 'connect-code.txt');
+
+/** The connect code the shop keeps (or was given), without making one. */
+function keptConnectCode(dataDir: string, given?: string): string | undefined {
   if (given) return given;
-  const file = path.join(dataDir, 'connect-code.txt');
-  if (fs.existsSync(file)) return fs.readFileSync(file, 'utf8').trim();
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  fs.mkdirSync(dataDir, { recursive: true });
-  fs.writeFileSync(file, code + '\n', { mode: 0o600 });
-  return code;
+  const file = connectCodeFile(dataDir);
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : undefined;
 }
 
-/** The connect code the shop keeps, without making one. */
-function keptConnectCode(o: ShopOptions): string | undefined {
-  if (o.connectCode) return o.connectCode;
-  const file = path.join(o.dataDir, 'connect-code.txt');
-  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : undefined;
+/** The connect code of a data folder: made once, then kept. */
+export function connectCodeFor(dataDir: string, given?: string): string {
+  const kept = keptConnectCode(dataDir, given);
+  if (kept !== undefined) return kept;
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  fs.mkdirSync(dataDir, { recursive: true });
+  fs.writeFileSync(connectCodeFile(dataDir), code + '\n', { mode: 0o600 });
+  return code;
 }
 
 // The connect code is the shop's one secret towards the phones: never in the log, in whatever form it comes.
 const quietOr = (o: ShopOptions, tag: string) => {
-  const code = keptConnectCode(o);
+  const code = keptConnectCode(o.dataDir, o.connectCode);
   return o.quiet ? () => undefined : consoleLog(tag, code ? [code] : []);
 };
 
