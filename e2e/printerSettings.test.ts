@@ -7,9 +7,9 @@ import { decodeEscPos } from '../src/printer/escposDecoder';
 import { testContext } from '../src/testing/testContext';
 import { getAllTableFromTerminal } from '../src/core/terminal/tables';
 
-// The host reports only a 10.x interface, so nothing the app does here can make it probe a
-// private network; the scan's own network is faked inside the page.
-const HOST_INTERFACES = [{ name: 'eth0', addresses: [{ address: '10.0.0.5', family: 'IPv4' as const }] }];
+// The host reports only a public (documentation) address, so nothing the app does here can make it
+// probe a private network; the scan's own network is faked inside the page.
+const HOST_INTERFACES = [{ name: 'eth0', addresses: [{ address: '203.0.113.5', family: 'IPv4' as const }] }];
 const TYPE_ADDRESS = 'พิมพ์ที่อยู่ IP ของเครื่องพิมพ์เอง';
 const TEST_AND_SAVE = 'ทดสอบการเชื่อมต่อและบันทึก';
 
@@ -147,16 +147,40 @@ describe('the printer settings screen', () => {
     await context.close();
   });
 
+  it('a shop on 10.x is scanned too, and a scan nothing answers ends saying so', async () => {
+    const { page, context } = await openApp(browser, stack, PHONE);
+    // Inside this page only: the device is at 10.0.0.5 and no printer answers, after a moment.
+    const probed: string[] = [];
+    await page.route('**/bridge/interfaces', (route) => route.fulfill({ json: { interfaces: [{ name: 'wlan0', addresses: [{ address: '10.0.0.5', family: 'IPv4' }] }] } }));
+    await page.route('**/bridge/tcp/probes', async (route) => {
+      const batch = (route.request().postDataJSON() as { probes: { host: string }[] }).probes;
+      probed.push(...batch.map((p) => p.host));
+      await new Promise((r) => setTimeout(r, 1_000));
+      await route.fulfill({ contentType: 'application/x-ndjson', body: batch.map((_, i) => JSON.stringify({ i, open: false })).join('\n') + '\n' });
+    });
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    await openPrinterSettings(page);
+    // While it runs, three moving dots.
+    const waiting = page.getByRole('progressbar', { name: 'กำลังค้นหาเครื่องพิมพ์' });
+    await waiting.waitFor();
+    expect(await waiting.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(3);
+    await page.getByRole('status').filter({ hasText: 'ไม่พบเครื่องพิมพ์' }).waitFor();
+    expect(await waiting.count()).toBe(0);
+    expect(probed.sort()).toEqual(Array.from({ length: 254 }, (_, i) => `10.0.0.${i + 1}`).sort());
+    await page.getByRole('button', { name: TYPE_ADDRESS }).click();
+    await panel(page).waitFor();
+    await context.close();
+  });
+
   it('a typed 127.0.0.1 reaches the virtual printer; once saved, the print switch shows and an opened table prints its QR slip there', async () => {
     const { page, context } = await openConnectedApp(browser, stack, PHONE);
     const probes: string[] = [];
     page.on('request', (r) => r.url().includes('/bridge/tcp/probe') && probes.push(r.url()));
     await openPrinterSettings(page);
-    // The host's network is not 192.168.x.x: nothing is probed and the list waits.
-    const waiting = page.getByRole('progressbar', { name: 'กำลังค้นหาเครื่องพิมพ์' });
-    await waiting.waitFor();
-    // Its three dots move.
-    expect(await waiting.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(3);
+    // The host is on no private network: nothing is probed, and the scan says at once that it found
+    // nothing, pointing at the typed address.
+    await page.getByRole('status').filter({ hasText: 'ไม่พบเครื่องพิมพ์' }).waitFor();
+    expect(await page.getByRole('progressbar', { name: 'กำลังค้นหาเครื่องพิมพ์' }).count()).toBe(0);
 
     await page.getByRole('button', { name: TYPE_ADDRESS }).click();
     await panel(page).waitFor();

@@ -10,6 +10,7 @@ import { tcpProbe, tcpSend } from './nodeTcp';
 import { failureStage } from '../core/wire/httpFailure';
 import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from '../core/wire/transport';
 import type { NetworkInterface } from '../platform/platform';
+import { localScanNetworks, privateNetworkOf } from '../core/printing/printerScan';
 import type { HostNotifier } from './notifyRelay';
 
 export const BRIDGE_TOKEN_HEADER = 'x-bridge-token';
@@ -58,17 +59,17 @@ export function requesterInterfaces(remoteAddress: string | undefined, machine: 
 }
 
 /**
- * What the printer scan may probe: loop-back, or one of the 254 addresses of a 192.168.x.0/24
- * network that one of the host's own interfaces is on. Anything wider would let a page map the
- * shop's other networks through the host. Dotted form only, without leading zeros.
+ * What the printer scan may probe: loop-back, or one of the 254 addresses of a private /24 network
+ * (10.x, 172.16-31.x, 192.168.x) that one of the host's own interfaces is on. Anything wider would
+ * let a page map the shop's other networks through the host. Dotted form only, without leading zeros.
  */
 export function probeAllowed(interfaces: readonly NetworkInterface[], host: string): boolean {
   const parts = host.split('.').map(Number);
   if (parts.length !== 4 || parts.join('.') !== host || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 255)) return false;
   if (parts[0] === 127) return true;
-  if (parts[0] !== 192 || parts[1] !== 168 || parts[3] < 1 || parts[3] > 254) return false;
-  const network = `192.168.${parts[2]}.`;
-  return interfaces.some((nic) => nic.addresses.some((a) => a.family === 'IPv4' && a.address.startsWith(network)));
+  if (parts[3] < 1 || parts[3] > 254) return false;
+  const network = privateNetworkOf(host);
+  return network !== undefined && localScanNetworks(interfaces).includes(network);
 }
 
 function sameSecret(a: string, b: string): boolean {

@@ -28,7 +28,8 @@ describe('which addresses the scan may probe', () => {
     ['192.168.1.0', false],
     ['192.168.1.255', false],
     ['192.168.2.5', false],
-    ['10.0.0.9', false],
+    ['10.0.0.9', true],
+    ['10.0.1.9', false],
     ['172.16.0.1', false],
     ['8.8.8.8', false],
     ['192.168.01.5', false],
@@ -66,7 +67,8 @@ describe('the probe endpoint', () => {
 
   it('refuses addresses outside the host networks before connecting anywhere', async () => {
     expect((await probe('192.168.2.5', 9100)).status).toBe(403);
-    expect((await probe('10.0.0.9', 9100)).status).toBe(403);
+    expect((await probe('10.0.1.9', 9100)).status).toBe(403);
+    expect((await probe('172.16.0.1', 9100)).status).toBe(403);
   });
 
   it('probes loop-back on a printer port', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../../testing/testContext';
 import type { NetworkInterface } from '../../platform/platform';
-import { localScanAddress, scanIpPrinters, type PrinterDeviceModel } from './printerScan';
+import { localScanNetworks, scanIpPrinters, type PrinterDeviceModel } from './printerScan';
 
 const nic = (name: string, ...addresses: string[]): NetworkInterface => ({
   name,
@@ -26,15 +26,16 @@ function fakeConnector() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('the local address the scan works from', () => {
+describe('the networks the scan searches', () => {
   it.each([
-    ['the first 192.168 IPv4 address', [nic('wlan0', 'fe80::1', '192.168.1.37')], '192.168.1.37'],
-    ['interfaces in their order, past one without', [nic('eth0', '10.0.0.5'), nic('wlan0', '192.168.7.20')], '192.168.7.20'],
-    ['not from "lo"', [nic('lo', '192.168.9.9'), nic('wlan0', '192.168.1.37')], '192.168.1.37'],
-    ['none on a 10.x network', [nic('eth0', '10.0.0.5')], undefined],
-    ['none without interfaces', [], undefined],
+    ['a 192.168 IPv4 address, not the IPv6 one', [nic('wlan0', 'fe80::1', '192.168.1.37')], ['192.168.1']],
+    ['every private network, interfaces in their order', [nic('eth0', '10.0.0.5'), nic('wlan0', '192.168.7.20', '172.20.3.4')], ['10.0.0', '192.168.7', '172.20.3']],
+    ['172.16 to 172.31 only', [nic('eth0', '172.15.0.2', '172.16.0.2', '172.31.9.9', '172.32.0.2')], ['172.16.0', '172.31.9']],
+    ['no public address, none of "lo", each network once', [nic('lo', '10.9.9.9'), nic('eth0', '8.8.8.8', '10.1.2.3'), nic('wlan0', '10.1.2.40')], ['10.1.2']],
+    ['nothing that is not a dotted address', [nic('eth0', '10.01.2.3', '192.168.1')], []],
+    ['none without interfaces', [], []],
   ])('%s', (_name, interfaces, expected) => {
-    expect(localScanAddress(interfaces)).toBe(expected);
+    expect(localScanNetworks(interfaces)).toEqual(expected);
   });
 });
 
@@ -52,12 +53,23 @@ describe('scanIpPrinters', () => {
     expect(ctx.platform.logs).toContain('Unable to connect to: 192.168.1.37 - no answer on port 9100 within 4000 ms');
   });
 
-  it('probes nothing with only a 10.0.0.x address', async () => {
+  it('probes a shop on 10.x and a second network too, and ends once every attempt has', async () => {
     const fake = fakeConnector();
     const found: PrinterDeviceModel[] = [];
-    await scanIpPrinters(testContext({ interfaces: [nic('eth0', '10.0.0.5')], tcpProbe: fake.tcpProbe }), found);
+    const done = scanIpPrinters(testContext({ interfaces: [nic('eth0', '10.0.0.5'), nic('wlan0', '172.16.4.2')], tcpProbe: fake.tcpProbe }), found);
+    await settle();
+    expect(fake.calls.length).toBe(508);
+    expect([fake.calls[0].host, fake.calls[253].host, fake.calls[254].host, fake.calls[507].host]).toEqual(['10.0.0.1', '10.0.0.254', '172.16.4.1', '172.16.4.254']);
+    fake.answer('10.0.0.77', true);
+    fake.answerAll(false);
+    await done;
+    expect(found.map((p) => p.address)).toEqual(['10.0.0.77']);
+  });
+
+  it('ends at once, probing nothing, on no private network', async () => {
+    const fake = fakeConnector();
+    await scanIpPrinters(testContext({ interfaces: [nic('eth0', '8.8.4.4')], tcpProbe: fake.tcpProbe }), []);
     expect(fake.calls).toEqual([]);
-    expect(found).toEqual([]);
   });
 
   it('lists printers in the order they answer, each address once across two scans sharing the list', async () => {

@@ -1,6 +1,6 @@
-// Finding receipt printers on the shop's network: every address of the device's 192.168.x.x
-// network is tried on the raw printing port at once, and each one that accepts a connection is
-// offered as a printer, in the order they answer.
+// Finding receipt printers on the shop's network: every address of each private /24 network the
+// device is on (10.x, 172.16-31.x, 192.168.x) is tried on the raw printing port at once, and each
+// one that accepts a connection is offered as a printer, in the order they answer.
 import type { AppContext } from '../context';
 import type { NetworkInterface } from '../../platform/platform';
 import type { PrinterConnectEnum, PrinterTypeEnum } from '../model/printer';
@@ -24,26 +24,40 @@ export function ipPrinter(address: string): PrinterDeviceModel {
   return { displayName: IP_PRINTER_NAME_PREFIX + address, detail: '', address, connectType: 'ip', printerKind: 'thermal' };
 }
 
-/** The first IPv4 address containing "192.168." of the interfaces other than "lo", in their order. */
-export function localScanAddress(interfaces: readonly NetworkInterface[]): string | undefined {
-  for (const nic of interfaces) {
-    if (nic.name === 'lo') continue;
-    const found = nic.addresses.find((a) => a.family === 'IPv4' && a.address.includes('192.168.'));
-    if (found) return found.address;
-  }
-  return undefined;
+/**
+ * The /24 network ("10.1.2") of a private IPv4 address: 10.x, 172.16.x to 172.31.x or 192.168.x,
+ * in dotted form without leading zeros; undefined for any other address.
+ */
+export function privateNetworkOf(address: string): string | undefined {
+  const parts = address.split('.');
+  if (parts.length !== 4 || parts.some((p) => !/^(0|[1-9]\d{0,2})$/.test(p) || Number(p) > 255)) return undefined;
+  const [a, b] = parts.map(Number);
+  const isPrivate = a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+  return isPrivate ? parts.slice(0, 3).join('.') : undefined;
 }
 
-/** prefix.1 to prefix.254, where prefix is the address up to its last "."; the device's own included. */
-export function scanAddresses(localAddress: string): string[] {
-  const prefix = localAddress.slice(0, localAddress.lastIndexOf('.'));
-  return Array.from({ length: 254 }, (_, i) => `${prefix}.${i + 1}`);
+/** The private networks of the interfaces other than "lo", in their order, each once. */
+export function localScanNetworks(interfaces: readonly NetworkInterface[]): string[] {
+  const networks: string[] = [];
+  for (const nic of interfaces) {
+    if (nic.name === 'lo') continue;
+    for (const a of nic.addresses) {
+      const network = a.family === 'IPv4' ? privateNetworkOf(a.address) : undefined;
+      if (network !== undefined && !networks.includes(network)) networks.push(network);
+    }
+  }
+  return networks;
+}
+
+/** network.1 to network.254; the device's own address included. */
+export function scanAddresses(network: string): string[] {
+  return Array.from({ length: 254 }, (_, i) => `${network}.${i + 1}`);
 }
 
 /**
- * Tries the 254 addresses at once and adds each printer that answers to `found` (once per
- * address, also across scans sharing the list), calling `onFound` after each addition. Resolves
- * when every attempt has ended; the caller does not need to wait for it.
+ * Tries the 254 addresses of every local network at once and adds each printer that answers to
+ * `found` (once per address, also across scans sharing the list), calling `onFound` after each
+ * addition. Resolves when every attempt has ended, at once when the device is on no private network.
  */
 export async function scanIpPrinters(ctx: AppContext, found: PrinterDeviceModel[], onFound: () => void = () => undefined): Promise<void> {
   const { platform } = ctx;
@@ -54,24 +68,24 @@ export async function scanIpPrinters(ctx: AppContext, found: PrinterDeviceModel[
     platform.log(`printer scan: no network interfaces: ${errorText(e)}`);
     return;
   }
-  const local = localScanAddress(interfaces);
-  if (local === undefined) return;
   await Promise.all(
-    scanAddresses(local).map(async (address) => {
-      let open: boolean;
-      try {
-        open = await platform.tcpProbe(address, PRINTER_SCAN_PORT, PRINTER_SCAN_TIMEOUT_MS);
-      } catch (e) {
-        platform.log(`Error with IP ${address}: ${errorText(e)}`);
-        return;
-      }
-      if (!open) {
-        platform.log(`Unable to connect to: ${address} - no answer on port ${PRINTER_SCAN_PORT} within ${PRINTER_SCAN_TIMEOUT_MS} ms`);
-        return;
-      }
-      if (found.some((p) => p.address === address)) return;
-      found.push(ipPrinter(address));
-      onFound();
-    }),
+    localScanNetworks(interfaces)
+      .flatMap(scanAddresses)
+      .map(async (address) => {
+        let open: boolean;
+        try {
+          open = await platform.tcpProbe(address, PRINTER_SCAN_PORT, PRINTER_SCAN_TIMEOUT_MS);
+        } catch (e) {
+          platform.log(`Error with IP ${address}: ${errorText(e)}`);
+          return;
+        }
+        if (!open) {
+          platform.log(`Unable to connect to: ${address} - no answer on port ${PRINTER_SCAN_PORT} within ${PRINTER_SCAN_TIMEOUT_MS} ms`);
+          return;
+        }
+        if (found.some((p) => p.address === address)) return;
+        found.push(ipPrinter(address));
+        onFound();
+      }),
   );
 }

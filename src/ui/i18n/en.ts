@@ -100,6 +100,8 @@ export const en: Record<TextKey, string> = {
   printer_connect_test_success: 'Did the printer print the test page?',
   success: 'Success',
   fail: 'Fail',
+  printer_not_found: 'No printer found',
+  printer_not_found_hint: 'Refresh to search again, or enter the printer IP address by hand below',
   printer_waiting: 'waiting for printers',
 
   // Product option screen

@@ -99,6 +99,8 @@ export const th = {
   printer_connect_test_success: 'เครื่องพิมพ์พิมพ์หน้าทดสอบออกมาหรือไม่',
   success: 'สำเร็จ',
   fail: 'ไม่สำเร็จ',
+  printer_not_found: 'ไม่พบเครื่องพิมพ์',
+  printer_not_found_hint: 'กดโหลดใหม่เพื่อค้นหาอีกครั้ง หรือพิมพ์ที่อยู่ IP ของเครื่องพิมพ์เองด้านล่าง',
   printer_waiting: 'กำลังค้นหาเครื่องพิมพ์',
 
   // Product option screen

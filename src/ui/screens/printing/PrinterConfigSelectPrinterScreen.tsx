@@ -36,8 +36,8 @@ export function PrinterConfigSelectPrinterScreen({ subtitle = '' }: { title?: st
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <PrinterList printers={s.found} selected={s.form.typed ? -1 : s.form.selected} onSelect={s.select} />
-        {/* For a printer the scan cannot find: another network than 192.168.x.x, or one that answers late. */}
+        <PrinterList printers={s.found} scanning={s.scanning} selected={s.form.typed ? -1 : s.form.selected} onSelect={s.select} />
+        {/* For a printer the scan cannot find: on another network, or one that answers late. */}
         {/* Contained in both states (orange text on white is too faint to read); pressed once chosen. */}
         <Button variant="contained" color="warning" aria-pressed={s.form.typed} startIcon={s.form.typed ? <CheckIcon /> : <KeyboardIcon />} onClick={s.typeAddress}>
           {language('printer_type_address')}

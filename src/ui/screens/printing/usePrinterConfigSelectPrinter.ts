@@ -1,8 +1,8 @@
 // What happens on the printer settings screen: a scan on start and on refresh, the one-second
 // redraw that shows printers as they answer, selecting or typing a printer, and "test and save".
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
-import { useInterval, useLatest, useRebuild } from '../../app/hooks';
+import { useInterval, useLatest, useMounted, useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import { useDialogs } from '../../app/dialogs';
 import { scanIpPrinters, type PrinterDeviceModel } from '../../../core/printing/printerScan';
@@ -27,11 +27,19 @@ export function usePrinterConfigSelectPrinter() {
   const [found] = useState<PrinterDeviceModel[]>(() => []);
   const [form, setForm] = useState<PrinterForm>(INITIAL_FORM);
   const formRef = useLatest(form);
+  const mounted = useMounted();
+  // The scan that a refresh started last: its end is the one that ends the waiting.
+  const [scanning, setScanning] = useState(true);
+  const lastScan = useRef(0);
 
   const scan = () => {
     found.length = 0;
     setForm((f) => clearSelection(f));
-    void scanIpPrinters(ctx, found);
+    const run = ++lastScan.current;
+    setScanning(true);
+    void scanIpPrinters(ctx, found).finally(() => {
+      if (mounted.current && run === lastScan.current) setScanning(false);
+    });
   };
 
   // The first scan starts when the screen opens; the list starts out empty.
@@ -66,6 +74,7 @@ export function usePrinterConfigSelectPrinter() {
 
   return {
     found,
+    scanning,
     form,
     printer: selectedPrinter(form, found),
     refresh: scan,
