@@ -36,7 +36,7 @@ try {
     // A change and a deletion of lines already sent once (attempted), so that they travel as writes of their own.
     for (const item of ctx.state.outbox.state.items.slice(0, 2)) await ctx.state.outbox.markAttempted(ctx, item.id);
     await updateLineOrWait(ctx, { ...lines[0], qty: 2, orderQty: 2 });
-    await deleteLineOrWait(ctx, lines[1]);
+    await deleteLineOrWait(ctx, lines[1].orderGuid, lines[1]);
     await sendToKitchenOrWait(
       ctx,
       lines.map((l) => l.orderGuid),

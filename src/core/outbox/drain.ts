@@ -80,12 +80,12 @@ export async function deliverItem(ctx: AppContext, outbox: Outbox, item: OutboxI
         return await send(() => orderTempUpdateToTerminal(ctx, line));
       }
       case 'delete': {
-        const { line } = write;
-        const now = await readLineByGuid(ctx, line.orderGuid);
+        const { guid } = write;
+        const now = await readLineByGuid(ctx, guid);
         if (!now) return DONE;
         // Sent to the kitchen meanwhile (by another phone): taking it back is a cancel, which needs the waiter.
         if (!now.isOrder) return refusedFor('lineSent');
-        return await send(() => orderTempDeleteByOrderGuid(ctx, item.orderId, line.orderGuid));
+        return await send(() => orderTempDeleteByOrderGuid(ctx, item.orderId, guid));
       }
       case 'send': {
         if (item.attempted) {

@@ -72,7 +72,7 @@ async function queueOffline(ctx: TestContext, table: TableProcessObjectBoxStruct
   // The change of a line that never left the phone changes the waiting insert, not a write of its own.
   const changed = { ...taps[1], qty: 3, orderQty: 3, remark: 'ไม่เผ็ด' };
   expect((await updateLineOrWait(ctx, changed)).kind).toBe('waiting');
-  expect((await deleteLineOrWait(ctx, before)).kind).toBe('waiting');
+  expect((await deleteLineOrWait(ctx, before.orderGuid, before)).kind).toBe('waiting');
   expect((await sendToKitchenOrWait(ctx, [before.orderGuid, ...taps.map((l) => l.orderGuid)])).kind).toBe('waiting');
   expect(forwardedWrites()).toBe(0);
   return { guids: taps.map((l) => l.orderGuid), changed, deleted: before.orderGuid, table };
@@ -119,7 +119,7 @@ describe('what enters the outbox', () => {
     const l = line(ctx, 'FD402');
     await insertLineOrWait(ctx, l);
     await updateLineOrWait(ctx, { ...l, qty: 2 });
-    expect((await deleteLineOrWait(ctx, l)).kind).toBe('done');
+    expect((await deleteLineOrWait(ctx, l.orderGuid, l)).kind).toBe('done');
     expect(ctx.state.outbox.state.items).toEqual([]);
     expect(await ctx.platform.settings.get(OUTBOX_KEY)).toBeNull();
   });
@@ -244,7 +244,7 @@ describe('refusals', () => {
     const l = line(ctx, 'FD402');
     expect((await orderTempInsertToTerminal(direct, l)).kind).toBe('done');
     setLink(ctx, false);
-    await deleteLineOrWait(ctx, l);
+    await deleteLineOrWait(ctx, l.orderGuid, l);
     await insertLineOrWait(ctx, line(ctx, 'FD101'));
     expect((await orderTempSendOrderByOrderId(direct, table.number, [l.orderGuid])).kind).toBe('done');
     setLink(ctx, true);

@@ -10,8 +10,8 @@ export type OutboxWrite =
   | { kind: 'insert'; line: OrderTempObjectBoxStruct }
   /** The changed copy of a line still in the cart. */
   | { kind: 'update'; line: OrderTempObjectBoxStruct }
-  /** The line to delete from the cart (kept whole for its name in the list). */
-  | { kind: 'delete'; line: OrderTempObjectBoxStruct }
+  /** A line to delete from the cart; its product's barcode and names (a JSON text, "" when not known) for the list. */
+  | { kind: 'delete'; guid: string; barcode: string; names: string }
   /** The table's cart to the kitchen; `guids` are the lines the waiter saw in it. */
   | { kind: 'send'; guids: string[] };
 
@@ -53,7 +53,8 @@ export function waiting(item: OutboxItem): boolean {
 
 /** The guid of the line an item writes; undefined for "send to the kitchen". */
 export function lineGuidOf(item: OutboxItem): string | undefined {
-  return item.write.kind === 'send' ? undefined : item.write.line.orderGuid;
+  const { write } = item;
+  return write.kind === 'send' ? undefined : write.kind === 'delete' ? write.guid : write.line.orderGuid;
 }
 
 function encodeItem(item: OutboxItem): JsonOut {
@@ -65,7 +66,11 @@ function encodeItem(item: OutboxItem): JsonOut {
     visit: item.visit,
     madeAt: item.madeAt,
     kind: write.kind,
-    ...(write.kind === 'send' ? { guids: write.guids } : { line: encodeOrderTempObjectBoxStruct(write.line) }),
+    ...(write.kind === 'send'
+      ? { guids: write.guids }
+      : write.kind === 'delete'
+        ? { guid: write.guid, barcode: write.barcode, names: write.names }
+        : { line: encodeOrderTempObjectBoxStruct(write.line) }),
     attempted: item.attempted,
     ...(item.refusal ? { refusal: item.refusal.reason, refusalDetail: item.refusal.detail } : {}),
   };
@@ -81,7 +86,9 @@ function decodeItem(v: JsonValue): OutboxItem {
     const guids = r.raw('guids');
     if (!Array.isArray(guids) || !guids.every((g) => typeof g === 'string')) throw new Error('OutboxItem: "guids" is not a list of texts');
     write = { kind, guids };
-  } else if (kind === 'insert' || kind === 'update' || kind === 'delete') {
+  } else if (kind === 'delete') {
+    write = { kind, guid: r.str('guid'), barcode: r.str('barcode'), names: r.str('names') };
+  } else if (kind === 'insert' || kind === 'update') {
     write = { kind, line: decodeOrderTempObjectBoxStruct(r.raw('line')) };
   } else {
     throw new Error(`OutboxItem: unknown kind ${JSON.stringify(kind)}`);

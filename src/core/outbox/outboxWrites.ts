@@ -57,14 +57,14 @@ export async function updateLineOrWait(ctx: AppContext, changed: OrderTempObject
 }
 
 /** A line deleted from the cart. A line still waiting to be inserted is simply taken out: done. */
-export async function deleteLineOrWait(ctx: AppContext, line: OrderTempObjectBoxStruct): Promise<OutboxOutcome<void>> {
+export async function deleteLineOrWait(ctx: AppContext, guid: string, product: { barcode: string; names: string }): Promise<OutboxOutcome<void>> {
   const { outbox } = ctx.state;
-  if (outbox.unsentInsert(line.orderGuid)) {
-    await outbox.dropUnsentLine(ctx, line.orderGuid);
+  if (outbox.unsentInsert(guid)) {
+    await outbox.dropUnsentLine(ctx, guid);
     return done(undefined);
   }
   const orderId = ctx.state.selectedTableCode;
-  return writeOrWait(ctx, { kind: 'delete', line }, () => orderTempDeleteByOrderGuid(ctx, orderId, line.orderGuid));
+  return writeOrWait(ctx, { kind: 'delete', guid, barcode: product.barcode, names: product.names }, () => orderTempDeleteByOrderGuid(ctx, orderId, guid));
 }
 
 /** The table's cart to the kitchen; `guids` are the lines in it as the waiter saw it (waiting ones included). */

@@ -25,9 +25,9 @@ export function groupByTable(items: readonly OutboxItem[]): TableGroup[] {
 export function itemText(item: OutboxItem, texts: TextLookups): string {
   const { write } = item;
   if (write.kind === 'send') return texts.language('outbox_item_send');
+  if (write.kind === 'delete') return texts.language('outbox_item_delete', { name: write.names === '' ? write.barcode : nameFromJsonText(write.names, texts) });
   const { line } = write;
   const name = nameFromJsonText(line.names, texts);
-  if (write.kind === 'delete') return texts.language('outbox_item_delete', { name });
   const text = texts.language(write.kind === 'insert' ? 'outbox_item_insert' : 'outbox_item_update', { name, qty: moneyFormat(line.qty) });
   return line.remark.trim() === '' ? text : `${text} (${line.remark.trim()})`;
 }
