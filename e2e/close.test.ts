@@ -18,6 +18,7 @@ import { insertTicketToTerminal, getDeliveryTicketFromTerminal } from '../src/co
 import { postCommand } from '../src/core/wire/transport';
 import { LocalDateTime } from '../src/core/wire/datetime';
 import { liveShop } from '../src/terminal/commands/liveShop';
+import { tis620 } from '../src/terminal/commands/orderSummary';
 import { encodePrinterLocalStrongDataModel, initialPrinterData } from '../src/core/model/printer';
 import { stringifyJson } from '../src/core/wire/json';
 import { kindOf, valueOf } from '../src/testing/outcomes';
@@ -30,6 +31,8 @@ let stack: Stack;
 let browser: Browser;
 let ctx: TestContext;
 let fakeVideo: string;
+/** The virtual printer on a loopback address of its own: the terminal and the app must print where it is. */
+const PRINTER_IP = `127.0.0.${2 + (process.pid % 250)}`;
 
 /** A still red picture for Chromium's fake camera (YUV 4:2:0). */
 function writeRedY4m(file: string): void {
@@ -42,7 +45,11 @@ function writeRedY4m(file: string): void {
 beforeAll(async () => {
   const tls = testTls();
   notify = await startRecordingServer('127.0.0.1', 0, tls);
-  stack = await startStack({ notify: { form: 'line-notify', url: `https://127.0.0.1:${notify.port}/api/notify`, token: TOKEN, to: '' }, notifyCa: tls.ca });
+  stack = await startStack({
+    notify: { form: 'line-notify', url: `https://127.0.0.1:${notify.port}/api/notify`, token: TOKEN, to: '' },
+    notifyCa: tls.ca,
+    printerHost: PRINTER_IP,
+  });
   ctx = testContext({ ip: stack.terminalIp });
   fakeVideo = path.join(stack.dataDir, 'red.y4m');
   writeRedY4m(fakeVideo);
@@ -168,7 +175,8 @@ describe('closing a table', () => {
   beforeAll(async () => {
     ({ context, page } = await openConnectedApp(browser, stack));
     // The virtual printer as the stored printer: the home menu then offers the print switch.
-    const printer = { ...initialPrinterData(), name: 'virtual', ipAddress: '127.0.0.1', ipPort: stack.shop.printer.port };
+    // "พิมพ์บิลอัตโนมัติ" is ticked: every table closed here prints its bill summary by itself.
+    const printer = { ...initialPrinterData(), name: 'virtual', ipAddress: PRINTER_IP, ipPort: stack.shop.printer.port, printBillAuto: true };
     await page.evaluate((text) => localStorage.setItem('printer', text), stringifyJson(encodePrinterLocalStrongDataModel(printer)));
   });
   afterAll(async () => context?.close());
@@ -254,7 +262,7 @@ describe('closing a table', () => {
     expect(liveShop(stack.shop.terminal).closes.some((c) => c.number === '2')).toBe(false);
   });
 
-  it('a close the terminal refuses shows the dialog and notifies; the table read back still open, "ปิดโต๊ะ" closes it with the same pay mode', async () => {
+  it('a close the terminal refuses shows the dialog, notifies and prints nothing; the table read back still open, "ปิดโต๊ะ" closes it with the same pay mode and the bill prints itself once', async () => {
     await openTableWithLines('4', [{ barcode: 'FD103', name: 'ต้มข่าไก่', price: 120, qty: 1 }]);
     expect((await postCommand(ctx, 'demo.set_close_fails', 'true')).ok).toBe(true);
     try {
@@ -287,6 +295,8 @@ describe('closing a table', () => {
       await dialog.waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'ปิดโต๊ะ 4' }).waitFor();
       await page.getByText('โต๊ะยังไม่ถูกปิด ลองปิดโต๊ะอีกครั้งได้').waitFor();
+      // A close that failed prints no bill.
+      const jobsBefore = printedJobs().length;
       expect(liveShop(stack.shop.terminal).closes.some((c) => c.number === '4')).toBe(false);
       await postCommand(ctx, 'demo.set_close_fails', 'false');
       const close = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
@@ -298,6 +308,11 @@ describe('closing a table', () => {
           .closes.filter((c) => c.number === '4')
           .map((c) => c.payMode),
       ).toEqual([1]);
+      // Closed: its bill summary slip, ticked to print by itself, reaches the printer once.
+      await expect.poll(() => printedJobs().length - jobsBefore, { timeout: 15_000 }).toBe(1);
+      expect(isRasterJob(printedJobs().at(-1)!)).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      expect(printedJobs().length - jobsBefore).toBe(1);
     } finally {
       await postCommand(ctx, 'demo.set_close_fails', 'false');
     }
@@ -388,7 +403,7 @@ describe('closing a table', () => {
 });
 
 describe('table information', () => {
-  it("a delivery ticket's information screen is titled by its sale channel and order number", async () => {
+  it("a delivery ticket's information screen is titled by its sale channel and order number; its print reaches the printer's own address, and a printer out of reach is told", async () => {
     const { context, page } = await openConnectedApp(browser, stack);
     try {
       const base = await tableOnTerminal('21');
@@ -437,11 +452,28 @@ describe('table information', () => {
       await page.getByRole('heading', { name: `สถานะคำสั่งซื้อ Grab Delivery : ${ticket.delivery_number}` }).waitFor();
       await page.getByTestId('bill-panel').getByText('ต้มข่าไก่/จาน').waitFor();
 
-      // Each press of the print icon asks the terminal to print the order summary.
+      // Each press of the print icon asks the terminal to print the order summary, which reaches
+      // the virtual printer on its own address.
       const jobsBefore = printedJobs().length;
       await page.getByRole('button', { name: 'พิมพ์' }).click();
       await page.getByRole('button', { name: 'พิมพ์' }).click();
       await expect.poll(() => printedJobs().length - jobsBefore, { timeout: 10_000 }).toBe(2);
+      expect(
+        printedJobs()
+          .at(-1)!
+          .includes(Buffer.from(tis620(`สรุปรายการ โต๊ะ ${guid}`))),
+      ).toBe(true);
+
+      // With its printer out of reach the terminal cannot print, and the waiter is told so.
+      const { terminal } = stack.shop;
+      const printer = terminal.options.printer;
+      terminal.options.printer = { host: PRINTER_IP, port: 1 };
+      try {
+        await page.getByRole('button', { name: 'พิมพ์' }).click();
+        await page.getByText(/^POS Terminal พิมพ์ใบสรุปไม่ได้: ติดต่อเครื่องพิมพ์ไม่ได้/).waitFor();
+      } finally {
+        terminal.options.printer = printer;
+      }
     } finally {
       await context.close();
     }

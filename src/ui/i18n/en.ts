@@ -281,6 +281,7 @@ export const en: Record<TextKey, string> = {
   done_table_opened: 'Table {table} opened',
   done_table_reopened: 'Table {table} reopened',
   done_table_closed: 'Table {table} closed',
+  print_terminal_printer_failed: 'The POS Terminal could not print the summary: its printer could not be reached; check that the printer is on ({status})',
   print_failed: 'Printing failed: the printer could not be reached',
 
   // Outcomes of writes

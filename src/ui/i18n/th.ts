@@ -280,6 +280,7 @@ export const th = {
   done_table_opened: 'เปิดโต๊ะ {table} แล้ว',
   done_table_reopened: 'ยกเลิกปิดโต๊ะ {table} แล้ว',
   done_table_closed: 'ปิดโต๊ะ {table} แล้ว',
+  print_terminal_printer_failed: 'POS Terminal พิมพ์ใบสรุปไม่ได้: ติดต่อเครื่องพิมพ์ไม่ได้ โปรดตรวจว่าเครื่องพิมพ์เปิดอยู่ ({status})',
   print_failed: 'พิมพ์ไม่สำเร็จ: ติดต่อเครื่องพิมพ์ไม่ได้',
 
   // Outcomes of writes

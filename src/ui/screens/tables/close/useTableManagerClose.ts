@@ -26,6 +26,7 @@ import { takePicture } from '../../camera/TakePictureScreen';
 import { showCloseFailedDialog } from './CloseFailedDialog';
 import { showDiscountDialog } from './DiscountDialog';
 import { discountEntryOf, discountFormulaOf } from './discountPadRules';
+import { printsBillAfterClose } from './autoPrintRules';
 
 export const PAY_AT_CASHIER = 0;
 export const PAY_BY_QR_CODE = 2;
@@ -67,14 +68,22 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
     refresh(next);
   };
 
-  const printSummary = () => {
-    if (!bill) return;
-    const shown = bill;
+  /** Prints the summary slip of `shown` in the background; `failure` is told when it does not reach the printer. */
+  const printBill = (shown: NonNullable<typeof bill>, failure: string) =>
     void platform
       .loadSlipFont()
       .catch((e) => platform.log(`print: font not loaded: ${errorText(e)}`))
       .then(() => printTableSummary(ctx, shown, table))
-      .then((printed) => printed || writes.failed(language('print_failed')));
+      .then((printed) => printed || writes.failed(failure));
+
+  const printSummary = () => {
+    if (bill) printBill(bill, language('print_failed'));
+  };
+
+  /** The table is closed (outright, or found closed after all): the bill prints itself when ticked. */
+  const afterClosed = (shown: NonNullable<typeof bill>) => {
+    if (printsBillAfterClose(state, table.order_count === 0 ? 'freed' : 'closed')) printBill(shown, language('close_auto_print_failed', { table: table.number }));
+    closeWithFloor();
   };
 
   const takeSlipPhoto = async () => {
@@ -126,10 +135,10 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
    * success; still open (or not known), "ปิดโต๊ะ" can be pressed again, the discount, pay mode and
    * photo kept. `tell` says why it is still open.
    */
-  const afterNotDone = (open: boolean | undefined, tell: () => void) => {
+  const afterNotDone = (shown: NonNullable<typeof bill>, open: boolean | undefined, tell: () => void) => {
     if (open === false) {
       dialogs.message({ text: language('close_closed_after_all'), durationMs: 4000 });
-      closeWithFloor();
+      afterClosed(shown);
       return;
     }
     // The record the app holds goes back to what the terminal holds.
@@ -150,23 +159,23 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
       // The last close may have been carried out: never send it again without reading back.
       const open = await readBackOpen();
       if (!mounted.current) return;
-      if (open !== true) return afterNotDone(open, () => undefined);
+      if (open !== true) return afterNotDone(bill, open, () => undefined);
       unsettled.current = false;
     }
     const { outcome, acknowledged } = await writes.progress(() => sendClose(bill));
     if (!mounted.current) return;
     if (outcome.kind === 'done') {
       writes.succeeded(language('done_table_closed', { table: table.number }));
-      return closeWithFloor();
+      return afterClosed(bill);
     }
     if (outcome.kind !== 'refused') platform.log(`closeTable: ${outcome.error}`);
     if (outcome.kind === 'refused' && table.order_count !== 0) {
       // The dialog stays until "รับทราบ"; then what the terminal holds decides.
       await acknowledged;
       if (!mounted.current) return;
-      return afterNotDone(await readBackOpen(), () => dialogs.message({ text: language('close_still_open'), durationMs: 4000 }));
+      return afterNotDone(bill, await readBackOpen(), () => dialogs.message({ text: language('close_still_open'), durationMs: 4000 }));
     }
-    afterNotDone(outcome.kind === 'unknown' ? undefined : true, () => writes.tell(what(), outcome));
+    afterNotDone(bill, outcome.kind === 'unknown' ? undefined : true, () => writes.tell(what(), outcome));
   };
 
   // The floor that pushed this screen closes itself on the `true` result.

@@ -22,6 +22,14 @@ export function useTableManagerInfo(table: TableProcessObjectBoxStruct) {
     bill,
     request,
     reload,
-    print: () => void writes.run(language('what_print'), () => printOrderSummary(ctx, table.number)),
+    print: () =>
+      void writes
+        .progress(() => printOrderSummary(ctx, table.number))
+        .then((outcome) => {
+          // The terminal answers a print it could not carry out with a server error: its printer is
+          // what failed, not the request, and that is what the waiter can go and check.
+          if (outcome.kind === 'refused' && outcome.status >= 500) writes.failed(language('print_terminal_printer_failed', { status: outcome.status }));
+          else writes.tell(language('what_print'), outcome);
+        }),
   };
 }
