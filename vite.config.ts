@@ -1,4 +1,5 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { serviceWorkerBuild } from './scripts/serviceWorkerBuild';
 
 /**
  * The screens' chunk is imported by the start-up code rather than with it (so that the two evaluate
@@ -47,5 +48,5 @@ export default defineConfig({
     },
   },
   oxc: { jsx: { runtime: 'automatic' } },
-  plugins: [preloadScreens(), goingLiveWarnings()],
+  plugins: [preloadScreens(), goingLiveWarnings(), serviceWorkerBuild('public')],
 });

@@ -20,12 +20,13 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.wasm': 'application/wasm',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.ico': 'image/x-icon',
 };
 
 /** Files worth compressing: text, and WebAssembly, which shrinks by half. */
-export const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.svg', '.json', '.txt', '.wasm']);
+export const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.svg', '.json', '.webmanifest', '.txt', '.wasm']);
 
 /** The encodings of compressed copies, in the order they are preferred, with their file suffixes. */
 export const ENCODINGS = [

@@ -7,9 +7,13 @@ interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
 }
 
+/** Whether the app runs in the Android shell rather than in a browser. */
+export function isNativeShell(): boolean {
+  return (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor?.isNativePlatform?.() === true;
+}
+
 export async function choosePlatform(): Promise<Platform> {
-  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
-  if (cap?.isNativePlatform?.()) {
+  if (isNativeShell()) {
     const [{ createNativePlatform }, { capacitorPlugins }] = await Promise.all([import('./native/nativePlatform'), import('./native/capacitorPlugins')]);
     return withKeptLog(createNativePlatform(capacitorPlugins()), () => []);
   }

@@ -1,7 +1,8 @@
 import './app/fonts.css';
 import { AppState } from '../core/state/appState';
 import { buildSettingsFrom } from '../core/config/buildSettings';
-import { choosePlatform } from '../platform/choosePlatform';
+import { choosePlatform, isNativeShell } from '../platform/choosePlatform';
+import { startServiceWorker } from './app/serviceWorker';
 import { startUp } from './app/startup';
 import { errorText } from '../core/log';
 import { showAppFailure } from './app/appFailure';
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
   const log = (line: string) => platform.log(line);
   const state = new AppState(buildSettingsFrom(import.meta.env));
   const ctx = { platform, state };
+  if (!isNativeShell()) startServiceWorker(state, log);
   window.addEventListener('error', (e) => log(`uncaught: ${errorText(e.error ?? e.message)}`));
   window.addEventListener('unhandledrejection', (e) => log(`unhandled rejection: ${errorText(e.reason)}`));
   // The kept log is written in bursts; what is still pending goes to the store before the page does.

@@ -52,6 +52,8 @@ export class AppState {
   baseFontSize = 14.0;
   showProductImages = true;
   cameras: CameraDescription[] = [];
+  /** This start runs a newer build of the app than the last start did (told once on the home menu). */
+  newerVersionLoaded = false;
 
   constructor(readonly settings: BuildSettings) {
     this.promptPayId = settings.promptPayId;

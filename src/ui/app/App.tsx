@@ -10,6 +10,7 @@ import { appTheme } from './theme';
 import { BlocProvider } from './blocs';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { ErrorBoundary } from './ErrorBoundary';
+import { NewVersionNotice } from './NewVersionNotice';
 
 /** `routes`: the named routes; tests give their own to put a screen of theirs on the stack. */
 export function App({ ctx, routes = appRoutes }: { ctx: AppContext; routes?: Routes }) {
@@ -24,6 +25,7 @@ export function App({ ctx, routes = appRoutes }: { ctx: AppContext; routes?: Rou
               <CssBaseline />
               <DialogHost>
                 <NavigatorHost routes={routes} initial="/" platform={ctx.platform} />
+                <NewVersionNotice />
               </DialogHost>
             </ThemeProvider>
           </BlocProvider>

@@ -412,4 +412,7 @@ export const en: Record<TextKey, string> = {
   outbox_remove_title: 'Remove a waiting item',
   outbox_remove_question: 'Remove "{what}" of table {table}? It will not be sent.',
   outbox_offline_data: 'Offline · menu and tables as read {ago}',
+
+  // Installed app
+  app_updated: 'A newer version of the app was loaded',
 } satisfies Record<TextKey, string>;

@@ -411,4 +411,7 @@ export const th = {
   outbox_remove_title: 'ลบรายการที่รอส่ง',
   outbox_remove_question: 'ต้องการลบ "{what}" ของโต๊ะ {table} หรือไม่? รายการนี้จะไม่ถูกส่ง',
   outbox_offline_data: 'ออฟไลน์ · เมนูและโต๊ะจากที่อ่านไว้เมื่อ {ago}',
+
+  // Installed app
+  app_updated: 'โหลดแอปเวอร์ชันใหม่แล้ว',
 } as const satisfies Record<string, string>;
