@@ -1,5 +1,4 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite';
-import { serviceWorkerBuild } from './scripts/serviceWorkerBuild';
 
 /**
  * The screens' chunk is imported by the start-up code rather than with it (so that the two evaluate
@@ -31,6 +30,23 @@ function goingLiveWarnings(): Plugin {
   };
 }
 
+/** The service worker beside the app, with the build's files written in (scripts/serviceWorkerBuild.ts). */
+function serviceWorker(): Plugin {
+  return {
+    name: 'service-worker',
+    apply: 'build',
+    enforce: 'post',
+    // After the page is written into the bundle.
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const { module } = await runnerImport<typeof import('./scripts/serviceWorkerBuild')>('./scripts/serviceWorkerBuild.ts', { configFile: false, logLevel: 'silent' });
+        await module.writeServiceWorker((file) => this.emitFile(file), bundle, 'public');
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: 'src/ui',
   publicDir: '../../public',
@@ -48,5 +64,5 @@ export default defineConfig({
     },
   },
   oxc: { jsx: { runtime: 'automatic' } },
-  plugins: [preloadScreens(), goingLiveWarnings(), serviceWorkerBuild('public')],
+  plugins: [preloadScreens(), goingLiveWarnings(), serviceWorker()],
 });
