@@ -33,12 +33,38 @@ function displayLine(line: OrderTempObjectBoxStruct): ProductProcessModel {
  * it was taken (OrderTempGetDataFinish), through its request's `finish`.
  */
 export function getOrderSelect(lines: readonly OrderTempObjectBoxStruct[]): GetOrderSelectResultType {
+  return orderSelectWith(lines, displayLine);
+}
+
+/**
+ * getOrderSelect for a screen that converts the same lines again and again (each of its changes
+ * adds or drops a few): a line record met before gives back the display line made for it then,
+ * so neither its texts are decoded again nor its rows redrawn; the very same records as the call
+ * before give back the very same result. Display lines are shared: a caller that lets a screen
+ * change one (the option screen ticks choices in place) gives it a copy.
+ */
+export function cachedOrderSelect(): (lines: readonly OrderTempObjectBoxStruct[]) => GetOrderSelectResultType {
+  const made = new WeakMap<OrderTempObjectBoxStruct, ProductProcessModel>();
+  const display = (line: OrderTempObjectBoxStruct) => {
+    let product = made.get(line);
+    if (!product) made.set(line, (product = displayLine(line)));
+    return product;
+  };
+  let last: { lines: readonly OrderTempObjectBoxStruct[]; result: GetOrderSelectResultType } | undefined;
+  return (lines) => {
+    if (last && last.lines.length === lines.length && last.lines.every((l, i) => l === lines[i])) return last.result;
+    last = { lines, result: orderSelectWith(lines, display) };
+    return last.result;
+  };
+}
+
+function orderSelectWith(lines: readonly OrderTempObjectBoxStruct[], display: (line: OrderTempObjectBoxStruct) => ProductProcessModel): GetOrderSelectResultType {
   const orderProducts: ProductProcessModel[] = [];
   let qtyTotal = 0;
   let amountTotal = 0;
   for (const line of lines) {
     if (!(line.qty > 0)) continue;
-    const product = displayLine(line);
+    const product = display(line);
     qtyTotal += line.qty;
     amountTotal += line.qty * line.price;
     let optionAmount = 0;

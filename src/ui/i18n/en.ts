@@ -310,6 +310,12 @@ export const en: Record<TextKey, string> = {
   order_has_options: 'Options',
   order_edit: 'Edit',
   order_no_product: 'No products in this category',
+  order_not_in_catalogue: 'This product is not in the menu as loaded: not ordered. Try again once the menu has been loaded again',
+  order_send: 'Send to the kitchen',
+  order_send_question: 'Send these items to the kitchen?',
+  order_send_waits: 'First waits for {count} items still being sent',
+  order_sending_taps: 'Sending {count}',
+  order_no_menu: 'No menu to order from: the menu could not be loaded from the POS Terminal',
 
   // Order summary and cart
   summary_col_item: 'Item',

@@ -309,6 +309,12 @@ export const th = {
   order_has_options: 'มีเงื่อนไข',
   order_edit: 'แก้ไข',
   order_no_product: 'ไม่มีสินค้าในหมวดนี้',
+  order_not_in_catalogue: 'สินค้านี้ไม่อยู่ในเมนูที่โหลดไว้ ยังไม่ได้สั่ง ลองอีกครั้งเมื่อโหลดเมนูใหม่แล้ว',
+  order_send: 'ส่งเข้าครัว',
+  order_send_question: 'ส่งรายการเหล่านี้เข้าครัวหรือไม่?',
+  order_send_waits: 'รอรายการที่กำลังส่งอีก {count} รายการก่อน',
+  order_sending_taps: 'กำลังส่ง {count}',
+  order_no_menu: 'ไม่มีเมนูให้สั่ง: โหลดเมนูจาก POS Terminal ไม่สำเร็จ',
 
   // Order summary and cart
   summary_col_item: 'รายการ',

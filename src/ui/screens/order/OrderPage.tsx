@@ -9,6 +9,7 @@ import FormatSizeIcon from '@mui/icons-material/FormatSize';
 import TableRowsIcon from '@mui/icons-material/TableRows';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import SendIcon from '@mui/icons-material/Send';
 import { green, orange, purple, red } from '@mui/material/colors';
 import type { StaffCategoryModel } from '../../../core/model/catalogue';
 import type { AppState } from '../../../core/state/appState';
@@ -26,6 +27,7 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 import { RequestState } from '../../app/RequestState';
+import { LoadFailed } from '../../controls/LoadFailed';
 
 /** Ordering for the chosen table (`selectTable`, `selectedTableCode`, `selectedTableNumber`). */
 export function OrderPage() {
@@ -61,6 +63,15 @@ export function OrderPage() {
                 <TableRestaurantIcon />
               </IconButton>
             ))}
+          {o.sendingTaps.shown && (
+            <span
+              role="status"
+              data-testid="sending-taps"
+              style={{ fontSize: 12, whiteSpace: 'nowrap', background: 'rgba(255,255,255,0.2)', borderRadius: 10, padding: '2px 6px' }}
+            >
+              {language('order_sending_taps', { count: o.sendingTaps.count })}
+            </span>
+          )}
           <IconButton color="inherit" aria-label={language('order_cart')} onClick={o.openCart}>
             <Badge
               badgeContent={<span data-testid="cart-badge">{moneyFormat(o.orderQty)}</span>}
@@ -70,12 +81,22 @@ export function OrderPage() {
               <ShoppingCartIcon />
             </Badge>
           </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label={language('order_send')}
+            disabled={o.orderQty === 0}
+            onClick={o.sendToKitchen}
+            sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.4)' } }}
+          >
+            <SendIcon />
+          </IconButton>
         </Toolbar>
       </AppBar>
       <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>
         {orderTitle(state, o.takeAway, language)}
       </div>
       <RequestState request={o.linesRequest} onRetry={o.refresh} spinner={false} />
+      {empty && <LoadFailed text="order_no_menu" onRetry={o.reloadMenu} />}
       {!(stripLayout && empty) && (
         <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', background: '#fff' }}>
           {!empty && (
@@ -88,9 +109,11 @@ export function OrderPage() {
               counts={o.counts}
               pending={o.pending}
               actions={o.tileActions}
+              onReloadMenu={o.reloadMenu}
             />
           )}
-          <div style={{ padding: 4 }}>
+          {/* Below the tiles, most often out of view: not laid out again for each tap until it comes into view. */}
+          <div style={{ padding: 4, contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' }}>
             <OrderSummary amountTotal={o.summary.amountTotal} qtyTotal={o.summary.qtyTotal} orderProducts={o.summary.orderProducts} onChange={o.onSummaryChange} />
           </div>
         </div>
@@ -116,10 +139,11 @@ interface ProductAreaProps {
   counts: ReadonlyMap<string, number>;
   pending: ReadonlyMap<string, number>;
   actions: TileActions;
+  onReloadMenu: () => void;
 }
 
-/** The category buttons, the category band and the tiles; nothing when a listed product has left the catalogue. */
-function ProductArea({ state, categories, selected, onSelect, withButtons, counts, pending, actions }: ProductAreaProps) {
+/** The category buttons, the category band and the tiles; a word and a retry when a listed product has left the catalogue. */
+function ProductArea({ state, categories, selected, onSelect, withButtons, counts, pending, actions, onReloadMenu }: ProductAreaProps) {
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const texts = useLanguage();
   const statuses = useMemo(() => firstStatusByBarcode(state.productBarcodeStatusLists), [state.productBarcodeStatusLists]);
@@ -134,7 +158,8 @@ function ProductArea({ state, categories, selected, onSelect, withButtons, count
     const id = setTimeout(() => retry((n) => n + 1), AREA_RETRY_MS);
     return () => clearTimeout(id);
   });
-  if (missing) return null;
+  // Never a tile without its product (it would order at price 0): say so, and offer to load again.
+  if (missing) return <LoadFailed text="order_no_menu" onRetry={onReloadMenu} />;
   const { tileWidth } = productGrid(width);
   return (
     <>

@@ -40,20 +40,21 @@ export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, 
   const cardActions = useMemo<CardActions>(() => ({ edit: (l) => void latestActions.current.edit(l), remove: (l) => void latestActions.current.remove(l) }), [latestActions]);
   const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
   const line = `1px solid ${grey[300]}`;
+  const chunks = useMemo(() => chunksOf(orderProducts, CHUNK), [orderProducts]);
   return (
     <div data-testid="order-summary" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div role="table" style={{ display: 'grid', gridTemplateColumns: '4fr 1fr 1fr 1fr' }}>
-        <div role="row" style={{ display: 'contents', fontWeight: 700 }}>
+      <div role="table">
+        <div role="row" style={rowStyle}>
           {SUMMARY_COLUMNS.map((h, i) => (
             <div key={h} role="columnheader" style={cell({ fontWeight: 700, borderBottom: line, textAlign: i === 0 ? 'left' : 'right' })}>
               {language(h)}
             </div>
           ))}
         </div>
-        {orderProducts.map((p) => (
-          <SummaryRows key={p.orderguid} line={p} size={size} />
+        {chunks.map((lines, i) => (
+          <RowsChunk key={i} lines={lines} size={size} />
         ))}
-        <div role="row" style={{ display: 'contents' }}>
+        <div role="row" style={rowStyle}>
           <div role="cell" style={cell({ fontWeight: 700, textAlign: 'left', borderTop: line, borderBottom: line })}>
             {language('summary_total')}
           </div>
@@ -67,13 +68,47 @@ export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, 
         </div>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {orderProducts.map((p) => (
-          <SummaryCard key={p.orderguid} line={p} actions={cardActions} />
+        {chunks.map((lines, i) => (
+          <CardsChunk key={i} lines={lines} actions={cardActions} />
         ))}
       </div>
     </div>
   );
 });
+
+// Each row is a grid of its own with the same fixed shares, so the columns line up without one grid
+// spanning every line; and each line's rows and card are laid out only while they are near the
+// screen. A table of hundreds of lines would otherwise be laid out again, below the fold, for
+// every tap that adds a line.
+const rowStyle: CSSProperties = { display: 'grid', gridTemplateColumns: 'minmax(0, 4fr) repeat(3, minmax(0, 1fr))' };
+const offScreenLine: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 24px' };
+const offScreenCard: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 175px auto 300px' };
+
+// The lines are drawn in chunks that skip their redraw while they hold the same display lines: a
+// tap that adds a line to a table of hundreds redraws the last chunk, not every line.
+const CHUNK = 25;
+
+function chunksOf<T>(list: readonly T[], size: number): (readonly T[])[] {
+  const out: (readonly T[])[] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+const sameLines = (a: readonly ProductProcessModel[], b: readonly ProductProcessModel[]) => a.length === b.length && a.every((l, i) => sameLine(l, b[i]));
+
+const RowsChunk = memo(
+  function RowsChunk({ lines, size }: { lines: readonly ProductProcessModel[]; size: number }) {
+    return lines.map((p) => <SummaryRows key={p.orderguid} line={p} size={size} />);
+  },
+  (a, b) => a.size === b.size && sameLines(a.lines, b.lines),
+);
+
+const CardsChunk = memo(
+  function CardsChunk({ lines, actions }: { lines: readonly ProductProcessModel[]; actions: CardActions }) {
+    return lines.map((p) => <SummaryCard key={p.orderguid} line={p} actions={actions} />);
+  },
+  (a, b) => a.actions === b.actions && sameLines(a.lines, b.lines),
+);
 
 const SUMMARY_COLUMNS: readonly TextKey[] = ['summary_col_item', 'summary_col_qty', 'summary_col_price', 'summary_col_total'];
 
@@ -95,8 +130,8 @@ const SummaryRows = memo(
     const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
     const texts = useLanguage();
     return (
-      <>
-        <div role="row" data-testid="summary-row" style={{ display: 'contents' }}>
+      <div role="rowgroup" style={offScreenLine}>
+        <div role="row" data-testid="summary-row" style={rowStyle}>
           <div role="cell" style={cell({ textAlign: 'left' })}>
             {line.takeAway && <TakeAwayIcon />} {summaryItemText(line, texts)}
           </div>
@@ -111,7 +146,7 @@ const SummaryRows = memo(
           </div>
         </div>
         {chosenChoices(line.options, texts).map((c, i) => (
-          <div key={i} role="row" data-testid="summary-option-row" style={{ display: 'contents', fontStyle: 'italic' }}>
+          <div key={i} role="row" data-testid="summary-option-row" style={{ ...rowStyle, fontStyle: 'italic' }}>
             <div role="cell" style={cell({ textAlign: 'left', paddingLeft: 14, fontStyle: 'italic' })}>{`${c.optionName} --> ${c.choiceName}`}</div>
             <div role="cell" style={cell({ fontStyle: 'italic' })}>
               {moneyFormat(line.qty)}
@@ -124,7 +159,7 @@ const SummaryRows = memo(
             </div>
           </div>
         ))}
-      </>
+      </div>
     );
   },
   (a, b) => a.size === b.size && sameLine(a.line, b.line),
@@ -139,6 +174,7 @@ const SummaryCard = memo(
       <div
         data-testid="summary-card"
         style={{
+          ...offScreenCard,
           width: 175,
           background: '#fff',
           border: `1px solid ${grey[300]}`,

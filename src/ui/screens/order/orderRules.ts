@@ -119,3 +119,8 @@ export function productGrid(width: number): { columns: number; tileWidth: number
   const columns = Math.max(1, Math.floor(width / 130));
   return { columns, tileWidth: width / columns - 4 * (columns - 1) };
 }
+
+/** A product with an option that must have a choice (its "minselect" 1 or more) is never ordered without choosing. */
+export function hasRequiredOption(product: ProductProcessModel): boolean {
+  return product.options.some((o) => o.minselect >= 1);
+}

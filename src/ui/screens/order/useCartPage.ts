@@ -9,10 +9,9 @@ import { useScreen } from '../../app/navigator';
 import type { GetOrderSelectResultType } from '../../../core/model/orderTemp';
 import { OrderTempBloc, OrderTempGetDataFinish, OrderTempLoadStart, OrderTempLoadSuccess } from '../../../core/state/orderTempBloc';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
-import { orderTempDeleteByOrderId, orderTempSendOrderByOrderId } from '../../../core/terminal/orders';
+import { writeLine, type LineWriteOutcome } from '../../../core/ordering/lineWrites';
 import { getOrderSelect } from '../../../core/ordering/orderSelect';
 import { askAndAct } from './orderDialogs';
-import type { WriteOutcome } from '../../../core/terminal/outcome';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 
@@ -48,7 +47,7 @@ export function useCartPage(orderId: string, barcode: string) {
   const onSummaryChange = useCallback(() => void refresh(), [refresh]);
 
   /** Says what became of a write that is not done; true when it is done. */
-  const report = (what: string, outcome: WriteOutcome): boolean => {
+  const report = (what: string, outcome: LineWriteOutcome): boolean => {
     if (mounted.current) writes.tell(what, outcome);
     return outcome.kind === 'done';
   };
@@ -68,7 +67,7 @@ export function useCartPage(orderId: string, barcode: string) {
         const guids = shownGuids();
         const outcome = await writes.run(
           language('what_order_send'),
-          () => orderTempSendOrderByOrderId(ctx, orderId, guids),
+          () => writeLine(ctx, { kind: 'sendToKitchen', orderId, guids }),
           language('done_order_sent', { table: ctx.state.selectedTableNumber }),
         );
         sent = outcome.kind === 'done';
@@ -91,7 +90,7 @@ export function useCartPage(orderId: string, barcode: string) {
       actionColor: 'error',
       action: async () => {
         const guids = shownGuids();
-        deleted = report(language('what_order_delete'), await orderTempDeleteByOrderId(ctx, orderId, guids));
+        deleted = report(language('what_order_delete'), await writeLine(ctx, { kind: 'deleteAll', orderId, guids }));
       },
     });
     if (!acted || !mounted.current) return;

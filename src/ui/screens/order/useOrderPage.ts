@@ -1,16 +1,18 @@
-// What happens on the order screen: the categories built for the table on open, the refresh after
-// every change (product statuses, then the table's lines and its summary), the 5-second status
-// refresh, and the tile, toolbar and cart actions. Every change goes to the terminal at once and
-// the screen redraws from what the terminal answers; of each kind of answer only the newest counts.
-import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+// What happens on the order screen: the categories built for the table on open, the table's cart
+// (the terminal's lines merged with this screen's own writes, core/ordering/cartView), the
+// 5-second status refresh, and the tile, toolbar, cart and send actions. Every change goes to the
+// terminal at once through the one door for line writes (core/ordering/lineWrites). A tap counts
+// as soon as the terminal answers it done; the table's lines are then read again in the
+// background, one read for a burst of taps, and what the read holds is what the screen shows.
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useBloc } from '../../app/blocs';
 import { useDialogs } from '../../app/dialogs';
 import { useInterval, useLatest, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator, useScreen } from '../../app/navigator';
-import type { GetOrderSelectResultType, OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
-import { OrderTempBloc, OrderTempGetData, OrderTempGetDataFinish, OrderTempGetDataSuccess, OrderTempLoadStart, OrderTempLoadSuccess } from '../../../core/state/orderTempBloc';
+import { OrderTempBloc, OrderTempGetData, OrderTempGetDataFinish, OrderTempGetDataSuccess } from '../../../core/state/orderTempBloc';
 import {
   ProductBarcodeStatusBloc,
   ProductBarcodeStatusGetData,
@@ -18,18 +20,14 @@ import {
   ProductBarcodeStatusGetDataSuccess,
 } from '../../../core/state/productBarcodeStatusBloc';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
-import {
-  isStockShort,
-  getOrderTempByOrderIdAndBarcodeFromTerminal,
-  orderTempDeleteByBarcode,
-  orderTempInsertToTerminal,
-  orderTempUpdateToTerminal,
-} from '../../../core/terminal/orders';
-import { getOrderSelect } from '../../../core/ordering/orderSelect';
+import { getOrderTempByOrderIdAndBarcodeFromTerminal } from '../../../core/terminal/orders';
+import { cachedOrderSelect } from '../../../core/ordering/orderSelect';
 import { newOrderLineForTap, newOrderLineFromOptions } from '../../../core/ordering/newOrderLine';
+import { stockShort, writeLine, type LineWrite, type LineWriteOutcome } from '../../../core/ordering/lineWrites';
+import { coalesced, keepingUnchangedLines, LocalWrites, mergeCart } from '../../../core/ordering/cartView';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { errorText } from '../../../core/log';
-import { buildCategoryList, catalogueProduct, countsByBarcode, effectiveTakeAway, nextBaseFontSize, openingCategoryIndex, productSaleState } from './orderRules';
+import { buildCategoryList, catalogueProduct, effectiveTakeAway, hasRequiredOption, nextBaseFontSize, openingCategoryIndex, productSaleState } from './orderRules';
 import { askAndAct, stockBalanceError } from './orderDialogs';
 import { deleteQuestion } from './summaryRules';
 import { nameFromJsonText } from './names';
@@ -38,20 +36,11 @@ import { CartPage } from './CartPage';
 import type { TileActions } from './ProductTile';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { useSendingTaps } from './useSendingTaps';
+import { loadCatalogueData } from '../../app/catalogueChunk';
+import { SendQuestion } from './SendQuestion';
 
 export const STATUS_REFRESH_MS = 5_000;
-
-const EMPTY_SUMMARY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
-
-const NO_COUNTS: ReadonlyMap<string, number> = new Map();
-
-function withPending(pending: ReadonlyMap<string, number>, barcode: string, change: number): ReadonlyMap<string, number> {
-  const next = new Map(pending);
-  const n = (next.get(barcode) ?? 0) + change;
-  if (n > 0) next.set(barcode, n);
-  else next.delete(barcode);
-  return next;
-}
 
 function unselectAllChoices(product: ProductProcessModel): void {
   for (const option of product.options) for (const choice of option.choices) choice.selected = false;
@@ -72,7 +61,6 @@ export function useOrderPage() {
   const [categoryList, setCategoryList] = useState(() => buildCategoryList(state));
   const [categoryIndex, setCategoryIndex] = useState(() => openingCategoryIndex(state, categoryList));
   const [takeAwaySwitch, setTakeAwaySwitch] = useState(false);
-  const [pending, setPending] = useState<ReadonlyMap<string, number>>(NO_COUNTS);
   const writes = useWrite();
   const takeAway = effectiveTakeAway(state.selectTable, takeAwaySwitch);
 
@@ -83,21 +71,24 @@ export function useOrderPage() {
     answer: (s) => (s instanceof ProductBarcodeStatusGetDataSuccess ? { request: s.request, data: s.statuses } : undefined),
     finish: () => new ProductBarcodeStatusGetDataFinish(),
   });
+  const [keepUnchanged] = useState(keepingUnchangedLines);
   const linesRequest = useTerminalRequest(bloc, {
     request: (orderId: string) => new OrderTempGetData(orderId, true),
     answer: (s) => (s instanceof OrderTempGetDataSuccess ? { request: s.request, data: s.orderTemp } : undefined),
-    select: (answer) => ({ orderQty: answer.orderQty, counts: countsByBarcode(answer.orderTemp) }),
+    select: keepUnchanged,
     finish: () => new OrderTempGetDataFinish(),
   });
-  const summaryRequest = useTerminalRequest(bloc, {
-    request: (orderId: string) => new OrderTempLoadStart(orderId, '', true),
-    answer: (s) => (s instanceof OrderTempLoadSuccess ? { request: s.request, data: s.orderTemp } : undefined),
-    select: getOrderSelect,
-    finish: () => new OrderTempGetDataFinish(),
-  });
-  const orderQty = linesRequest.data?.orderQty ?? 0;
-  const counts = linesRequest.data?.counts ?? NO_COUNTS;
-  const summary = summaryRequest.data ?? EMPTY_SUMMARY;
+
+  // This screen's own writes since the lines were last read.
+  const [localVersion, setLocalVersion] = useState(0);
+  const [local] = useState(() => new LocalWrites(() => setLocalVersion((n) => n + 1)));
+  const read = linesRequest.data;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- localVersion stands for what `local` holds
+  const cart = useMemo(() => mergeCart(read, local.list()), [read, local, localVersion]);
+  const [orderSelect] = useState(cachedOrderSelect);
+  const summary = useMemo(() => orderSelect(cart.held), [orderSelect, cart.held]);
+  const latestCart = useLatest(cart);
+  const sendingTaps = useSendingTaps(local, localVersion);
 
   // The statuses are shared (the tiles and the taps read them there); the newest this screen took is written once.
   const statuses = statusRequest.data;
@@ -109,17 +100,18 @@ export function useOrderPage() {
 
   const loadStatuses = statusRequest.reload;
   const { reload: loadTableLines } = linesRequest;
-  const { reload: loadSummary } = summaryRequest;
+  // One read of the table's lines at a time, a burst of asks joined into one more.
+  const [readLines] = useState(() => coalesced(() => local.tracked(() => loadTableLines(state.selectedTableCode))));
+  const [readStatuses] = useState(() => coalesced(() => loadStatuses()));
 
-  /** Statuses first, then the table's lines and its summary side by side. */
-  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- reads the table chosen at call time from the shared state
+  /** Statuses first, then the table's lines (on open, and after the cart or a summary change). */
+  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- the reads are made once and read the table chosen at call time
   const refresh = useCallback(async () => {
     // A failed status fetch leaves the old statuses; the lines are still worth reading.
-    await loadStatuses();
+    await readStatuses();
     if (!mounted.current) return;
-    const orderId = state.selectedTableCode;
-    await Promise.all([loadTableLines(orderId), loadSummary(orderId)]);
-  }, [state, mounted, loadStatuses, loadTableLines, loadSummary]);
+    await readLines();
+  }, [mounted, readStatuses, readLines]);
 
   useEffect(() => {
     void refresh();
@@ -142,50 +134,74 @@ export function useOrderPage() {
 
   const showStockError = (product: ProductProcessModel) => void stockBalanceError(dialogs, texts.nameOf(product.names), language);
 
-  const isBlocked = (barcode: string) => {
-    const sale = productSaleState(state.productBarcodeStatusLists, barcode);
-    return sale.withdrawn || sale.soldOut;
-  };
+  /** The writes still on their way, which a send to the kitchen waits for. */
+  const inFlight = useRef(new Set<Promise<unknown>>());
 
   /**
-   * Sends one new line. The tile shows it as pending, not counted, until the terminal's answer is
-   * known and the table's lines are read again; a lost answer is settled by reading the line back
-   * before anything is said, so a waiter is never told "not ordered" for a line the terminal holds.
+   * Sends one line write, shown meanwhile as this screen's own (sending, then done until a read
+   * holds it), tells what became of it, and reads the table's lines again in the background.
    */
+  const write = async (what: string, lineWrite: LineWrite, product?: ProductProcessModel): Promise<LineWriteOutcome> => {
+    const id = local.begin(lineWrite, platform.now().getTime());
+    const sent = writeLine(ctx, lineWrite);
+    inFlight.current.add(sent);
+    let outcome: LineWriteOutcome;
+    try {
+      outcome = await sent;
+    } finally {
+      inFlight.current.delete(sent);
+    }
+    // Short of stock, the terminal added or changed nothing; anything not done, the read will tell.
+    if (outcome.kind === 'done' && !stockShort(outcome)) local.done(id);
+    else local.drop(id);
+    if (mounted.current) writes.tell(what, outcome);
+    if (outcome.kind !== 'linkDown') {
+      void readLines();
+      // A product sold against a counted stock has a new balance to show.
+      if (product && productSaleState(state.productBarcodeStatusLists, product.barcode).status?.orderAutoStock) void readStatuses();
+    }
+    return outcome;
+  };
+
   const whatTap = (product: ProductProcessModel) => language('what_order_tap', { name: texts.nameOf(product.names) });
 
-  const insertLine = async (product: ProductProcessModel, line: OrderTempObjectBoxStruct) => {
-    setPending((p) => withPending(p, product.barcode, 1));
-    try {
-      const outcome = await orderTempInsertToTerminal(ctx, line);
-      if (mounted.current) writes.tell(whatTap(product), outcome);
-      await refresh();
-      return outcome;
-    } finally {
-      setPending((p) => withPending(p, product.barcode, -1));
+  /** The catalogue product of a tile that can be ordered now, or undefined after saying why not. */
+  const orderable = (barcode: string): ProductProcessModel | undefined => {
+    const product = catalogueProduct(state, barcode);
+    if (!product) {
+      writes.failed(language('order_not_in_catalogue'));
+      return undefined;
     }
+    const sale = productSaleState(state.productBarcodeStatusLists, barcode);
+    if (sale.withdrawn || sale.soldOut) {
+      writes.failed(language('write_failed', { what: whatTap(product), why: language(sale.withdrawn ? 'order_withdrawn' : 'order_sold_out') }));
+      return undefined;
+    }
+    return product;
   };
 
   const tap = async (barcode: string) => {
-    const product = catalogueProduct(state, barcode);
-    if (!product || isBlocked(barcode) || writes.linkDown(whatTap(product))) return;
+    const product = orderable(barcode);
+    if (!product) return;
+    // A product with a required choice is never ordered bare: the tap opens its choices.
+    if (hasRequiredOption(product)) return orderWithOptions(barcode);
     unselectAllChoices(product);
-    await insertLine(product, newOrderLineForTap(ctx, product, takeAway));
+    await write(whatTap(product), { kind: 'insert', line: newOrderLineForTap(ctx, product, takeAway) }, product);
   };
 
   const orderWithOptions = async (barcode: string) => {
-    const product = catalogueProduct(state, barcode);
-    if (!product || isBlocked(barcode) || writes.linkDown(whatTap(product))) return;
+    const product = orderable(barcode);
+    if (!product) return;
     unselectAllChoices(product);
     const result = await nav.push<ProductOptionResult>(createElement(ProductOptionPage, { product, initialQty: 1, remark: '', takeAway }));
     if (result?.flag !== true) return;
     const line = newOrderLineFromOptions(ctx, product, { qty: result.qty, remark: result.remark, options: product.options }, takeAway);
-    if (isStockShort(await insertLine(product, line))) showStockError(product);
+    if (stockShort(await write(whatTap(product), { kind: 'insert', line }, product))) showStockError(product);
   };
 
   const edit = async (barcode: string) => {
     const product = catalogueProduct(state, barcode);
-    if (!product) return;
+    if (!product) return writes.failed(language('order_not_in_catalogue'));
     const orderId = state.selectedTableCode;
     let lines: OrderTempObjectBoxStruct[] | undefined;
     try {
@@ -199,42 +215,58 @@ export function useOrderPage() {
         createElement(ProductOptionPage, { product, initialQty: line.qty, remark: line.remark, takeAway: line.takeAway, storesChoices: false }),
       );
       if (result?.flag !== true) return;
-      try {
-        const changed = { ...line, qty: result.qty, orderQty: result.qty, remark: result.remark, lastUpdateDateTime: LocalDateTime.fromDate(platform.now()) };
-        const outcome = await orderTempUpdateToTerminal(ctx, changed);
-        if (mounted.current) writes.tell(language('what_order_update', { name: texts.nameOf(product.names) }), outcome);
-        if (isStockShort(outcome)) showStockError(product);
-      } catch (e) {
-        log(e);
-      }
+      const changed = { ...line, qty: result.qty, orderQty: result.qty, remark: result.remark, lastUpdateDateTime: LocalDateTime.fromDate(platform.now()) };
+      const outcome = await write(language('what_order_update', { name: texts.nameOf(product.names) }), { kind: 'update', line: changed }, product);
+      if (stockShort(outcome)) showStockError(product);
     } else {
       await nav.push(createElement(CartPage, { orderId, barcode }));
+      await refresh();
     }
-    await refresh();
   };
 
   const remove = async (barcode: string) => {
     const product = catalogueProduct(state, barcode);
-    if (!product) return;
-    const acted = await askAndAct(dialogs, {
+    if (!product) return writes.failed(language('order_not_in_catalogue'));
+    await askAndAct(dialogs, {
       title: language('order_delete_title'),
-      question: deleteQuestion(texts.nameOf(product.names), counts.get(barcode) ?? 0, nameFromJsonText(product.unitname, texts), texts),
+      question: deleteQuestion(texts.nameOf(product.names), cart.counts.get(barcode) ?? 0, nameFromJsonText(product.unitname, texts), texts),
       actionLabel: language('order_delete'),
       actionColor: 'error',
       action: async () => {
         const orderId = state.selectedTableCode;
-        const guids = summary.orderProducts.filter((p) => p.barcode === barcode).map((p) => p.orderguid);
-        await writes.run(language('what_order_delete'), () => orderTempDeleteByBarcode(ctx, orderId, barcode, guids));
+        const guids = latestCart.current.held.filter((l) => l.barcode === barcode).map((l) => l.orderGuid);
+        await write(language('what_order_delete'), { kind: 'deleteProduct', orderId, barcode, guids });
       },
     });
-    if (acted) await refresh();
   };
 
   const openCart = async () => {
-    if (orderQty === 0) return;
+    if (cart.orderQty === 0) return;
     const sent = await nav.push<boolean>(createElement(CartPage, { orderId: state.selectedTableCode, barcode: '' }));
     if (sent === true) screen.close();
     else await refresh();
+  };
+
+  /** The one question, listing the unsent lines; "ส่ง" waits for taps still on their way, then sends. */
+  const sendToKitchen = async () => {
+    if (cart.orderQty === 0) return;
+    let sent = false;
+    await askAndAct(dialogs, {
+      title: language('cart_send_all_title'),
+      question: createElement(SendQuestion, { lines: summary.orderProducts, sending: sendingTaps.count }),
+      cancelLabel: language('cancel'),
+      actionLabel: language('cart_send'),
+      actionColor: 'success',
+      action: async () => {
+        await Promise.allSettled([...inFlight.current]);
+        const orderId = state.selectedTableCode;
+        const guids = latestCart.current.held.map((l) => l.orderGuid);
+        const outcome = await writes.progress(() => write(language('what_order_send'), { kind: 'sendToKitchen', orderId, guids }));
+        sent = outcome.kind === 'done';
+        if (sent) writes.succeeded(language('done_order_sent', { table: state.selectedTableNumber }));
+      },
+    });
+    if (sent && mounted.current) screen.close();
   };
 
   // Tiles get one stable set of actions that always runs the latest closures.
@@ -250,6 +282,18 @@ export function useOrderPage() {
   );
 
   const onSummaryChange = useCallback(() => void refresh(), [refresh]);
+
+  /** "ลองอีกครั้ง" on an order screen with no menu: loads the catalogue again and rebuilds the categories. */
+  const reloadMenu = async () => {
+    await writes.progress(() => loadCatalogueData(ctx));
+    if (!mounted.current) return;
+    const built = buildCategoryList(state);
+    setCategoryList(built);
+    setCategoryIndex(openingCategoryIndex(state, built));
+    if (built.length === 0) writes.failed(language('order_no_menu'));
+    rebuild();
+    await refresh();
+  };
 
   const toolbar = {
     toggleImages: () => {
@@ -272,10 +316,12 @@ export function useOrderPage() {
     categoryList,
     categoryIndex: Math.min(categoryIndex, Math.max(0, categoryList.length - 1)),
     selectCategory: setCategoryIndex,
-    orderQty,
-    counts,
-    /** Taps sent whose answer (and the read after it) is not in yet, by barcode: shown, not counted. */
-    pending,
+    orderQty: cart.orderQty,
+    counts: cart.counts,
+    /** New lines sent whose answer is not in yet, by barcode: shown, not counted. */
+    pending: cart.sending,
+    /** Taps on their way, shown in the bar once the oldest has taken more than a moment. */
+    sendingTaps,
     // The table's lines are what the counts, the badge and the cart rest on.
     linesRequest,
     refresh: () => void refresh(),
@@ -285,6 +331,8 @@ export function useOrderPage() {
     tileActions,
     onSummaryChange,
     openCart: () => void openCart(),
+    sendToKitchen: () => void sendToKitchen(),
+    reloadMenu: () => void reloadMenu(),
     toolbar,
     close: () => screen.close(),
   };

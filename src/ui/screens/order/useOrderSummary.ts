@@ -5,7 +5,8 @@ import { useDialogs } from '../../app/dialogs';
 import { useNavigator } from '../../app/navigator';
 import { createElement } from 'react';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
-import { getOrderTempByOrderGuidFromTerminal, orderTempDeleteByOrderGuid, orderTempUpdateToTerminal } from '../../../core/terminal/orders';
+import { getOrderTempByOrderGuidFromTerminal } from '../../../core/terminal/orders';
+import { writeLine } from '../../../core/ordering/lineWrites';
 import { optionSelectedText } from '../../../core/ordering/newOrderLine';
 import { errorText } from '../../../core/log';
 import { useWrite } from '../../app/useWrite';
@@ -26,7 +27,9 @@ export function useOrderSummary(onChange: () => void) {
   const edit = async (line: ProductProcessModel) => {
     const what = language('what_order_update', { name: texts.nameOf(line.names) });
     try {
-      const result = await nav.push<ProductOptionResult>(createElement(ProductOptionPage, { product: line, initialQty: line.qty, remark: line.remark, takeAway: line.takeAway }));
+      // The option screen ticks choices in place: on a copy, as display lines are shared between redraws.
+      const product = { ...line, options: structuredClone(line.options) };
+      const result = await nav.push<ProductOptionResult>(createElement(ProductOptionPage, { product, initialQty: line.qty, remark: line.remark, takeAway: line.takeAway }));
       if (result?.flag !== true) return;
       let current;
       try {
@@ -39,7 +42,7 @@ export function useOrderSummary(onChange: () => void) {
       if (!current) return writes.tell(what, { kind: 'failed' });
       // Only quantity, options, remark and take-away change; the ordered quantity and amount stay.
       const changed = { ...current, qty: result.qty, optionSelected: optionSelectedText(result.options), remark: result.remark, takeAway: result.takeAway };
-      await writes.run(what, () => orderTempUpdateToTerminal(ctx, changed));
+      await writes.run(what, () => writeLine(ctx, { kind: 'update', line: changed }));
     } finally {
       onChange();
     }
@@ -52,7 +55,7 @@ export function useOrderSummary(onChange: () => void) {
       cancelLabel: language('cancel'),
       actionLabel: language('order_delete'),
       actionColor: 'error',
-      action: () => writes.run(language('what_order_delete'), () => orderTempDeleteByOrderGuid(ctx, ctx.state.selectedTableCode, line.orderguid)),
+      action: () => writes.run(language('what_order_delete'), () => writeLine(ctx, { kind: 'deleteLine', orderId: ctx.state.selectedTableCode, guid: line.orderguid })),
     });
     if (acted) onChange();
   };
