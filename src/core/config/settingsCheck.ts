@@ -25,7 +25,7 @@ export function buildSettingsChecks(s: BuildSettings): SettingCheck[] {
       ? {
           setting: 'payment account name (VITE_PROMPT_PAY_ID)',
           state: s.payment.kind === 'demo' ? 'demo' : 'set',
-          says: `"Prompt Pay : ${s.promptPayId}" under the payment QR code`,
+          says: `"${s.promptPayId}" shown under the payment QR code`,
         }
       : { setting: 'payment account name (VITE_PROMPT_PAY_ID)', state: 'missing', says: 'no account name under the payment QR code' },
     s.selfOrderUrl !== ''
