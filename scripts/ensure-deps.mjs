@@ -3,6 +3,7 @@
 // window, so a line every few seconds says it is still going.
 import fs from 'node:fs';
 import { spawn } from 'node:child_process';
+import { clearInterval, setInterval } from 'node:timers';
 
 const lock = 'package-lock.json';
 const marker = 'node_modules/.package-lock.json';
