@@ -69,6 +69,8 @@ async function measuredReload(browser: Browser, stack: Stack, network?: typeof S
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // A first visit: the service worker's copy of the app (bench/workerStart.bench.ts) is left out too.
+    await cdp.send('Network.setBypassServiceWorker', { bypass: true });
     if (network) await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.reload({ waitUntil: 'commit' });

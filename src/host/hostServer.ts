@@ -26,7 +26,7 @@ export interface HostOptions {
   port?: number;
   /** Names besides its bound addresses and "localhost" that the host answers to. */
   hostNames?: readonly string[];
-  /** Picture addresses besides the app's own and the terminal's that pages may show (CSP sources). */
+  /** Picture addresses besides the app's own origin that pages may show (CSP sources). */
   pictureSources?: readonly string[];
   policy: RelayPolicy;
   notifier?: HostNotifier;

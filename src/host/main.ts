@@ -17,8 +17,8 @@ Settings (environment variables):
   APP_HTTPS_PORT  port of the app over https when it serves the LAN (default 8443)
   APP_HOST_NAMES  names the app is reached by besides its addresses and localhost, comma separated
                   (any other name in a request's Host is refused)
-  APP_PICTURE_SOURCES  picture addresses the app may show besides its own and the terminal's
-                  (port 4040), as Content-Security-Policy sources separated by spaces
+  APP_PICTURE_SOURCES  picture addresses the app may show besides its own origin (the terminal's
+                  pictures come through the host), as Content-Security-Policy sources separated by spaces
   TERMINAL_HOST   bind address of the demo terminal (default 127.0.0.1; 0.0.0.0 for the LAN)
                   The terminal's port is always 4040, the protocol's fixed port.
   TERMINAL_DEMO_FROM_LAN  1 lets devices on the LAN use the demo's controls (demo.set_fault,

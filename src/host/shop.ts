@@ -29,7 +29,7 @@ export interface ShopOptions {
   connectCode?: string;
   /** Names besides its addresses and "localhost" that the app is reached by. */
   appHostNames?: string[];
-  /** Picture addresses besides the app's and the terminal's that the app may show. */
+  /** Picture addresses besides the app's own origin that the app may show. */
   pictureSources?: string[];
   /** The chat notification the host sends for its pages; none sends nothing. */
   notify?: NotifySettings;
