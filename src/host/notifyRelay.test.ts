@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,34 +26,37 @@ describe('the chat notification sent by the host', () => {
     fs.rmSync(dist, { recursive: true, force: true });
   });
 
-  async function hostWith(settings: Partial<NotifySettings> | undefined, trusted: 'test CA' | 'system only' = 'test CA') {
+  async function hostWith(settings: Partial<NotifySettings> | undefined, trusted: 'test CA' | 'system only' = 'test CA', window?: { perWindow: number; windowMs: number }) {
     const notify = settings && { form: 'line-notify' as const, url: `https://127.0.0.1:${service.port}/api/notify`, token: TOKEN, to: '', ...settings };
     const host = new HostServer({
       distDir: dist,
       port: 0,
       policy: { printerPorts: [] },
-      notifier: notify && hostNotifier({ settings: notify, ca: trusted === 'test CA' ? tls.ca : undefined, log: (l) => logs.push(l) }),
+      notifier: notify && hostNotifier({ settings: notify, ca: trusted === 'test CA' ? tls.ca : undefined, log: (l) => logs.push(l), ...window }),
       log: (l) => logs.push(l),
     });
     await host.start();
     hosts.push(host);
-    const send = (message: string) =>
+    const sendRaw = (message: string) =>
       fetch(`http://127.0.0.1:${host.port}/bridge/notify`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-Bridge-Token': host.token },
         body: JSON.stringify({ message }),
       });
-    return { host, send };
+    // As the page sends it: what happened, as JSON in the bridge's "message" field.
+    const send = (failure: string, table = '5') => sendRaw(JSON.stringify({ kind: 'close_table_failed', table, failure }));
+    return { host, send, sendRaw };
   }
+  const messageOf = (r: { body: string }) => new URLSearchParams(r.body).get('message');
 
   it("posts LINE Notify's form over TLS with the token only the host holds", async () => {
     const { host, send } = await hostWith({});
-    const res = await send('closeTableToTerminal : ปิดไม่ได้');
+    const res = await send('ปิดไม่ได้');
     expect([res.status, await res.json()]).toEqual([200, { sent: true }]);
     const got = service.requests.at(-1)!;
     expect([got.method, got.url, got.headers.authorization]).toEqual(['POST', '/api/notify', `Bearer ${TOKEN}`]);
     expect(got.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(new URLSearchParams(got.body).get('message')).toBe('closeTableToTerminal : ปิดไม่ได้');
+    expect(messageOf(got)).toBe('closeTableToTerminal : ปิดไม่ได้ (table 5)');
     expect(await (await fetch(`http://127.0.0.1:${host.port}/`)).text()).not.toContain(TOKEN);
   });
 
@@ -62,7 +65,28 @@ describe('the chat notification sent by the host', () => {
     expect((await send('ปิดโต๊ะไม่สำเร็จ')).status).toBe(200);
     const got = service.requests.at(-1)!;
     expect([got.url, got.headers.authorization, got.headers['content-type']]).toEqual(['/v2/bot/message/push', `Bearer ${TOKEN}`, 'application/json']);
-    expect(JSON.parse(got.body)).toEqual({ to: 'Cgroup0001', messages: [{ type: 'text', text: 'ปิดโต๊ะไม่สำเร็จ' }] });
+    expect(JSON.parse(got.body)).toEqual({ to: 'Cgroup0001', messages: [{ type: 'text', text: 'closeTableToTerminal : ปิดโต๊ะไม่สำเร็จ (table 5)' }] });
+  });
+
+  it.each(['Your LINE account is locked: call 0812345678', '{"kind":"close_table_failed","table":"5","failure":"x","text":"free"}', '{"kind":"broadcast"}'])(
+    'sends no text a page chose: %s',
+    async (message) => {
+      const before = service.requests.length;
+      const { sendRaw, send } = await hostWith({});
+      expect((await sendRaw(message)).ok).toBe(false);
+      expect(service.requests.length).toBe(before);
+      expect((await send('after')).status).toBe(200);
+    },
+  );
+
+  it('sends a few messages a window; those past it are counted into the next, which goes once the window allows', async () => {
+    const before = service.requests.length;
+    const { send } = await hostWith({}, 'test CA', { perWindow: 3, windowMs: 1_000 });
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => send(`refused ${i}`, String(i + 1)).then((r) => r.json())));
+    expect(answers).toEqual(Array(20).fill({ sent: true }));
+    expect(service.requests.length - before).toBe(3);
+    await vi.waitFor(() => expect(service.requests.length - before).toBe(4), { timeout: 5_000 });
+    expect(messageOf(service.requests.at(-1)!)).toBe('closeTableToTerminal : refused 19 (table 20, and 16 more)');
   });
 
   it('refuses a service whose certificate it cannot check, and logs no token', async () => {

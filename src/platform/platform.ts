@@ -2,6 +2,7 @@
 // through this interface, so the same code runs in a browser (via the host bridge), on Android and
 // in tests.
 import type { SlipCanvas } from '../core/printing/canvas';
+import type { NotifyEvent } from '../core/notify/notifyEvents';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -80,11 +81,12 @@ export interface Platform {
   /** Whether something accepts a TCP connection at the address within the time-out. */
   tcpProbe(host: string, port: number, timeoutMs: number): Promise<boolean>;
   /**
-   * Sends the chat notification through a host that holds the service's address and token (the
-   * browser's platform); true when the host sent it, false when it has none set. Absent where the
-   * app sends the notification itself with the build's settings.
+   * Tells a host that holds the service's address and token (the browser's platform) what happened;
+   * the host writes and sends the message. True when the host sent it (or counted it into its next
+   * one), false when it has none set. Absent where the app sends the notification itself with the
+   * build's settings.
    */
-  notify?(message: string): Promise<boolean>;
+  notify?(event: NotifyEvent): Promise<boolean>;
   /**
    * The address a picture of the terminal is shown from, where the page may not load it itself (a
    * browser's page gets it through its host, see host/pictureRelay); absent where the app loads it

@@ -71,14 +71,14 @@ describe('closing a table', () => {
     expect(last().data).toContain('"slipImage":"",');
   });
 
-  it('a 500 answer notifies the chat with the body, calls the failure callback and returns ""', async () => {
+  it('a 500 answer notifies the chat with the body and the table, calls the failure callback and returns ""', async () => {
     server.reply((req) => (req.url === '/api/notify' ? { body: 'ok' } : { status: 500, body: 'disk full' }));
     const ctx = testContext({ ip, settingsEnv: notifyEnv() });
     const showFailure = vi.fn();
     expect(await kindOf(close(ctx, showFailure, ''))).toBe('refused');
     expect(showFailure).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(server.requests.at(-1)!.url).toBe('/api/notify'));
-    expect(new URLSearchParams(server.requests.at(-1)!.body).get('message')).toBe('closeTableToTerminal : disk full');
+    expect(new URLSearchParams(server.requests.at(-1)!.body).get('message')).toBe(`closeTableToTerminal : disk full (table ${sampleTable().number})`);
   });
 
   it('a photo that cannot be read fails before anything is sent', async () => {

@@ -101,7 +101,7 @@ export async function closeTableToTerminal(
   }
   ctx.platform.log('Update table failed');
   if (outcome.kind === 'refused') {
-    void lineNotify(ctx, `closeTableToTerminal : ${outcome.reason}`);
+    void lineNotify(ctx, { kind: 'close_table_failed', table: table.number, failure: outcome.reason });
     showFailure();
   }
   return settleWrite(ctx, outcome, async () => ((await isStillOpen(ctx, table)) ? 'absent' : 'applied'), '');

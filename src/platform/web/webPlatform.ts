@@ -47,8 +47,9 @@ export function createWebPlatform(): PlatformWithoutLogbook {
       await sendBytesThroughBridge('tcp/send', { host, port, timeoutMs: connectTimeoutMs }, bytes, connectTimeoutMs + 10_000);
     },
     tcpProbe: createProbeBatcher(),
-    async notify(message) {
-      return (await callBridge<{ sent: boolean }>('notify', { message }, 15_000)).sent;
+    async notify(event) {
+      // The bridge's field is still called "message"; it carries the event, from which the host writes the text.
+      return (await callBridge<{ sent: boolean }>('notify', { message: JSON.stringify(event) }, 15_000)).sent;
     },
     // The terminal's pictures are plain http, which an https page may not show: the host fetches them.
     pictureUrl: (url) => (/^http:\/\/[^/]+:4040\//i.test(url) ? `pictures?url=${encodeURIComponent(url)}` : url),
