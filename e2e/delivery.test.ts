@@ -115,6 +115,11 @@ describe('a pick-up ticket', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'ส่ง', exact: true }).click();
     await page.getByRole('heading', { name: 'เดลิเวอรี', exact: true }).waitFor();
     await card.getByText('จำนวนสินค้า : 2 ชิ้น', { exact: true }).waitFor({ timeout: 5_000 });
+    // The send bar names the ticket as the staff know it, by its channel and number.
+    await page
+      .getByRole('alert')
+      .filter({ hasText: `ส่งรายการเข้าครัวแล้ว · รับที่ร้าน : ${created.delivery_number}` })
+      .waitFor();
 
     // Start cooking: the kitchen display is told the terminal's order number.
     await card.getByRole('button', { name: 'เริ่มประกอบอาหาร' }).click();

@@ -23,7 +23,7 @@ describe('connecting to the terminal', () => {
     await context.close();
   });
 
-  it('a wrong connect code shows the red message bar and stores nothing', async () => {
+  it('a wrong connect code shows the red message bar and stores nothing; the printed code pasted whole then connects and the bar goes', async () => {
     const { page, context } = await openApp(shared.browser, shared.stack);
     await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
     await page.getByLabel('ที่อยู่ IP').fill(shared.stack.terminalIp);
@@ -38,6 +38,13 @@ describe('connecting to the terminal', () => {
     const [barBox, submitBox] = [await bar.boundingBox(), await page.getByRole('button', { name: 'ยืนยัน' }).boundingBox()];
     expect(barBox!.y + barBox!.height <= submitBox!.y || submitBox!.y + submitBox!.height <= barBox!.y).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('posServerIpAddress'))).toBeNull();
+
+    await page.getByLabel('ที่อยู่ IP').fill(`${shared.stack.terminalIp}/${shared.stack.shop.connectCode}`);
+    expect(await page.getByLabel('ที่อยู่ IP').inputValue()).toBe(shared.stack.terminalIp);
+    expect(await page.getByLabel('รหัสเชื่อมต่อ').inputValue()).toBe(shared.stack.shop.connectCode);
+    await page.getByRole('button', { name: 'ยืนยัน' }).click();
+    await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    await bar.waitFor({ state: 'detached', timeout: 1_000 });
     await context.close();
   });
 

@@ -134,7 +134,10 @@ export class LiveShop {
     return removed;
   }
 
-  /** Recomputes the item count and money total of the table behind an order id from its sent lines. */
+  /**
+   * Recomputes the item count and money total of the table behind an order id from its sent lines;
+   * a table awaiting payment keeps the total of its close.
+   */
   refreshTotals(orderId: string): void {
     const found = this.tableOfOrder(orderId);
     if (!found) return;
@@ -146,7 +149,9 @@ export class LiveShop {
       amount += line.qty * line.price + chosenOptionsAmount(line);
     }
     const table = found.list.items[found.index];
-    amount = Math.round(amount * 100) / 100;
+    // A closed table stands at what it closed for: its last close's amount to pay, discount applied.
+    const close = table.table_status === 2 ? this.closes.findLast((c) => c.guidfixed === table.guidfixed) : undefined;
+    amount = close ? close.totalAmountPay : Math.round(amount * 100) / 100;
     // Totals the table's record cannot hold would be written and then never read back: the table
     // would vanish at the next start. The change that leads there is refused (and undone) instead.
     if (!numberFits(tableRecord, 'order_count', count) || !numberFits(tableRecord, 'amount', amount)) {

@@ -50,13 +50,17 @@ describe('the demo floor', () => {
 });
 
 describe('closing a table', () => {
-  it('keeps the close with its pay mode and slip picture; the table awaits payment', async () => {
+  it('keeps the close with its pay mode and slip picture; the table awaits payment, standing at what it closed for', async () => {
     const t = await table('3');
     const bill = await getProcessFromTerminal(ctx, 'T-3', '10.0%');
     const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const withPhoto = demo.ctx({ files: { '/slips/1.jpg': photo } });
     expect(await valueOf(closeTableToTerminal(withPhoto, () => undefined, '10.0%', 2, bill, '/slips/1.jpg', { ...t, table_status: 2 }))).toBe('success');
-    expect((await table('3')).table_status).toBe(2);
+    const closed = await table('3');
+    expect(closed.table_status).toBe(2);
+    // The discounted amount to pay, not the lines' total.
+    expect(bill.total_amount_pay).toBeLessThan(t.amount);
+    expect(closed.amount).toBe(bill.total_amount_pay);
     const close = liveShop(demo.terminal).closes.at(-1)!;
     expect(close).toMatchObject({ number: '3', payMode: 2, discountFormula: '10.0%', totalAmountPay: bill.total_amount_pay });
     expect(new Uint8Array(fs.readFileSync(close.slipFile))).toEqual(photo);

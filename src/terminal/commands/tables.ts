@@ -99,6 +99,7 @@ export function registerTableCommands(t: DemoTerminal): void {
       slipFile,
       closedAt: new Date().toISOString(),
     });
+    shop.refreshTotals(stored.number);
     shop.changed();
     t.log(`table ${stored.number} closed, pay mode ${close.payMode}, to pay ${bill.total_amount_pay}${slipFile ? ', with slip picture' : ''}`);
     return ok('success');

@@ -276,7 +276,7 @@ export const en: Record<TextKey, string> = {
   what_delivery_food_done: 'Marking the food done',
   what_delivery_close_job: 'Closing the job',
   what_delivery_create: 'Creating the ticket',
-  done_order_sent: 'Sent to the kitchen · table {table}',
+  done_order_sent: 'Sent to the kitchen · {owner}',
   done_order_cancelled: 'Cancelled {qty} {unit} of {name} · {owner}',
   done_table_opened: 'Table {table} opened',
   done_table_reopened: 'Table {table} reopened',

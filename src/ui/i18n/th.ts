@@ -275,7 +275,7 @@ export const th = {
   what_delivery_food_done: 'บันทึกอาหารเสร็จ',
   what_delivery_close_job: 'ปิดงาน',
   what_delivery_create: 'สร้างรายการเดลิเวอรี',
-  done_order_sent: 'ส่งรายการเข้าครัวแล้ว · โต๊ะ {table}',
+  done_order_sent: 'ส่งรายการเข้าครัวแล้ว · {owner}',
   done_order_cancelled: 'ยกเลิก {name} {qty} {unit} แล้ว · {owner}',
   done_table_opened: 'เปิดโต๊ะ {table} แล้ว',
   done_table_reopened: 'ยกเลิกปิดโต๊ะ {table} แล้ว',

@@ -9,6 +9,7 @@ import { useDialogs } from '../../app/dialogs';
 import { connectToServer } from '../../../core/terminal/connection';
 import { errorText } from '../../../core/log';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { splitTerminalCode } from './connectRules';
 
 export function useConnectTerminal() {
   const ctx = useApp();
@@ -22,6 +23,15 @@ export function useConnectTerminal() {
   const [scannerPaused, setScannerPaused] = useState(false);
   const [busy, setBusy] = useState(false);
   const trying = useRef(false);
+  // The wrong-code bar, taken away once a connect succeeds.
+  const wrongBar = useRef<(() => void) | undefined>(undefined);
+
+  /** The address field; the terminal's printed code ("address/code") fills both fields. */
+  const changeAddress = (text: string) => {
+    const pasted = splitTerminalCode(text);
+    setIpAddress(pasted ? pasted.address : text);
+    if (pasted && pasted.code !== '') setConnectCode(pasted.code);
+  };
 
   useEffect(() => {
     void ctx.platform
@@ -34,6 +44,7 @@ export function useConnectTerminal() {
   }, [ctx, mounted]);
 
   const goHome = () => {
+    wrongBar.current?.();
     if (mounted.current) nav.replaceAll('/');
   };
 
@@ -56,8 +67,8 @@ export function useConnectTerminal() {
     if (!mounted.current) return;
     setBusy(false);
     if (ok) return goHome();
-    dialogs.message({ text: language('connect_wrong'), color: red[700], durationMs: 4000, placement: 'top' });
+    wrongBar.current = dialogs.message({ text: language('connect_wrong'), color: red[700], durationMs: 4000, placement: 'top' });
   };
 
-  return { deviceName, setDeviceName, ipAddress, setIpAddress, connectCode, setConnectCode, scannerPaused, onScan, submit, busy };
+  return { deviceName, setDeviceName, ipAddress, setIpAddress: changeAddress, connectCode, setConnectCode, scannerPaused, onScan, submit, busy };
 }

@@ -13,6 +13,7 @@ import { writeLine, type LineWriteOutcome } from '../../../core/ordering/lineWri
 import { getOrderSelect } from '../../../core/ordering/orderSelect';
 import { askAndAct } from './orderDialogs';
 import { useWrite } from '../../app/useWrite';
+import { orderOwnerText } from './orderRules';
 import { useLanguage } from '../../i18n/LanguageProvider';
 
 const EMPTY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
@@ -68,7 +69,7 @@ export function useCartPage(orderId: string, barcode: string) {
         const outcome = await writes.run(
           language('what_order_send'),
           () => writeLine(ctx, { kind: 'sendToKitchen', orderId, guids }),
-          language('done_order_sent', { table: ctx.state.selectedTableNumber }),
+          language('done_order_sent', { owner: orderOwnerText(ctx.state, language) }),
         );
         sent = outcome.kind === 'done';
       },

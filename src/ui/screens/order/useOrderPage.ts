@@ -27,7 +27,7 @@ import { stockShort, writeLine, type LineWrite, type LineWriteOutcome } from '..
 import { coalesced, keepingUnchangedLines, LocalWrites, mergeCart } from '../../../core/ordering/cartView';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { errorText } from '../../../core/log';
-import { buildCategoryList, catalogueProduct, effectiveTakeAway, hasRequiredOption, nextBaseFontSize, openingCategoryIndex, productSaleState } from './orderRules';
+import { buildCategoryList, catalogueProduct, effectiveTakeAway, hasRequiredOption, nextBaseFontSize, openingCategoryIndex, orderOwnerText, productSaleState } from './orderRules';
 import { askAndAct, stockBalanceError } from './orderDialogs';
 import { deleteQuestion } from './summaryRules';
 import { nameFromJsonText } from './names';
@@ -263,7 +263,7 @@ export function useOrderPage() {
         const guids = latestCart.current.held.map((l) => l.orderGuid);
         const outcome = await writes.progress(() => write(language('what_order_send'), { kind: 'sendToKitchen', orderId, guids }));
         sent = outcome.kind === 'done';
-        if (sent) writes.succeeded(language('done_order_sent', { table: state.selectedTableNumber }));
+        if (sent) writes.succeeded(language('done_order_sent', { owner: orderOwnerText(state, language) }));
       },
     });
     if (sent && mounted.current) screen.close();
