@@ -10,6 +10,7 @@ import { hostAllowed } from './hostNames';
 import { acceptedEncodings } from './staticFiles';
 import { MAX_BRIDGE_BODY, requesterInterfaces } from './bridge';
 import { consoleLog, escapeLogText } from './logSink';
+import { rawAnswerHead } from '../testing/rawHttp';
 
 /** A raw request, so that Host and Origin can be any text. */
 function request(
@@ -191,18 +192,7 @@ describe("the host's answers to what a device on the network may send", () => {
     fs.rmSync(dist, { recursive: true, force: true });
   });
 
-  /** Sends the bytes as they are and gives the answer's head once the host closes the connection. */
-  function raw(request: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const socket = net.connect(host.port, '127.0.0.1');
-      let text = '';
-      socket.on('data', (c: Buffer) => (text += c.toString('latin1')));
-      socket.on('error', reject);
-      socket.on('close', () => resolve(text.split('\r\n\r\n')[0]));
-      // Not half-closed: Node drops a half-closed connection before an answer that is not ready at once.
-      socket.write(request);
-    });
-  }
+  const raw = (request: string) => rawAnswerHead('127.0.0.1', host.port, request);
   const served = async () => (await request(host.port, {})).status;
 
   it.each([

@@ -10,6 +10,7 @@ import { onFreeLoopback } from '../testing/loopback';
 import { testContext } from '../testing/testContext';
 import { connectToServer } from '../core/terminal/connection';
 import { getCommand } from '../core/wire/transport';
+import { rawAnswerHead } from '../testing/rawHttp';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'terminal-'));
 let terminal: DemoTerminal;
@@ -29,17 +30,7 @@ afterAll(async () => {
 
 const raw = (pathAndQuery: string, init?: RequestInit) => fetch(`http://${ip}:4040${pathAndQuery}`, init);
 
-/** Sends bytes as they are and gives the whole answer's head (status line and headers). */
-function rawHead(request: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(4040, ip);
-    let text = '';
-    socket.on('data', (c: Buffer) => (text += c.toString('latin1')));
-    socket.on('error', reject);
-    socket.on('close', () => resolve(text.split('\r\n\r\n')[0]));
-    socket.end(request);
-  });
-}
+const rawHead = (request: string) => rawAnswerHead(ip, 4040, request);
 
 describe('demo terminal protocol', () => {
   it("answers the app's own GET and registration", async () => {
