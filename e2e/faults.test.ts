@@ -145,6 +145,19 @@ async function readyToClose(qty: number) {
   return { table, close };
 }
 
+it('a tap still on its way after a second shows "กำลังส่ง 1" in the bar, and counts once answered', async () => {
+  const table = await openTableOnTerminal(ctx, usedTables);
+  await floorTile('สั่งอาหาร/เครื่องดื่ม', table.number);
+  const tile = page.locator('[data-testid="product-tile"][data-barcode="FD402"]');
+  await tile.waitFor();
+  proxy.fault('staff.order_temp_insert', { kind: 'late', ms: 2_500 });
+  await tile.getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
+  const inBar = page.locator('header').getByTestId('sending-taps');
+  await inBar.filter({ hasText: 'กำลังส่ง 1' }).waitFor();
+  await expect.poll(() => tile.getAttribute('data-count'), { timeout: 10_000 }).toBe('1');
+  expect(await inBar.count()).toBe(0);
+});
+
 describe.each(FAULTS)('with the answer %s', (_name, fault) => {
   it('two quick taps on a product end as two units on the terminal and on the tile', async () => {
     const table = await openTableOnTerminal(ctx, usedTables);

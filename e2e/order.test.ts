@@ -165,6 +165,8 @@ describe('the order screen', () => {
     await tile('FD506').getByText('หมดแล้ว').waitFor();
     expect(await tile('FD506').getByText('เหลือ 0 ชุด').isVisible()).toBe(true);
     await tile('FD506').getByRole('button', { name: 'หอยนางรมสด' }).click({ force: true });
+    // A tap that cannot be sent says why.
+    await app.page.getByRole('alert').filter({ hasText: 'สั่ง หอยนางรมสด ไม่สำเร็จ: หมดแล้ว' }).waitFor();
     // Marked "สินค้าหมด" by staff, with no counted stock.
     await app.page.getByRole('button', { name: 'ของหวาน', exact: true }).click();
     await tile('DS107').getByText('หมดแล้ว').waitFor();
@@ -179,6 +181,41 @@ describe('the order screen', () => {
     await expect.poll(() => tile('FD105').getAttribute('data-count'), { timeout: 5_000 }).toBe('1');
     expect((await unsent(table)).map((l) => l.barcode)).toEqual(['FD105']);
     expect(await app.page.getByRole('heading', { name: 'แกงเขียวหวาน' }).count()).toBe(0);
+  });
+
+  it('a plain tap on a product with a required choice opens its choices and sends nothing; one with only optional choices orders at once', async () => {
+    const table = await openTable();
+    await openOrderScreen(table);
+    await tile('FD201').getByRole('button', { name: 'ผัดกะเพรา' }).click();
+    await app.page.getByRole('heading', { name: 'ผัดกะเพรา' }).waitFor();
+    await app.page.getByRole('button', { name: 'ยกเลิก/ไม่สั่งรายการนี้' }).click();
+    await app.page.getByRole('heading', { name: new RegExp(`^โต๊ะ : ${table.number} `) }).waitFor();
+    await app.page.getByRole('button', { name: 'ผัด', exact: true }).click();
+    await tile('FD207').getByRole('button', { name: 'หมูทอดกระเทียม' }).click();
+    await expect.poll(() => tile('FD207').getAttribute('data-count'), { timeout: 5_000 }).toBe('1');
+    expect((await unsent(table)).map((l) => l.barcode)).toEqual(['FD207']);
+    expect(await tile('FD201').getAttribute('data-count')).toBe('0');
+  });
+
+  it('the send button beside the cart asks once, listing the unsent lines with their choices, and sends them', async () => {
+    const table = await openTable();
+    await openOrderScreen(table);
+    const send = app.page.getByRole('button', { name: 'ส่งเข้าครัว' });
+    expect(await send.isDisabled()).toBe(true);
+    await tile('FD402').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
+    await tile('FD201').getByRole('button', { name: 'ผัดกะเพรา' }).click();
+    await app.page.getByRole('checkbox', { name: 'ไก่', exact: true }).click();
+    await app.page.getByRole('checkbox', { name: 'เผ็ดน้อย', exact: true }).click();
+    await app.page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
+    await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('2');
+
+    await send.click();
+    const lines = app.page.getByTestId('send-lines').locator('li');
+    expect(await lines.allTextContents()).toEqual(['ผัดไทยกุ้งสด x 1', 'ผัดกะเพรา x 1เลือกเนื้อสัตว์: ไก่ระดับความเผ็ด: เผ็ดน้อย']);
+    await app.page.getByRole('button', { name: 'ส่ง', exact: true }).click();
+    await app.page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+    expect(await unsent(table)).toEqual([]);
+    expect((await sent(table)).map((l) => l.barcode)).toEqual(['FD402', 'FD201']);
   });
 
   it("a buffet table lists only its buffet's products and offers no take-away switch", async () => {

@@ -40,7 +40,7 @@ export function OrderPage() {
   const empty = o.categoryList.length === 0;
   return (
     <>
-      <AppBar position="static" sx={{ backgroundColor: o.takeAway ? green[900] : purple[900] }} data-take-away={o.takeAway}>
+      <AppBar position="relative" sx={{ backgroundColor: o.takeAway ? green[900] : purple[900] }} data-take-away={o.takeAway}>
         <Toolbar sx={{ gap: 0.5, paddingLeft: 1, paddingRight: 1 }}>
           {o.orderQty === 0 && <BackButton onClick={o.close} />}
           <div style={{ flex: 1 }} />
@@ -63,15 +63,6 @@ export function OrderPage() {
                 <TableRestaurantIcon />
               </IconButton>
             ))}
-          {o.sendingTaps.shown && (
-            <span
-              role="status"
-              data-testid="sending-taps"
-              style={{ fontSize: 12, whiteSpace: 'nowrap', background: 'rgba(255,255,255,0.2)', borderRadius: 10, padding: '2px 6px' }}
-            >
-              {language('order_sending_taps', { count: o.sendingTaps.count })}
-            </span>
-          )}
           <IconButton color="inherit" aria-label={language('order_cart')} onClick={o.openCart}>
             <Badge
               badgeContent={<span data-testid="cart-badge">{moneyFormat(o.orderQty)}</span>}
@@ -91,6 +82,27 @@ export function OrderPage() {
             <SendIcon />
           </IconButton>
         </Toolbar>
+        {/* Hangs under the cart, at the top of the screen, taking no room from the toolbar's buttons. */}
+        {o.sendingTaps.shown && (
+          <span
+            role="status"
+            data-testid="sending-taps"
+            style={{
+              position: 'absolute',
+              top: '100%',
+              right: 8,
+              zIndex: 1,
+              fontSize: 12,
+              whiteSpace: 'nowrap',
+              color: '#fff',
+              background: o.takeAway ? green[900] : purple[900],
+              borderRadius: '0 0 10px 10px',
+              padding: '2px 10px',
+            }}
+          >
+            {language('order_sending_taps', { count: o.sendingTaps.count })}
+          </span>
+        )}
       </AppBar>
       <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>
         {orderTitle(state, o.takeAway, language)}

@@ -82,10 +82,11 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
     >
       {withdrawn && <StateBar text={language('order_withdrawn')} width={width} />}
       {soldOut && <StateBar text={language('order_sold_out')} width={width} />}
+      {/* A blocked tile still takes the tap: the screen says why it orders nothing. */}
       <ButtonBase
         aria-label={name}
         aria-disabled={blocked}
-        onClick={() => !blocked && actions.tap(barcode)}
+        onClick={() => actions.tap(barcode)}
         sx={{
           fontFamily: 'inherit',
           display: 'flex',
@@ -111,7 +112,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
           ))}
       </ButtonBase>
       {hasOptions && (
-        <Button variant="contained" size="small" fullWidth disableElevation aria-disabled={blocked} onClick={() => !blocked && actions.options(barcode)} sx={{ borderRadius: 0 }}>
+        <Button variant="contained" size="small" fullWidth disableElevation aria-disabled={blocked} onClick={() => actions.options(barcode)} sx={{ borderRadius: 0 }}>
           {language('order_has_options')}
         </Button>
       )}

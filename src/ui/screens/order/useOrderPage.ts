@@ -186,7 +186,8 @@ export function useOrderPage() {
     // A product with a required choice is never ordered bare: the tap opens its choices.
     if (hasRequiredOption(product)) return orderWithOptions(barcode);
     unselectAllChoices(product);
-    await write(whatTap(product), { kind: 'insert', line: newOrderLineForTap(ctx, product, takeAway) }, product);
+    // Short of stock, the terminal added nothing: said, as for a line with options.
+    if (stockShort(await write(whatTap(product), { kind: 'insert', line: newOrderLineForTap(ctx, product, takeAway) }, product))) showStockError(product);
   };
 
   const orderWithOptions = async (barcode: string) => {
