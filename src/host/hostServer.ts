@@ -77,7 +77,13 @@ export class HostServer {
     if (this.opts.https) await this.startHttps(this.opts.https);
     this.server = http.createServer(serverOptions(this.limits), (req, res) => this.serve(req, res, false));
     limitServer(this.server, this.limits, securityHeaders(this.csp));
-    this.port = await listen(this.server, this.opts.port ?? 8080, this.opts.host ?? '127.0.0.1');
+    try {
+      this.port = await listen(this.server, this.opts.port ?? 8080, this.opts.host ?? '127.0.0.1');
+    } catch (e) {
+      // The https side may already listen: a failed start leaves nothing running.
+      await this.stop();
+      throw e;
+    }
     this.stopping = new AbortController();
     this.precompressed = precompress(this.opts.distDir, this.stopping.signal).catch((e: Error) => this.log(`compressing the app's files failed: ${e.message}`));
     return this.port;
