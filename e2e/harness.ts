@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startShop, type RunningShop, type ShopOptions } from '../src/host/shop';
 import { onFreeLoopback } from '../src/testing/loopback';
 
@@ -68,8 +68,13 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 }
 
 /** A fresh browser profile (empty localStorage) showing the app at a viewport size. */
-export async function openApp(browser: Browser, stack: Stack, viewport = PHONE): Promise<{ context: BrowserContext; page: Page; offHost: string[] }> {
-  const context = await browser.newContext({ viewport, locale: 'th-TH' });
+export async function openApp(
+  browser: Browser,
+  stack: Stack,
+  viewport = PHONE,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page; offHost: string[] }> {
+  const context = await browser.newContext({ viewport, locale: 'th-TH', ...options });
   const page = await context.newPage();
   const offHost: string[] = [];
   const appOrigin = new URL(stack.shop.appUrl).origin;
@@ -104,8 +109,8 @@ export async function waitForMenuEnabled(page: Page): Promise<void> {
 }
 
 /** A fresh app connected to the stack's terminal, with its menu enabled. */
-export async function openConnectedApp(browser: Browser, stack: Stack, viewport = PHONE) {
-  const opened = await openApp(browser, stack, viewport);
+export async function openConnectedApp(browser: Browser, stack: Stack, viewport = PHONE, options: BrowserContextOptions = {}) {
+  const opened = await openApp(browser, stack, viewport, options);
   await connectManually(opened.page, stack);
   await waitForMenuEnabled(opened.page);
   return opened;

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { openConnectedApp } from './harness';
+import { openConnectedApp, PHONE } from './harness';
 import { shareStack } from './sharedStack';
 
 const shared = shareStack();
 
 describe('screens loaded when first opened', () => {
   it('a screen whose code fails to arrive says so, and opens when tried again', async () => {
-    const { page, context } = await openConnectedApp(shared.browser, shared.stack);
+    // The code comes over the network, as on a first visit or in the Android app: the service
+    // worker would answer from the phone's copy, which a route cannot cut.
+    const { page, context } = await openConnectedApp(shared.browser, shared.stack, PHONE, { serviceWorkers: 'block' });
     // The network drops while the screen's code is on its way, and comes back.
     let down = true;
     const fetched: string[] = [];
