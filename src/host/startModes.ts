@@ -37,7 +37,7 @@ async function qrText(text: string): Promise<string> {
 }
 
 async function appLines(app: RunningApp, notifyLine: string): Promise<string> {
-  const setup = app.setupUrl ? `Phone set-up:   ${app.setupUrl}   (trust the shop's certificate once per phone)\n${await qrText(app.setupUrl)}` : '';
+  const setup = app.setupUrl ? `Phone set-up:   ${app.setupUrl}   (trust the shop's certificate once per phone)\n${await qrText(app.setupUrl)}\n` : '';
   return `${setup}Staff app:      ${app.appUrl}
 Printed slips:  ${app.appUrl}printer/
 Printer:        ${app.printerAddress}   (the virtual receipt printer: its address and port)
@@ -47,7 +47,7 @@ Notification:   ${notifyLine}
 
 async function terminalLines(address: string, connectCode: string): Promise<string> {
   const terminalCode = `${address}/${connectCode}`;
-  return `Terminal code:  ${terminalCode}   (scan it, or type the address and the connect code)\n\n${await qrText(terminalCode)}`;
+  return `Terminal code:  ${terminalCode}   (scan it, or type the address and the connect code)\n\n${await qrText(terminalCode)}\n`;
 }
 
 export async function startRun(mode: Exclude<StartMode, 'check'>, o: ShopOptions, notifyLine: string): Promise<Run> {
