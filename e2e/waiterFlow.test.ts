@@ -1,9 +1,14 @@
-// The waiter's flow at the table on a phone: cancelling a sent line that has choices.
+// The waiter's flow at the table on a phone: the core task counted in pointer actions, and
+// cancelling a sent line that has choices.
 import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { sharePhoneApp } from './sharedStack';
+import { PHONE } from './harness';
 import { chooseTable, openTableOnTerminal } from './tableSteps';
 import { testContext } from '../src/testing/testContext';
-import { orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
+import { getOrderTempByOrderIdFromTerminal, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
+import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
+import { decodeOptionsText } from '../src/core/model/catalogueCodec';
 import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineFromOptions } from '../src/core/ordering/newOrderLine';
@@ -56,5 +61,62 @@ describe('the order cancel screen', () => {
       .waitFor();
     await tile.getByTestId('cancel-tile-qty').filter({ hasText: 'จำนวน : 1 จาน' }).waitFor();
     expect(await tile.getByTestId('cancel-tile-amount').textContent()).toBe('จำนวนเงิน : 132.5 บาท');
+  });
+});
+
+describe('the core task', () => {
+  it('home menu to three dishes in the kitchen (one with a required option) for table 5 and 2 guests takes at most 12 pointer actions', async () => {
+    const { page, ctx } = app;
+    const five = (await getAllTableFromTerminal(ctx)).find((t) => t.number === '5')!;
+    expect(await kindOf(updateTableToTerminal(ctx, { ...five, table_status: 0, man_count: 0, woman_count: 0, child_count: 0 }))).toBe('done');
+    usedTables.add('5');
+    // The phone the issue was tried on.
+    await page.setViewportSize({ width: 360, height: 740 });
+    // The waiter's pointer as the page meets it: every press, and a swipe wherever what comes next is off screen.
+    await page.evaluate(() => {
+      const w = window as unknown as { presses: number };
+      w.presses = 0;
+      document.addEventListener('pointerdown', () => w.presses++, true);
+    });
+    let swipes = 0;
+    const tap = async (target: Locator) => {
+      await target.waitFor();
+      if (
+        !(await target.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= innerHeight;
+        }))
+      ) {
+        swipes++;
+        await target.scrollIntoViewIfNeeded();
+      }
+      await target.click();
+    };
+    const tile = (barcode: string) => page.locator(`[data-testid="product-tile"][data-barcode="${barcode}"]`);
+
+    await tap(page.getByRole('button').filter({ hasText: /^เปิดโต๊ะ$/ }));
+    await tap(page.getByRole('button', { name: /^โต๊ะ 5 \(/ }));
+    await tap(page.getByRole('button', { name: 'ผู้ชาย 2', exact: true }));
+    await tap(page.getByRole('button', { name: 'ตกลง', exact: true }));
+    await page.getByRole('heading', { name: /^โต๊ะ : 5 / }).waitFor();
+    await tap(tile('FD402').getByRole('button', { name: 'ผัดไทยกุ้งสด' }));
+    // A plain tap on a dish whose spice level must be chosen opens its options.
+    await tap(tile('FD301').getByRole('button', { name: 'ส้มตำไทย' }));
+    await tap(page.getByRole('checkbox', { name: 'เผ็ดน้อย', exact: true }));
+    await tap(page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }));
+    await tap(tile('FD504').getByRole('button', { name: 'ปูม้านึ่ง' }));
+    await tap(page.getByRole('button', { name: 'ส่งเข้าครัว' }));
+    await tap(page.getByRole('dialog').getByRole('button', { name: 'ส่ง', exact: true }));
+
+    await expect
+      .poll(async () => (await getOrderTempByOrderIdFromTerminal(ctx, '5', false))!.orderTemp.map((l) => l.barcode).sort(), { timeout: 10_000 })
+      .toEqual(['FD301', 'FD402', 'FD504']);
+    const [spicy] = (await getOrderTempByOrderIdFromTerminal(ctx, '5', false))!.orderTemp.filter((l) => l.barcode === 'FD301');
+    expect(decodeOptionsText(spicy.optionSelected).flatMap((o) => o.choices.filter((c) => c.selected).map((c) => c.names[0].name))).toEqual(['เผ็ดน้อย']);
+    const presses = await page.evaluate(() => (window as unknown as { presses: number }).presses);
+    // The figure of the issue note.
+    console.log(`core task on a phone: ${presses} presses + ${swipes} swipes = ${presses + swipes} pointer actions`);
+    expect(presses + swipes).toBeLessThanOrEqual(12);
+    await page.setViewportSize(PHONE);
   });
 });
