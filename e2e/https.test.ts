@@ -67,6 +67,19 @@ describe('the app over https on a phone that trusts the shop CA', () => {
     expect(['activating', 'activated']).toContain(worker);
   });
 
+  it('keeps a browser that does not trust the CA on the setup page', async () => {
+    const untrusting = await launchBrowser();
+    try {
+      const other = await untrusting.newPage();
+      await other.goto(stack.shop.setupUrl!);
+      await other.waitForLoadState('networkidle');
+      expect(other.url()).toBe(stack.shop.setupUrl);
+      await other.getByRole('link', { name: stack.shop.appUrl }).waitFor();
+    } finally {
+      await untrusting.close();
+    }
+  });
+
   it('connects by filming the terminal code with the camera', async () => {
     // Nothing is typed: the connect screen reads the code off the camera and goes home.
     await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();

@@ -112,7 +112,9 @@ async function qrSvg(text: string): Promise<string> {
 }
 
 async function setupHtml(opts: SetupPageOptions, appUrl: string, caUrl: string): Promise<string> {
-  const fingerprint = new X509Certificate(opts.caCertificate).fingerprint256;
+  const ca = new X509Certificate(opts.caCertificate);
+  const fingerprint = ca.fingerprint256;
+  const caName = /CN=([^\n]+)/.exec(ca.subject)?.[1] ?? 'POS Staff shop CA';
   const [caQr, appQr] = await Promise.all([qrSvg(caUrl), qrSvg(appUrl)]);
   const a = escapeHtml(appUrl);
   return `<!doctype html>
@@ -146,7 +148,7 @@ Install a certificate → CA certificate</b> (the names differ a little between 
 <li>Open this page in <b>Safari</b>, download the certificate and tap <b>Allow</b>.</li>
 <li>Open <b>Settings → Profile Downloaded → Install</b> and enter the passcode.</li>
 <li>Open <b>Settings → General → About → Certificate Trust Settings</b> and switch on
-<b>POS Staff shop CA</b>.</li>
+<b>${escapeHtml(caName)}</b>.</li>
 <li>Open the app below in Safari.</li>
 </ol>
 <h2>3. เปิดแอป · Open the app</h2>
