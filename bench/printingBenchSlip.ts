@@ -3,7 +3,7 @@
 import type { AppContext } from '../src/core/context';
 import { tableSummaryJob } from '../src/core/printing/tableSummarySlip';
 import { slipPictureToEscPos } from '../src/core/printing/printerClass';
-import { billFixture, billLine, tableFixture, thaiName } from '../src/core/printing/slipFixtures';
+import { billFixture, billLine, tableFixture, thaiName } from '../src/testing/slipRecords';
 import type { PosProcessModel } from '../src/core/model/bill';
 
 export const BENCH_LINES = 40;

@@ -20,8 +20,8 @@ export const BRIDGE_TOKEN_HEADER = 'x-bridge-token';
  * with the terminal's status and headers in the two answer headers.
  */
 export const BRIDGE_CALL_HEADER = 'x-bridge-call';
-export const BRIDGE_STATUS_HEADER = 'x-bridge-status';
-export const BRIDGE_HEADERS_HEADER = 'x-bridge-headers';
+const BRIDGE_STATUS_HEADER = 'x-bridge-status';
+const BRIDGE_HEADERS_HEADER = 'x-bridge-headers';
 export const MAX_BRIDGE_BODY = 16 * 1024 * 1024;
 const MAX_NOTIFY_MESSAGE = 10_000;
 const MAX_TIMEOUT_MS = 60_000;

@@ -11,7 +11,7 @@ import { printedSlipsRoute } from './printedSlips';
 import { inkRows, slipTestContext } from './slipTestContext';
 import { tcpSend } from '../host/nodeTcp';
 import { previewTableSummary, printTableSummary } from '../core/printing/tableSummarySlip';
-import { billFixture, billLine, billOption, tableFixture } from '../core/printing/slipFixtures';
+import { billFixture, billLine, billOption, tableFixture } from '../testing/slipRecords';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {

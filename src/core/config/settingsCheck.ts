@@ -44,7 +44,10 @@ export function checkLines(checks: readonly SettingCheck[]): string[] {
   return checks.map((c) => `${mark[c.state]} ${c.setting}: ${c.says}`);
 }
 
-/** The lines of what a build made from `env` (the build's environment, MODE included) has not set. */
+/**
+ * The lines of what a build made from `env` (the build's environment, MODE included) has not set.
+ * @public Read by the build (vite.config.ts), which loads this module as it runs.
+ */
 export function buildSettingsWarnings(env: Record<string, string | boolean | undefined>): string[] {
   return checkLines(buildSettingsChecks(buildSettingsFrom(env)).filter((c) => c.state !== 'set'));
 }

@@ -111,10 +111,6 @@ export function decodeProductPriceFromServerModel(v: JsonValue): ProductPriceFro
   return { keynumber: r.int('keynumber'), price: r.num('price') };
 }
 
-export function encodeProductPriceFromServerModel(m: ProductPriceFromServerModel): { [key: string]: JsonOut } {
-  return { keynumber: m.keynumber, price: new JsonFloat(m.price) };
-}
-
 export function decodeProductOrderTypeFromServerModel(v: JsonValue): ProductOrderTypeFromServerModel {
   const r = new FieldReader('ProductOrderTypeFromServerModel', v);
   return {
@@ -122,10 +118,6 @@ export function decodeProductOrderTypeFromServerModel(v: JsonValue): ProductOrde
     names: decodeLanguageNameList('ProductOrderTypeFromServerModel', 'names', r.raw('names')),
     price: r.num('price'),
   };
-}
-
-export function encodeProductOrderTypeFromServerModel(m: ProductOrderTypeFromServerModel): { [key: string]: JsonOut } {
-  return { code: m.code, names: m.names.map(encodeLanguageNameModel), price: new JsonFloat(m.price) };
 }
 
 export function decodeProductProcessOptionChoiceModel(v: JsonValue): ProductProcessOptionChoiceModel {
@@ -187,10 +179,6 @@ export function decodeProductCategoryCodeObjectBoxStruct(v: JsonValue): ProductC
     barcode: r.str('barcode'),
     names: decodeLanguageNameList('ProductCategoryCodeObjectBoxStruct', 'names', r.raw('names')),
   };
-}
-
-export function encodeProductCategoryCodeObjectBoxStruct(m: ProductCategoryCodeObjectBoxStruct): { [key: string]: JsonOut } {
-  return { barcode: m.barcode, names: m.names.map(encodeLanguageNameModel) };
 }
 
 export function decodeBuffetModeObjectBoxStruct(v: JsonValue): BuffetModeObjectBoxStruct {

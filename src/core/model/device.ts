@@ -19,16 +19,7 @@ export function encodeSyncStaffDeviceModel(m: SyncStaffDeviceModel): string {
   return stringifyJson({ clientGuid: m.clientGuid, clientName: m.clientName, clientIp: m.clientIp, securityCode: m.securityCode });
 }
 
-export function decodeSyncStaffDeviceModel(v: JsonValue): SyncStaffDeviceModel {
-  const r = new FieldReader('SyncStaffDeviceModel', v);
-  return { clientGuid: r.str('clientGuid'), clientName: r.str('clientName'), clientIp: r.str('clientIp'), securityCode: r.str('securityCode') };
-}
-
 export function decodePosInformationModel(v: JsonValue): PosInformationModel {
   const r = new FieldReader('PosInformationModel', v);
   return { shopId: r.str('shop_id'), shopName: r.str('shop_name') };
-}
-
-export function encodePosInformationModel(m: PosInformationModel): string {
-  return stringifyJson({ shop_id: m.shopId, shop_name: m.shopName });
 }

@@ -7,13 +7,7 @@ import { decodeObjectText, FieldReader } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
 import { readStoredSetting } from '../state/storedSettings';
 import { errorText } from '../log';
-
-export interface HeldTables {
-  /** The terminal address it was read from. */
-  terminal: string;
-  readAt: Date;
-  tables: readonly TableProcessObjectBoxStruct[];
-}
+import type { HeldTables } from '../state/appState';
 
 export const HELD_TABLES_KEY = 'lastTableList';
 
@@ -51,10 +45,4 @@ export function heldTablesNow(ctx: AppContext): HeldTables | undefined {
   const held = ctx.state.heldTables;
   if (!held || held.terminal !== ctx.state.posServerIpAddress) return undefined;
   return { ...held, tables: held.tables.map((t) => ({ ...t })) };
-}
-
-/** Ordering while the link is down needs a table list and a catalogue held from before. */
-export function canOrderOffline(ctx: AppContext): boolean {
-  const { heldTables, posServerIpAddress, categoryLists } = ctx.state;
-  return heldTables?.terminal === posServerIpAddress && categoryLists.length > 0;
 }

@@ -2,11 +2,10 @@
 // banner shows of it (how many wait, the progress of a drain, how many were just delivered).
 // Every change is stored before it is shown, so that a write shown as waiting survives a reload,
 // the app being closed and the phone restarting.
-import type { AppContext } from '../context';
+import type { Platform } from '../../platform/platform';
 import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
 import { errorText } from '../log';
 import type { TerminalLinkBloc } from '../state/terminalLinkBloc';
-import { drainer } from './drain';
 import { decodeOutboxText, encodeOutboxText, lineGuidOf, OUTBOX_KEY, waiting, type OutboxItem, type OutboxWrite, type Refusal } from './outboxItem';
 
 export interface OutboxState {
@@ -18,6 +17,9 @@ export interface OutboxState {
 }
 
 type Listener = (state: OutboxState) => void;
+
+/** The outbox keeps its items in the platform's settings store; delivering them is the drain's job. */
+type OutboxContext = { platform: Platform };
 
 export class Outbox {
   private current: OutboxState = { items: [] };
@@ -34,9 +36,9 @@ export class Outbox {
     return this.drain();
   }
 
-  /** Loads the stored items and delivers them whenever a connect check finds the terminal answering. */
-  async start(ctx: AppContext, link: TerminalLinkBloc): Promise<() => void> {
-    this.drain = drainer(ctx, this);
+  /** Loads the stored items and delivers them (`drain`) whenever a connect check finds the terminal answering. */
+  async start(ctx: OutboxContext, link: TerminalLinkBloc, drain: () => Promise<void>): Promise<() => void> {
+    this.drain = drain;
     try {
       await this.load(ctx);
     } catch (e) {
@@ -62,7 +64,7 @@ export class Outbox {
   }
 
   /** Replaces the items: stored first, then shown. A store that fails throws and shows nothing. */
-  private async setItems(ctx: AppContext, change: (items: readonly OutboxItem[]) => readonly OutboxItem[]): Promise<void> {
+  private async setItems(ctx: OutboxContext, change: (items: readonly OutboxItem[]) => readonly OutboxItem[]): Promise<void> {
     const run = this.storing.then(async () => {
       const items = change(this.current.items);
       if (items === this.current.items) return;
@@ -75,7 +77,7 @@ export class Outbox {
   }
 
   /** Reads the stored items (at start-up). */
-  async load(ctx: AppContext): Promise<void> {
+  async load(ctx: OutboxContext): Promise<void> {
     const text = await ctx.platform.settings.get(OUTBOX_KEY);
     if (text === null) return;
     try {
@@ -96,7 +98,7 @@ export class Outbox {
   }
 
   /** Puts a write at the end of the outbox; resolves once it is stored. */
-  async add(ctx: AppContext, table: { orderId: string; tableNumber: string; visit: string }, write: OutboxWrite, attempted = false): Promise<OutboxItem> {
+  async add(ctx: OutboxContext, table: { orderId: string; tableNumber: string; visit: string }, write: OutboxWrite, attempted = false): Promise<OutboxItem> {
     const item: OutboxItem = { id: ctx.platform.uuid(), ...table, madeAt: ctx.platform.now().getTime(), write, attempted };
     await this.setItems(ctx, (items) => [...items, item]);
     return item;
@@ -111,32 +113,32 @@ export class Outbox {
   }
 
   /** Changes the line of an unsent insert in place (it keeps its place in the order). */
-  async replaceInsertLine(ctx: AppContext, id: string, line: OrderTempObjectBoxStruct): Promise<void> {
+  async replaceInsertLine(ctx: OutboxContext, id: string, line: OrderTempObjectBoxStruct): Promise<void> {
     await this.setItems(ctx, (items) => items.map((i) => (i.id === id && i.write.kind === 'insert' ? { ...i, write: { kind: 'insert', line } } : i)));
   }
 
   /** Takes out an unsent insert and the later writes of the same line, which then have nothing to act on. */
-  async dropUnsentLine(ctx: AppContext, guid: string): Promise<void> {
+  async dropUnsentLine(ctx: OutboxContext, guid: string): Promise<void> {
     await this.setItems(ctx, (items) => items.filter((i) => lineGuidOf(i) !== guid || !waiting(i) || i.id === this.inFlight));
   }
 
   /** Takes out one item (the waiter's removal, or a delivered one). False for the item being sent. */
-  async remove(ctx: AppContext, id: string): Promise<boolean> {
+  async remove(ctx: OutboxContext, id: string): Promise<boolean> {
     if (id === this.inFlight) return false;
     await this.setItems(ctx, (items) => (items.some((i) => i.id === id) ? items.filter((i) => i.id !== id) : items));
     return true;
   }
 
   /** Called by the drain: the item was delivered. */
-  async delivered(ctx: AppContext, id: string): Promise<void> {
+  async delivered(ctx: OutboxContext, id: string): Promise<void> {
     await this.setItems(ctx, (items) => items.filter((i) => i.id !== id));
   }
 
-  async markAttempted(ctx: AppContext, id: string): Promise<void> {
+  async markAttempted(ctx: OutboxContext, id: string): Promise<void> {
     await this.setItems(ctx, (items) => (items.some((i) => i.id === id && !i.attempted) ? items.map((i) => (i.id === id ? { ...i, attempted: true } : i)) : items));
   }
 
-  async markRefused(ctx: AppContext, id: string, refusal: Refusal): Promise<void> {
+  async markRefused(ctx: OutboxContext, id: string, refusal: Refusal): Promise<void> {
     await this.setItems(ctx, (items) => items.map((i) => (i.id === id ? { ...i, refusal } : i)));
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { guestsText } from './tableSlipTexts';
 import { mergeBillLines, tableSummaryJob } from './tableSummarySlip';
 import { tableQrJob } from './tableQrSlip';
-import { billFixture, billLine, billOption, tableFixture, thaiName } from './slipFixtures';
+import { billFixture, billLine, billOption, tableFixture, thaiName } from '../../testing/slipRecords';
 import type { PosPrintBillCommandModel } from './slipCommand';
 import { slipTestContext } from '../../printer/slipTestContext';
 import type { AppContext } from '../context';

@@ -9,8 +9,15 @@ import { initialPrinterData, type PrinterLocalStrongDataModel } from '../model/p
 import type { PosInformationModel } from '../model/device';
 import { TerminalLinkBloc } from './terminalLinkBloc';
 import { Outbox } from '../outbox/outbox';
-import type { HeldTables } from '../outbox/heldTables';
 import { CatalogueBloc } from './catalogueBloc';
+
+/** The last table list the terminal gave, kept for ordering while the link is down. */
+export interface HeldTables {
+  /** The terminal address it was read from. */
+  terminal: string;
+  readAt: Date;
+  tables: readonly TableProcessObjectBoxStruct[];
+}
 
 export class AppState {
   machineId = '';
@@ -40,7 +47,6 @@ export class AppState {
   buffetModeLists: BuffetModeObjectBoxStruct[] = [];
   productBarcodeStatusLists: ProductBarcodeStatusObjectBoxStruct[] = [];
   readonly posSaleChannelLists: PosSaleChannelModel[] = [];
-  readonly languageSystemData: unknown[] = [];
   posInformation: PosInformationModel | undefined = undefined;
 
   printerConnectData: PrinterLocalStrongDataModel = initialPrinterData();

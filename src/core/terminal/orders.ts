@@ -14,10 +14,6 @@ import { errorText } from '../log';
 /** The answer to an insert or update that means "not enough stock". */
 export const STOCK_SHORT = 1;
 
-export function isStockShort(outcome: WriteOutcome<number>): boolean {
-  return outcome.kind === 'done' && outcome.value === STOCK_SHORT;
-}
-
 async function postForInteger(ctx: AppContext, command: string, logName: string, line: OrderTempObjectBoxStruct, opts?: PostOptions): Promise<WriteOutcome<number>> {
   const outcome = await postWrite(ctx, command, stringifyJson(encodeOrderTempObjectBoxStruct(line)), (answer) => parseDecimalInteger(answer.text), opts);
   ctx.platform.log(`${logName} ${outcome.kind === 'done' ? 'success' : 'failed'}`);

@@ -70,8 +70,3 @@ export async function settleWrite<T>(ctx: AppContext, outcome: WriteOutcome<T>, 
     return outcome;
   }
 }
-
-/** True when the write may be tried again without a read-back: it certainly was not carried out. */
-export function notCarriedOut(outcome: WriteOutcome<unknown>): boolean {
-  return outcome.kind === 'refused' || outcome.kind === 'failed';
-}

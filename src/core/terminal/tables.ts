@@ -13,9 +13,6 @@ import { readTicketBack } from './delivery';
 import { lineNotify } from '../notify/lineNotify';
 import { errorText } from '../log';
 
-/** The dialog the screen shows when the terminal refuses to close a table. */
-export const CLOSE_TABLE_FAILED_DIALOG = { title: 'มีปัญหา', text: 'ปิดโต๊ะไม่สำเร็จ', button: 'รับทราบ' } as const;
-
 /** Every table, in the terminal's order. Any error reaches the caller. */
 export async function getAllTableFromTerminal(ctx: AppContext): Promise<TableProcessObjectBoxStruct[]> {
   return decodeListText(await getCommand(ctx, 'get_all_table'), decodeTableProcessObjectBoxStruct);
@@ -73,8 +70,8 @@ export async function isStillOpen(ctx: AppContext, table: TableProcessObjectBoxS
 
 /**
  * Closes a table; done with the terminal's answer text. A refusal also sends the chat notification
- * (not awaited) and calls `showFailure`, through which the calling screen shows
- * CLOSE_TABLE_FAILED_DIALOG. A photo that cannot be read fails before anything is sent. A lost
+ * (not awaited) and calls `showFailure`, through which the calling screen tells
+ * the waiter. A photo that cannot be read fails before anything is sent. A lost
  * answer calls nothing and is settled by reading the table back: closed once the terminal no
  * longer holds it open (done then carries "").
  */

@@ -1,7 +1,17 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { MessageBar } from './dialogs';
+
+export interface MessageBar {
+  text: string;
+  color?: string;
+  /** How long the bar stays; null keeps it until it is dismissed or another bar replaces it. */
+  durationMs?: number | null;
+  /** Shows a spinner: something is still under way. */
+  progress?: boolean;
+  /** 'top' on screens whose next control sits at the bottom (a form's submit button), so the bar never covers it. */
+  placement?: 'top' | 'bottom';
+}
 
 /** The message bar shown at the bottom (or top) of the screen; `bar` null lets it slide away. */
 export function MessageBarView({ bar, onClose }: { bar: (MessageBar & { key: number }) | null; onClose: () => void }) {

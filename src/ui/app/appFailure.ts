@@ -2,7 +2,8 @@
 // screen failed): a plain page, drawn without React or the theme, that offers a reload.
 import type { ErrorInfo } from 'react';
 import type { RootOptions } from 'react-dom/client';
-import { isLanguageCode, loadCatalogue, textIn, thaiTexts } from '../i18n/catalogues';
+import { loadCatalogue, textIn, thaiTexts } from '../i18n/catalogues';
+import { isLanguageCode } from '../i18n/languageCode';
 import { errorText } from '../../core/log';
 
 export function showAppFailure(doc: Document): void {

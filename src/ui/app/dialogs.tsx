@@ -7,23 +7,13 @@ import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import { DialogBoundary } from './ErrorBoundary';
 import { LazyDialog, LazyMessageBar, preloadRootParts } from './rootParts';
+import type { MessageBar } from './MessageBarView';
 
 type Render<T> = (close: (result?: T) => void) => ReactElement;
 
 export interface DialogOptions {
   /** False for a dialog that only its own button may close (the system back action leaves it). */
   dismissible?: boolean;
-}
-
-export interface MessageBar {
-  text: string;
-  color?: string;
-  /** How long the bar stays; null keeps it until it is dismissed or another bar replaces it. */
-  durationMs?: number | null;
-  /** Shows a spinner: something is still under way. */
-  progress?: boolean;
-  /** 'top' on screens whose next control sits at the bottom (a form's submit button), so the bar never covers it. */
-  placement?: 'top' | 'bottom';
 }
 
 export interface Dialogs {

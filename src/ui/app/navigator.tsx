@@ -3,7 +3,7 @@
 // top screen.
 import { useOptionalDialogs } from './dialogs';
 import { LinkBanner } from './LinkBanner';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { goBack, useBackButton, type BackButtonPlatform } from './systemBack';
 
@@ -125,5 +125,3 @@ function ScreenSlot({ entry, isTop, remove }: { entry: Entry; isTop: boolean; re
     </ScreenCtx.Provider>
   );
 }
-
-export type { ReactNode };

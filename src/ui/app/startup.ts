@@ -8,6 +8,7 @@ import { refreshStatuses } from './catalogueChunk';
 import { errorText } from '../../core/log';
 import { loadPrinterSetting } from '../../core/state/printerSetting';
 import { loadHeldTables } from '../../core/outbox/heldTables';
+import { drainer } from '../../core/outbox/drain';
 
 // Only the camera: nothing in the app uses Bluetooth or the location.
 export const PERMISSIONS = ['camera'] as const;
@@ -32,7 +33,7 @@ export async function startUp(ctx: AppContext): Promise<() => void> {
     platform.log(errorText(e));
   }
   // Before the first check, so that what waits from the last run is delivered once it answers.
-  const stopOutbox = await state.outbox.start(ctx, state.link);
+  const stopOutbox = await state.outbox.start(ctx, state.link, drainer(ctx, state.outbox));
   try {
     await loadHeldTables(ctx);
   } catch (e) {

@@ -3,11 +3,13 @@
 import { useEffect } from 'react';
 import type { Platform } from '../../platform/platform';
 import type { Dialogs } from './dialogs';
-import type { Navigator } from './navigator';
+
+/** What the back action needs of the navigator. */
+type ScreenStack = { pop(): void; depth(): number };
 
 export type BackOutcome = 'dialog' | 'screen' | 'none';
 
-export function goBack(dialogs: Pick<Dialogs, 'back'> | null, nav: Pick<Navigator, 'pop' | 'depth'>): BackOutcome {
+export function goBack(dialogs: Pick<Dialogs, 'back'> | null, nav: ScreenStack): BackOutcome {
   if (dialogs?.back()) return 'dialog';
   if (nav.depth() > 1) {
     nav.pop();
@@ -19,12 +21,12 @@ export function goBack(dialogs: Pick<Dialogs, 'back'> | null, nav: Pick<Navigato
 export type BackButtonPlatform = Pick<Platform, 'onBackButton' | 'exitApp'>;
 
 /** Routes the platform's own back button (Android) through goBack; from the home menu it leaves the app. */
-export function routeBackButton(platform: BackButtonPlatform, dialogs: Pick<Dialogs, 'back'> | null, nav: Pick<Navigator, 'pop' | 'depth'>): () => void {
+export function routeBackButton(platform: BackButtonPlatform, dialogs: Pick<Dialogs, 'back'> | null, nav: ScreenStack): () => void {
   return platform.onBackButton(() => {
     if (goBack(dialogs, nav) === 'none') platform.exitApp();
   });
 }
 
-export function useBackButton(platform: BackButtonPlatform | undefined, dialogs: Pick<Dialogs, 'back'> | null, nav: Navigator): void {
+export function useBackButton(platform: BackButtonPlatform | undefined, dialogs: Pick<Dialogs, 'back'> | null, nav: ScreenStack): void {
   useEffect(() => (platform ? routeBackButton(platform, dialogs, nav) : undefined), [platform, dialogs, nav]);
 }

@@ -4,7 +4,8 @@
 import { useMemo } from 'react';
 import { green, red } from '@mui/material/colors';
 import { useApp } from './AppProvider';
-import { useDialogs, type MessageBar } from './dialogs';
+import { useDialogs } from './dialogs';
+import type { MessageBar } from './MessageBarView';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { writeFailureText, type ToldOutcome } from './writeMessages';
 

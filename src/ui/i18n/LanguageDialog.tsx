@@ -7,7 +7,8 @@ import ListItemText from '@mui/material/ListItemText';
 import CheckIcon from '@mui/icons-material/Check';
 import type { Dialogs } from '../app/dialogs';
 import { useLanguage } from './LanguageProvider';
-import type { LanguageCode, TextKey } from './catalogues';
+import type { TextKey } from './catalogues';
+import type { LanguageCode } from './languageCode';
 
 const CHOICES: { code: LanguageCode; label: TextKey }[] = [
   { code: 'th', label: 'language_th' },

@@ -1,7 +1,8 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/log';
 import { useApp } from '../app/AppProvider';
-import { DEFAULT_LANGUAGE, LANGUAGE_SETTING, isLanguageCode, loadCatalogue, lookupsFor, thaiLookups, type LanguageCode, type TextLookups } from './catalogues';
+import { LANGUAGE_SETTING, loadCatalogue, lookupsFor, thaiLookups, type TextLookups } from './catalogues';
+import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from './languageCode';
 import { readStoredSetting } from '../../core/state/storedSettings';
 
 /** A stored choice that is not a language of the app is damaged: dropped and logged. */

@@ -3,21 +3,16 @@ import { language as keyText } from '../../core/catalogue/names';
 import { th } from './th';
 import type { LanguageNameModel } from '../../core/model/catalogue';
 import { nameIn } from './recordNames';
+import type { LanguageCode } from './languageCode';
 
 export type TextKey = keyof typeof th;
-export type LanguageCode = 'th' | 'en';
 /** Values put into a text's {name} places. */
 export type TextParams = Record<string, string | number>;
 
 /** The texts of one language by key. */
 export type Catalogue = Readonly<Record<TextKey, string>>;
-export const DEFAULT_LANGUAGE: LanguageCode = 'th';
 /** The key of the settings store that keeps the waiter's choice. */
 export const LANGUAGE_SETTING = 'language';
-
-export function isLanguageCode(value: unknown): value is LanguageCode {
-  return value === 'th' || value === 'en';
-}
 
 export function isTextKey(key: string): key is TextKey {
   return Object.prototype.hasOwnProperty.call(th, key);

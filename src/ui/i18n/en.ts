@@ -1,5 +1,8 @@
 // The English catalogue: one text for every key of the Thai one.
-import type { TextKey } from './catalogues';
+import type { th } from './th';
+
+/** The keys of the Thai catalogue, the one every other follows. */
+type TextKey = keyof typeof th;
 
 export const en: Record<TextKey, string> = {
   // Shared

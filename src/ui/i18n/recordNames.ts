@@ -1,7 +1,7 @@
 // Names of catalogue records (products, categories, options) in the chosen language.
 import type { LanguageNameModel } from '../../core/model/catalogue';
 import { getNameFromLanguage } from '../../core/catalogue/names';
-import type { LanguageCode } from './catalogues';
+import type { LanguageCode } from './languageCode';
 
 /** The entry in the chosen language; without one, the Thai rules (the "th" entry, else "*"). */
 export function nameIn(code: LanguageCode, names: readonly LanguageNameModel[]): string {

@@ -2,7 +2,6 @@
 // state, the tile counts, the title line, the text-size steps and the tile grid.
 import type { AppState } from '../../../core/state/appState';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
 import type { Translate } from '../../i18n/catalogues';
 import { findBuffetModeIndex, findProductByBarcode, getDeliveryName } from '../../../core/catalogue/lookups';
@@ -68,13 +67,6 @@ export function firstStatusByBarcode(statuses: readonly ProductBarcodeStatusObje
   const byBarcode = new Map<string, ProductBarcodeStatusObjectBoxStruct>();
   for (const s of statuses) if (!byBarcode.has(s.barcode)) byBarcode.set(s.barcode, s);
   return byBarcode;
-}
-
-/** The tile counts: the quantities of the table's unsent lines summed per barcode. */
-export function countsByBarcode(lines: readonly OrderTempObjectBoxStruct[]): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const line of lines) counts.set(line.barcode, (counts.get(line.barcode) ?? 0) + line.qty);
-  return counts;
 }
 
 /** One step of the text-size button: up by 1, and from above 20 back to 12. */

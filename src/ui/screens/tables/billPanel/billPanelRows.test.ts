@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodePosProcessModel, type PosProcessDetailExtraModel, type PosProcessModel } from '../../../../core/model/bill';
-import { billLine, billOption } from '../../../../core/printing/slipFixtures';
+import { billLine, billOption } from '../../../../testing/slipRecords';
 import { decodeObjectText } from '../../../../core/wire/decode';
 import { billPanelRows } from './billPanelRows';
 import { thaiLookups } from '../../../i18n/catalogues';

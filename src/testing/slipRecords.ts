@@ -1,8 +1,8 @@
 // Small records for the slip tests: a table, bill lines and options with only what slips read set.
-import { sampleTable } from '../../testing/records';
-import type { TableProcessObjectBoxStruct } from '../model/table';
-import { emptyBill, type PosProcessDetailExtraModel, type PosProcessDetailModel, type PosProcessModel } from '../model/bill';
-import { LocalDateTime } from '../wire/datetime';
+import { sampleTable } from './records';
+import type { TableProcessObjectBoxStruct } from '../core/model/table';
+import { emptyBill, type PosProcessDetailExtraModel, type PosProcessDetailModel, type PosProcessModel } from '../core/model/bill';
+import { LocalDateTime } from '../core/wire/datetime';
 
 export const thaiName = (th: string) =>
   JSON.stringify([
