@@ -1,38 +1,44 @@
-// Start-up on a cheap phone: the app built as shipped, served by the demo stack on loopback, in
-// headless Chromium on a phone viewport with the CPU slowed 4 times through the DevTools protocol.
-// Each run connects a fresh profile to the terminal, then reloads with the browser cache off (the
-// first visit of a phone, with the terminal already stored) and measures:
+// Start-up on a cheap phone, as a waiter meets it the first time the app opens in a day: the app
+// built as shipped, served by the demo stack on loopback, in headless Chromium on a phone viewport
+// with the CPU slowed 4 times through the DevTools protocol. Every run is a fresh browser context
+// (a renderer that has never run the app, the browser cache empty) whose settings already hold the
+// terminal, and measures:
 // - the script bytes fetched before the first screen shows, as sent (Chromium takes brotli from
 //   loopback, a secure origin) and as gzip (what a phone's browser takes over plain http on the
 //   shop's LAN, where it offers no brotli); goal: at most 150 KB gzip;
-// - main-thread blocking up to the first screen: the time of the long tasks (over 50 ms) and the
-//   longest one; goal: under 200 ms;
-// - the time from the reload to a usable home menu (every menu button enabled); goal: 2.5 s;
+// - main-thread blocking up to the first paint: the long tasks (over 50 ms), their sum and the
+//   longest one; goal: none over 100 ms;
+// - the time from the navigation to a usable home menu (every menu button enabled); goal: 1.0 s;
 // - in runs of their own on a slow 4G link (150 ms, 1.6 Mbit/s down, 750 kbit/s up), the largest
 //   contentful paint; goal: 2.5 s.
+// Beside the app, in the same runs, a bare page (one heading drawn by one small script) measured
+// the same way: what this machine and browser take to paint anything at all.
 // Medians over several runs; other work on the machine makes single runs jump.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { build } from 'vite';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { connectManually, launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from '../e2e/harness';
 
-const RUNS = 5;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
-const GOALS = { scriptKB: 150, blockingMs: 200, usableMs: 2_500, lcpMs: 2_500 };
+const GOALS = { scriptKB: 150, longestTaskMs: 100, usableMs: 1_000, lcpMs: 2_500 };
+const BARE_PAGE = 'bench-bare.html';
+const BARE_SCRIPT = 'bench-bare.js';
 
-/** What the page records about itself from its first script on (installed before the app's own). */
+/** What the page records about itself from its first script on (installed before the page's own). */
 const RECORDER = `(() => {
-  const r = (window.__startup = { longTasks: [], lcp: 0, firstScreen: 0, usable: 0 });
+  const r = (window.__startup = { longTasks: [], lcp: 0, firstPaint: 0, usable: 0 });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) r.longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) r.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') r.firstPaint = e.startTime; }).observe({ type: 'paint', buffered: true });
   const look = () => {
-    if (!r.firstScreen && document.querySelector('h1')) r.firstScreen = performance.now();
     const buttons = document.querySelectorAll('[data-testid="home-grid"] button');
     if (!r.usable && buttons.length === 10 && [...buttons].every((b) => !b.disabled)) r.usable = performance.now();
+    if (!r.usable && document.querySelector('[data-bare]')) r.usable = performance.now();
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
@@ -40,32 +46,29 @@ const RECORDER = `(() => {
 interface Recorded {
   longTasks: [number, number][];
   lcp: number;
-  firstScreen: number;
+  firstPaint: number;
   usable: number;
-  scripts: { name: string; start: number; end: number; encoded: number; transfer: number }[];
+  scripts: { name: string; start: number; encoded: number }[];
 }
 
 interface Run {
   scriptBytes: number;
   scriptGzipBytes: number;
+  firstPaintMs: number;
   blockingMs: number;
   longestMs: number;
-  /** Long tasks up to a usable menu, for what draws after the first screen's heading. */
-  blockingToUsableMs: number;
   usableMs: number;
   lcpMs: number;
 }
 
-/** One reload of a connected app under the given conditions, measured. */
-async function measuredReload(browser: Browser, stack: Stack, network?: typeof SLOW_4G): Promise<Run> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'th-TH', isMobile: true, hasTouch: true });
-  try {
-    const page: Page = await context.newPage();
-    await page.addInitScript(RECORDER);
-    await page.goto(stack.shop.appUrl);
-    await connectManually(page, stack);
-    await waitForMenuEnabled(page);
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
+/** One first open of a page in a fresh context under the given conditions, measured. */
+async function measuredOpen(browser: Browser, url: string, storage: Storage, network?: typeof SLOW_4G): Promise<Run> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'th-TH', isMobile: true, hasTouch: true, storageState: storage });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(RECORDER);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -73,27 +76,30 @@ async function measuredReload(browser: Browser, stack: Stack, network?: typeof S
     await cdp.send('Network.setBypassServiceWorker', { bypass: true });
     if (network) await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __startup: Recorded }).__startup.usable > 0, null, { timeout: 60_000, polling: 200 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page
+      .waitForFunction(() => (window as unknown as { __startup: Recorded }).__startup.usable > 0, null, { timeout: 60_000, polling: 200 })
+      .catch(async (e: unknown) => {
+        throw new Error(`${url} never became usable; it shows: ${(await page.evaluate(() => document.body.innerText)).slice(0, 200)}`, { cause: e });
+      });
     // Paints right after the menu turns usable may still be the largest.
     await page.waitForTimeout(1_000);
     const recorded = await page.evaluate(() => {
       const r = (window as unknown as { __startup: Recorded }).__startup;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, encoded: e.encodedBodySize, transfer: e.transferSize }));
+        .map((e) => ({ name: e.name, start: e.startTime, encoded: e.encodedBodySize }));
       return { ...r, scripts };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const beforeFirstScreen = recorded.longTasks.filter(([start]) => start < recorded.firstScreen);
-    const beforeUsable = recorded.longTasks.filter(([start]) => start < recorded.usable);
-    const early = recorded.scripts.filter((s) => s.start < recorded.firstScreen);
+    const beforePaint = recorded.longTasks.filter(([start]) => start < recorded.firstPaint);
+    const early = recorded.scripts.filter((s) => s.start < recorded.firstPaint);
     return {
       scriptBytes: early.reduce((n, s) => n + s.encoded, 0),
       scriptGzipBytes: early.reduce((n, s) => n + gzipSize(new URL(s.name).pathname), 0),
-      blockingMs: beforeFirstScreen.reduce((n, [, d]) => n + d, 0),
-      longestMs: Math.max(0, ...beforeFirstScreen.map(([, d]) => d)),
-      blockingToUsableMs: beforeUsable.reduce((n, [, d]) => n + d, 0),
+      firstPaintMs: recorded.firstPaint,
+      blockingMs: beforePaint.reduce((n, [, d]) => n + d, 0),
+      longestMs: Math.max(0, ...beforePaint.map(([, d]) => d)),
       usableMs: recorded.usable,
       lcpMs: recorded.lcp,
     };
@@ -108,6 +114,21 @@ function gzipSize(urlPath: string): number {
   return fs.existsSync(`${file}.gz`) ? fs.statSync(`${file}.gz`).size : zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 }
 
+/** The settings of a phone that has connected to the stack's terminal once (localStorage only: no cache, no kept catalogue). */
+async function connectedSettings(browser: Browser, stack: Stack): Promise<Storage> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'th-TH' });
+  try {
+    const page = await context.newPage();
+    await page.goto(stack.shop.appUrl);
+    await connectManually(page, stack);
+    await waitForMenuEnabled(page);
+    const state = await context.storageState();
+    return { cookies: state.cookies, origins: state.origins.map((o) => ({ origin: o.origin, localStorage: o.localStorage })) };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs: number[], digits = 0) => `median ${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
 
@@ -115,41 +136,49 @@ const spread = (xs: number[], digits = 0) => `median ${median(xs).toFixed(digits
 const builtElsewhere = process.env.STARTUP_BENCH_DIST;
 const distDir = builtElsewhere ?? fs.mkdtempSync(path.join(os.tmpdir(), 'startup-bench-dist-'));
 if (!builtElsewhere) await build({ configFile: path.resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+// The host's content policy allows scripts of its own origin only: the bare page's script is a file.
+fs.writeFileSync(
+  path.join(distDir, BARE_PAGE),
+  `<!doctype html><html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>bare</title>` +
+    `<script type="module" src="${BARE_SCRIPT}"></script></head><body></body></html>`,
+);
+fs.writeFileSync(path.join(distDir, BARE_SCRIPT), `const h = document.createElement('h1'); h.dataset.bare = ''; h.textContent = 'ลูกค้านั่งในร้าน'; document.body.append(h);\n`);
 const stack = await startStack({ distDir });
 const browser = await launchBrowser();
-const fast: Run[] = [];
-const slow: Run[] = [];
+const app: Run[] = [];
+const appSlow: Run[] = [];
+const bare: Run[] = [];
+const bareSlow: Run[] = [];
 try {
-  // Alternating the two kinds of run, so that other work on the machine weighs on both alike.
+  const storage = await connectedSettings(browser, stack);
+  const bareUrl = new URL(BARE_PAGE, stack.shop.appUrl).href;
+  // Alternating the kinds of run, so that other work on the machine weighs on all alike.
   for (let i = 0; i < RUNS; i++) {
-    fast.push(await measuredReload(browser, stack));
-    slow.push(await measuredReload(browser, stack, SLOW_4G));
+    app.push(await measuredOpen(browser, stack.shop.appUrl, storage));
+    bare.push(await measuredOpen(browser, bareUrl, storage));
+    appSlow.push(await measuredOpen(browser, stack.shop.appUrl, storage, SLOW_4G));
+    bareSlow.push(await measuredOpen(browser, bareUrl, storage, SLOW_4G));
   }
 } finally {
   await browser.close();
   await stack.stop();
-  if (!builtElsewhere) fs.rmSync(distDir, { recursive: true, force: true });
+  if (builtElsewhere) for (const f of [BARE_PAGE, BARE_SCRIPT]) fs.rmSync(path.join(distDir, f), { force: true });
+  else fs.rmSync(distDir, { recursive: true, force: true });
 }
 
-const kb = fast.map((r) => r.scriptGzipBytes / 1000);
-console.log(`${RUNS} runs each; phone viewport, CPU slowed ${CPU_SLOWDOWN}x, reload of a connected app with the browser cache off`);
+const kb = app.map((r) => r.scriptGzipBytes / 1000);
+const worstTask = median(app.map((r) => r.longestMs));
+console.log(`${RUNS} runs each; phone viewport, CPU slowed ${CPU_SLOWDOWN}x, a fresh browser context each run (terminal stored, cache empty)`);
+console.log(`script before the first paint:     ${spread(kb, 1)} KB gzip (goal at most ${GOALS.scriptKB} KB), ${spread(app.map((r) => r.scriptBytes / 1000), 1)} KB as sent`);
+console.log(`first paint:                        app ${spread(app.map((r) => r.firstPaintMs))} ms; bare page ${spread(bare.map((r) => r.firstPaintMs))} ms`);
 console.log(
-  `script before the first screen:     ${spread(kb, 1)} KB gzip (goal at most ${GOALS.scriptKB} KB), ${spread(
-    fast.map((r) => r.scriptBytes / 1000),
-    1,
-  )} KB as sent`,
+  `long tasks before the first paint:  sum ${spread(app.map((r) => r.blockingMs))} ms, longest ${spread(app.map((r) => r.longestMs))} ms; goal: none over ${GOALS.longestTaskMs} ms`,
 );
+console.log(`open to a usable menu:              ${spread(app.map((r) => r.usableMs))} ms; goal at most ${GOALS.usableMs} ms`);
 console.log(
-  `long tasks before the first screen: ${spread(fast.map((r) => r.blockingMs))} ms, longest ${spread(fast.map((r) => r.longestMs))} ms; goal under ${GOALS.blockingMs} ms`,
+  `on slow 4G, largest contentful paint: app ${spread(appSlow.map((r) => r.lcpMs))} ms (goal at most ${GOALS.lcpMs} ms); bare page ${spread(bareSlow.map((r) => r.lcpMs))} ms; app usable ${spread(appSlow.map((r) => r.usableMs))} ms`,
 );
-console.log(`long tasks before a usable menu:    ${spread(fast.map((r) => r.blockingToUsableMs))} ms (no goal of its own)`);
-console.log(`reload to a usable menu:            ${spread(fast.map((r) => r.usableMs))} ms; goal at most ${GOALS.usableMs} ms`);
-console.log(`on slow 4G: largest contentful paint ${spread(slow.map((r) => r.lcpMs))} ms (goal at most ${GOALS.lcpMs} ms); usable menu ${spread(slow.map((r) => r.usableMs))} ms`);
 
-const met =
-  median(kb) <= GOALS.scriptKB &&
-  median(fast.map((r) => r.blockingMs)) < GOALS.blockingMs &&
-  median(fast.map((r) => r.usableMs)) <= GOALS.usableMs &&
-  median(slow.map((r) => r.lcpMs)) <= GOALS.lcpMs;
+const met = median(kb) <= GOALS.scriptKB && worstTask <= GOALS.longestTaskMs && median(app.map((r) => r.usableMs)) <= GOALS.usableMs && median(appSlow.map((r) => r.lcpMs)) <= GOALS.lcpMs;
 console.log(met ? 'targets met' : 'TARGETS MISSED');
 process.exitCode = met ? 0 : 1;
