@@ -1,17 +1,26 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 
 /**
- * The screens' chunk is imported by the start-up code rather than with it (so that the two evaluate
- * as separate tasks); a preload link lets the page fetch both at once instead of one after the other.
+ * The screens' chunks (React's, then the screens') are imported by the start-up code rather than with
+ * it (so that each evaluates as a task of its own); preload links let the page fetch all at once
+ * instead of one after the other.
  */
 function preloadScreens(): Plugin {
   return {
     name: 'preload-screens',
     apply: 'build',
     transformIndexHtml(html, { bundle }) {
-      const chunk = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/ui/app/showApp.tsx'));
-      if (!chunk) throw new Error('the screens chunk (showApp) is missing from the build');
-      return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' }];
+      const chunks = Object.values(bundle ?? {});
+      const entryOf = (ending: string) => {
+        const chunk = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.replaceAll('\\', '/').endsWith(ending));
+        if (!chunk) throw new Error(`the chunk of ${ending} is missing from the build`);
+        return chunk.fileName;
+      };
+      return [entryOf('/react-dom/client.js'), entryOf('/src/ui/app/showApp.tsx')].map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+        injectTo: 'head' as const,
+      }));
     },
   };
 }

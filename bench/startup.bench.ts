@@ -169,7 +169,12 @@ try {
 const kb = app.map((r) => r.scriptGzipBytes / 1000);
 const worstTask = median(app.map((r) => r.longestMs));
 console.log(`${RUNS} runs each; phone viewport, CPU slowed ${CPU_SLOWDOWN}x, a fresh browser context each run (terminal stored, cache empty)`);
-console.log(`script before the first paint:     ${spread(kb, 1)} KB gzip (goal at most ${GOALS.scriptKB} KB), ${spread(app.map((r) => r.scriptBytes / 1000), 1)} KB as sent`);
+console.log(
+  `script before the first paint:     ${spread(kb, 1)} KB gzip (goal at most ${GOALS.scriptKB} KB), ${spread(
+    app.map((r) => r.scriptBytes / 1000),
+    1,
+  )} KB as sent`,
+);
 console.log(`first paint:                        app ${spread(app.map((r) => r.firstPaintMs))} ms; bare page ${spread(bare.map((r) => r.firstPaintMs))} ms`);
 console.log(
   `long tasks before the first paint:  sum ${spread(app.map((r) => r.blockingMs))} ms, longest ${spread(app.map((r) => r.longestMs))} ms; goal: none over ${GOALS.longestTaskMs} ms`,
@@ -179,6 +184,7 @@ console.log(
   `on slow 4G, largest contentful paint: app ${spread(appSlow.map((r) => r.lcpMs))} ms (goal at most ${GOALS.lcpMs} ms); bare page ${spread(bareSlow.map((r) => r.lcpMs))} ms; app usable ${spread(appSlow.map((r) => r.usableMs))} ms`,
 );
 
-const met = median(kb) <= GOALS.scriptKB && worstTask <= GOALS.longestTaskMs && median(app.map((r) => r.usableMs)) <= GOALS.usableMs && median(appSlow.map((r) => r.lcpMs)) <= GOALS.lcpMs;
+const met =
+  median(kb) <= GOALS.scriptKB && worstTask <= GOALS.longestTaskMs && median(app.map((r) => r.usableMs)) <= GOALS.usableMs && median(appSlow.map((r) => r.lcpMs)) <= GOALS.lcpMs;
 console.log(met ? 'targets met' : 'TARGETS MISSED');
 process.exitCode = met ? 0 : 1;

@@ -4,7 +4,6 @@
 // and up to a usable menu, with their script, and the main-thread tasks over 50 ms.
 // `npx tsx bench/startupProfile.ts` (not one of `npm run bench`'s benchmarks: it has no goal).
 import path from 'node:path';
-import type { Protocol } from 'playwright-core/types/protocol';
 import { connectManually, launchBrowser, PHONE, startStack, waitForMenuEnabled } from '../e2e/harness';
 
 const stack = await startStack({ distDir: path.resolve(process.argv[2] ?? 'dist') });
@@ -46,28 +45,36 @@ try {
   const navigationStart = Date.now();
   await page.goto(stack.shop.appUrl, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __profile: { usable: number } }).__profile.usable > 0, null, { timeout: 60_000 });
-  const { profile } = await cdp.send('Profiler.stop');
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   longTasksOfTrace(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] });
   const marks = await page.evaluate(() => (window as unknown as { __profile: { paint: number; usable: number; tasks: number[][] } }).__profile);
-  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-  console.log(`first paint ${marks.paint.toFixed(0)} ms, usable ${marks.usable.toFixed(0)} ms (wall ${Date.now() - navigationStart} ms); long tasks [start, ms]: ${JSON.stringify(marks.tasks)}`);
-  report(profile, timeOrigin, marks.paint, 'up to the first paint');
-  report(profile, timeOrigin, marks.usable, 'up to a usable menu');
+  console.log(
+    `first paint ${marks.paint.toFixed(0)} ms, usable ${marks.usable.toFixed(0)} ms (wall ${Date.now() - navigationStart} ms); long tasks [start, ms]: ${JSON.stringify(marks.tasks)}`,
+  );
+  report(profile, marks.paint, 'up to the first paint');
+  report(profile, marks.usable, 'up to a usable menu');
 } finally {
   await browser.close();
   await stack.stop();
 }
 
+/** The parts of a DevTools CPU profile read here. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  startTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
 /** Self time by function up to `until` (ms after the page's time origin). */
-function report(profile: Protocol.Profiler.Profile, timeOrigin: number, until: number, title: string): void {
+function report(profile: CpuProfile, until: number, title: string): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
-  // Profile times are in µs on the monotonic clock; the page's time origin is in ms since the epoch. Both
-  // start near the navigation; the first sample after it is taken as time 0 of the page.
+  // Profile times are in µs from the profile's start, which is taken as the page's time 0 (the
+  // profiler starts just before the navigation).
   let t = profile.startTime;
   const deltas = profile.timeDeltas ?? [];
   const start = profile.startTime;
-  void timeOrigin;
   profile.samples?.forEach((id, i) => {
     t += deltas[i] ?? 0;
     if ((t - start) / 1000 > until + 50) return;
@@ -100,8 +107,20 @@ function report(profile: Protocol.Profiler.Profile, timeOrigin: number, until: n
     const key = `${f.functionName || '(anonymous)'} ${f.url ? path.basename(f.url) : ''}:${f.lineNumber}`;
     entry.set(key, (entry.get(key) ?? 0) + ms);
   }
-  console.log(`\n${title}: by the task's first frame (ms): ${[...entry].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('; ')}`);
-  console.log(`${title}: by script (ms): ${[...byScript].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+  console.log(
+    `\n${title}: by the task's first frame (ms): ${[...entry]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+      .join('; ')}`,
+  );
+  console.log(
+    `${title}: by script (ms): ${[...byScript]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+      .join(', ')}`,
+  );
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${v.toFixed(1).padStart(7)} ms  ${k}`);
 }
 
@@ -121,9 +140,9 @@ function longTasksOfTrace(trace: { traceEvents: TraceEvent[] }): void {
   const main = events.find((e) => e.name === 'ParseHTML' || e.name === 'EvaluateScript');
   if (!main) return;
   const thread = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
-  const tasks = thread.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur! > 50_000 * 0 + 50_000 / 4);
+  const tasks = thread.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur! >= 50_000);
   const first = Math.min(...thread.map((e) => e.ts));
-  for (const task of tasks.filter((t) => t.dur! >= 50_000)) {
+  for (const task of tasks) {
     const inside = thread.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
     const byName = new Map<string, number>();
     for (const e of inside) {

@@ -12,10 +12,18 @@ const SLIP_FONT_DELAY_MS = 3_000;
 /** Lets the browser run its own work (and paint) before the next step: each step is a task of its own. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** React first, then the screens (MUI and the home menu), each evaluated in a task of its own. */
+async function importScreens() {
+  await nextTask();
+  await import('react-dom/client');
+  await nextTask();
+  return import('./app/showApp');
+}
+
 async function main(): Promise<void> {
-  // The screens come in a chunk of their own, fetched while start-up runs: evaluated in one go with
-  // the start-up code they made the longest task of a phone's start.
-  const screens = import('./app/showApp');
+  // The screens come in chunks of their own, fetched while start-up runs (both are preloaded):
+  // evaluated in one go with the start-up code they made the longest task of a phone's start.
+  const screens = importScreens();
   // Its failure is met where it is awaited.
   screens.catch(() => undefined);
   // The code's evaluation, the platform's set-up (whose first storage read loads the whole store) and
