@@ -5,12 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import QRCode from 'qrcode';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from './harness';
 import { spkiSha256 } from '../src/host/shopCa';
 import { testContext } from '../src/testing/testContext';
 import { openOrderScreen, openTableOnTerminal } from './tableSteps';
+import { writeQrVideo } from './fakeCamera';
 
 const HOME = 'ลูกค้านั่งในร้าน';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'https-e2e-'));
@@ -21,26 +21,11 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-/** A video (YUV4MPEG2, grey) of a QR code on white, as Chromium's fake camera plays it in a loop. */
-function qrVideo(text: string, file: string): void {
-  const W = 640;
-  const H = 480;
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-  const scale = Math.floor(360 / (qr.size + 8));
-  const left = Math.floor((W - qr.size * scale) / 2);
-  const top = Math.floor((H - qr.size * scale) / 2);
-  const luma = Buffer.alloc(W * H, 235);
-  for (let y = 0; y < qr.size * scale; y++) for (let x = 0; x < qr.size * scale; x++) if (qr.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * W + left + x] = 16;
-  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]));
-}
-
 beforeAll(async () => {
   fs.cpSync(path.resolve(process.env.DIST_DIR ?? 'dist'), dist, { recursive: true });
   stack = await startStack({ distDir: dist, https: true, httpsPort: 0, addresses: () => ['127.0.0.1'] });
   const video = path.join(work, 'terminal-code.y4m');
-  qrVideo(`${stack.terminalIp}/${stack.shop.connectCode}`, video);
+  writeQrVideo(video, `${stack.terminalIp}/${stack.shop.connectCode}`);
   const caPem = fs.readFileSync(path.join(stack.dataDir, 'shop-ca', 'ca.crt'), 'utf8');
   browser = await launchBrowser([
     `--ignore-certificate-errors-spki-list=${spkiSha256(caPem)}`,

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import QRCode from 'qrcode';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openConnectedApp, PHONE, startStack, type Stack } from './harness';
+import { writeQrVideo } from './fakeCamera';
 import { testContext, type TestContext } from '../src/testing/testContext';
 import { getOrderTempCheckerFromTerminal, orderTempCancelByGuid, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
 import { optionSelectedText } from '../src/core/ordering/newOrderLine';
@@ -26,27 +26,6 @@ let browser: Browser;
 let ctx: TestContext;
 let videoDir: string;
 const cameraGuid = crypto.randomUUID();
-
-/** A Y4M video of one still frame showing a QR code of `text`, for Chromium's fake camera. */
-function writeQrVideo(file: string, text: string): void {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const width = 640;
-  const height = 480;
-  const scale = Math.floor(Math.min(width, height) / (modules.size + 8));
-  const side = modules.size * scale;
-  const left = (width - side) >> 1;
-  const top = (height - side) >> 1;
-  const luma = Buffer.alloc(width * height, 255);
-  for (let r = 0; r < modules.size; r++) {
-    for (let c = 0; c < modules.size; c++) {
-      if (!modules.get(r, c)) continue;
-      for (let y = 0; y < scale; y++) luma.fill(0, (top + r * scale + y) * width + left + c * scale, (top + r * scale + y) * width + left + (c + 1) * scale);
-    }
-  }
-  const chroma = Buffer.alloc((width * height) / 4, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
-}
 
 /** Puts one line of a product into the table's cart and sends the cart to the kitchen. */
 async function sendToKitchen(
