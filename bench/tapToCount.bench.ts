@@ -6,7 +6,8 @@
 //   that has not changed 15 s after its tap counts as 15 s and is reported apart.
 // - The JS heap after a forced collection, after 50 taps and again after 500 (the terminal sends
 //   the table's lines to the kitchen every 50 taps, as the cashier would, so the screen shows
-//   the same 50 lines at both points): goal: at most 1 MB more.
+//   the same 50 lines at both points): goal: at most 1 MB more. For information, the heap per
+//   line when the 500 lines stay in the cart.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -84,6 +85,8 @@ async function settledAt(page: Page, count: number): Promise<void> {
 }
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  // The console lines the app printed are kept by the attached inspector, not by the app.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
@@ -163,6 +166,21 @@ try {
   );
   if (grown > HEAP_GOAL_BYTES) failed = true;
   await context.close();
+
+  // For information: the same 500 taps without the kitchen sends, the screen ending with 500 lines.
+  const growing = await openTableOnTerminal(ctx, used);
+  const opened = await openConnectedApp(browser, stack, PHONE);
+  await openOrderScreen(opened.page, growing.number);
+  const growingCdp = await opened.context.newCDPSession(opened.page);
+  const empty = await heapAfterCollection(growingCdp);
+  for (let i = 0; i < HEAP_TAPS; i++) await tapUntilCounted(opened.page, BARCODE);
+  await settledAt(opened.page, HEAP_TAPS);
+  const full = await heapAfterCollection(growingCdp);
+  console.log(
+    `for information, without the kitchen sends: ${mb(empty)} MB with no line, ${mb(full)} MB with the ${HEAP_TAPS} lines shown: ` +
+      `${((full - empty) / HEAP_TAPS / 1024).toFixed(1)} KB a line (the line's record and display line; only the lines near the screen are drawn)`,
+  );
+  await opened.context.close();
   console.log(`load after: ${load()}`);
 } finally {
   await browser.close();

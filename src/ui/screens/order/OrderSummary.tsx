@@ -15,7 +15,8 @@ import { useOrderSummary } from './useOrderSummary';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
 import { TakeAwayIcon } from './TakeAwayIcon';
-import { useLatest } from '../../app/hooks';
+import { useElementWidth, useLatest } from '../../app/hooks';
+import { LazyChunk } from './LazyChunk';
 
 export interface OrderSummaryProps {
   amountTotal: number;
@@ -41,6 +42,7 @@ export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, 
   const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
   const line = `1px solid ${grey[300]}`;
   const chunks = useMemo(() => chunksOf(orderProducts, CHUNK), [orderProducts]);
+  const [cardsRef, cardsWidth] = useElementWidth<HTMLDivElement>();
   return (
     <div data-testid="order-summary" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div role="table">
@@ -52,7 +54,9 @@ export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, 
           ))}
         </div>
         {chunks.map((lines, i) => (
-          <RowsChunk key={i} lines={lines} size={size} />
+          <LazyChunk key={i} eager={i === 0} estimate={rowsHeight(lines, size)}>
+            {() => <RowsChunk lines={lines} size={size} />}
+          </LazyChunk>
         ))}
         <div role="row" style={rowStyle}>
           <div role="cell" style={cell({ fontWeight: 700, textAlign: 'left', borderTop: line, borderBottom: line })}>
@@ -67,9 +71,11 @@ export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, 
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <div ref={cardsRef} style={{ display: 'flex', flexDirection: 'column', gap: CARD_GAP }}>
         {chunks.map((lines, i) => (
-          <CardsChunk key={i} lines={lines} actions={cardActions} />
+          <LazyChunk key={i} eager={i === 0} estimate={cardsHeight(lines.length, cardsWidth)} style={cardsStyle}>
+            {() => <CardsChunk lines={lines} actions={cardActions} />}
+          </LazyChunk>
         ))}
       </div>
     </div>
@@ -77,16 +83,32 @@ export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, 
 });
 
 // Each row is a grid of its own with the same fixed shares, so the columns line up without one grid
-// spanning every line; and each line's rows and card are laid out only while they are near the
-// screen. A table of hundreds of lines would otherwise be laid out again, below the fold, for
-// every tap that adds a line.
+// spanning every line (which could not be drawn in parts).
 const rowStyle: CSSProperties = { display: 'grid', gridTemplateColumns: 'minmax(0, 4fr) repeat(3, minmax(0, 1fr))' };
-const offScreenLine: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 24px' };
-const offScreenCard: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 175px auto 300px' };
 
-// The lines are drawn in chunks that skip their redraw while they hold the same display lines: a
-// tap that adds a line to a table of hundreds redraws the last chunk, not every line.
-const CHUNK = 25;
+// The lines are drawn in chunks that skip their redraw while they hold the same display lines (a
+// tap that adds a line to a table of hundreds redraws the last chunk, not every line), and that
+// are drawn only near the screen; the first is always drawn. 24 cards fill whole rows of 1, 2, 3,
+// 4, 6 or 8 columns, so the chunks' cards wrap as one block would.
+const CHUNK = 24;
+const CARD_WIDTH = 175;
+const CARD_HEIGHT = 300;
+const CARD_GAP = 8;
+const ROW_HEIGHT = 24;
+const cardsStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: CARD_GAP };
+
+/** The height a chunk of rows takes before it has been drawn: a row per line and per chosen choice. */
+function rowsHeight(lines: readonly ProductProcessModel[], size: number): number {
+  let rows = 0;
+  for (const l of lines) rows += 1 + l.options.reduce((n, o) => n + o.choices.filter((c) => c.selected === true).length, 0);
+  return rows * Math.max(ROW_HEIGHT, size * 1.5 + 4);
+}
+
+/** The height a chunk of `n` cards takes before it has been drawn, in the columns the width allows. */
+function cardsHeight(n: number, width: number): number {
+  const columns = Math.max(1, Math.floor((width + CARD_GAP) / (CARD_WIDTH + CARD_GAP)));
+  return Math.ceil(n / columns) * (CARD_HEIGHT + CARD_GAP) - CARD_GAP;
+}
 
 function chunksOf<T>(list: readonly T[], size: number): (readonly T[])[] {
   const out: (readonly T[])[] = [];
@@ -130,7 +152,7 @@ const SummaryRows = memo(
     const cell = (extra: CSSProperties = {}) => cellStyle(size, extra);
     const texts = useLanguage();
     return (
-      <div role="rowgroup" style={offScreenLine}>
+      <div role="rowgroup">
         <div role="row" data-testid="summary-row" style={rowStyle}>
           <div role="cell" style={cell({ textAlign: 'left' })}>
             {line.takeAway && <TakeAwayIcon />} {summaryItemText(line, texts)}
@@ -174,8 +196,7 @@ const SummaryCard = memo(
       <div
         data-testid="summary-card"
         style={{
-          ...offScreenCard,
-          width: 175,
+          width: CARD_WIDTH,
           background: '#fff',
           border: `1px solid ${grey[300]}`,
           boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
