@@ -25,6 +25,19 @@ const LAYERS = {
   'core/ordering': { forbidden: ['core/state'] },
 };
 
+/**
+ * Packages a layer may not import: `core` is plain TypeScript that runs the same in a browser, on
+ * Android and in Node's tests, so it reaches neither React, MUI nor Node's built-ins.
+ */
+const PACKAGES_FORBIDDEN = { core: ['react', 'react-dom', '@mui/', '@emotion/', 'node:'] };
+
+/**
+ * Each folder under ui/screens/ is an area that imports no other area's files: what two areas share
+ * lives in ui/controls or core, and one area opens another's screens through openScreens.tsx (the
+ * modules at the top of ui/screens belong to no area).
+ */
+const SCREEN_AREAS = 'ui/screens/';
+
 /** The composition root: the one module that picks the adapter for the device it runs on. */
 const EXTRA = { 'ui/main.tsx': ['platform/choosePlatform'] };
 
@@ -47,14 +60,23 @@ const layersPlugin = {
         const rules = Object.entries(LAYERS)
           .filter(([layer]) => within(rel, layer))
           .map(([, rule]) => (rule.allowed ? { allowed: [...rule.allowed, ...(EXTRA[rel] ?? [])] } : rule));
-        if (!rules.length) return {};
+        const packages = Object.entries(PACKAGES_FORBIDDEN).flatMap(([layer, names]) => (within(rel, layer) ? names : []));
+        const area = rel.startsWith(SCREEN_AREAS) ? rel.slice(SCREEN_AREAS.length).split('/') : [];
+        const ownArea = area.length > 1 ? SCREEN_AREAS + area[0] : undefined;
+        if (!rules.length && !packages.length && !ownArea) return {};
         const check = (node) => {
           const spec = node.source?.value;
-          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          if (typeof spec !== 'string') return;
+          const leak = (target) => context.report({ node: node.source, messageId: 'leak', data: { from: `src/${rel}`, target } });
+          if (!spec.startsWith('.')) {
+            if (packages.some((name) => spec === name || spec.startsWith(name.endsWith('/') || name.endsWith(':') ? name : name + '/'))) leak(spec);
+            return;
+          }
           const target = posix(path.relative(SRC, path.resolve(path.dirname(context.filename), spec)));
           if (target.startsWith('..')) return;
           const ok = rules.every((rule) => (rule.allowed ? rule.allowed.some((entry) => within(target, entry)) : !rule.forbidden.some((entry) => within(target, entry))));
-          if (!ok) context.report({ node: node.source, messageId: 'leak', data: { from: `src/${rel}`, target: `src/${target}` } });
+          const otherArea = ownArea !== undefined && target.startsWith(SCREEN_AREAS) && target.slice(SCREEN_AREAS.length).includes('/') && !within(target, ownArea);
+          if (!ok || otherArea) leak(`src/${target}`);
         };
         return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
       },

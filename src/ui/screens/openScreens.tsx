@@ -8,6 +8,7 @@ import type { TableProcessObjectBoxStruct } from '../../core/model/table';
 import type { FloorResult } from './tables/useTableManager';
 import { TableManagerInfoPage } from './tables/tableScreens';
 import type { AppContext } from '../../core/context';
+import type { CameraDescription } from '../../platform/platform';
 import { loadCatalogueData } from '../app/catalogueChunk';
 
 const ConnectTerminalPage = lazyComponent(() => import('./connect/ConnectTerminalPage').then((m) => m.ConnectTerminalPage));
@@ -19,6 +20,7 @@ const ProductUpdateStatusPage = lazyComponent(() => import('./stock/ProductUpdat
 const PrinterConfigSelectPrinterScreen = lazyComponent(() => import('./printing/PrinterConfigSelectPrinterScreen').then((m) => m.PrinterConfigSelectPrinterScreen));
 const LogPage = lazyComponent(() => import('./log/LogPage').then((m) => m.LogPage));
 const DeliveryTicketOpenPage = lazyComponent(() => import('./delivery/DeliveryTicketOpenPage').then((m) => m.DeliveryTicketOpenPage));
+const TakePictureScreen = lazyComponent(() => import('./camera/TakePictureScreen').then((m) => m.TakePictureScreen));
 
 export async function openConnectTerminal(nav: Navigator): Promise<void> {
   await nav.push(<ConnectTerminalPage />);
@@ -82,4 +84,9 @@ export async function openDeliveryTicket(nav: Navigator): Promise<void> {
 /** A delivery ticket's details, on the table information screen. */
 export async function openTicketDetails(nav: Navigator, ticket: TableProcessObjectBoxStruct): Promise<void> {
   await nav.push(<TableManagerInfoPage table={ticket} />);
+}
+
+/** The photo screen for a camera: closes with the picture's path, or nothing when cancelled. */
+export function takePicture(nav: Navigator, camera: CameraDescription): Promise<string | undefined> {
+  return nav.push<string>(<TakePictureScreen camera={camera} />);
 }

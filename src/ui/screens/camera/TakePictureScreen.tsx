@@ -5,7 +5,6 @@ import { blue, red } from '@mui/material/colors';
 import type { CameraDescription } from '../../../platform/platform';
 import { useTakePicture } from './useTakePicture';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import type { Navigator } from '../../app/navigator';
 
 export function TakePictureScreen({ camera }: { camera: CameraDescription }) {
   const { video, ready, cancel, takePicture: take } = useTakePicture(camera);
@@ -35,9 +34,4 @@ export function TakePictureScreen({ camera }: { camera: CameraDescription }) {
       )}
     </div>
   );
-}
-
-/** Opens the photo screen for a camera: the picture's path, or nothing when cancelled. */
-export function takePicture(nav: Navigator, camera: CameraDescription): Promise<string | undefined> {
-  return nav.push<string>(<TakePictureScreen camera={camera} />);
 }

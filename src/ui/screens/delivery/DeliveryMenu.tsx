@@ -8,7 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useElementWidth } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
-import { homeGridColumns } from '../home/menuItems';
+import { menuGridColumns } from '../../controls/menuGrid';
 
 interface MenuButton {
   lines: TextKey[];
@@ -25,7 +25,7 @@ export function DeliveryMenu({ onOpenTicket, onStatus, onQuantity }: { onOpenTic
     { lines: ['home_product_status_1', 'home_product_status_2'], color: indigo[500], Icon: RefreshIcon, onPress: onStatus },
     { lines: ['home_product_qty_1', 'home_product_qty_2'], color: indigo[500], Icon: UpdateIcon, onPress: onQuantity },
   ];
-  const columns = homeGridColumns(width);
+  const columns = menuGridColumns(width);
   return (
     <div ref={measure}>
       <div data-testid="delivery-menu" data-columns={columns} style={{ margin: 10, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 10 }}>

@@ -19,7 +19,7 @@ import type { WriteOutcome } from '../../../core/terminal/outcome';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
-import { tableNumberOf } from '../home/menuItems';
+import { tableNumberOf } from '../../../core/model/table';
 import { withFoodDone, withJobClosed } from './deliveryRules';
 import { askCloseJob, askYesNo } from './deliveryDialogs';
 import { openConnectTerminal, openDeliveryTicket, openOrderCancelPage, openOrderPage, openProductUpdateStatusPage, openTicketDetails } from '../openScreens';

@@ -9,7 +9,8 @@ import DoubleArrowIcon from '@mui/icons-material/DoubleArrow';
 import DataUsageIcon from '@mui/icons-material/DataUsage';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { homeGridColumns, type HomeMenuItem, type MenuIcon } from './menuItems';
+import { menuGridColumns } from '../../controls/menuGrid';
+import type { HomeMenuItem, MenuIcon } from './menuItems';
 import { useLanguage } from '../../i18n/LanguageProvider';
 
 const ICONS: Record<MenuIcon, SvgIconComponent> = {
@@ -41,7 +42,7 @@ const ICON_STYLE: CSSProperties = { fontSize: 'min(50px, 60cqh)', flexShrink: 0 
 /** One group of the menu; `width` is the width the menu has on screen. */
 export function MenuGrid({ items, enabled, width, onPress }: { items: HomeMenuItem[]; enabled: boolean; width: number; onPress: (item: HomeMenuItem) => void }) {
   const { language } = useLanguage();
-  const columns = homeGridColumns(width);
+  const columns = menuGridColumns(width);
   return (
     <div data-testid="home-grid" data-columns={columns} style={{ margin: 10, display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 10 }}>
       {items.map((item) => {

@@ -34,14 +34,3 @@ export const HOME_MENU: HomeMenuItem[][] = [
     { lines: ['home_checker'], color: orange[600], textColor: '#000', icon: 'qr', mode: 'checker' },
   ],
 ];
-
-/** 2 columns under 600, 3 under 900, else 4. */
-export function homeGridColumns(width: number): number {
-  return width < 600 ? 2 : width < 900 ? 3 : 4;
-}
-
-/** The table number of a table code: the part before its first "#". */
-export function tableNumberOf(code: string): string {
-  const i = code.indexOf('#');
-  return i < 0 ? code : code.slice(0, i);
-}

@@ -10,7 +10,8 @@ import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../../core/t
 import { CATALOGUE_READ_MS, loadCatalogueData, refreshStatuses } from '../../app/catalogueChunk';
 import { loadPrinterSetting, savePrintEnabled } from '../../../core/state/printerSetting';
 import { errorText } from '../../../core/log';
-import { tableNumberOf, type HomeMenuItem } from './menuItems';
+import type { HomeMenuItem } from './menuItems';
+import { tableNumberOf } from '../../../core/model/table';
 import { openTaskScreen, openAfterFloor } from './homeRoutes';
 import { openTableFloor } from '../openScreens';
 

@@ -13,8 +13,8 @@ import type { Dialogs } from '../../app/dialogs';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextLookups } from '../../i18n/catalogues';
-import { pictureOrNoImage } from './builtinPictures';
-import { nameFromJsonText } from './names';
+import { pictureOrNoImage } from '../../controls/builtinPictures';
+import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 import { chosenChoices } from './summaryRules';
 import { cancelLineAmount, lowerCancelQty, raiseCancelQty } from './cancelRules';
 

@@ -5,7 +5,7 @@ import { yellow } from '@mui/material/colors';
 import type { StaffCategoryModel } from '../../../core/model/catalogue';
 import { useElementWidth } from '../../app/hooks';
 import { NetworkImage } from '../../controls/NetworkImage';
-import { pictureOrNoImage } from './builtinPictures';
+import { pictureOrNoImage } from '../../controls/builtinPictures';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useDragScroll } from './dragScroll';
 

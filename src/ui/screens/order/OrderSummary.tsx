@@ -9,7 +9,7 @@ import type { ProductProcessModel, ProductProcessOptionModel } from '../../../co
 import { moneyFormat } from '../../../core/format/money';
 import { useApp } from '../../app/AppProvider';
 import { NetworkImage } from '../../controls/NetworkImage';
-import { pictureOrNoImage } from './builtinPictures';
+import { pictureOrNoImage } from '../../controls/builtinPictures';
 import { chosenChoices, packOptionGroups, summaryItemText } from './summaryRules';
 import { useOrderSummary } from './useOrderSummary';
 import { useLanguage } from '../../i18n/LanguageProvider';

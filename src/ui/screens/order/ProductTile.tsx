@@ -11,10 +11,10 @@ import { blue, grey, lightBlue, red } from '@mui/material/colors';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
 import { NetworkImage } from '../../controls/NetworkImage';
-import { FOOD_PICTURE } from './builtinPictures';
+import { FOOD_PICTURE } from '../../controls/builtinPictures';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextLookups } from '../../i18n/catalogues';
-import { nameFromJsonText } from './names';
+import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 import CircularProgress from '@mui/material/CircularProgress';
 
 export interface TileActions {

@@ -4,7 +4,7 @@ import type { AppState } from '../../../core/state/appState';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
 import type { Translate } from '../../i18n/catalogues';
-import { findBuffetModeIndex, findProductByBarcode, getDeliveryName } from '../../../core/catalogue/lookups';
+import { findBuffetModeIndex, findProductByBarcode, getDeliveryName, isSoldOut } from '../../../core/catalogue/lookups';
 
 /** The catalogue product behind a category entry, or undefined when the catalogue no longer has it. */
 export function catalogueProduct(state: AppState, barcode: string): ProductProcessModel | undefined {
@@ -55,11 +55,6 @@ export function productSaleState(statuses: readonly ProductBarcodeStatusObjectBo
 
 export function saleStateOf(status: ProductBarcodeStatusObjectBoxStruct | undefined): ProductSaleState {
   return { status, withdrawn: status?.orderDisable === true, soldOut: status !== undefined && isSoldOut(status) };
-}
-
-/** Marked sold out by staff, or counted and nothing left: either way the kitchen cannot make it. */
-export function isSoldOut(status: ProductBarcodeStatusObjectBoxStruct): boolean {
-  return status.orderStatus === 1 || (status.orderAutoStock && status.qtyBalance <= 0);
 }
 
 /** The first status record of each barcode, for looking up a whole grid of tiles at once. */

@@ -12,7 +12,7 @@ import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { showCancelDialog } from './CancelDialog';
-import { nameFromJsonText } from './names';
+import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 import { orderOwnerText } from './orderRules';
 import { moneyFormat } from '../../../core/format/money';
 

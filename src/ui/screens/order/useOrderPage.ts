@@ -30,7 +30,7 @@ import { errorText } from '../../../core/log';
 import { buildCategoryList, catalogueProduct, effectiveTakeAway, hasRequiredOption, nextBaseFontSize, openingCategoryIndex, orderOwnerText, productSaleState } from './orderRules';
 import { askAndAct, stockBalanceError } from './orderDialogs';
 import { deleteQuestion } from './summaryRules';
-import { nameFromJsonText } from './names';
+import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 import { ProductOptionPage, type ProductOptionResult } from './ProductOptionPage';
 import { CartPage } from './CartPage';
 import type { TileActions } from './ProductTile';

@@ -14,7 +14,7 @@ import { ProductOptionPage, type ProductOptionResult } from './ProductOptionPage
 import { askAndAct } from './orderDialogs';
 import { deleteQuestion } from './summaryRules';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { nameFromJsonText } from './names';
+import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 
 export function useOrderSummary(onChange: () => void) {
   const ctx = useApp();

@@ -3,7 +3,7 @@
 import type { OutboxItem } from '../../../core/outbox/outboxItem';
 import type { TextLookups } from '../../i18n/catalogues';
 import { moneyFormat } from '../../../core/format/money';
-import { nameFromJsonText } from '../order/names';
+import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 
 export interface TableGroup {
   orderId: string;

@@ -2,7 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { moneyFormat } from '../../../core/format/money';
 import { NetworkImage } from '../../controls/NetworkImage';
-import { pictureOrNoImage } from '../order/builtinPictures';
+import { pictureOrNoImage } from '../../controls/builtinPictures';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { optionHeading, statusLook, unitNameOf, type ProductCardData } from './productStatusRules';
 

@@ -3,7 +3,7 @@
 import { green, orange, pink, red } from '@mui/material/colors';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import type { TextLookups, Translate } from '../../i18n/catalogues';
-import { isSoldOut } from '../order/orderRules';
+import { isSoldOut } from '../../../core/catalogue/lookups';
 import { nameInJson } from '../../i18n/jsonRecordNames';
 
 export type StatusMode = 'status' | 'quantity';

@@ -22,7 +22,7 @@ import { useMounted } from '../../../app/hooks';
 import { useNavigator, useScreen } from '../../../app/navigator';
 import { useDialogs } from '../../../app/dialogs';
 import { useSlideToVerify } from '../../../controls/SlideToVerify';
-import { takePicture } from '../../camera/TakePictureScreen';
+import { takePicture } from '../../openScreens';
 import { showCloseFailedDialog } from './CloseFailedDialog';
 import { showDiscountDialog } from './DiscountDialog';
 import { discountEntryOf, discountFormulaOf } from './discountPadRules';

@@ -1,5 +1,5 @@
 // The app's own pictures, bundled with it: the stand-in for a product without a picture on the
-// order screen, and the "no picture" image of the other ordering screens.
+// order screen, and the "no picture" image of the other screens that show products.
 import foodPicture from './assets/food.webp';
 import noImagePicture from './assets/noimage.png';
 
