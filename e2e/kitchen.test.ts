@@ -249,6 +249,36 @@ describe('product status', () => {
     await context.close();
   });
 
+  it('on a phone the status list shows more than two products at once, narrows to a category, and takes a typed quantity to add or set', async () => {
+    const start = (await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === 'FD501')!;
+    await productBarcodeStatusUpdateToTerminal(ctx, { ...start, orderAutoStock: true, orderDisable: false, qtyBalance: 5 });
+    const { page, context } = await openConnectedApp(browser, stack, { width: 360, height: 740 });
+    await page.getByRole('button', { name: /ปรับปรุงสถานะ/ }).click();
+    await page.getByRole('heading', { name: 'ปรับปรุงสถานะอาหาร/เครื่องดื่ม' }).waitFor();
+    await page.locator('[data-barcode]').first().waitFor();
+    const wholeInView = await page
+      .locator('[data-barcode]')
+      .evaluateAll((cards) => cards.filter((c) => c.getBoundingClientRect().top >= 0 && c.getBoundingClientRect().bottom <= innerHeight).length);
+    expect(wholeInView).toBeGreaterThan(2);
+
+    await page.getByRole('group', { name: 'หมวดหมู่' }).getByRole('button', { name: 'อาหารทะเล', exact: true }).click();
+    await expect
+      .poll(async () => (await page.locator('[data-barcode]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-barcode')))).every((b) => b!.startsWith('FD5')))
+      .toBe(true);
+    const balanceOf = async () => (await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === 'FD501')!.qtyBalance;
+    const dialog = page.getByRole('dialog');
+    await page.locator('[data-barcode="FD501"]').click();
+    const balance = dialog.getByRole('group', { name: 'ยอดคงเหลือปัจจุบัน' });
+    await balance.getByRole('textbox').fill('30');
+    await balance.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+    await expect.poll(balanceOf).toBe(35);
+    await balance.getByRole('textbox').fill('12');
+    await balance.getByRole('button', { name: 'ตั้งเป็น', exact: true }).click();
+    await expect.poll(balanceOf).toBe(12);
+    await dialog.getByRole('button', { name: 'กลับ' }).click();
+    await context.close();
+  });
+
   it('quantity mode adds 3 to a balance of 5; an amount left with "กลับ" is added to the next product saved', async () => {
     const start = await getProductBarcodeStatusFromTerminal(ctx);
     for (const [barcode, balance] of [

@@ -6,7 +6,8 @@ import { pictureOrNoImage } from '../../controls/builtinPictures';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { optionHeading, statusLook, unitNameOf, type ProductCardData } from './productStatusRules';
 
-export function ProductCard({ card, onTap }: { card: ProductCardData; onTap: () => void }) {
+/** `compact`: a row of a list, with a small picture beside the texts and each option on one line, as on a phone. */
+export function ProductCard({ card, compact = false, onTap }: { card: ProductCardData; compact?: boolean; onTap: () => void }) {
   const { product, status } = card;
   const texts = useLanguage();
   const { language, nameOf } = texts;
@@ -18,9 +19,10 @@ export function ProductCard({ card, onTap }: { card: ProductCardData; onTap: () 
       onClick={onTap}
       data-barcode={product.barcode}
       sx={{
-        width: 300,
+        width: compact ? '100%' : 300,
         display: 'flex',
-        flexDirection: 'column',
+        flexDirection: compact ? 'row' : 'column',
+        gap: compact ? '8px' : 0,
         alignItems: 'stretch',
         justifyContent: 'flex-start',
         textAlign: 'left',
@@ -33,36 +35,50 @@ export function ProductCard({ card, onTap }: { card: ProductCardData; onTap: () 
         boxShadow: 2,
       }}
     >
-      <NetworkImage src={pictureOrNoImage(product.imageuri)} height={160} style={{ borderRadius: 2, background: '#fff' }} />
-      <div style={{ fontWeight: 700, fontSize: 16, margin: '4px 0' }}>{nameOf(product.names)}</div>
-      {product.options.map((option) => (
-        <div key={option.guid}>
-          <div style={{ fontWeight: 700 }}>{optionHeading(option, texts)}</div>
-          {option.choices.map((choice) => (
-            <div key={choice.guid} style={{ ...row, fontStyle: 'italic' }}>
-              <span>{' - ' + nameOf(choice.names)}</span>
-              {(choice.priceValue ?? 0) !== 0 && <span>{'+' + moneyFormat(choice.priceValue ?? 0)}</span>}
+      <NetworkImage
+        src={pictureOrNoImage(product.imageuri)}
+        width={compact ? 64 : '100%'}
+        height={compact ? 64 : 160}
+        style={{ borderRadius: 2, background: '#fff', flexShrink: 0 }}
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ fontWeight: 700, fontSize: 16, margin: compact ? '0 0 2px' : '4px 0' }}>{nameOf(product.names)}</div>
+        {product.options.map((option) =>
+          compact ? (
+            <div key={option.guid} style={{ fontSize: 12 }}>
+              <b>{optionHeading(option, texts)}</b>{' '}
+              <i>{option.choices.map((c) => nameOf(c.names) + ((c.priceValue ?? 0) !== 0 ? ' +' + moneyFormat(c.priceValue ?? 0) : '')).join(', ')}</i>
             </div>
-          ))}
+          ) : (
+            <div key={option.guid}>
+              <div style={{ fontWeight: 700 }}>{optionHeading(option, texts)}</div>
+              {option.choices.map((choice) => (
+                <div key={choice.guid} style={{ ...row, fontStyle: 'italic' }}>
+                  <span>{' - ' + nameOf(choice.names)}</span>
+                  {(choice.priceValue ?? 0) !== 0 && <span>{'+' + moneyFormat(choice.priceValue ?? 0)}</span>}
+                </div>
+              ))}
+            </div>
+          ),
+        )}
+        <div style={row}>
+          <span>{language('stock_status')}</span>
+          <span>{look.text}</span>
         </div>
-      ))}
-      <div style={row}>
-        <span>{language('stock_status')}</span>
-        <span>{look.text}</span>
+        {status.orderAutoStock && (
+          <>
+            <div style={{ fontWeight: 700 }}>{language('stock_auto')}</div>
+            <div style={row}>
+              <span>{language('stock_start')}</span>
+              <span>{moneyFormat(status.qtyStart) + ' ' + unit}</span>
+            </div>
+            <div style={row}>
+              <span>{language('stock_balance')}</span>
+              <span>{moneyFormat(status.qtyBalance) + ' ' + unit}</span>
+            </div>
+          </>
+        )}
       </div>
-      {status.orderAutoStock && (
-        <>
-          <div style={{ fontWeight: 700 }}>{language('stock_auto')}</div>
-          <div style={row}>
-            <span>{language('stock_start')}</span>
-            <span>{moneyFormat(status.qtyStart) + ' ' + unit}</span>
-          </div>
-          <div style={row}>
-            <span>{language('stock_balance')}</span>
-            <span>{moneyFormat(status.qtyBalance) + ' ' + unit}</span>
-          </div>
-        </>
-      )}
     </ButtonBase>
   );
 }

@@ -5,6 +5,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import Button from '@mui/material/Button';
+import { useElementWidth } from '../../app/hooks';
 import { RequestState } from '../../app/RequestState';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -21,12 +23,17 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 
+const COMPACT_BELOW = 604;
+
 export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
   const p = useProductUpdateStatus(mode);
   const screen = useScreen();
   const dialogs = useDialogs();
   const texts = useLanguage();
   const { language } = texts;
+  // Under two 300-wide cards a row, the cards become rows of a list with a small picture.
+  const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
+  const compact = listWidth > 0 && listWidth < COMPACT_BELOW;
 
   // However the dialog closes, the screen refreshes.
   const openCard = async ({ product, status }: ProductCardData) => {
@@ -73,12 +80,29 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
           <ClearIcon />
         </IconButton>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', alignItems: 'flex-start', gap: 2, padding: 2 }}>
+      <div role="group" aria-label={language('stock_categories')} style={{ display: 'flex', gap: 6, overflowX: 'auto', padding: '0 12px 8px', flexShrink: 0 }}>
+        {[{ guidfixed: '', label: language('stock_all_categories') }, ...p.categories.map((c) => ({ guidfixed: c.guidfixed, label: texts.nameOf(c.names) }))].map((c) => (
+          <Button
+            key={c.guidfixed}
+            size="small"
+            variant={p.categoryGuid === c.guidfixed ? 'contained' : 'outlined'}
+            aria-pressed={p.categoryGuid === c.guidfixed}
+            onClick={() => p.setCategoryGuid(c.guidfixed)}
+            sx={{ flexShrink: 0, whiteSpace: 'nowrap', minHeight: 40 }}
+          >
+            {c.label}
+          </Button>
+        ))}
+      </div>
+      <div
+        ref={listRef}
+        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', alignItems: 'flex-start', gap: compact ? 4 : 2, padding: 2 }}
+      >
         <div style={{ flex: '1 1 100%' }}>
           <RequestState request={p.request} onRetry={p.refresh} />
         </div>
         {p.request.data && p.cards.length === 0 && <EmptyText text={language(p.search.trim() === '' ? 'stock_none' : 'stock_not_found')} />}
-        {p.request.data && p.cards.map((card) => <ProductCard key={card.product.barcode} card={card} onTap={() => void openCard(card)} />)}
+        {p.request.data && p.cards.map((card) => <ProductCard key={card.product.barcode} card={card} compact={compact} onTap={() => void openCard(card)} />)}
       </div>
     </>
   );

@@ -38,12 +38,18 @@ function QuantityDialog({ record, name, unit, statusText, pending, send, onClose
     rebuild();
   };
 
-  const save = async () => {
+  const save = async (balance: number) => {
     setSaving(true);
-    record.qtyBalance += pending.current;
+    record.qtyBalance = balance;
     await send(record);
     pending.current = 0;
     onClose();
+  };
+
+  // A typed amount joins the amount to add; a typed balance is saved as the balance at once.
+  const typed = (qty: number, how: 'add' | 'set') => {
+    if (how === 'add') change(qty);
+    else if (qty >= 0) void save(qty);
   };
 
   return (
@@ -51,13 +57,20 @@ function QuantityDialog({ record, name, unit, statusText, pending, send, onClose
       <DialogTitle>{language('stock_edit_title', { status: statusText })}</DialogTitle>
       <DialogContent>
         <div style={{ fontWeight: 700, fontSize: 20 }}>{language('stock_add', { name, unit })}</div>
-        <BalanceStepper value={moneyFormat(pending.current) + ' ' + unit} onMinus={() => change(-1)} onPlus={() => change(1)} disabled={saving} />
+        <BalanceStepper
+          value={moneyFormat(pending.current) + ' ' + unit}
+          onMinus={() => change(-1)}
+          onPlus={() => change(1)}
+          onTyped={typed}
+          setLabel={language('stock_typed_set_balance')}
+          disabled={saving}
+        />
       </DialogContent>
       <DialogActions>
         <Button size="large" onClick={onClose} disabled={saving}>
           {language('back')}
         </Button>
-        <Button size="large" variant="contained" onClick={() => void save()} disabled={saving}>
+        <Button size="large" variant="contained" onClick={() => void save(record.qtyBalance + pending.current)} disabled={saving}>
           {language('stock_save')}
         </Button>
       </DialogActions>

@@ -10,7 +10,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import { useRebuild } from '../../app/hooks';
 import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
-import { stepDown } from './productStatusRules';
+import { stepDown, balanceAfterTyped } from './productStatusRules';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { BalanceStepper } from './BalanceStepper';
 import type { Dialogs } from '../../app/dialogs';
@@ -58,8 +58,24 @@ function StatusDialog({ record, name, unit, statusText, send, onClose }: StatusD
     rebuild();
   };
 
+  const typed = (key: Balance, qty: number, how: 'add' | 'set') => {
+    const next = balanceAfterTyped(record[key], qty, how);
+    if (next !== null) {
+      record[key] = next;
+      void send(record);
+    }
+    rebuild();
+  };
+
   const stepper = (key: Balance, label: string) => (
-    <BalanceStepper label={label} value={moneyFormat(record[key]) + ' ' + unit} onMinus={() => step(key, -1)} onPlus={() => step(key, 1)} />
+    <BalanceStepper
+      label={label}
+      value={moneyFormat(record[key]) + ' ' + unit}
+      onMinus={() => step(key, -1)}
+      onPlus={() => step(key, 1)}
+      onTyped={(qty, how) => typed(key, qty, how)}
+      setLabel={language('stock_typed_set')}
+    />
   );
 
   return (

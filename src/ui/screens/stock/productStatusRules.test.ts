@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { thaiLookups, thaiTexts } from '../../i18n/catalogues';
-import { matchesSearch, oneAtATime, optionHeading, productCards, resetBalancesToStart, statusLook, stepDown } from './productStatusRules';
+import { balanceAfterTyped, matchesSearch, oneAtATime, optionHeading, productCards, resetBalancesToStart, statusLook, stepDown, typedQty } from './productStatusRules';
 
 function product(barcode: string, ...names: string[]): ProductProcessModel {
   return { barcode, names: names.map((name, i) => ({ code: i === 0 ? 'th' : 'en', name })) } as ProductProcessModel;
@@ -119,5 +119,33 @@ describe('sending changes', () => {
     }
     await Promise.all(sends);
     expect(arrived).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a typed quantity', () => {
+  it.each([
+    ['30', 5, 'add', 35],
+    [' 2.5 ', 1, 'add', 3.5],
+    ['-3', 5, 'add', 2],
+    ['-6', 5, 'add', null],
+    ['12', 5, 'set', 12],
+    ['0', 5, 'set', 0],
+    ['-1', 5, 'set', null],
+  ] as const)('%j on a balance of %i, %s, gives %j', (text, balance, how, expected) => {
+    expect(balanceAfterTyped(balance, typedQty(text)!, how)).toBe(expected);
+  });
+
+  it.each(['', 'abc', '3x', '1.', '.5', '1,000'])('%j is not a quantity', (text) => {
+    expect(typedQty(text)).toBeUndefined();
+  });
+});
+
+describe('the category filter', () => {
+  it('narrows the cards to the products of the chosen category, in catalogue order; none chosen, all', () => {
+    const products = [product('A'), product('B'), product('C')];
+    const statuses = products.map((p) => status(p.barcode));
+    const soups = { products: [{ barcode: 'C' }, { barcode: 'A' }] };
+    expect(productCards(products, statuses, 'status', '', soups).map((c) => c.product.barcode)).toEqual(['A', 'C']);
+    expect(productCards(products, statuses, 'status', '').map((c) => c.product.barcode)).toEqual(['A', 'B', 'C']);
   });
 });

@@ -28,19 +28,23 @@ export function matchesSearch(product: ProductProcessModel, search: string): boo
   return product.names.some((n) => n.name.toLowerCase().includes(wanted));
 }
 
-/** The cards, in catalogue order: products with a status record, in quantity mode only counted ones on sale. */
+/**
+ * The cards, in catalogue order: products with a status record, in quantity mode only counted ones
+ * on sale, matching the search and in the chosen category (if one is).
+ */
 export function productCards(
   products: readonly ProductProcessModel[],
   statuses: readonly ProductBarcodeStatusObjectBoxStruct[],
   mode: StatusMode,
   search: string,
+  category?: { products: readonly { barcode: string }[] },
 ): ProductCardData[] {
   const cards: ProductCardData[] = [];
   for (const product of products) {
     const status = statusOf(product, statuses);
     if (!status) continue;
     if (mode === 'quantity' && (!status.orderAutoStock || status.orderDisable)) continue;
-    if (!matchesSearch(product, search)) continue;
+    if (!matchesSearch(product, search) || !inCategory(product, category)) continue;
     cards.push({ product, status });
   }
   return cards;
@@ -105,4 +109,24 @@ export function unitNameOf(product: ProductProcessModel, texts: TextLookups): st
   } catch {
     return '';
   }
+}
+
+/** A quantity as typed: a whole or decimal number, a leading minus allowed; undefined for anything else. */
+export function typedQty(text: string): number | undefined {
+  const t = text.trim();
+  return /^-?\d+(\.\d+)?$/.test(t) ? Number(t) : undefined;
+}
+
+/**
+ * A balance after a typed quantity, added to it or set as it; null when it would fall below 0
+ * (nothing changes and nothing is sent then), as the −1 button never goes below 0 either.
+ */
+export function balanceAfterTyped(balance: number, typed: number, how: 'add' | 'set'): number | null {
+  const next = how === 'set' ? typed : Math.round((balance + typed) * 1000) / 1000;
+  return next >= 0 ? next : null;
+}
+
+/** In a category: its products, by barcode; every product when no category is chosen. */
+export function inCategory(product: ProductProcessModel, category: { products: readonly { barcode: string }[] } | undefined): boolean {
+  return !category || category.products.some((p) => p.barcode === product.barcode);
 }

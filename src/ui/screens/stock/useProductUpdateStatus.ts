@@ -26,6 +26,9 @@ export function useProductUpdateStatus(mode: StatusMode) {
   const writes = useWrite();
   const { language, nameOf } = useLanguage();
   const [search, setSearchText] = useState('');
+  // The category the cards are narrowed to; '' for all.
+  const [categoryGuid, setCategoryGuid] = useState('');
+  const category = state.categoryLists.find((c) => c.guidfixed === categoryGuid);
   // The quantity dialog's amount belongs to the screen: "กลับ" keeps it for the next product.
   const pending = useRef(0);
 
@@ -76,7 +79,10 @@ export function useProductUpdateStatus(mode: StatusMode) {
 
   return {
     request,
-    cards: productCards(state.productLists, statuses ?? [], mode, search),
+    cards: productCards(state.productLists, statuses ?? [], mode, search, category),
+    categories: state.categoryLists,
+    categoryGuid: category ? categoryGuid : '',
+    setCategoryGuid,
     search,
     setSearch,
     send,
