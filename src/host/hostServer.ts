@@ -37,13 +37,17 @@ export interface HostOptions {
   routes?: ((req: http.IncomingMessage, res: http.ServerResponse, url: URL) => boolean)[];
   log?: (line: string) => void;
   /** Serves the app over https on this port (0: any free one) with a certificate of the shop CA. */
-  https?: { port: number; ca: ShopCa };
+  https?: HttpsOptions;
   /** Time-outs and the connection cap; shorter ones in tests. */
   limits?: Partial<HostLimits>;
 }
 
-/** How often the machine's addresses are compared with what the server certificate names. */
-const CERTIFICATE_CHECK_MS = 60_000;
+export interface HttpsOptions {
+  port: number;
+  ca: ShopCa;
+  /** How often the machine's addresses are compared with what the server certificate names. */
+  checkEveryMs?: number;
+}
 
 /** Requests other than the bridge's carry no body worth more than this. */
 const MAX_PAGE_BODY = 64 * 1024;
@@ -99,7 +103,7 @@ export class HostServer {
     await Promise.all([closeServer(s), closeServer(secure)]);
   }
 
-  private async startHttps({ port, ca }: { port: number; ca: ShopCa }): Promise<void> {
+  private async startHttps({ port, ca, checkEveryMs = 60_000 }: HttpsOptions): Promise<void> {
     const names = () => [(this.opts.addresses ?? machineAddresses)(), this.opts.hostNames ?? []] as const;
     const tls = await ca.serverTls(...names());
     if (tls.renewed) this.log("made a new server certificate for the machine's addresses");
@@ -116,7 +120,7 @@ export class HostServer {
         },
         (e: Error) => this.log(`renewing the server certificate failed: ${e.message}`),
       );
-    }, CERTIFICATE_CHECK_MS).unref();
+    }, checkEveryMs).unref();
   }
 
   private serve(req: http.IncomingMessage, res: http.ServerResponse, secure: boolean): void {

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
 import https from 'node:https';
+import tls from 'node:tls';
 import { X509Certificate } from 'node:crypto';
 import { HostServer } from './hostServer';
 import { openShopCa, type ShopCa } from './shopCa';
@@ -45,6 +46,8 @@ const dist = path.join(root, 'dist');
 const caDir = path.join(root, 'shop-ca');
 let ca: ShopCa;
 let host: HostServer;
+/** The machine's addresses as the host reads them; a test changes them as DHCP would. */
+let addresses = ['127.0.0.1'];
 const get = (p: string, headers?: Record<string, string>) => request(true, host.httpsPort, { path: p, headers, ca: ca.certificate });
 const plain = (p: string, headers?: Record<string, string>) => request(false, host.port, { path: p, headers });
 
@@ -57,8 +60,8 @@ beforeAll(async () => {
     distDir: dist,
     port: 0,
     hostNames: ['shop-pc.lan'],
-    addresses: () => ['127.0.0.1'],
-    https: { port: 0, ca },
+    addresses: () => addresses,
+    https: { port: 0, ca, checkEveryMs: 50 },
     policy: { printerPorts: [9100] },
     log: () => undefined,
   });
@@ -142,4 +145,19 @@ describe('plain http beside it', () => {
       }
     }
   });
+});
+
+it('serves a new certificate, from the same CA, when the machine gets another address while it runs', async () => {
+  const names = () =>
+    new Promise<string>((resolve, reject) => {
+      const socket = tls.connect({ host: '127.0.0.1', port: host.httpsPort, ca: ca.certificate, servername: 'localhost' }, () => {
+        resolve(socket.getPeerCertificate().subjectaltname ?? '');
+        socket.end();
+      });
+      socket.on('error', reject);
+    });
+  expect(await names()).not.toContain('192.168.1.77');
+  addresses = ['127.0.0.1', '192.168.1.77'];
+  await expect.poll(names, { timeout: 5_000 }).toContain('IP Address:192.168.1.77');
+  expect((await get('/')).status).toBe(200);
 });
