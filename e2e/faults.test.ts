@@ -158,6 +158,36 @@ it('a tap still on its way after a second shows "กำลังส่ง 1" in 
   expect(await inBar.count()).toBe(0);
 });
 
+it('an order screen opened with no menu says so, and "ลองอีกครั้ง" loads it', async () => {
+  const table = await openTableOnTerminal(ctx, usedTables);
+  // A phone that has never loaded the menu, whose first catalogue loads fail.
+  proxy.fault('get_all_category', { kind: 'status500' }, 1_000);
+  const fresh = await browser.newContext({ viewport: PHONE, locale: 'th-TH' });
+  try {
+    const phone = await fresh.newPage();
+    await phone.goto(stack.shop.appUrl);
+    await phone.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
+    await phone.getByLabel('ที่อยู่ IP').fill(proxy.ip);
+    await phone.getByLabel('รหัสเชื่อมต่อ').fill(stack.shop.connectCode);
+    await phone.getByRole('button', { name: 'ยืนยัน' }).click();
+    await waitForMenuEnabled(phone);
+    await phone
+      .getByRole('button')
+      .filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ })
+      .click();
+    await phone.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
+    await phone.getByRole('button', { name: new RegExp(`^โต๊ะ ${table.number} \\(`) }).click();
+    const noMenu = phone.getByRole('alert').filter({ hasText: 'ไม่มีเมนูให้สั่ง' });
+    await noMenu.waitFor();
+    proxy.clear();
+    await noMenu.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await phone.locator('[data-testid="product-tile"][data-barcode="FD402"]').waitFor();
+    expect(await noMenu.count()).toBe(0);
+  } finally {
+    await fresh.close();
+  }
+});
+
 describe.each(FAULTS)('with the answer %s', (_name, fault) => {
   it('two quick taps on a product end as two units on the terminal and on the tile', async () => {
     const table = await openTableOnTerminal(ctx, usedTables);
