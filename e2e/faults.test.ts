@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from './harness';
 import { solveSlideToVerify } from './slideToVerify';
-import { openTableOnTerminal } from './tableSteps';
+import { chooseTable, openTableOnTerminal } from './tableSteps';
 import { testContext, type TestContext } from '../src/testing/testContext';
 import { startFaultProxy, type Fault, type FaultProxy } from '../src/testing/faultProxy';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
@@ -41,16 +41,21 @@ beforeAll(async () => {
   browser = await launchBrowser();
   ctx = testContext({ ip: stack.terminalIp });
   context = await browser.newContext({ viewport: PHONE, locale: 'th-TH' });
-  page = await context.newPage();
-  await page.goto(stack.shop.appUrl);
-  // The app knows the stand-in as its terminal.
-  await page.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
-  await page.getByLabel('ที่อยู่ IP').fill(proxy.ip);
-  await page.getByLabel('รหัสเชื่อมต่อ').fill(stack.shop.connectCode);
-  await page.getByRole('button', { name: 'ยืนยัน' }).click();
-  await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
-  await waitForMenuEnabled(page);
+  page = await connectedThroughProxy(context);
 });
+
+/** A page of the app in `browserContext` that knows the stand-in as its terminal, on the home menu. */
+async function connectedThroughProxy(browserContext: BrowserContext): Promise<Page> {
+  const opened = await browserContext.newPage();
+  await opened.goto(stack.shop.appUrl);
+  await opened.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
+  await opened.getByLabel('ที่อยู่ IP').fill(proxy.ip);
+  await opened.getByLabel('รหัสเชื่อมต่อ').fill(stack.shop.connectCode);
+  await opened.getByRole('button', { name: 'ยืนยัน' }).click();
+  await opened.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
+  await waitForMenuEnabled(opened);
+  return opened;
+}
 
 afterEach(async () => {
   proxy.clear();
@@ -164,19 +169,8 @@ it('an order screen opened with no menu says so, and "ลองอีกคร�
   proxy.fault('get_all_category', { kind: 'status500' }, 1_000);
   const fresh = await browser.newContext({ viewport: PHONE, locale: 'th-TH' });
   try {
-    const phone = await fresh.newPage();
-    await phone.goto(stack.shop.appUrl);
-    await phone.getByRole('button', { name: 'ต้องเชื่อมต่อกับ POS Terminal ก่อน' }).click();
-    await phone.getByLabel('ที่อยู่ IP').fill(proxy.ip);
-    await phone.getByLabel('รหัสเชื่อมต่อ').fill(stack.shop.connectCode);
-    await phone.getByRole('button', { name: 'ยืนยัน' }).click();
-    await waitForMenuEnabled(phone);
-    await phone
-      .getByRole('button')
-      .filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ })
-      .click();
-    await phone.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
-    await phone.getByRole('button', { name: new RegExp(`^โต๊ะ ${table.number} \\(`) }).click();
+    const phone = await connectedThroughProxy(fresh);
+    await chooseTable(phone, 'สั่งอาหาร/เครื่องดื่ม', table.number);
     const noMenu = phone.getByRole('alert').filter({ hasText: 'ไม่มีเมนูให้สั่ง' });
     await noMenu.waitFor();
     proxy.clear();
