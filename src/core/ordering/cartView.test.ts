@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleLine } from '../../testing/records';
-import { coalesced, LocalWrites, mergeCart, type LocalStage, type LocalWrite } from './cartView';
+import { coalesced, keepingUnchangedLines, LocalWrites, mergeCart, type LocalStage, type LocalWrite } from './cartView';
+import { parseLocalDateTime } from '../wire/datetime';
 import type { LineWrite } from './lineWrites';
 import type { OrderTempStruct } from '../model/orderTemp';
 
@@ -90,5 +91,17 @@ describe('coalesced', () => {
     answers[1](false);
     expect(await Promise.all(burst)).toEqual([false, false, false]);
     expect(answers).toHaveLength(2);
+  });
+});
+
+describe('keepingUnchangedLines', () => {
+  it('gives back the records of the read before for lines that came back the same, and the new record for a changed one', () => {
+    const keep = keepingUnchangedLines();
+    const first = keep(read(a1, a2));
+    // Decoded afresh: equal values, dates included, in new objects.
+    const again = keep(read({ ...a1, orderDateTime: parseLocalDateTime(a1.orderDateTime.toIsoString()) }, { ...a2, qty: 5 }, b1));
+    expect(again.orderTemp[0]).toBe(first.orderTemp[0]);
+    expect(again.orderTemp[1]).not.toBe(first.orderTemp[1]);
+    expect(again.orderTemp.map((l) => l.qty)).toEqual([1, 5, 1]);
   });
 });
