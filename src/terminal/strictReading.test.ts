@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoTerminal, type RunningDemoTerminal } from '../testing/demoTerminal';
+import { describe, expect, it } from 'vitest';
+import { withDemoTerminal, type RunningDemoTerminal } from '../testing/demoTerminal';
 import { sampleLine } from '../testing/records';
 import type { TestContext } from '../testing/testContext';
 import { encodeHttpGetDataModel, getUrl } from '../core/wire/transport';
@@ -14,11 +14,7 @@ import { demoCatalogue } from './commands/catalogue';
 
 let demo: RunningDemoTerminal;
 let ctx: TestContext;
-beforeAll(async () => {
-  demo = await startDemoTerminal();
-  ctx = demo.ctx();
-});
-afterAll(() => demo.stop());
+withDemoTerminal((started) => ({ demo, ctx } = started));
 
 interface Answer {
   status: number;
