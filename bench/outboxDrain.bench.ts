@@ -9,7 +9,14 @@ import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/term
 import { getOrderTempByOrderIdFromTerminal } from '../src/core/terminal/orders';
 import { TerminalLinkChecked } from '../src/core/state/terminalLinkBloc';
 import { drainOutbox } from '../src/core/outbox/drain';
-import { deleteLineOrWait, insertLineOrWait, sendToKitchenOrWait, updateLineOrWait } from '../src/core/outbox/outboxWrites';
+import { writeLine } from '../src/core/ordering/lineWrites';
+import type { AppContext } from '../src/core/context';
+import type { OrderTempObjectBoxStruct } from '../src/core/model/orderTemp';
+
+const insert = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, { kind: 'insert', line });
+const update = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, { kind: 'update', line });
+const remove = (ctx: AppContext, guid: string) => writeLine(ctx, { kind: 'deleteLine', orderId: ctx.state.selectedTableCode, guid });
+const send = (ctx: AppContext, guids: string[]) => writeLine(ctx, { kind: 'sendToKitchen', orderId: ctx.state.selectedTableCode, guids });
 
 const RUNS = 7;
 const ITEMS = 50;
@@ -31,13 +38,13 @@ try {
     for (let i = 0; i < ITEMS - 3; i++) {
       const line = newOrderLineForTap(ctx, product, false);
       lines.push(line);
-      await insertLineOrWait(ctx, line);
+      await insert(ctx, line);
     }
     // A change and a deletion of lines already sent once (attempted), so that they travel as writes of their own.
     for (const item of ctx.state.outbox.state.items.slice(0, 2)) await ctx.state.outbox.markAttempted(ctx, item.id);
-    await updateLineOrWait(ctx, { ...lines[0], qty: 2, orderQty: 2 });
-    await deleteLineOrWait(ctx, lines[1].orderGuid, lines[1]);
-    await sendToKitchenOrWait(
+    await update(ctx, { ...lines[0], qty: 2, orderQty: 2 });
+    await remove(ctx, lines[1].orderGuid);
+    await send(
       ctx,
       lines.map((l) => l.orderGuid),
     );

@@ -60,20 +60,22 @@ describe('the link to the terminal', () => {
     expect(commands.filter((c) => c === 'get_connect').length).toBeLessThanOrEqual(2);
   });
 
-  it('the order screen shows the banner within a check period of the terminal stopping, a tap says it was not sent, and the banner goes when the terminal answers again', async () => {
+  it('the order screen shows the banner within a check period of the terminal stopping, a tap waits on the phone, and is delivered when the terminal answers again', async () => {
     const table = await openTableOnTerminal(ctx, usedTables);
     await openOrderScreen(page, table.number);
     await stack.shop.terminal.stop();
     try {
       await banner().waitFor({ timeout: CHECK_PERIOD_AND_SLACK_MS });
       expect(await banner().textContent()).toMatch(/ตอบล่าสุดเมื่อ \d+ วินาทีที่แล้ว/);
-      // A tap that needs the terminal says why nothing happens.
+      // A tap waits on the phone (the outbox), and the banner counts it.
       await page.locator('[data-testid="product-tile"][data-barcode="FD402"]').getByRole('button', { name: 'ผัดไทยกุ้งสด' }).click();
-      await page.getByRole('alert').filter({ hasText: 'สั่ง ผัดไทยกุ้งสด ไม่สำเร็จ: ไม่ได้เชื่อมต่อกับ POS Terminal' }).waitFor();
+      await page.getByRole('status').filter({ hasText: 'ออฟไลน์ · รอส่ง 1 รายการ' }).waitFor();
     } finally {
       await stack.shop.terminal.start();
     }
-    await banner().waitFor({ state: 'detached', timeout: CHECK_PERIOD_AND_SLACK_MS });
+    await page.getByRole('status').filter({ hasText: 'ส่งรายการที่รอแล้ว 1 รายการ' }).waitFor({ timeout: CHECK_PERIOD_AND_SLACK_MS });
+    expect((await getOrderTempByOrderIdFromTerminal(ctx, table.number, true))!.orderTemp).toHaveLength(1);
+    await page.locator('[data-testid="link-banner"]:visible').waitFor({ state: 'detached', timeout: CHECK_PERIOD_AND_SLACK_MS });
     await page.goBack();
   });
 

@@ -8,20 +8,11 @@ import { notifyText, readNotifyEvent, type NotifyEvent } from '../core/notify/no
 import { nodeHttp } from './nodeHttp';
 
 export interface HostNotifier {
-  /** True when sent or counted into the next message, false when no notification is set. */
-  send(event: NotifyEvent): Promise<boolean>;
-}
-
-const MAX_EVENT_TEXT = 10_000;
-
-/** The event in the bridge's field (JSON text), or undefined when the field holds anything else. */
-export function notifyEventOf(message: unknown): NotifyEvent | undefined {
-  if (typeof message !== 'string' || message.length > MAX_EVENT_TEXT) return undefined;
-  try {
-    return readNotifyEvent(JSON.parse(message));
-  } catch {
-    return undefined;
-  }
+  /**
+   * `message` is the event as JSON text (the bridge's field). True when sent or counted into the
+   * next message, false when no notification is set; anything but an event is refused.
+   */
+  send(message: string): Promise<boolean>;
 }
 
 export interface NotifierOptions {
@@ -79,7 +70,14 @@ export function hostNotifier(o: NotifierOptions): HostNotifier {
   }
 
   return {
-    async send(event) {
+    async send(message) {
+      let event: NotifyEvent | undefined;
+      try {
+        event = readNotifyEvent(JSON.parse(message));
+      } catch {
+        event = undefined;
+      }
+      if (!event) throw new Error('not a notification event: a page says what happened, the host writes the message');
       if (!notifyRequest(o.settings, '')) return false;
       if (!room()) {
         held = { latest: event, count: (held?.count ?? 0) + 1 };

@@ -1,4 +1,5 @@
 // What a recorded request asked of the terminal, in either request form.
+import type { Recorded } from './recordingServer';
 
 export interface SentCommand {
   method: string;
@@ -8,10 +9,7 @@ export interface SentCommand {
   data: string;
 }
 
-/** A request as a recording server keeps it. */
-type Request = { method: string; url: string; body: string };
-
-export function sentCommand(rec: Request): SentCommand {
+export function sentCommand(rec: Recorded): SentCommand {
   if (rec.method === 'GET') {
     const url = new URL(rec.url, 'http://terminal');
     const envelope = JSON.parse(Buffer.from(url.searchParams.get('json') ?? '', 'base64').toString('utf8')) as { code: string; json: string };

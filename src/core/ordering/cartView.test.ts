@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sampleLine } from '../../testing/records';
 import { coalesced, keepingUnchangedLines, LocalWrites, mergeCart, type LocalStage, type LocalWrite } from './cartView';
 import { parseLocalDateTime } from '../wire/datetime';
-import type { LineWrite } from './lineWrites';
+import type { LineWrite } from './lineWrite';
 import type { OrderTempStruct } from '../model/orderTemp';
 
 const a1 = sampleLine({ orderGuid: 'a1', barcode: 'A', qty: 1 });

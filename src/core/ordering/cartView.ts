@@ -12,7 +12,7 @@
 // A read answered after a write was done is the terminal's word on it: the write is retired, and
 // what the read holds is shown (a line deleted meanwhile by another phone is gone).
 import type { OrderTempObjectBoxStruct, OrderTempStruct } from '../model/orderTemp';
-import type { LineWrite } from './lineWrites';
+import type { LineWrite } from './lineWrite';
 import { LocalDateTime } from '../wire/datetime';
 
 export type LocalStage = 'sending' | 'done' | 'waiting';

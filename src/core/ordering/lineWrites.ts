@@ -3,14 +3,12 @@
 // lines or of the whole cart, and "send to the kitchen". A write is described as plain data
 // (`LineWrite`), so it can be shown before its answer comes (./cartView) and kept as it is.
 //
-// Where the device outbox plugs in: `writeLine` is the one door to the terminal for these writes.
-// An outbox goes there: a write made while the link is known to be down (today answered
-// "linkDown", not sent), or whose outcome is "failed" (nothing reached the terminal), is stored and shown as a "waiting" local write
-// (`LocalWrite.stage`, ./cartView) instead of being told as failed; "unknown" outcomes are settled
-// here by their read-back before anything else sees them, so they never enter an outbox blindly.
-// Delivery later sends the stored `LineWrite` through `sendLineWrite` unchanged.
+// `writeLine` is the one door to the terminal for these writes, and the device outbox stands in
+// it (core/outbox): a write made while the link is known to be down, or behind writes of its table
+// still waiting, or whose outcome is "failed" (nothing reached the terminal), is stored and answered
+// "waiting", and shown as a waiting local write (./cartView) until it is delivered; "unknown"
+// outcomes are settled by the command's own read-back first, and wait only if that cannot tell.
 import type { AppContext } from '../context';
-import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
 import {
   orderTempDeleteByBarcode,
   orderTempDeleteByOrderGuid,
@@ -21,28 +19,11 @@ import {
   STOCK_SHORT,
 } from '../terminal/orders';
 import type { WriteOutcome } from '../terminal/outcome';
+import type { LineWrite, SentLineOutcome } from './lineWrite';
+import { writeLineOrWait, type Waiting } from '../outbox/outboxWrites';
 
-export type LineWrite =
-  /** A new line, as built by ./newOrderLine. */
-  | { kind: 'insert'; line: OrderTempObjectBoxStruct }
-  /** The changed copy of a line the terminal holds. */
-  | { kind: 'update'; line: OrderTempObjectBoxStruct }
-  | { kind: 'deleteLine'; orderId: string; guid: string }
-  /** Every unsent line of one product; `guids` are the ones on show, which the read-back checks. */
-  | { kind: 'deleteProduct'; orderId: string; barcode: string; guids: readonly string[] }
-  /** The whole cart; `guids` as above. */
-  | { kind: 'deleteAll'; orderId: string; guids: readonly string[] }
-  /** Sends the cart to the kitchen; `guids` are the lines the waiter saw go. */
-  | { kind: 'sendToKitchen'; orderId: string; guids: readonly string[] };
-
-/**
- * What became of a write, settled: never "unknown" while a read-back can tell. Done carries the
- * terminal's answer to an insert or an update (STOCK_SHORT: not enough stock), 0 for the others.
- */
-export type SentLineOutcome = WriteOutcome<number>;
-
-/** As sent, or not sent at all because the last connect check found the terminal away. */
-export type LineWriteOutcome = SentLineOutcome | { kind: 'linkDown' };
+/** As sent, or kept on the device for later delivery. */
+export type LineWriteOutcome = SentLineOutcome | Waiting;
 
 /** Sends one write to the terminal (each command settles a lost answer by reading back). */
 export async function sendLineWrite(ctx: AppContext, write: LineWrite): Promise<SentLineOutcome> {
@@ -63,9 +44,8 @@ export async function sendLineWrite(ctx: AppContext, write: LineWrite): Promise<
 }
 
 /** The one door for the ordering screens' line writes (see the top of this file). */
-export async function writeLine(ctx: AppContext, write: LineWrite): Promise<LineWriteOutcome> {
-  if (ctx.state.link.state.down) return { kind: 'linkDown' };
-  return sendLineWrite(ctx, write);
+export function writeLine(ctx: AppContext, write: LineWrite): Promise<LineWriteOutcome> {
+  return writeLineOrWait(ctx, write, () => sendLineWrite(ctx, write));
 }
 
 function withZero(outcome: WriteOutcome): SentLineOutcome {

@@ -46,3 +46,9 @@ export function heldTablesNow(ctx: AppContext): HeldTables | undefined {
   if (!held || held.terminal !== ctx.state.posServerIpAddress) return undefined;
   return { ...held, tables: held.tables.map((t) => ({ ...t })) };
 }
+
+/** Ordering while the link is down needs a table list and a catalogue held from before. */
+export function canOrderOffline(ctx: AppContext): boolean {
+  const { heldTables, posServerIpAddress, categoryLists } = ctx.state;
+  return heldTables?.terminal === posServerIpAddress && categoryLists.length > 0;
+}

@@ -13,8 +13,15 @@ import { TerminalLinkChecked } from '../state/terminalLinkBloc';
 import type { TableProcessObjectBoxStruct } from '../model/table';
 import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
 import { drainOutbox } from './drain';
-import { deleteLineOrWait, insertLineOrWait, sendToKitchenOrWait, updateLineOrWait } from './outboxWrites';
+import { writeLine } from '../ordering/lineWrites';
+import type { AppContext } from '../context';
+import { LocalDateTime } from '../wire/datetime';
 import { decodeOutboxText, encodeOutboxText, OUTBOX_KEY, type OutboxItem } from './outboxItem';
+
+const insert = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, { kind: 'insert', line });
+const update = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, { kind: 'update', line });
+const remove = (ctx: AppContext, guid: string) => writeLine(ctx, { kind: 'deleteLine', orderId: ctx.state.selectedTableCode, guid });
+const send = (ctx: AppContext, guids: string[]) => writeLine(ctx, { kind: 'sendToKitchen', orderId: ctx.state.selectedTableCode, guids });
 
 let demo: RunningDemoTerminal;
 let proxy: FaultProxy;
@@ -36,12 +43,16 @@ afterEach(async () => {
   proxy.clear();
   proxy.forwarded.clear();
   await proxy.setDown(false);
+  // The demo floor has fewer plain tables than there are tests: each is set free again.
+  for (const t of await getAllTableFromTerminal(direct)) if (used.has(t.number) && t.table_status !== 0) await updateTableToTerminal(direct, { ...t, table_status: 0 });
+  used.clear();
 });
 
 async function openTable(): Promise<TableProcessObjectBoxStruct> {
   const free = (await getAllTableFromTerminal(direct)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !used.has(t.number))!;
   used.add(free.number);
-  const opened = { ...free, table_status: 1, number_main: free.number, make_food_immediately: true, qr_code: `visit-${free.number}` };
+  // As the cashier opens a table on the terminal: no QR code of the app's.
+  const opened = { ...free, table_status: 1, number_main: free.number, make_food_immediately: true, table_open_datetime: LocalDateTime.fromDate(new Date()) };
   expect((await updateTableToTerminal(direct, opened)).kind).toBe('done');
   return opened;
 }
@@ -68,12 +79,12 @@ async function queueOffline(ctx: TestContext, table: TableProcessObjectBoxStruct
   expect((await orderTempInsertToTerminal(direct, before)).kind).toBe('done');
   setLink(ctx, false);
   const taps = [line(ctx, 'FD402'), line(ctx, 'FD101', 2), line(ctx, 'DK101')];
-  for (const l of taps) expect((await insertLineOrWait(ctx, l)).kind).toBe('waiting');
+  for (const l of taps) expect((await insert(ctx, l)).kind).toBe('waiting');
   // The change of a line that never left the phone changes the waiting insert, not a write of its own.
   const changed = { ...taps[1], qty: 3, orderQty: 3, remark: 'ไม่เผ็ด' };
-  expect((await updateLineOrWait(ctx, changed)).kind).toBe('waiting');
-  expect((await deleteLineOrWait(ctx, before.orderGuid, before)).kind).toBe('waiting');
-  expect((await sendToKitchenOrWait(ctx, [before.orderGuid, ...taps.map((l) => l.orderGuid)])).kind).toBe('waiting');
+  expect((await update(ctx, changed)).kind).toBe('waiting');
+  expect((await remove(ctx, before.orderGuid)).kind).toBe('waiting');
+  expect((await send(ctx, [before.orderGuid, ...taps.map((l) => l.orderGuid)])).kind).toBe('waiting');
   expect(forwardedWrites()).toBe(0);
   return { guids: taps.map((l) => l.orderGuid), changed, deleted: before.orderGuid, table };
 }
@@ -94,7 +105,7 @@ describe('what enters the outbox', () => {
     if (fault.startsWith('lost')) proxy.fault('staff.order_temp_insert', { kind: 'drop' });
     if (fault === 'lost, read-back fails') proxy.fault('staff.order_temp_get_data_from_order_guid', { kind: 'status500' });
     if (fault === 'refused') proxy.fault('staff.order_temp_insert', { kind: 'status500' });
-    expect((await insertLineOrWait(ctx, l)).kind).toBe(told);
+    expect((await insert(ctx, l)).kind).toBe(told);
     const items = ctx.state.outbox.state.items;
     expect(items.map((i) => i.attempted)).toEqual(attempted === undefined ? [] : [attempted]);
     // Stored before it is shown as waiting.
@@ -105,9 +116,9 @@ describe('what enters the outbox', () => {
     const table = await openTable();
     const ctx = phone(table);
     setLink(ctx, false);
-    await insertLineOrWait(ctx, line(ctx, 'FD402'));
+    await insert(ctx, line(ctx, 'FD402'));
     setLink(ctx, true);
-    expect((await insertLineOrWait(ctx, line(ctx, 'FD101'))).kind).toBe('waiting');
+    expect((await insert(ctx, line(ctx, 'FD101'))).kind).toBe('waiting');
     expect(ctx.state.outbox.state.items).toHaveLength(2);
     expect(proxy.forwarded.get('staff.order_temp_insert') ?? 0).toBe(0);
   });
@@ -117,11 +128,29 @@ describe('what enters the outbox', () => {
     const ctx = phone(table);
     setLink(ctx, false);
     const l = line(ctx, 'FD402');
-    await insertLineOrWait(ctx, l);
-    await updateLineOrWait(ctx, { ...l, qty: 2 });
-    expect((await deleteLineOrWait(ctx, l.orderGuid, l)).kind).toBe('done');
+    await insert(ctx, l);
+    await update(ctx, { ...l, qty: 2 });
+    expect((await remove(ctx, l.orderGuid)).kind).toBe('done');
     expect(ctx.state.outbox.state.items).toEqual([]);
     expect(await ctx.platform.settings.get(OUTBOX_KEY)).toBeNull();
+  });
+  it("a deletion of a product's lines waits as one deletion per line held; a line still waiting is just taken out", async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    const held1 = line(ctx, 'FD402');
+    expect((await orderTempInsertToTerminal(direct, held1)).kind).toBe('done');
+    setLink(ctx, false);
+    const offline = line(ctx, 'FD402');
+    await insert(ctx, offline);
+    const guids = [held1.orderGuid, offline.orderGuid];
+    expect((await writeLine(ctx, { kind: 'deleteProduct', orderId: table.number, barcode: 'FD402', guids })).kind).toBe('waiting');
+    expect(ctx.state.outbox.state.items.map((i) => i.write)).toEqual([{ kind: 'delete', guid: held1.orderGuid, barcode: 'FD402' }]);
+    // Another phone's line of the same product, added meanwhile, stays.
+    const other = line(ctx, 'FD402');
+    expect((await orderTempInsertToTerminal(direct, other)).kind).toBe('done');
+    setLink(ctx, true);
+    await drainOutbox(ctx, ctx.state.outbox);
+    expect((await held(table.number, true)).map((l) => l.orderGuid)).toEqual([other.orderGuid]);
   });
 });
 
@@ -153,8 +182,8 @@ describe('delivery', () => {
     const ctx = phone(table);
     setLink(ctx, false);
     const l = line(ctx, 'FD402');
-    await insertLineOrWait(ctx, l);
-    await insertLineOrWait(ctx, line(ctx, 'FD101'));
+    await insert(ctx, l);
+    await insert(ctx, line(ctx, 'FD101'));
     // The page went away after the insert reached the terminal and before its answer was stored.
     const [first] = ctx.state.outbox.state.items;
     await ctx.state.outbox.markAttempted(ctx, first.id);
@@ -172,10 +201,10 @@ describe('delivery', () => {
     const [a, b] = [await openTable(), await openTable()];
     const ctx = phone(a);
     setLink(ctx, false);
-    await insertLineOrWait(ctx, line(ctx, 'FD402'));
-    await sendToKitchenOrWait(ctx, []);
+    await insert(ctx, line(ctx, 'FD402'));
+    await send(ctx, []);
     Object.assign(ctx.state, { selectedTableCode: b.number, selectedTableNumber: b.number, selectTable: b });
-    await insertLineOrWait(ctx, line(ctx, 'FD101'));
+    await insert(ctx, line(ctx, 'FD101'));
     proxy.fault('staff.order_temp_insert', { kind: 'drop' });
     proxy.fault('staff.order_temp_get_data_from_order_guid', { kind: 'status500' });
     setLink(ctx, true);
@@ -198,7 +227,7 @@ describe('delivery', () => {
     const table = await openTable();
     const phones = [phone(table), phone(table)];
     for (const p of phones) setLink(p, false);
-    for (let i = 0; i < 3; i++) for (const p of phones) await insertLineOrWait(p, line(p, 'FD402'));
+    for (let i = 0; i < 3; i++) for (const p of phones) await insert(p, line(p, 'FD402'));
     for (const p of phones) setLink(p, true);
     await Promise.all(phones.map((p) => drainOutbox(p, p.state.outbox)));
     expect(await held(table.number, true)).toHaveLength(6);
@@ -210,10 +239,10 @@ describe('refusals', () => {
     const [closing, other] = [await openTable(), await openTable()];
     const ctx = phone(closing);
     setLink(ctx, false);
-    await insertLineOrWait(ctx, line(ctx, 'FD402'));
-    await sendToKitchenOrWait(ctx, []);
+    await insert(ctx, line(ctx, 'FD402'));
+    await send(ctx, []);
     Object.assign(ctx.state, { selectedTableCode: other.number, selectedTableNumber: other.number, selectTable: other });
-    await insertLineOrWait(ctx, line(ctx, 'FD101'));
+    await insert(ctx, line(ctx, 'FD101'));
     expect((await updateTableToTerminal(direct, { ...closing, table_status: 2 })).kind).toBe('done');
     setLink(ctx, true);
     await drainOutbox(ctx, ctx.state.outbox);
@@ -230,8 +259,9 @@ describe('refusals', () => {
     const table = await openTable();
     const ctx = phone(table);
     setLink(ctx, false);
-    await insertLineOrWait(ctx, line(ctx, 'FD402'));
-    expect((await updateTableToTerminal(direct, { ...table, qr_code: 'next-visit' })).kind).toBe('done');
+    await insert(ctx, line(ctx, 'FD402'));
+    const later = LocalDateTime.fromDate(new Date(Date.now() + 60_000));
+    expect((await updateTableToTerminal(direct, { ...table, table_open_datetime: later })).kind).toBe('done');
     setLink(ctx, true);
     await drainOutbox(ctx, ctx.state.outbox);
     expect(ctx.state.outbox.state.items[0].refusal?.reason).toBe('tableFreed');
@@ -244,8 +274,8 @@ describe('refusals', () => {
     const l = line(ctx, 'FD402');
     expect((await orderTempInsertToTerminal(direct, l)).kind).toBe('done');
     setLink(ctx, false);
-    await deleteLineOrWait(ctx, l.orderGuid, l);
-    await insertLineOrWait(ctx, line(ctx, 'FD101'));
+    await remove(ctx, l.orderGuid);
+    await insert(ctx, line(ctx, 'FD101'));
     expect((await orderTempSendOrderByOrderId(direct, table.number, [l.orderGuid])).kind).toBe('done');
     setLink(ctx, true);
     await drainOutbox(ctx, ctx.state.outbox);
@@ -261,7 +291,7 @@ describe('the stored outbox', () => {
     const ctx = phone(table);
     setLink(ctx, false);
     const l = { ...line(ctx, 'FD101', 2), remark: 'ไม่ใส่ผัก', takeAway: true };
-    await insertLineOrWait(ctx, l);
+    await insert(ctx, l);
     const text = (await ctx.platform.settings.get(OUTBOX_KEY))!;
     const damaged = text.replace('{"items":[', '{"items":[{"id":"x","kind":"insert"},');
     const { items, damaged: left } = decodeOutboxText(damaged);

@@ -10,8 +10,8 @@ export type OutboxWrite =
   | { kind: 'insert'; line: OrderTempObjectBoxStruct }
   /** The changed copy of a line still in the cart. */
   | { kind: 'update'; line: OrderTempObjectBoxStruct }
-  /** A line to delete from the cart; its product's barcode and names (a JSON text, "" when not known) for the list. */
-  | { kind: 'delete'; guid: string; barcode: string; names: string }
+  /** A line to delete from the cart; its product's barcode ("" when not known), for the list. */
+  | { kind: 'delete'; guid: string; barcode: string }
   /** The table's cart to the kitchen; `guids` are the lines the waiter saw in it. */
   | { kind: 'send'; guids: string[] };
 
@@ -31,7 +31,7 @@ export interface OutboxItem {
   orderId: string;
   /** The table's number, as the waiter knows it. */
   tableNumber: string;
-  /** The table visit it was made in (the table's QR code); "" for a delivery ticket. */
+  /** The table visit it was made in (./outboxRules visitOf); "" for a delivery ticket. */
   visit: string;
   /** When it was made, in milliseconds since the epoch. */
   madeAt: number;
@@ -69,7 +69,7 @@ function encodeItem(item: OutboxItem): JsonOut {
     ...(write.kind === 'send'
       ? { guids: write.guids }
       : write.kind === 'delete'
-        ? { guid: write.guid, barcode: write.barcode, names: write.names }
+        ? { guid: write.guid, barcode: write.barcode }
         : { line: encodeOrderTempObjectBoxStruct(write.line) }),
     attempted: item.attempted,
     ...(item.refusal ? { refusal: item.refusal.reason, refusalDetail: item.refusal.detail } : {}),
@@ -87,7 +87,7 @@ function decodeItem(v: JsonValue): OutboxItem {
     if (!Array.isArray(guids) || !guids.every((g) => typeof g === 'string')) throw new Error('OutboxItem: "guids" is not a list of texts');
     write = { kind, guids };
   } else if (kind === 'delete') {
-    write = { kind, guid: r.str('guid'), barcode: r.str('barcode'), names: r.str('names') };
+    write = { kind, guid: r.str('guid'), barcode: r.str('barcode') };
   } else if (kind === 'insert' || kind === 'update') {
     write = { kind, line: decodeOrderTempObjectBoxStruct(r.raw('line')) };
   } else {

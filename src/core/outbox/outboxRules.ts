@@ -26,12 +26,20 @@ export function afterTrying(outcome: WriteOutcome<unknown>): 'told' | 'wait' | '
   return 'told';
 }
 
+/**
+ * One visit of guests at a dine-in table: its QR code and the time it was opened, both new at each
+ * opening. "" for a delivery ticket, which the table list does not hold.
+ */
+export function visitOf(table: TableProcessObjectBoxStruct): string {
+  return table.is_delivery ? '' : `${table.qr_code} ${table.table_open_datetime.toIsoString()}`;
+}
+
 /** Why a dine-in table no longer takes the item: closed for payment, or freed (maybe opened again for new guests). */
 export function tableRefusal(item: OutboxItem, tables: readonly TableProcessObjectBoxStruct[]): RefusalReason | undefined {
   // A delivery ticket is not in the table list; the terminal decides for it.
   if (item.visit === '') return undefined;
   const table = tables.find((t) => t.number === item.orderId);
-  if (!table || table.table_status === 0 || table.qr_code !== item.visit) return 'tableFreed';
+  if (!table || table.table_status === 0 || visitOf(table) !== item.visit) return 'tableFreed';
   if (table.table_status !== 1) return 'tableClosed';
   return undefined;
 }

@@ -1,74 +1,101 @@
-// The order-line writes that may wait on the device: a new line, a change or deletion of a line not
-// yet sent, and "send to the kitchen". Each goes to the terminal at once when it can; it waits in
-// the outbox when the link is down, when writes of its table are still waiting (so that nothing
-// overtakes them), or when it did not reach the terminal. Everything else (tables, payments,
-// cancels of sent items, stock) never waits: it needs the terminal's answer.
+// The ordering screens' line writes through the outbox: a new line, a change or deletion of a line
+// not yet sent, and "send to the kitchen". Each goes to the terminal at once when it can; it waits
+// in the outbox when the link is down, when writes of its table are still waiting (so that nothing
+// overtakes them), or when it did not reach the terminal (or its outcome stayed unknown after the
+// read-back). Everything else (tables, payments, cancels of sent items, stock) never waits: it
+// needs the terminal's answer.
 import type { AppContext } from '../context';
 import type { AppState } from '../state/appState';
-import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
-import { orderTempDeleteByOrderGuid, orderTempInsertToTerminal, orderTempSendOrderByOrderId, orderTempUpdateToTerminal } from '../terminal/orders';
-import { done, type WriteOutcome } from '../terminal/outcome';
-import type { OutboxWrite } from './outboxItem';
-import { afterTrying, waitsWithoutTrying } from './outboxRules';
+import type { LineWrite, SentLineOutcome } from '../ordering/lineWrite';
+import type { LocalWrite } from '../ordering/cartView';
+import { done } from '../terminal/outcome';
+import type { Outbox } from './outbox';
+import { waiting, type OutboxItem, type OutboxWrite } from './outboxItem';
+import { afterTrying, visitOf, waitsWithoutTrying } from './outboxRules';
 
 /** The write was stored in the outbox and will be delivered when the terminal answers. */
 export interface Waiting {
   kind: 'waiting';
 }
-export type OutboxOutcome<T> = WriteOutcome<T> | Waiting;
-
 const WAITING: Waiting = { kind: 'waiting' };
 
 /** The chosen table as the outbox keeps it: its order id, number and visit. */
 function chosenTable(state: AppState) {
   const t = state.selectTable;
-  return { orderId: state.selectedTableCode, tableNumber: state.selectedTableNumber, visit: t && !t.is_delivery ? t.qr_code : '' };
+  return { orderId: state.selectedTableCode, tableNumber: state.selectedTableNumber, visit: t ? visitOf(t) : '' };
 }
 
-async function writeOrWait<T>(ctx: AppContext, write: OutboxWrite, tryNow: () => Promise<WriteOutcome<T>>): Promise<OutboxOutcome<T>> {
-  const { outbox, link } = ctx.state;
+/**
+ * The outbox items a write becomes. A deletion of several lines waits as one deletion per line (a
+ * deletion by product or of the whole cart, sent later, would take lines another phone added
+ * meanwhile); a line still waiting to be inserted is changed or taken out on the device instead.
+ */
+async function toOutbox(ctx: AppContext, outbox: Outbox, write: LineWrite, attempted: boolean): Promise<SentLineOutcome | Waiting> {
   const table = chosenTable(ctx.state);
-  if (waitsWithoutTrying(link.state.down, outbox.waitingFor(table.orderId).length)) {
-    await outbox.add(ctx, table, write);
-    if (!link.state.down) void outbox.kick();
-    return WAITING;
+  const add = (w: OutboxWrite) => outbox.add(ctx, table, w, attempted);
+  switch (write.kind) {
+    case 'insert':
+      await add({ kind: 'insert', line: write.line });
+      return WAITING;
+    case 'update': {
+      const unsent = outbox.unsentInsert(write.line.orderGuid);
+      if (unsent) await outbox.replaceInsertLine(ctx, unsent.id, write.line);
+      else await add({ kind: 'update', line: write.line });
+      return WAITING;
+    }
+    case 'sendToKitchen':
+      await add({ kind: 'send', guids: [...write.guids] });
+      return WAITING;
+    case 'deleteLine':
+    case 'deleteProduct':
+    case 'deleteAll': {
+      const guids = write.kind === 'deleteLine' ? [write.guid] : write.guids;
+      const barcode = write.kind === 'deleteProduct' ? write.barcode : '';
+      let kept = false;
+      for (const guid of guids) {
+        if (outbox.unsentInsert(guid)) {
+          await outbox.dropUnsentLine(ctx, guid);
+        } else {
+          await add({ kind: 'delete', guid, barcode });
+          kept = true;
+        }
+      }
+      // Only lines that never left the phone: they are gone, nothing is left to send.
+      return kept ? WAITING : done(0);
+    }
   }
-  const outcome = await tryNow();
+}
+
+/** Sends a line write now (`sendNow`) or keeps it in the outbox, as the rules above say. */
+export async function writeLineOrWait(ctx: AppContext, write: LineWrite, sendNow: () => Promise<SentLineOutcome>): Promise<SentLineOutcome | Waiting> {
+  const { outbox, link } = ctx.state;
+  const orderId = ctx.state.selectedTableCode;
+  if (waitsWithoutTrying(link.state.down, outbox.waitingFor(orderId).length)) {
+    const outcome = await toOutbox(ctx, outbox, write, false);
+    if (!link.state.down) void outbox.kick();
+    return outcome;
+  }
+  const outcome = await sendNow();
   const next = afterTrying(outcome);
   if (next === 'told') return outcome;
-  await outbox.add(ctx, table, write, next === 'waitAttempted');
-  return WAITING;
+  return toOutbox(ctx, outbox, write, next === 'waitAttempted');
 }
 
-/** A new line (done with the terminal's answer, STOCK_SHORT included). */
-export function insertLineOrWait(ctx: AppContext, line: OrderTempObjectBoxStruct): Promise<OutboxOutcome<number>> {
-  return writeOrWait(ctx, { kind: 'insert', line }, () => orderTempInsertToTerminal(ctx, line));
-}
-
-/** A changed line. A line still waiting to be inserted is changed on the device. */
-export async function updateLineOrWait(ctx: AppContext, changed: OrderTempObjectBoxStruct): Promise<OutboxOutcome<number>> {
-  const { outbox } = ctx.state;
-  const unsent = outbox.unsentInsert(changed.orderGuid);
-  if (unsent) {
-    await outbox.replaceInsertLine(ctx, unsent.id, changed);
-    return WAITING;
+/** An outbox item as the cart's merge shows it: a write of the table, waiting on the device. */
+function asLineWrite(item: OutboxItem): LineWrite {
+  const { write, orderId } = item;
+  switch (write.kind) {
+    case 'insert':
+    case 'update':
+      return write;
+    case 'delete':
+      return { kind: 'deleteLine', orderId, guid: write.guid };
+    case 'send':
+      return { kind: 'sendToKitchen', orderId, guids: write.guids };
   }
-  return writeOrWait(ctx, { kind: 'update', line: changed }, () => orderTempUpdateToTerminal(ctx, changed));
 }
 
-/** A line deleted from the cart. A line still waiting to be inserted is simply taken out: done. */
-export async function deleteLineOrWait(ctx: AppContext, guid: string, product: { barcode: string; names: string }): Promise<OutboxOutcome<void>> {
-  const { outbox } = ctx.state;
-  if (outbox.unsentInsert(guid)) {
-    await outbox.dropUnsentLine(ctx, guid);
-    return done(undefined);
-  }
-  const orderId = ctx.state.selectedTableCode;
-  return writeOrWait(ctx, { kind: 'delete', guid, barcode: product.barcode, names: product.names }, () => orderTempDeleteByOrderGuid(ctx, orderId, guid));
-}
-
-/** The table's cart to the kitchen; `guids` are the lines in it as the waiter saw it (waiting ones included). */
-export function sendToKitchenOrWait(ctx: AppContext, guids: readonly string[]): Promise<OutboxOutcome<void>> {
-  const orderId = ctx.state.selectedTableCode;
-  return writeOrWait(ctx, { kind: 'send', guids: [...guids] }, () => orderTempSendOrderByOrderId(ctx, orderId, guids));
+/** The waiting items of one order id, as local writes of the cart's merge (stage "waiting"). */
+export function waitingLocalWrites(items: readonly OutboxItem[], orderId: string): LocalWrite[] {
+  return items.filter((i) => i.orderId === orderId && waiting(i)).map((i, n) => ({ id: -1 - n, write: asLineWrite(i), stage: 'waiting', madeAt: i.madeAt }));
 }

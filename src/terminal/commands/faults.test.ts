@@ -1,13 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import http from 'node:http';
-import { withDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
+import { startDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
 import type { TestContext } from '../../testing/testContext';
 import { postCommand } from '../../core/wire/transport';
 import { liveShop } from './liveShop';
 
 let demo: RunningDemoTerminal;
 let ctx: TestContext;
-withDemoTerminal((started) => ({ demo, ctx } = started));
+beforeAll(async () => {
+  demo = await startDemoTerminal();
+  ctx = demo.ctx();
+});
+afterAll(() => demo.stop());
 
 const setFault = (setting: object) => postCommand(ctx, 'demo.set_fault', JSON.stringify(setting));
 const served = () => liveShop(demo.terminal).lines.items.find((l) => l.orderGuid === 'seed-4-fd101')!.servedSuccess;

@@ -62,6 +62,8 @@ export function useWrite(placement: MessageBar['placement'] = 'bottom'): Writes 
         if (success) succeeded(success);
         return;
       }
+      // Kept on the device: the tile's mark and the banner's count say so.
+      if (outcome.kind === 'waiting') return;
       failed(writeFailureText(language, what, outcome));
     };
     return {

@@ -413,6 +413,7 @@ export const en: Record<TextKey, string> = {
   outbox_item_update: 'Change {name} to {qty}',
   outbox_item_delete: 'Delete {name}',
   outbox_item_send: 'Send to the kitchen',
+  outbox_tile_waiting: '{qty} waiting',
   outbox_item_waiting: 'waiting',
   outbox_item_sending: 'sending',
   outbox_item_unknown: 'to be checked with the POS Terminal',

@@ -104,7 +104,7 @@ export function HomePage() {
           {HOME_MENU.map((group, i) => (
             <div key={i}>
               {i > 0 && <div style={{ height: 4, background: grey[100] }} />}
-              <MenuGrid items={group} enabled={home.connected} width={bodyWidth} onPress={(item) => void home.press(item)} />
+              <MenuGrid items={group} enabled={home.enabled} width={bodyWidth} onPress={(item) => void home.press(item)} />
             </div>
           ))}
         </div>

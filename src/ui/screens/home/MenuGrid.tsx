@@ -40,19 +40,30 @@ const TILE_STYLE: CSSProperties = {
 const ICON_STYLE: CSSProperties = { fontSize: 'min(50px, 60cqh)', flexShrink: 0 };
 
 /** One group of the menu; `width` is the width the menu has on screen. */
-export function MenuGrid({ items, enabled, width, onPress }: { items: HomeMenuItem[]; enabled: boolean; width: number; onPress: (item: HomeMenuItem) => void }) {
+export function MenuGrid({
+  items,
+  enabled,
+  width,
+  onPress,
+}: {
+  items: HomeMenuItem[];
+  enabled: (item: HomeMenuItem) => boolean;
+  width: number;
+  onPress: (item: HomeMenuItem) => void;
+}) {
   const { language } = useLanguage();
   const columns = menuGridColumns(width);
   return (
     <div data-testid="home-grid" data-columns={columns} style={{ margin: 10, display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 10 }}>
       {items.map((item) => {
         const Icon = ICONS[item.icon];
+        const on = enabled(item);
         return (
           <ButtonBase
             key={item.lines.join(' ')}
-            disabled={!enabled}
+            disabled={!on}
             onClick={() => onPress(item)}
-            style={{ ...TILE_STYLE, backgroundColor: item.color, color: item.textColor ?? '#fff', opacity: enabled ? 1 : 0.55 }}
+            style={{ ...TILE_STYLE, backgroundColor: item.color, color: item.textColor ?? '#fff', opacity: on ? 1 : 0.55 }}
           >
             <Icon style={ICON_STYLE} />
             {/* A fixed size: scaling the label with the tile made it unreadably small on phones. */}

@@ -12,6 +12,7 @@ import { loadPrinterSetting, savePrintEnabled } from '../../../core/state/printe
 import { errorText } from '../../../core/log';
 import type { HomeMenuItem } from './menuItems';
 import { tableNumberOf } from '../../../core/model/table';
+import { canOrderOffline } from '../../../core/outbox/heldTables';
 import { openTaskScreen, openAfterFloor } from './homeRoutes';
 import { openTableFloor } from '../openScreens';
 
@@ -50,9 +51,11 @@ export function useHomePage() {
   // The buttons follow the link as soon as a check ends.
   const { connected } = useBlocState(state.link);
   const catalogueFailed = useBlocState(state.catalogue).failed;
+  // Ordering also works while the link is down, from the tables and the menu read before (the outbox).
+  const enabled = (item: HomeMenuItem) => connected || (item.then === 'order' && canOrderOffline(ctx));
 
   const press = async (item: HomeMenuItem) => {
-    if (!state.isTerminalConnected) return;
+    if (!enabled(item)) return;
     const task = openTaskScreen(ctx, nav, item);
     if (task) {
       await task;
@@ -74,5 +77,5 @@ export function useHomePage() {
     rebuild();
   };
 
-  return { ready, state, connected, catalogueFailed, press, togglePrint, nav };
+  return { ready, state, connected, enabled, catalogueFailed, press, togglePrint, nav };
 }

@@ -27,6 +27,7 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 import { RequestState } from '../../app/RequestState';
+import { OfflineDataNote } from '../../app/OfflineDataNote';
 import { LoadFailed } from '../../controls/LoadFailed';
 
 /** Ordering for the chosen table (`selectTable`, `selectedTableCode`, `selectedTableNumber`). */
@@ -75,7 +76,7 @@ export function OrderPage() {
           <IconButton
             color="inherit"
             aria-label={language('order_send')}
-            disabled={o.orderQty === 0}
+            disabled={o.orderQty === 0 && o.waiting.size === 0}
             onClick={o.sendToKitchen}
             sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.4)' } }}
           >
@@ -107,7 +108,9 @@ export function OrderPage() {
       <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>
         {orderTitle(state, o.takeAway, language)}
       </div>
-      <RequestState request={o.linesRequest} onRetry={o.refresh} spinner={false} />
+      {/* Offline, what is shown is the lines as read before and what waits on the device: no "try again". */}
+      <OfflineDataNote />
+      {!o.offline && <RequestState request={o.linesRequest} onRetry={o.refresh} spinner={false} />}
       {empty && <LoadFailed text="order_no_menu" onRetry={o.reloadMenu} />}
       {!(stripLayout && empty) && (
         <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', background: '#fff' }}>
@@ -120,6 +123,7 @@ export function OrderPage() {
               withButtons={!stripLayout}
               counts={o.counts}
               pending={o.pending}
+              waiting={o.waiting}
               actions={o.tileActions}
               onReloadMenu={o.reloadMenu}
             />
@@ -150,12 +154,13 @@ interface ProductAreaProps {
   withButtons: boolean;
   counts: ReadonlyMap<string, number>;
   pending: ReadonlyMap<string, number>;
+  waiting: ReadonlyMap<string, number>;
   actions: TileActions;
   onReloadMenu: () => void;
 }
 
 /** The category buttons, the category band and the tiles; a word and a retry when a listed product has left the catalogue. */
-function ProductArea({ state, categories, selected, onSelect, withButtons, counts, pending, actions, onReloadMenu }: ProductAreaProps) {
+function ProductArea({ state, categories, selected, onSelect, withButtons, counts, pending, waiting, actions, onReloadMenu }: ProductAreaProps) {
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const texts = useLanguage();
   const statuses = useMemo(() => firstStatusByBarcode(state.productBarcodeStatusLists), [state.productBarcodeStatusLists]);
@@ -189,6 +194,7 @@ function ProductArea({ state, categories, selected, onSelect, withButtons, count
                 {...tileProduct(p, texts)}
                 count={counts.get(p.barcode) ?? 0}
                 pending={pending.get(p.barcode) ?? 0}
+                waiting={waiting.get(p.barcode) ?? 0}
                 withdrawn={sale.withdrawn}
                 soldOut={sale.soldOut}
                 balance={sale.status?.orderAutoStock ? sale.status.qtyBalance : undefined}

@@ -7,7 +7,8 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { blue, grey, lightBlue, red } from '@mui/material/colors';
+import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import { blue, grey, lightBlue, orange, red } from '@mui/material/colors';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
 import { NetworkImage } from '../../controls/NetworkImage';
@@ -50,6 +51,8 @@ export interface ProductTileProps extends TileProduct {
   count: number;
   /** Taps sent whose outcome is not known yet: shown apart, never added to the count. */
   pending: number;
+  /** New lines kept on the device until the terminal answers again (the outbox): a mark of their own. */
+  waiting: number;
   withdrawn: boolean;
   soldOut: boolean;
   /** The remaining stock when the product is sold against a counted stock. */
@@ -61,7 +64,7 @@ export interface ProductTileProps extends TileProduct {
 }
 
 export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
-  const { barcode, name, unit, price, imageuri, hasOptions, count, pending, withdrawn, soldOut, balance, fontSize, showImage, width, actions } = props;
+  const { barcode, name, unit, price, imageuri, hasOptions, count, pending, waiting, withdrawn, soldOut, balance, fontSize, showImage, width, actions } = props;
   const blocked = withdrawn || soldOut;
   const { language } = useLanguage();
   return (
@@ -70,6 +73,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
       data-barcode={barcode}
       data-count={count}
       data-pending={pending}
+      data-waiting={waiting}
       style={{
         width,
         background: '#fff',
@@ -117,6 +121,15 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
         </Button>
       )}
       {pending > 0 && <PendingRow pending={pending} />}
+      {waiting > 0 && (
+        <div
+          data-testid="tile-waiting"
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, background: orange[100], color: orange[900], padding: 2, fontWeight: 700 }}
+        >
+          <CloudUploadIcon sx={{ fontSize: 16 }} aria-hidden />
+          <span>{language('outbox_tile_waiting', { qty: moneyFormat(waiting) })}</span>
+        </div>
+      )}
       {count !== 0 && (
         <div style={{ background: lightBlue[100], display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <IconButton aria-label={language('order_edit')} onClick={() => actions.edit(barcode)}>

@@ -47,10 +47,10 @@ export function useCartPage(orderId: string, barcode: string) {
 
   const onSummaryChange = useCallback(() => void refresh(), [refresh]);
 
-  /** Says what became of a write that is not done; true when it is done. */
+  /** Says what became of a write that is not done; true when it is done (or kept in the outbox, to be done). */
   const report = (what: string, outcome: LineWriteOutcome): boolean => {
     if (mounted.current) writes.tell(what, outcome);
-    return outcome.kind === 'done';
+    return outcome.kind === 'done' || outcome.kind === 'waiting';
   };
   // The lines on show are the ones a send or a delete takes out of the cart: a lost answer is
   // settled by reading the cart back for them.
@@ -71,7 +71,7 @@ export function useCartPage(orderId: string, barcode: string) {
           () => writeLine(ctx, { kind: 'sendToKitchen', orderId, guids }),
           language('done_order_sent', { owner: orderOwnerText(ctx.state, language) }),
         );
-        sent = outcome.kind === 'done';
+        sent = outcome.kind === 'done' || outcome.kind === 'waiting';
       },
     });
     if (!mounted.current) return;

@@ -4,9 +4,9 @@
 // terminal at once through the one door for line writes (core/ordering/lineWrites). A tap counts
 // as soon as the terminal answers it done; the table's lines are then read again in the
 // background, one read for a burst of taps, and what the read holds is what the screen shows.
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useApp } from '../../app/AppProvider';
-import { useBloc } from '../../app/blocs';
+import { useBloc, useBlocState } from '../../app/blocs';
 import { useDialogs } from '../../app/dialogs';
 import { useInterval, useLatest, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator, useScreen } from '../../app/navigator';
@@ -23,8 +23,10 @@ import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { getOrderTempByOrderIdAndBarcodeFromTerminal } from '../../../core/terminal/orders';
 import { cachedOrderSelect } from '../../../core/ordering/orderSelect';
 import { newOrderLineForTap, newOrderLineFromOptions } from '../../../core/ordering/newOrderLine';
-import { stockShort, writeLine, type LineWrite, type LineWriteOutcome } from '../../../core/ordering/lineWrites';
-import { coalesced, keepingUnchangedLines, LocalWrites, mergeCart } from '../../../core/ordering/cartView';
+import { stockShort, writeLine, type LineWriteOutcome } from '../../../core/ordering/lineWrites';
+import type { LineWrite } from '../../../core/ordering/lineWrite';
+import { coalesced, keepingUnchangedLines, LocalWrites, mergeCart, type CartView } from '../../../core/ordering/cartView';
+import { waitingLocalWrites } from '../../../core/outbox/outboxWrites';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { errorText } from '../../../core/log';
 import { buildCategoryList, catalogueProduct, effectiveTakeAway, hasRequiredOption, nextBaseFontSize, openingCategoryIndex, orderOwnerText, productSaleState } from './orderRules';
@@ -41,6 +43,11 @@ import { loadCatalogueData } from '../../app/catalogueChunk';
 import { SendQuestion } from './SendQuestion';
 
 export const STATUS_REFRESH_MS = 5_000;
+
+/** The lines shown as in the cart: held by the terminal or waiting on the device (not those still being sent). */
+function unsentShown(cart: CartView): OrderTempObjectBoxStruct[] {
+  return cart.lines.filter((s) => s.state !== 'sending').map((s) => s.line);
+}
 
 function unselectAllChoices(product: ProductProcessModel): void {
   for (const option of product.options) for (const choice of option.choices) choice.selected = false;
@@ -83,11 +90,15 @@ export function useOrderPage() {
   const [localVersion, setLocalVersion] = useState(0);
   const [local] = useState(() => new LocalWrites(() => setLocalVersion((n) => n + 1)));
   const read = linesRequest.data;
+  // What waits in the outbox for this table shows as waiting writes, before this screen's own.
+  const outbox = useSyncExternalStore(state.outbox.subscribe, () => state.outbox.state);
+  const waitingHere = useMemo(() => waitingLocalWrites(outbox.items, state.selectedTableCode), [outbox.items, state.selectedTableCode]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- localVersion stands for what `local` holds
-  const cart = useMemo(() => mergeCart(read, local.list()), [read, local, localVersion]);
+  const cart = useMemo(() => mergeCart(read, [...waitingHere, ...local.list()]), [read, waitingHere, local, localVersion]);
   const [orderSelect] = useState(cachedOrderSelect);
   const summary = useMemo(() => orderSelect(cart.held), [orderSelect, cart.held]);
   const latestCart = useLatest(cart);
+  const offline = useBlocState(state.link).down;
   const sendingTaps = useSendingTaps(local, localVersion);
 
   // The statuses are shared (the tiles and the taps read them there); the newest this screen took is written once.
@@ -118,6 +129,14 @@ export function useOrderPage() {
   }, [refresh]);
 
   useInterval(() => void loadStatuses(), STATUS_REFRESH_MS);
+
+  // Items of this table delivered from the outbox: the terminal now holds them, read them.
+  const waitingCount = waitingHere.length;
+  const lastWaitingCount = useRef(waitingCount);
+  useEffect(() => {
+    if (waitingCount < lastWaitingCount.current) void readLines();
+    lastWaitingCount.current = waitingCount;
+  }, [waitingCount, readLines]);
 
   // Opened while the catalogue was being reloaded: try again on later redraws rather than stay empty.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every redraw, until the categories are there
@@ -155,7 +174,7 @@ export function useOrderPage() {
     if (outcome.kind === 'done' && !stockShort(outcome)) local.done(id);
     else local.drop(id);
     if (mounted.current) writes.tell(what, outcome);
-    if (outcome.kind !== 'linkDown') {
+    if (outcome.kind !== 'waiting') {
       void readLines();
       // A product sold against a counted stock has a new balance to show.
       if (product && productSaleState(state.productBarcodeStatusLists, product.barcode).status?.orderAutoStock) void readStatuses();
@@ -206,10 +225,12 @@ export function useOrderPage() {
     const orderId = state.selectedTableCode;
     let lines: OrderTempObjectBoxStruct[] | undefined;
     try {
-      lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, orderId, barcode);
+      if (!state.link.state.down) lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, orderId, barcode);
     } catch (e) {
       log(e);
     }
+    // While the terminal cannot be read, the lines as shown (waiting ones included) are changed.
+    lines ??= unsentShown(latestCart.current).filter((l) => l.barcode === barcode);
     if (lines?.length === 1) {
       const line = lines[0];
       const result = await nav.push<ProductOptionResult>(
@@ -235,7 +256,9 @@ export function useOrderPage() {
       actionColor: 'error',
       action: async () => {
         const orderId = state.selectedTableCode;
-        const guids = latestCart.current.held.filter((l) => l.barcode === barcode).map((l) => l.orderGuid);
+        const guids = unsentShown(latestCart.current)
+          .filter((l) => l.barcode === barcode)
+          .map((l) => l.orderGuid);
         await write(language('what_order_delete'), { kind: 'deleteProduct', orderId, barcode, guids });
       },
     });
@@ -250,7 +273,7 @@ export function useOrderPage() {
 
   /** The one question, listing the unsent lines; "ส่ง" waits for taps still on their way, then sends. */
   const sendToKitchen = async () => {
-    if (cart.orderQty === 0) return;
+    if (cart.orderQty === 0 && cart.waiting.size === 0) return;
     let sent = false;
     await askAndAct(dialogs, {
       title: language('cart_send_all_title'),
@@ -261,10 +284,12 @@ export function useOrderPage() {
       action: async () => {
         await Promise.allSettled([...inFlight.current]);
         const orderId = state.selectedTableCode;
-        const guids = latestCart.current.held.map((l) => l.orderGuid);
+        const guids = unsentShown(latestCart.current).map((l) => l.orderGuid);
         const outcome = await writes.progress(() => write(language('what_order_send'), { kind: 'sendToKitchen', orderId, guids }));
-        sent = outcome.kind === 'done';
-        if (sent) writes.succeeded(language('done_order_sent', { owner: orderOwnerText(state, language) }));
+        // Kept in the outbox, it goes to the kitchen once the lines before it are delivered: the
+        // screen closes as after a send, and only a send the terminal carried out is told as sent.
+        sent = outcome.kind === 'done' || outcome.kind === 'waiting';
+        if (outcome.kind === 'done') writes.succeeded(language('done_order_sent', { owner: orderOwnerText(state, language) }));
       },
     });
     if (sent && mounted.current) screen.close();
@@ -321,6 +346,10 @@ export function useOrderPage() {
     counts: cart.counts,
     /** New lines sent whose answer is not in yet, by barcode: shown, not counted. */
     pending: cart.sending,
+    /** The link is down: the screen shows what was read before and what waits on the device. */
+    offline,
+    /** New lines waiting on the device (the outbox), by barcode: a mark of their own, not counted. */
+    waiting: cart.waiting,
     /** Taps on their way, shown in the bar once the oldest has taken more than a moment. */
     sendingTaps,
     // The table's lines are what the counts, the badge and the cart rest on.

@@ -39,7 +39,7 @@ function OutboxList({ close }: { close: () => void }) {
   const remove = async (item: OutboxItem, tableNumber: string) => {
     await showConfirm(dialogs, {
       title: language('outbox_remove_title'),
-      question: language('outbox_remove_question', { what: itemText(item, texts), table: tableNumber }),
+      question: language('outbox_remove_question', { what: itemText(item, texts, ctx.state.productLists), table: tableNumber }),
       confirm: { label: language('outbox_remove'), color: 'error' },
       cancel: { label: language('cancel') },
       action: async () => {
@@ -66,13 +66,13 @@ function OutboxList({ close }: { close: () => void }) {
               return (
                 <div key={item.id} data-testid="outbox-item" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', borderTop: `1px solid ${grey[200]}` }}>
                   <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ fontWeight: 600 }}>{itemText(item, texts)}</div>
+                    <div style={{ fontWeight: 600 }}>{itemText(item, texts, ctx.state.productLists)}</div>
                     <div style={{ fontSize: 13, color: where.refused ? red[800] : grey[700] }}>
                       {where.text} · {agoText(language, now - item.madeAt)}
                     </div>
                   </div>
                   <IconButton
-                    aria-label={`${language('outbox_remove')} ${itemText(item, texts)}`}
+                    aria-label={`${language('outbox_remove')} ${itemText(item, texts, ctx.state.productLists)}`}
                     disabled={item.id === outbox.inFlight}
                     onClick={() => void remove(item, g.tableNumber)}
                     sx={{ width: 48, height: 48 }}

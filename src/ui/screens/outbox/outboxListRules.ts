@@ -2,6 +2,7 @@
 // for each item what it does, how long it has waited and what became of it so far.
 import type { OutboxItem } from '../../../core/outbox/outboxItem';
 import type { TextLookups } from '../../i18n/catalogues';
+import type { ProductProcessModel } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
 import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 
@@ -22,10 +23,13 @@ export function groupByTable(items: readonly OutboxItem[]): TableGroup[] {
 }
 
 /** What the item does, in the waiter's words: "สั่ง ผัดไทย x 2 (ไม่เผ็ด)". */
-export function itemText(item: OutboxItem, texts: TextLookups): string {
+export function itemText(item: OutboxItem, texts: TextLookups, catalogue: readonly ProductProcessModel[]): string {
   const { write } = item;
   if (write.kind === 'send') return texts.language('outbox_item_send');
-  if (write.kind === 'delete') return texts.language('outbox_item_delete', { name: write.names === '' ? write.barcode : nameFromJsonText(write.names, texts) });
+  if (write.kind === 'delete') {
+    const product = write.barcode === '' ? undefined : catalogue.find((p) => p.barcode === write.barcode);
+    return product ? texts.language('outbox_item_delete', { name: texts.nameOf(product.names) }) : texts.language('what_order_delete');
+  }
   const { line } = write;
   const name = nameFromJsonText(line.names, texts);
   const text = texts.language(write.kind === 'insert' ? 'outbox_item_insert' : 'outbox_item_update', { name, qty: moneyFormat(line.qty) });
