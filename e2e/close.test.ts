@@ -196,14 +196,14 @@ describe('closing a table', () => {
     await page.getByRole('button', { name: 'ส่วนลดเฉพาะอาหาร', exact: true }).click();
     const pad = page.getByRole('dialog', { name: 'ส่วนลดเฉพาะอาหาร' });
     await pad.getByRole('button', { name: '3', exact: true }).click();
-    // Only "OK" closes the pad: the system back action neither closes it nor leaves the screen.
+    // Only "ตกลง" closes the pad: the system back action neither closes it nor leaves the screen.
     await page.goBack();
     // The pad hides the screen from the accessibility tree, so the title is looked up as text.
     await page.locator('h1', { hasText: 'ปิดโต๊ะ 1' }).waitFor();
     expect(await pad.isVisible()).toBe(true);
     for (const key of ['.', '.', '3']) await pad.getByRole('button', { name: key, exact: true }).click();
     expect(await pad.getByTestId('discount-entry').textContent()).toBe('3.3');
-    await pad.getByRole('button', { name: 'OK', exact: true }).click();
+    await pad.getByRole('button', { name: 'ตกลง', exact: true }).click();
     await page.getByRole('button', { name: 'ส่วนลดเฉพาะอาหาร : 3.3%' }).waitFor();
     const expected = await getProcessFromTerminal(ctx, 'T-1', '3.3%');
     expect(expected.detail_total_discount).toBeGreaterThan(0);

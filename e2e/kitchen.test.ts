@@ -89,6 +89,16 @@ async function waitGreen(page: Page, guid: string): Promise<void> {
   );
 }
 
+/** Served on the terminal, green on the screen, and the bar names the dish and its table. */
+async function waitServedAndTold(page: Page, guid: string, name: string): Promise<void> {
+  await waitServedOnTerminal(guid);
+  await waitGreen(page, guid);
+  await page
+    .getByRole('alert')
+    .filter({ hasText: `เสิร์ฟ ${name} · โต๊ะ ${TABLE} แล้ว` })
+    .waitFor();
+}
+
 beforeAll(async () => {
   stack = await startStack();
   ctx = testContext({ ip: stack.terminalIp });
@@ -120,12 +130,7 @@ describe('checker', () => {
     // A USB scanner types the code and Enter, with nothing focused first.
     await page.keyboard.type(guid);
     await page.keyboard.press('Enter');
-    await waitServedOnTerminal(guid);
-    await waitGreen(page, guid);
-    await page
-      .getByRole('alert')
-      .filter({ hasText: `เสิร์ฟ ${name} · โต๊ะ ${TABLE} แล้ว` })
-      .waitFor();
+    await waitServedAndTold(page, guid, name);
     expect(offHost).toEqual([]);
     await context.close();
   });
@@ -139,12 +144,7 @@ describe('checker', () => {
     expect(await field.isVisible()).toBe(true);
     await field.fill(guid);
     await page.getByRole('button', { name: 'บันทึกเสิร์ฟ' }).click();
-    await waitServedOnTerminal(guid);
-    await waitGreen(page, guid);
-    await page
-      .getByRole('alert')
-      .filter({ hasText: `เสิร์ฟ ${name} · โต๊ะ ${TABLE} แล้ว` })
-      .waitFor();
+    await waitServedAndTold(page, guid, name);
     expect(await field.inputValue()).toBe('');
     await context.close();
   });

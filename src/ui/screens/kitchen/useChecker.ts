@@ -122,7 +122,7 @@ export function useChecker() {
     setCameraPaused(false);
   };
 
-  const onCameraDenied = () => dialogs.message({ text: 'no Permission', durationMs: 4000 });
+  const onCameraDenied = () => dialogs.message({ text: language('camera_denied'), durationMs: 4000 });
 
   // The screen holds the keyboard while it is on top: keys typed anywhere but in a dialog or a text
   // field of another layer reach the scanner buffer, so a USB scanner works without clicking first.

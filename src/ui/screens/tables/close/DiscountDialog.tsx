@@ -60,7 +60,13 @@ export function DiscountDialog({ initialEntry, onOk }: DiscountDialogProps) {
           [digit('0'), digit('.'), <NumPadButton key="backspace" icon={<BackspaceIcon aria-label={language('delete')} />} color={red[200]} onPressed={press('backspace')} />],
           3,
         )}
-        {row([<NumPadButton key="C" text="C" color={red[500]} onPressed={press('C')} />, <NumPadButton key="OK" text="OK" color={blue[500]} onPressed={() => onOk(entry)} />], 2)}
+        {row(
+          [
+            <NumPadButton key="C" text="C" color={red[500]} onPressed={press('C')} />,
+            <NumPadButton key="OK" text={language('ok')} color={blue[500]} onPressed={() => onOk(entry)} />,
+          ],
+          2,
+        )}
       </DialogContent>
     </Dialog>
   );
