@@ -6,7 +6,7 @@
 // The menu build is timed from the decoded answers (the records), which is the load's own work:
 // the lists, the lookups and the JSON texts inside the records. The whole load from the answer
 // bytes is timed too; its extra is the transport's decoding of the answers (text and JSON; the
-// second product answer, the same bytes as the first, is fetched and compared, not decoded again).
+// product answer is read once and serves both the records and the check of what is sold).
 // Beside the whole load, in the same run, its floor: the UTF-8 decoding and JSON.parse of the same
 // answers (each of the four once), which no load that reads them can go below; target: the whole
 // load within 2 times the floor.

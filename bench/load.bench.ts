@@ -1,6 +1,7 @@
 // 30 simulated devices against the demo terminal for 60 seconds, each at the app's own rates: the
-// 5-second connect check with its two follow-up requests, the 10-second master data load, and one
-// order line inserted every 2 seconds. Targets: p99 answer time under 25 ms, no error answers, and
+// 5-second connect check with its follow-up requests (the product statuses every other time), the
+// master data load once a minute (as the home menu runs it; a screen that shows the catalogue
+// reads it as it opens), and one order line inserted every 2 seconds. Targets: p99 answer time under 25 ms, no error answers, and
 // afterwards every inserted line present exactly once. BENCH_SECONDS shortens the run for a try.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -26,7 +27,8 @@ const DEVICES = 30;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
 const P99_TARGET_MS = 25;
 const CONNECT_CHECK_MS = 5_000;
-const MASTER_LOAD_MS = 10_000;
+const STATUS_EVERY_CHECKS = 2;
+const MASTER_LOAD_MS = 60_000;
 const INSERT_MS = 2_000;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -96,9 +98,10 @@ for (let i = 0; i < DEVICES; i++) {
   const table = tables[i % tables.length];
   Object.assign(ctx.state, { selectTable: table, selectedTableCode: table.number, selectedTableNumber: table.number.split('#')[0] });
   let n = 0;
+  let checks = 0;
   every(CONNECT_CHECK_MS, async () => {
     if (!(await getConnectTerminal(ctx))) throw new Error('not connected');
-    await refreshProductStatuses(ctx);
+    if (checks++ % STATUS_EVERY_CHECKS === 0) await refreshProductStatuses(ctx);
     await getInformationFromPosTerminal(ctx);
   });
   every(MASTER_LOAD_MS, () => loadDataFromTerminal(ctx));

@@ -94,6 +94,14 @@ describe('bridge endpoints', () => {
     expect(target.requests.at(-1)!.body).toBe(sent.toString());
   });
 
+  it('gives a large answer gzipped to a page that takes gzip, the same bytes once undone', async () => {
+    const answer = Buffer.from(JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ barcode: `P${i}`, name: 'ข้าวผัด' }))));
+    target.reply({ status: 200, body: answer, contentType: 'application/json; charset=utf-8' });
+    const res = await callWithBytes('http', { url: `http://${targetIp}:4040/?json=e30%3D`, method: 'GET', headers: {} });
+    expect([res.headers.get('content-encoding'), res.headers.get('x-bridge-status')]).toEqual(['gzip', '200']);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(answer);
+  });
+
   it('answers a terminal that cannot be reached with the stage, not a relayed status', async () => {
     const res = await callWithBytes('http', { url: 'http://127.255.254.253:4040/', method: 'GET', headers: {}, connectTimeoutMs: 1000 });
     expect([res.status, res.headers.get('x-bridge-status')]).toEqual([502, null]);

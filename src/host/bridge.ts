@@ -3,6 +3,8 @@
 // own page: same origin, and the token the host put into that page at this start.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { timingSafeEqual } from 'node:crypto';
 import { httpAllowed, tcpAllowed, type RelayPolicy } from './relayPolicy';
 import { nodeHttp } from './nodeHttp';
@@ -12,6 +14,7 @@ import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from '../core/wire/transport';
 import type { NetworkInterface } from '../platform/platform';
 import { localScanNetworks, privateNetworkOf } from '../core/printing/printerScan';
 import type { HostNotifier } from './notifyRelay';
+import { acceptedEncodings } from './staticFiles';
 
 export const BRIDGE_TOKEN_HEADER = 'x-bridge-token';
 /**
@@ -25,6 +28,13 @@ const BRIDGE_HEADERS_HEADER = 'x-bridge-headers';
 export const MAX_BRIDGE_BODY = 16 * 1024 * 1024;
 const MAX_NOTIFY_MESSAGE = 10_000;
 const MAX_TIMEOUT_MS = 60_000;
+/**
+ * Relayed answers from this size on go to the page gzipped (the browser undoes it): the catalogue
+ * and status answers of a large shop are megabytes of JSON for every phone on the shop's Wi-Fi,
+ * and the fastest level already makes them several times smaller.
+ */
+const COMPRESS_FROM = 1024;
+const gzip = promisify(zlib.gzip);
 
 export interface BridgeOptions {
   token: string;
@@ -175,13 +185,16 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
           connectTimeoutMs: timeoutOf(body.connectTimeoutMs, CONNECT_TIMEOUT_MS),
           answerTimeoutMs: timeoutOf(body.answerTimeoutMs, ANSWER_TIMEOUT_MS),
         });
+        const compress = answer.body.length >= COMPRESS_FROM && acceptedEncodings(req.headers['accept-encoding']).has('gzip');
+        const sent = compress ? await gzip(answer.body, { level: 1 }) : answer.body;
         res.writeHead(200, {
           'Content-Type': 'application/octet-stream',
           'Cache-Control': 'no-store',
+          ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
           [BRIDGE_STATUS_HEADER]: String(answer.status),
           [BRIDGE_HEADERS_HEADER]: encodeURIComponent(JSON.stringify(answer.headers)),
         });
-        res.end(answer.body);
+        res.end(sent);
         return;
       } catch (e) {
         return json(res, 502, { error: (e as Error).message, stage: failureStage(e) });

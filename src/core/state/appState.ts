@@ -46,6 +46,8 @@ export class AppState {
   readonly catalogue = new CatalogueBloc();
   buffetModeLists: BuffetModeObjectBoxStruct[] = [];
   productBarcodeStatusLists: ProductBarcodeStatusObjectBoxStruct[] = [];
+  /** When the connect check last read the product statuses (ms since the epoch). */
+  statusesReadAt: number | undefined = undefined;
   readonly posSaleChannelLists: PosSaleChannelModel[] = [];
   posInformation: PosInformationModel | undefined = undefined;
 

@@ -27,8 +27,19 @@ export async function loadCatalogueData(ctx: AppContext, unlessAskedWithinMs?: n
   }
 }
 
-/** The connect check's refresh of the product statuses; errors reach the caller. */
+/**
+ * The product statuses are kept at most this old by the connect check (every 5 seconds), which
+ * therefore reads them every other time: for a large shop they are most of what a phone reads.
+ */
+export const STATUS_MAX_AGE_MS = 10_000;
+const STATUS_REREAD_AFTER_MS = STATUS_MAX_AGE_MS - 1_000;
+
+/** The connect check's refresh of the product statuses, unless it read them less than 10 seconds ago; errors reach the caller. */
 export async function refreshStatuses(ctx: AppContext): Promise<void> {
+  const { state, platform } = ctx;
+  const now = platform.now().getTime();
+  if (state.statusesReadAt !== undefined && now - state.statusesReadAt < STATUS_REREAD_AFTER_MS) return;
   const { refreshProductStatuses } = await import('../../core/terminal/catalogue');
   await refreshProductStatuses(ctx);
+  state.statusesReadAt = now;
 }
