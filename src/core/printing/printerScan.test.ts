@@ -32,6 +32,7 @@ describe('the networks the scan searches', () => {
     ['every private network, interfaces in their order', [nic('eth0', '10.0.0.5'), nic('wlan0', '192.168.7.20', '172.20.3.4')], ['10.0.0', '192.168.7', '172.20.3']],
     ['172.16 to 172.31 only', [nic('eth0', '172.15.0.2', '172.16.0.2', '172.31.9.9', '172.32.0.2')], ['172.16.0', '172.31.9']],
     ['no public address, none of "lo", each network once', [nic('lo', '10.9.9.9'), nic('eth0', '8.8.8.8', '10.1.2.3'), nic('wlan0', '10.1.2.40')], ['10.1.2']],
+    ["not a phone's mobile data", [nic('rmnet_data0', '10.45.3.9'), nic('ccmni1', '10.9.8.7'), nic('wlan0', '192.168.1.37')], ['192.168.1']],
     ['nothing that is not a dotted address', [nic('eth0', '10.01.2.3', '192.168.1')], []],
     ['none without interfaces', [], []],
   ])('%s', (_name, interfaces, expected) => {
@@ -50,7 +51,7 @@ describe('scanIpPrinters', () => {
     expect(fake.calls.every((c) => c.port === 9100 && c.timeoutMs === 4000)).toBe(true);
     fake.answerAll(false);
     await done;
-    expect(ctx.platform.logs).toContain('Unable to connect to: 192.168.1.37 - no answer on port 9100 within 4000 ms');
+    expect(ctx.platform.logs).toContain('printer scan of 192.168.1.0/24: 254 address(es) gave no answer on port 9100 within 4000 ms');
   });
 
   it('probes a shop on 10.x and a second network too, and ends once every attempt has', async () => {

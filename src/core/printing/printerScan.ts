@@ -36,11 +36,17 @@ export function privateNetworkOf(address: string): string | undefined {
   return isPrivate ? parts.slice(0, 3).join('.') : undefined;
 }
 
-/** The private networks of the interfaces other than "lo", in their order, each once. */
+/**
+ * A phone's mobile-data interfaces (Android names them so): their private addresses belong to the
+ * carrier's network, where no printer of the shop stands.
+ */
+const MOBILE_DATA_INTERFACE = /^(rmnet|ccmni|pdp|wwan)/i;
+
+/** The private networks of the interfaces other than "lo" and mobile data, in their order, each once. */
 export function localScanNetworks(interfaces: readonly NetworkInterface[]): string[] {
   const networks: string[] = [];
   for (const nic of interfaces) {
-    if (nic.name === 'lo') continue;
+    if (nic.name === 'lo' || MOBILE_DATA_INTERFACE.test(nic.name)) continue;
     for (const a of nic.addresses) {
       const network = a.family === 'IPv4' ? privateNetworkOf(a.address) : undefined;
       if (network !== undefined && !networks.includes(network)) networks.push(network);
@@ -68,24 +74,28 @@ export async function scanIpPrinters(ctx: AppContext, found: PrinterDeviceModel[
     platform.log(`printer scan: no network interfaces: ${errorText(e)}`);
     return;
   }
+  const networks = localScanNetworks(interfaces);
+  let unanswered = 0;
   await Promise.all(
-    localScanNetworks(interfaces)
-      .flatMap(scanAddresses)
-      .map(async (address) => {
-        let open: boolean;
-        try {
-          open = await platform.tcpProbe(address, PRINTER_SCAN_PORT, PRINTER_SCAN_TIMEOUT_MS);
-        } catch (e) {
-          platform.log(`Error with IP ${address}: ${errorText(e)}`);
-          return;
-        }
-        if (!open) {
-          platform.log(`Unable to connect to: ${address} - no answer on port ${PRINTER_SCAN_PORT} within ${PRINTER_SCAN_TIMEOUT_MS} ms`);
-          return;
-        }
-        if (found.some((p) => p.address === address)) return;
-        found.push(ipPrinter(address));
-        onFound();
-      }),
+    networks.flatMap(scanAddresses).map(async (address) => {
+      let open: boolean;
+      try {
+        open = await platform.tcpProbe(address, PRINTER_SCAN_PORT, PRINTER_SCAN_TIMEOUT_MS);
+      } catch (e) {
+        platform.log(`Error with IP ${address}: ${errorText(e)}`);
+        return;
+      }
+      if (!open) {
+        unanswered++;
+        return;
+      }
+      if (found.some((p) => p.address === address)) return;
+      found.push(ipPrinter(address));
+      onFound();
+    }),
+  );
+  // One line for the addresses that did not answer: one line each would push the rest of the log out.
+  platform.log(
+    `printer scan of ${networks.map((n) => n + '.0/24').join(', ') || 'no private network'}: ${unanswered} address(es) gave no answer on port ${PRINTER_SCAN_PORT} within ${PRINTER_SCAN_TIMEOUT_MS} ms`,
   );
 }
