@@ -124,8 +124,10 @@ async function queueWhileDown(page: Page) {
 
   for (let i = 0; i < 5; i++) await tap(page, 'FD402', 'ผัดไทยกุ้งสด');
   await expect.poll(() => tile(page, 'FD402').getAttribute('data-waiting')).toBe('5');
-  // Waiting is its own mark: not counted as ordered, not shown as sending.
+  // Waiting is its own mark: not counted as ordered, not shown as sending; the cart lists them apart from its totals.
   expect([await tile(page, 'FD402').getAttribute('data-count'), await tile(page, 'FD402').getAttribute('data-pending')]).toEqual(['0', '0']);
+  expect(await page.getByTestId('waiting-line').allTextContents()).toEqual(Array(5).fill('ผัดไทยกุ้งสด x 1'));
+  expect(await page.getByTestId('summary-qty-total').textContent()).toBe('2');
   await orderWithOptions(page);
   await tile(page, 'FD504').getByRole('button', { name: 'แก้ไข', exact: true }).click();
   await page.getByRole('heading', { name: 'ปูม้านึ่ง' }).waitFor();

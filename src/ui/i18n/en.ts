@@ -414,6 +414,7 @@ export const en: Record<TextKey, string> = {
   outbox_item_delete: 'Delete {name}',
   outbox_item_send: 'Send to the kitchen',
   outbox_tile_waiting: '{qty} waiting',
+  outbox_waiting_lines: 'Waiting to send (not yet at the POS Terminal)',
   outbox_item_waiting: 'waiting',
   outbox_item_sending: 'sending',
   outbox_item_unknown: 'to be checked with the POS Terminal',

@@ -410,6 +410,7 @@ export const th = {
   outbox_item_delete: 'ลบ {name}',
   outbox_item_send: 'ส่งรายการเข้าครัว',
   outbox_tile_waiting: 'รอส่ง {qty}',
+  outbox_waiting_lines: 'รอส่ง (ยังไม่ถึง POS Terminal)',
   outbox_item_waiting: 'รอส่ง',
   outbox_item_sending: 'กำลังส่ง',
   outbox_item_unknown: 'รอตรวจสอบกับ POS Terminal',

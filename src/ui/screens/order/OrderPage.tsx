@@ -21,6 +21,7 @@ import { ProductTile, tileProduct, type TileActions } from './ProductTile';
 import { CategoryButtons } from './CategoryButtons';
 import { CategoryStrip } from './CategoryStrip';
 import { OrderSummary } from './OrderSummary';
+import { WaitingLines } from './WaitingLines';
 import { TakeAwayIcon } from './TakeAwayIcon';
 import { useDragScroll } from './dragScroll';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -130,6 +131,7 @@ export function OrderPage() {
           )}
           {/* Below the tiles, most often out of view: not laid out again for each tap until it comes into view. */}
           <div style={{ padding: 4, contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' }}>
+            <WaitingLines lines={o.waitingLines} fontSize={state.baseFontSize} />
             <OrderSummary amountTotal={o.summary.amountTotal} qtyTotal={o.summary.qtyTotal} orderProducts={o.summary.orderProducts} onChange={o.onSummaryChange} />
           </div>
         </div>

@@ -99,6 +99,7 @@ export function useOrderPage() {
   const summary = useMemo(() => orderSelect(cart.held), [orderSelect, cart.held]);
   const latestCart = useLatest(cart);
   const offline = useBlocState(state.link).down;
+  const waitingLines = useMemo(() => cart.lines.filter((l) => l.state === 'waiting').map((l) => l.line), [cart.lines]);
   const sendingTaps = useSendingTaps(local, localVersion);
 
   // The statuses are shared (the tiles and the taps read them there); the newest this screen took is written once.
@@ -350,6 +351,8 @@ export function useOrderPage() {
     offline,
     /** New lines waiting on the device (the outbox), by barcode: a mark of their own, not counted. */
     waiting: cart.waiting,
+    /** Those lines themselves, shown apart from the summary. */
+    waitingLines,
     /** Taps on their way, shown in the bar once the oldest has taken more than a moment. */
     sendingTaps,
     // The table's lines are what the counts, the badge and the cart rest on.
