@@ -73,6 +73,18 @@ const line = (ctx: TestContext, barcode: string, qty = 1): OrderTempObjectBoxStr
 const held = async (number: string, isOrder: boolean) => (await getOrderTempByOrderIdFromTerminal(direct, number, isOrder))!.orderTemp;
 const forwardedWrites = () => WRITES.reduce((n, c) => n + (proxy.forwarded.get(c) ?? 0), 0);
 
+/** A phone with the link down and items of two tables waiting: a tap and a send for the first, a tap for the second. */
+async function twoTablesWaiting() {
+  const [first, second] = [await openTable(), await openTable()];
+  const ctx = phone(first);
+  setLink(ctx, false);
+  await insert(ctx, line(ctx, 'FD402'));
+  await send(ctx, []);
+  Object.assign(ctx.state, { selectedTableCode: second.number, selectedTableNumber: second.number, selectTable: second });
+  await insert(ctx, line(ctx, 'FD101'));
+  return { ctx, first, second };
+}
+
 /** Queued while the link is down: three taps, a change of one, a deletion of another already held, and a send. */
 async function queueOffline(ctx: TestContext, table: TableProcessObjectBoxStruct) {
   const before = line(ctx, 'FD402');
@@ -198,13 +210,7 @@ describe('delivery', () => {
   });
 
   it('an answer lost with no read-back possible holds back the rest of its table, not other tables', async () => {
-    const [a, b] = [await openTable(), await openTable()];
-    const ctx = phone(a);
-    setLink(ctx, false);
-    await insert(ctx, line(ctx, 'FD402'));
-    await send(ctx, []);
-    Object.assign(ctx.state, { selectedTableCode: b.number, selectedTableNumber: b.number, selectTable: b });
-    await insert(ctx, line(ctx, 'FD101'));
+    const { ctx, first: a, second: b } = await twoTablesWaiting();
     proxy.fault('staff.order_temp_insert', { kind: 'drop' });
     proxy.fault('staff.order_temp_get_data_from_order_guid', { kind: 'status500' });
     setLink(ctx, true);
@@ -236,13 +242,7 @@ describe('delivery', () => {
 
 describe('refusals', () => {
   it('the table closed meanwhile: its items are kept and marked, the other table goes on', async () => {
-    const [closing, other] = [await openTable(), await openTable()];
-    const ctx = phone(closing);
-    setLink(ctx, false);
-    await insert(ctx, line(ctx, 'FD402'));
-    await send(ctx, []);
-    Object.assign(ctx.state, { selectedTableCode: other.number, selectedTableNumber: other.number, selectTable: other });
-    await insert(ctx, line(ctx, 'FD101'));
+    const { ctx, first: closing, second: other } = await twoTablesWaiting();
     expect((await updateTableToTerminal(direct, { ...closing, table_status: 2 })).kind).toBe('done');
     setLink(ctx, true);
     await drainOutbox(ctx, ctx.state.outbox);
