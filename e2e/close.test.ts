@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { launchBrowser, openConnectedApp, startStack, type Stack } from './harness';
+import { launchBrowser, openConnectedApp, startStack, waitForMenuEnabled, type Stack } from './harness';
 import { solveSlideToVerify } from './slideToVerify';
 import { startRecordingServer, testTls, type RecordingServer } from '../src/testing/recordingServer';
 import { testContext, type TestContext } from '../src/testing/testContext';
@@ -399,6 +399,29 @@ describe('closing a table', () => {
     await close.click();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
     expect((await tableOnTerminal('6')).table_status).toBe(2);
+  });
+
+  it('a bill that prints itself but cannot reach the printer is told, and the table stays closed', async () => {
+    const storePrinter = async (port: number) => {
+      const printer = { ...initialPrinterData(), name: 'virtual', ipAddress: PRINTER_IP, ipPort: port, printBillAuto: true };
+      await page.evaluate((text) => localStorage.setItem('printer', text), stringifyJson(encodePrinterLocalStrongDataModel(printer)));
+      await page.reload();
+      await waitForMenuEnabled(page);
+      await page.locator('button[aria-label="พิมพ์"][aria-pressed="true"]').waitFor({ timeout: 15_000 });
+    };
+    await openTableWithLines('8', [{ barcode: 'FD103', name: 'ต้มข่าไก่', price: 120, qty: 1 }]);
+    // A printer port the host allows, where nothing listens.
+    await storePrinter(9100);
+    try {
+      const jobsBefore = printedJobs().length;
+      await openCloseScreen(page, '8');
+      await slideAndClose(page);
+      await page.getByText('พิมพ์ใบสรุปยอดโต๊ะ 8 อัตโนมัติไม่สำเร็จ: ติดต่อเครื่องพิมพ์ไม่ได้').waitFor({ timeout: 20_000 });
+      expect((await tableOnTerminal('8')).table_status).toBe(2);
+      expect(printedJobs().length).toBe(jobsBefore);
+    } finally {
+      await storePrinter(stack.shop.printer.port);
+    }
   });
 });
 
