@@ -202,7 +202,7 @@ describe('closing a table', () => {
     await page.locator('h1', { hasText: 'ปิดโต๊ะ 1' }).waitFor();
     expect(await pad.isVisible()).toBe(true);
     for (const key of ['.', '.', '3']) await pad.getByRole('button', { name: key, exact: true }).click();
-    expect(await pad.getByTestId('discount-entry').textContent()).toBe('3.3');
+    await expect.poll(() => pad.getByTestId('discount-entry').textContent()).toBe('3.3');
     await pad.getByRole('button', { name: 'ตกลง', exact: true }).click();
     await page.getByRole('button', { name: 'ส่วนลดเฉพาะอาหาร : 3.3%' }).waitFor();
     const expected = await getProcessFromTerminal(ctx, 'T-1', '3.3%');
@@ -290,7 +290,7 @@ describe('closing a table', () => {
       // The dialog waits for its button, with the close screen under it.
       await page.mouse.click(5, 5);
       await page.keyboard.press('Escape');
-      expect(await dialog.isVisible()).toBe(true);
+      await expect.poll(() => dialog.isVisible()).toBe(true);
       await dialog.getByRole('button', { name: 'รับทราบ' }).click();
       await dialog.waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'ปิดโต๊ะ 4' }).waitFor();

@@ -173,7 +173,7 @@ describe('a platform ticket', () => {
     expect(await page.getByRole('heading', { name: 'เดลิเวอรี', exact: true, includeHidden: true }).count()).toBe(1);
 
     await page.getByRole('button', { name: 'เปิดคำสั่งซื้อ' }).click();
-    expect(await page.getByTestId('sale-channels').getAttribute('data-columns')).toBe('4');
+    await expect.poll(() => page.getByTestId('sale-channels').getAttribute('data-columns')).toBe('4');
     await page.getByLabel('ชื่อลูกค้า', { exact: true }).fill('ลูกค้าแกร็บ');
     await page.getByRole('button', { name: 'Grab Delivery' }).click();
     await page.getByLabel('ชื่อลูกค้า', { exact: true }).waitFor({ state: 'detached' });

@@ -242,7 +242,7 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
     const cancelOne = async () => {
       await page.getByTestId('cancel-tile').click();
       // The dialog starts at one unit.
-      expect(await page.getByTestId('cancel-qty').textContent()).toBe('1');
+      await expect.poll(() => page.getByTestId('cancel-qty').textContent()).toBe('1');
       await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
     };
     await cancelOne();

@@ -40,8 +40,8 @@ describe('connecting to the terminal', () => {
     expect(await page.evaluate(() => localStorage.getItem('posServerIpAddress'))).toBeNull();
 
     await page.getByLabel('ที่อยู่ IP').fill(`${shared.stack.terminalIp}/${shared.stack.shop.connectCode}`);
-    expect(await page.getByLabel('ที่อยู่ IP').inputValue()).toBe(shared.stack.terminalIp);
-    expect(await page.getByLabel('รหัสเชื่อมต่อ').inputValue()).toBe(shared.stack.shop.connectCode);
+    await expect.poll(() => page.getByLabel('ที่อยู่ IP').inputValue()).toBe(shared.stack.terminalIp);
+    await expect.poll(() => page.getByLabel('รหัสเชื่อมต่อ').inputValue()).toBe(shared.stack.shop.connectCode);
     await page.getByRole('button', { name: 'ยืนยัน' }).click();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
     await bar.waitFor({ state: 'detached', timeout: 1_000 });

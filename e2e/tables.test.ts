@@ -57,12 +57,12 @@ describe('the table floor', () => {
     await page.getByRole('heading', { name: 'เปิดโต๊ะ : ' + table.number, exact: true }).waitFor();
     await page.getByRole('button', { name: 'ผู้ชาย 2', exact: true }).click();
     await page.getByRole('button', { name: 'เพิ่มเด็ก', exact: true }).click();
-    expect(await count(page, 'ผู้ชาย').textContent()).toBe('2');
+    await expect.poll(() => count(page, 'ผู้ชาย').textContent()).toBe('2');
     // À la carte is chosen at first; a buffet is one tap away.
-    expect(await page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).getAttribute('aria-pressed')).toBe('true');
-    expect(await okButton(page).isEnabled()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => okButton(page).isEnabled()).toBe(true);
     await page.getByRole('button', { name: buffets[0].names[0], exact: true }).click();
-    expect(await page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).getAttribute('aria-pressed')).toBe('false');
     const before = Date.now();
     await okButton(page).click();
     // Straight on to the table's order screen; back from it is the home menu.
@@ -93,8 +93,8 @@ describe('the table floor', () => {
     // The kind of an open table is fixed.
     await page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).click();
     await page.getByRole('button', { name: buffets[1].names[0], exact: true }).click();
-    expect(await page.getByRole('button', { name: buffets[0].names[0], exact: true }).getAttribute('aria-pressed')).toBe('true');
-    expect(await page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => page.getByRole('button', { name: buffets[0].names[0], exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => page.getByRole('button', { name: 'อาลาคาร์ต', exact: true }).getAttribute('aria-pressed')).toBe('false');
     await page.getByRole('button', { name: 'เพิ่มผู้หญิง', exact: true }).click();
     await page.getByRole('button', { name: 'ลดผู้ชาย', exact: true }).click();
     await okButton(page).click();
