@@ -1,6 +1,7 @@
 // How a screen sends a write and tells the waiter what became of it: progress in the message bar
 // once the write has taken longer than a moment, a red bar saying what failed and why, and a
-// brief green bar for the successes worth confirming.
+// brief green bar for the successes worth confirming. Every bar a screen shows goes through here,
+// so that a success and a failure look the same on every screen.
 import { useMemo } from 'react';
 import { green, red } from '@mui/material/colors';
 import { useApp } from './AppProvider';
@@ -27,11 +28,15 @@ export interface Writes {
    * terminal is not connected. Taps that need the terminal ask this first.
    */
   linkDown(what: string): boolean;
-  succeeded(text: string): void;
+  /** A green bar, for `durationMs` (a short while when not given). */
+  succeeded(text: string, durationMs?: number): void;
   /** Shows progress while `work` runs longer than a moment; resolves as `work` does. */
   progress<T>(work: () => Promise<T>): Promise<T>;
-  /** A red bar with a text of the caller's (a failure that is not a terminal command's). */
-  failed(text: string): void;
+  /**
+   * A red bar with a text of the caller's (a failure that is not a terminal command's), for
+   * `durationMs`; returns what takes it away if it still shows.
+   */
+  failed(text: string, durationMs?: number): () => void;
 }
 
 /**
@@ -43,7 +48,7 @@ export function useWrite(placement: MessageBar['placement'] = 'bottom'): Writes 
   const dialogs = useDialogs();
   const { language } = useLanguage();
   return useMemo<Writes>(() => {
-    const succeeded = (text: string) => void dialogs.message({ text, color: green[800], durationMs: SUCCESS_BAR_MS, placement });
+    const succeeded = (text: string, durationMs = SUCCESS_BAR_MS) => void dialogs.message({ text, color: green[800], durationMs, placement });
     const progress = async <T>(work: () => Promise<T>): Promise<T> => {
       let dismiss: (() => void) | undefined;
       const timer = setTimeout(() => {
@@ -56,7 +61,7 @@ export function useWrite(placement: MessageBar['placement'] = 'bottom'): Writes 
         dismiss?.();
       }
     };
-    const failed = (text: string) => void dialogs.message({ text, color: red[800], durationMs: FAILURE_BAR_MS, placement });
+    const failed = (text: string, durationMs = FAILURE_BAR_MS) => dialogs.message({ text, color: red[700], durationMs, placement });
     const tell = (what: string, outcome: ToldOutcome, success?: string) => {
       if (outcome.kind === 'done') {
         if (success) succeeded(success);
@@ -64,7 +69,7 @@ export function useWrite(placement: MessageBar['placement'] = 'bottom'): Writes 
       }
       // Kept on the device: the tile's mark and the banner's count say so.
       if (outcome.kind === 'waiting') return;
-      failed(writeFailureText(language, what, outcome));
+      void failed(writeFailureText(language, what, outcome));
     };
     return {
       succeeded,

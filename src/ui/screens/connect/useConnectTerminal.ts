@@ -1,11 +1,10 @@
 // What happens on the connect screen: the device name filled from the device, the scanner's codes
 // tried one at a time, and the manual form.
 import { useEffect, useRef, useState } from 'react';
-import { red } from '@mui/material/colors';
 import { useApp } from '../../app/AppProvider';
 import { useMounted } from '../../app/hooks';
 import { useNavigator } from '../../app/navigator';
-import { useDialogs } from '../../app/dialogs';
+import { useWrite } from '../../app/useWrite';
 import { connectToServer } from '../../../core/terminal/connection';
 import { errorText } from '../../../core/log';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -14,7 +13,7 @@ import { splitTerminalCode } from './connectRules';
 export function useConnectTerminal() {
   const ctx = useApp();
   const nav = useNavigator();
-  const dialogs = useDialogs();
+  const writes = useWrite('top');
   const { language } = useLanguage();
   const mounted = useMounted();
   const [deviceName, setDeviceName] = useState('');
@@ -67,7 +66,7 @@ export function useConnectTerminal() {
     if (!mounted.current) return;
     setBusy(false);
     if (ok) return goHome();
-    wrongBar.current = dialogs.message({ text: language('connect_wrong'), color: red[700], durationMs: 4000, placement: 'top' });
+    wrongBar.current = writes.failed(language('connect_wrong'), 4000);
   };
 
   return { deviceName, setDeviceName, ipAddress, setIpAddress: changeAddress, connectCode, setConnectCode, scannerPaused, onScan, submit, busy };

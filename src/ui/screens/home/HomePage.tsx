@@ -16,15 +16,16 @@ import { openConnectTerminal, openLogPage, openPrinterSettings, preloadConnectTe
 import { useElementWidth } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useDialogs, type Dialogs } from '../../app/dialogs';
+import { useWrite } from '../../app/useWrite';
 import { lazyComponent } from '../../app/lazyComponent';
 
 // Nothing shows in its place while it loads; each press of the menu button draws it anew (and so tries again).
 const HomeOverflowMenu = lazyComponent(() => import('./HomeOverflowMenu').then((m) => m.HomeOverflowMenu), { placeholder: null });
 /** The language choice's code comes with its dialog, when the waiter first opens it. */
-function showLanguageDialog(dialogs: Dialogs, failed: string): Promise<void> {
+function showLanguageDialog(dialogs: Dialogs, failed: () => void): Promise<void> {
   return import('../../i18n/LanguageDialog').then(
     (m) => m.showLanguageDialog(dialogs),
-    () => void dialogs.message({ text: failed }),
+    () => failed(),
   );
 }
 
@@ -35,6 +36,7 @@ export function HomePage() {
   const home = useHomePage();
   const { language } = useLanguage();
   const dialogs = useDialogs();
+  const writes = useWrite();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [menuPresses, setMenuPresses] = useState(0);
   const [bodyRef, bodyWidth] = useElementWidth<HTMLDivElement>();
@@ -84,7 +86,7 @@ export function HomePage() {
               items={[
                 { label: language('home_connect_terminal'), choose: openConnect },
                 { label: language('home_connect_printer'), choose: () => void openPrinterSettings(nav) },
-                { label: language('language_menu'), choose: () => void showLanguageDialog(dialogs, language('screen_load_failed')) },
+                { label: language('language_menu'), choose: () => void showLanguageDialog(dialogs, () => void writes.failed(language('screen_load_failed'))) },
                 { label: language('log_menu'), choose: () => void openLogPage(nav) },
               ]}
             />

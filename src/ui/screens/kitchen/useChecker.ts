@@ -2,7 +2,6 @@
 // mark, the camera check, and the three ways of marking a line served (tap and confirm, a camera
 // scan, a scanner that types like a keyboard).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { deepOrange, red } from '@mui/material/colors';
 import { useApp } from '../../app/AppProvider';
 import { useBloc } from '../../app/blocs';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
@@ -76,8 +75,8 @@ export function useChecker() {
     const { check, line } = needsReadBack ? await readBackLine(guid) : { check: 'listed' as const, line: shown };
     if (mounted.current) {
       const report = servedReport(outcome.kind, check);
-      if (report === 'served') dialogs.message({ text: servedText(guid, line), color: deepOrange[500], durationMs: SERVED_MS });
-      else if (report === 'notFound') dialogs.message({ text: language('checker_not_found', { code: guid }), color: red[700], durationMs: NOT_FOUND_MS });
+      if (report === 'served') writes.succeeded(servedText(guid, line), SERVED_MS);
+      else if (report === 'notFound') writes.failed(language('checker_not_found', { code: guid }), NOT_FOUND_MS);
       else writes.tell(language('what_served'), outcome);
     }
     rebuild();
@@ -122,7 +121,7 @@ export function useChecker() {
     setCameraPaused(false);
   };
 
-  const onCameraDenied = () => dialogs.message({ text: language('camera_denied'), durationMs: 4000 });
+  const onCameraDenied = () => writes.failed(language('camera_denied'), 4000);
 
   // The screen holds the keyboard while it is on top: keys typed anywhere but in a dialog or a text
   // field of another layer reach the scanner buffer, so a USB scanner works without clicking first.

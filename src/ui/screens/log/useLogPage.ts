@@ -1,9 +1,8 @@
 // What happens on the log screen: the kept lines, followed as new ones come in, and the copy button.
-import { red } from '@mui/material/colors';
 import { useApp } from '../../app/AppProvider';
 import { useInterval, useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
-import { useDialogs } from '../../app/dialogs';
+import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { errorText } from '../../../core/log';
 import { copyText } from './copyText';
@@ -13,7 +12,7 @@ export const LOG_REFRESH_MS = 1_000;
 export function useLogPage() {
   const { platform } = useApp();
   const screen = useScreen();
-  const dialogs = useDialogs();
+  const writes = useWrite();
   const { language } = useLanguage();
   const rebuild = useRebuild();
   useInterval(rebuild, LOG_REFRESH_MS);
@@ -22,10 +21,10 @@ export function useLogPage() {
   const copy = async () => {
     try {
       await copyText(document, lines.join('\n'));
-      dialogs.message({ text: language('log_copied') });
+      writes.succeeded(language('log_copied'));
     } catch (e) {
       platform.log(`log: copy failed: ${errorText(e)}`);
-      dialogs.message({ text: language('log_copy_failed'), color: red[700] });
+      writes.failed(language('log_copy_failed'));
     }
   };
 

@@ -1,9 +1,9 @@
 // What happens on the option screen: the quantity steps with their stock check, the remark, and
 // ticking choices on the product's own option records (the caller reads them from there).
 import { useState } from 'react';
-import { red } from '@mui/material/colors';
 import { useApp } from '../../app/AppProvider';
 import { useDialogs } from '../../app/dialogs';
+import { useWrite } from '../../app/useWrite';
 import { useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
@@ -46,6 +46,7 @@ export function useProductOption({ product, initialQty, remark: startRemark, tak
   const { state } = useApp();
   const { language, nameOf } = useLanguage();
   const dialogs = useDialogs();
+  const writes = useWrite();
   const screen = useScreen();
   const rebuild = useRebuild();
   const [qty, setQty] = useState(initialQty);
@@ -73,7 +74,7 @@ export function useProductOption({ product, initialQty, remark: startRemark, tak
     const short = storesChoices ? product.options.filter((o) => missingChoices(o) > 0) : [];
     if (short.length > 0) {
       setConfirmTried(true);
-      dialogs.message({ text: short.map(missingText).join(', '), color: red[700], durationMs: MISSING_BAR_MS });
+      writes.failed(short.map(missingText).join(', '), MISSING_BAR_MS);
       document.getElementById(optionSectionId(short[0]))?.scrollIntoView({ behavior: 'smooth', block: 'center' });
       return;
     }

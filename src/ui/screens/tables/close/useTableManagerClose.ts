@@ -137,7 +137,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
    */
   const afterNotDone = (shown: NonNullable<typeof bill>, open: boolean | undefined, tell: () => void) => {
     if (open === false) {
-      dialogs.message({ text: language('close_closed_after_all'), durationMs: 4000 });
+      writes.succeeded(language('close_closed_after_all'), 4000);
       afterClosed(shown);
       return;
     }
@@ -173,7 +173,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
       // The dialog stays until "รับทราบ"; then what the terminal holds decides.
       await acknowledged;
       if (!mounted.current) return;
-      return afterNotDone(bill, await readBackOpen(), () => dialogs.message({ text: language('close_still_open'), durationMs: 4000 }));
+      return afterNotDone(bill, await readBackOpen(), () => writes.failed(language('close_still_open'), 4000));
     }
     afterNotDone(bill, outcome.kind === 'unknown' ? undefined : true, () => writes.tell(what(), outcome));
   };
