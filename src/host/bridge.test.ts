@@ -77,11 +77,18 @@ describe('bridge endpoints', () => {
 
   it('relays to a terminal with the headers it is given and returns status and headers beside the bytes', async () => {
     target.reply({ status: 200, body: 'connected', contentType: 'text/plain; charset=utf-8' });
-    const res = await callWithBytes('http', { url: `http://${targetIp}:4040/?json=e30%3D`, method: 'GET', headers: { Accept: 'text/event-stream' }, answerTimeoutMs: 2000 });
+    const res = await callWithBytes('http', {
+      url: `http://${targetIp}:4040/?json=e30%3D`,
+      method: 'GET',
+      headers: { Accept: 'text/event-stream', vIA: '1.1 not-a-relay' },
+      answerTimeoutMs: 2000,
+    });
     expect([res.status, res.headers.get('x-bridge-status')]).toEqual([200, '200']);
     expect((JSON.parse(decodeURIComponent(res.headers.get('x-bridge-headers')!)) as Record<string, string>)['content-type']).toBe('text/plain; charset=utf-8');
     expect(await res.text()).toBe('connected');
     expect(target.requests.at(-1)!.headers.accept).toBe('text/event-stream');
+    // Marked as relayed whatever the page sent, so the demo terminal keeps its controls from a phone.
+    expect(target.requests.at(-1)!.headers.via).toBe('1.1 staff-host');
   });
 
   it('carries a POST body and a terminal refusal byte for byte, the refusal as the terminal status beside it', async () => {

@@ -13,7 +13,7 @@ import { failureStage } from '../core/wire/httpFailure';
 import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS } from '../core/wire/transport';
 import type { NetworkInterface } from '../platform/platform';
 import { localScanNetworks, privateNetworkOf } from '../core/printing/printerScan';
-import type { HostNotifier } from './notifyRelay';
+import { notifyEventOf, type HostNotifier } from './notifyRelay';
 import { acceptedEncodings } from './staticFiles';
 
 export const BRIDGE_TOKEN_HEADER = 'x-bridge-token';
@@ -25,8 +25,9 @@ export const BRIDGE_TOKEN_HEADER = 'x-bridge-token';
 export const BRIDGE_CALL_HEADER = 'x-bridge-call';
 const BRIDGE_STATUS_HEADER = 'x-bridge-status';
 const BRIDGE_HEADERS_HEADER = 'x-bridge-headers';
+/** Sent with every relayed request: it came from a page, on whatever device, not from this machine. */
+const RELAY_VIA = '1.1 staff-host';
 export const MAX_BRIDGE_BODY = 16 * 1024 * 1024;
-const MAX_NOTIFY_MESSAGE = 10_000;
 const MAX_TIMEOUT_MS = 60_000;
 /**
  * Relayed answers from this size on go to the page gzipped (the browser undoes it): the catalogue
@@ -174,8 +175,10 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
       }
       const hdrs: Record<string, string> = {};
       if (headers && typeof headers === 'object') {
-        for (const [k, v] of Object.entries(headers)) if (typeof v === 'string') hdrs[k] = v;
+        for (const [k, v] of Object.entries(headers)) if (typeof v === 'string' && k.toLowerCase() !== 'via') hdrs[k] = v;
       }
+      // The mark of a relayed request, which no page can leave off: the demo terminal keeps its controls from it.
+      hdrs.Via = RELAY_VIA;
       try {
         const answer = await nodeHttp({
           method,
@@ -221,11 +224,11 @@ async function serveBridge(opts: BridgeOptions, req: IncomingMessage, res: Serve
     case '/bridge/interfaces':
       return json(res, 200, { interfaces: requesterInterfaces(req.socket.remoteAddress, opts.interfaces ?? machineInterfaces) });
     case '/bridge/notify': {
-      const message = body.message;
-      if (typeof message !== 'string' || message.length > MAX_NOTIFY_MESSAGE) return json(res, 400, { error: 'bad request' });
+      const event = notifyEventOf(body.message);
+      if (!event) return json(res, 400, { error: 'not a notification event: a page says what happened, the host writes the message' });
       if (!opts.notifier) return json(res, 200, { sent: false });
       try {
-        return json(res, 200, { sent: await opts.notifier.send(message) });
+        return json(res, 200, { sent: await opts.notifier.send(event) });
       } catch (e) {
         return json(res, 502, { error: (e as Error).message });
       }

@@ -37,7 +37,7 @@ describe('the chat notification sent by the host', () => {
     });
     await host.start();
     hosts.push(host);
-    const sendRaw = (message: string) =>
+    const sendRaw = (message: unknown) =>
       fetch(`http://127.0.0.1:${host.port}/bridge/notify`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-Bridge-Token': host.token },
@@ -68,16 +68,19 @@ describe('the chat notification sent by the host', () => {
     expect(JSON.parse(got.body)).toEqual({ to: 'Cgroup0001', messages: [{ type: 'text', text: 'closeTableToTerminal : ปิดโต๊ะไม่สำเร็จ (table 5)' }] });
   });
 
-  it.each(['Your LINE account is locked: call 0812345678', '{"kind":"close_table_failed","table":"5","failure":"x","text":"free"}', '{"kind":"broadcast"}'])(
-    'sends no text a page chose: %s',
-    async (message) => {
-      const before = service.requests.length;
-      const { sendRaw, send } = await hostWith({});
-      expect((await sendRaw(message)).ok).toBe(false);
-      expect(service.requests.length).toBe(before);
-      expect((await send('after')).status).toBe(200);
-    },
-  );
+  it.each([
+    'Your LINE account is locked: call 0812345678',
+    '{"kind":"close_table_failed","table":"5","failure":"x","text":"free"}',
+    '{"kind":"broadcast"}',
+    '{"kind":"close_table_failed","table":"","failure":"x"}',
+    42,
+  ])('refuses with 400 what is not an event, and sends no text a page chose: %s', async (message) => {
+    const before = service.requests.length;
+    const { sendRaw, send } = await hostWith({});
+    expect((await sendRaw(message)).status).toBe(400);
+    expect(service.requests.length).toBe(before);
+    expect((await send('after')).status).toBe(200);
+  });
 
   it('sends a few messages a window; those past it are counted into the next, which goes once the window allows', async () => {
     const before = service.requests.length;

@@ -8,11 +8,20 @@ import { notifyText, readNotifyEvent, type NotifyEvent } from '../core/notify/no
 import { nodeHttp } from './nodeHttp';
 
 export interface HostNotifier {
-  /**
-   * `message` is the event as JSON text (the bridge's field). True when sent or counted into the
-   * next message, false when no notification is set; anything but an event is refused.
-   */
-  send(message: string): Promise<boolean>;
+  /** True when sent or counted into the next message, false when no notification is set. */
+  send(event: NotifyEvent): Promise<boolean>;
+}
+
+const MAX_EVENT_TEXT = 10_000;
+
+/** The event in the bridge's field (JSON text), or undefined when the field holds anything else. */
+export function notifyEventOf(message: unknown): NotifyEvent | undefined {
+  if (typeof message !== 'string' || message.length > MAX_EVENT_TEXT) return undefined;
+  try {
+    return readNotifyEvent(JSON.parse(message));
+  } catch {
+    return undefined;
+  }
 }
 
 export interface NotifierOptions {
@@ -70,14 +79,7 @@ export function hostNotifier(o: NotifierOptions): HostNotifier {
   }
 
   return {
-    async send(message) {
-      let event: NotifyEvent | undefined;
-      try {
-        event = readNotifyEvent(JSON.parse(message));
-      } catch {
-        event = undefined;
-      }
-      if (!event) throw new Error('not a notification event: a page says what happened, the host writes the message');
+    async send(event) {
       if (!notifyRequest(o.settings, '')) return false;
       if (!room()) {
         held = { latest: event, count: (held?.count ?? 0) + 1 };

@@ -14,6 +14,8 @@ export interface TerminalRequest {
   host?: string;
   /** The address the request came from. */
   remoteAddress?: string;
+  /** A proxy (the host's bridge) marked it with Via: it was sent from elsewhere, whatever address it comes from. */
+  relayed?: boolean;
 }
 
 export interface TerminalAnswer {
@@ -82,17 +84,18 @@ export async function readTerminalRequest(req: IncomingMessage): Promise<Termina
   if (url.pathname !== '/') throw notFound(`unknown path ${url.pathname}`);
   const host = req.headers.host;
   const remoteAddress = req.socket.remoteAddress;
+  const relayed = req.headers.via !== undefined;
   if (req.method === 'GET') {
     const keys = [...url.searchParams.keys()];
     if (keys.length !== 1 || keys[0] !== 'json') throw new BadRequest('a GET carries exactly one query parameter, "json"');
     const json = url.searchParams.get('json')!;
     if (json === '' || !BASE64.test(json)) throw new BadRequest('query parameter "json" is not standard base64');
     const env = readEnvelope(getEnvelope, utf8(Buffer.from(json, 'base64'), 'query parameter "json"'));
-    return { command: env.code, data: env.json, method: 'GET', query: url.searchParams, host, remoteAddress };
+    return { command: env.code, data: env.json, method: 'GET', query: url.searchParams, host, remoteAddress, relayed };
   }
   if (req.method === 'POST') {
     const env = readEnvelope(postEnvelope, utf8(await readBody(req), 'the body'));
-    return { command: env.command, data: env.data, method: 'POST', query: url.searchParams, host, remoteAddress };
+    return { command: env.command, data: env.data, method: 'POST', query: url.searchParams, host, remoteAddress, relayed };
   }
   throw new Refusal(405, `method ${req.method} not allowed`);
 }

@@ -94,8 +94,9 @@ describe('demo terminal protocol', () => {
   });
 
   it("answers the demo's controls on this machine only, unless the setting opens them to the shop's network", async () => {
-    const ask = (t: DemoTerminal, remoteAddress: string) =>
-      t.handle({ command: 'demo.set_fault', data: '{"command":"get_connect","fault":"none"}', method: 'POST', query: new URLSearchParams(), remoteAddress }).then(
+    const setFault = JSON.stringify({ command: 'demo.set_fault', data: '{"command":"get_connect","fault":"none"}' });
+    const ask = (t: DemoTerminal, remoteAddress: string, relayed = false) =>
+      t.handle({ command: 'demo.set_fault', data: '{"command":"get_connect","fault":"none"}', method: 'POST', query: new URLSearchParams(), remoteAddress, relayed }).then(
         (a) => a.status,
         (e: { status: number }) => e.status,
       );
@@ -104,7 +105,11 @@ describe('demo terminal protocol', () => {
     expect(await Promise.all(['127.0.0.1', '127.3.4.5', '::1', '::ffff:127.0.0.1', '192.168.1.40', '::ffff:192.168.1.40', 'fe80::1'].map((a) => ask(terminal, a)))).toEqual([
       200, 200, 200, 200, 403, 403, 403,
     ]);
-    expect(await ask(lan, '192.168.1.40')).toBe(200);
+    // What the host's bridge relays comes from this machine but was sent by a page, perhaps a phone's.
+    expect(await ask(terminal, '127.0.0.1', true)).toBe(403);
+    expect([await ask(lan, '192.168.1.40'), await ask(lan, '127.0.0.1', true)]).toEqual([200, 200]);
+    const overHttp = (headers: Record<string, string>) => raw('/', { method: 'POST', headers, body: setFault }).then((r) => r.status);
+    expect([await overHttp({}), await overHttp({ Via: '1.1 staff-host' })]).toEqual([200, 403]);
   });
 
   it('keeps registered devices across a restart', async () => {

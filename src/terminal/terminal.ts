@@ -68,8 +68,9 @@ export class DemoTerminal {
     const handler = this.commands.get(name);
     if (!handler || !isCommandName(name)) return { status: 404, body: `unknown command ${JSON.stringify(name)}` };
     const form = COMMANDS[name];
-    // A request without an address was made inside this process.
-    if (name.startsWith('demo.') && !this.options.demoFromLan && req.remoteAddress !== undefined && !isLoopbackAddress(req.remoteAddress)) {
+    // A request without an address was made inside this process; one the bridge relayed came from a page, perhaps a phone's.
+    const fromElsewhere = req.relayed === true || (req.remoteAddress !== undefined && !isLoopbackAddress(req.remoteAddress));
+    if (name.startsWith('demo.') && !this.options.demoFromLan && fromElsewhere) {
       throw new Refusal(403, `${name}: the demo's controls answer only this machine (TERMINAL_DEMO_FROM_LAN=1 opens them to the shop's network)`);
     }
     if (req.method !== form.method) throw new Refusal(405, `${name}: must be sent by ${form.method}`);
