@@ -54,7 +54,7 @@ async function fakeShopNetwork(page: Page) {
   return { probes, sends };
 }
 
-const printerButtons = (page: Page) => page.getByRole('button', { name: /^IP Printer : / });
+const printerButtons = (page: Page) => page.getByRole('button', { name: /^เครื่องพิมพ์ IP : / });
 const panel = (page: Page) => page.getByRole('region', { name: 'เครื่องพิมพ์ที่เลือก' });
 const dialog = (page: Page) => page.getByRole('dialog');
 
@@ -88,13 +88,13 @@ describe('the printer settings screen', () => {
     await openPrinterSettings(page);
 
     await printerButtons(page).nth(1).waitFor();
-    expect(await printerButtons(page).allTextContents()).toEqual(['IP Printer : 192.168.1.31', 'IP Printer : 192.168.1.20']);
+    expect(await printerButtons(page).allTextContents()).toEqual(['เครื่องพิมพ์ IP : 192.168.1.31', 'เครื่องพิมพ์ IP : 192.168.1.20']);
     expect(net.probes.map((p) => p.host).sort()).toEqual(Array.from({ length: 254 }, (_, i) => `192.168.1.${i + 1}`).sort());
     expect(net.probes.every((p) => p.port === 9100 && p.timeoutMs === 4000)).toBe(true);
     expect(await panel(page).count()).toBe(0);
 
     await printerButtons(page).filter({ hasText: '192.168.1.20' }).click();
-    await panel(page).getByText('เครื่องพิมพ์ที่เลือก : IP Printer : 192.168.1.20').waitFor();
+    await panel(page).getByText('เครื่องพิมพ์ที่เลือก : เครื่องพิมพ์ IP : 192.168.1.20').waitFor();
     const address = page.getByLabel('ที่อยู่ IP');
     const port = page.getByLabel('พอร์ต');
     expect(await address.inputValue()).toBe('192.168.1.20');
@@ -186,7 +186,7 @@ describe('the printer settings screen', () => {
     await panel(page).waitFor();
     await page.getByLabel('ที่อยู่ IP').fill('127.0.0.1');
     await page.getByLabel('พอร์ต').fill(String(stack.shop.printer.port));
-    await panel(page).getByText('เครื่องพิมพ์ที่เลือก : IP Printer : 127.0.0.1').waitFor();
+    await panel(page).getByText('เครื่องพิมพ์ที่เลือก : เครื่องพิมพ์ IP : 127.0.0.1').waitFor();
     const seen = jobFiles();
     await page.getByRole('button', { name: TEST_AND_SAVE }).click();
     await dialog(page).getByText('เครื่องพิมพ์พิมพ์หน้าทดสอบออกมาหรือไม่').waitFor();

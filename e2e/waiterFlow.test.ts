@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { sharePhoneApp } from './sharedStack';
-import { PHONE } from './harness';
-import { chooseTable, openTableOnTerminal } from './tableSteps';
+import { openConnectedApp, PHONE, TABLET } from './harness';
+import { chooseTable, openOrderScreen, openTableOnTerminal } from './tableSteps';
 import { testContext } from '../src/testing/testContext';
 import { getOrderTempByOrderIdFromTerminal, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
@@ -118,5 +118,35 @@ describe('the core task', () => {
     console.log(`core task on a phone: ${presses} presses + ${swipes} swipes = ${presses + swipes} pointer actions`);
     expect(presses + swipes).toBeLessThanOrEqual(12);
     await page.setViewportSize(PHONE);
+  });
+});
+
+describe('on an 800-px tablet', () => {
+  it('the order tiles fill the row, the checker cards stand two abreast, and "ปิดโต๊ะ" shows without scrolling', async () => {
+    const table = await openTableOnTerminal(app.ctx, usedTables);
+    const { page, context } = await openConnectedApp(app.browser, app.stack, TABLET);
+    await openOrderScreen(page, table.number);
+    const rights = await page.locator('[data-testid="product-tile"]').evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().right));
+    expect(Math.max(...rights)).toBeGreaterThan(TABLET.width - 8);
+    await page.goBack();
+
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^ตรวจการเสิร์ฟ$/ })
+      .click();
+    const cards = page.getByRole('region', { name: /^โต๊ะ / });
+    await cards.nth(1).waitFor();
+    const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+    expect(second!.y).toBe(first!.y);
+    await page.goBack();
+
+    // Table 3 of the demo floor has a bill of three dishes with their choices.
+    await chooseTable(page, 'ปิดโต๊ะ', '3');
+    const close = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
+    await close.waitFor();
+    await page.getByText('ยอดชำระ : ').waitFor();
+    const box = (await close.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(TABLET.height);
+    await context.close();
   });
 });

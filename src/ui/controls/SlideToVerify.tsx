@@ -15,6 +15,8 @@ import { useElementWidth, useLatest } from '../app/hooks';
 import { slideAccepted } from './slideToVerifyRules';
 
 const PICTURE = 'assets/images/captcha.png';
+/** Wider, on a tablet, it would push what follows it (the confirm button) off the screen. */
+const MAX_WIDTH = 480;
 /** Width over height of the picture as drawn. */
 const ASPECT = 2;
 /** The piece's side as a share of the picture's height. */
@@ -137,7 +139,7 @@ export function SlideToVerify({ onResult }: SlideToVerifyProps) {
   const shape = width > 0 ? `path('${piecePath(piece)}')` : undefined;
 
   return (
-    <Box ref={measure} data-testid="slide-to-verify" data-gap={puzzle.gap} data-state={phase} sx={{ width: '100%', userSelect: 'none' }}>
+    <Box ref={measure} data-testid="slide-to-verify" data-gap={puzzle.gap} data-state={phase} sx={{ width: '100%', maxWidth: MAX_WIDTH, mx: 'auto', userSelect: 'none' }}>
       <Box sx={{ position: 'relative', width: '100%', height: pictureHeight, overflow: 'hidden', borderRadius: 1 }}>
         <img src={PICTURE} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%' }} />
         {width > 0 && (

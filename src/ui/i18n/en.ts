@@ -92,6 +92,7 @@ export const en: Record<TextKey, string> = {
   // Printer settings
   printer_config: 'Printer settings',
   printer_type_address: 'Enter printer IP address by hand',
+  printer_ip_printer: 'IP Printer : {address}',
   printer_selected: 'Selected printer',
   printer_ip_address: 'IP address',
   printer_ip_port: 'Port',

@@ -88,6 +88,7 @@ export const th = {
   // Printer settings
   printer_config: 'ตั้งค่าเครื่องพิมพ์',
   printer_type_address: 'พิมพ์ที่อยู่ IP ของเครื่องพิมพ์เอง',
+  printer_ip_printer: 'เครื่องพิมพ์ IP : {address}',
   printer_selected: 'เครื่องพิมพ์ที่เลือก',
   printer_ip_address: 'ที่อยู่ IP',
   printer_ip_port: 'พอร์ต',

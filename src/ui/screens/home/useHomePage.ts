@@ -52,7 +52,7 @@ export function useHomePage() {
   const { connected } = useBlocState(state.link);
   const catalogueFailed = useBlocState(state.catalogue).failed;
   // Ordering also works while the link is down, from the tables and the menu read before (the outbox).
-  const enabled = (item: HomeMenuItem) => connected || (item.then === 'order' && canOrderOffline(ctx));
+  const enabled = (item: HomeMenuItem) => connected || (item.mode === 'selectTable' && item.then === 'order' && canOrderOffline(ctx));
 
   const press = async (item: HomeMenuItem) => {
     if (!enabled(item)) return;

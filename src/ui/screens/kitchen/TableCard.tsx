@@ -31,7 +31,7 @@ export function TableCard({ table, fontSize, now, onTap }: TableCardProps) {
   return (
     <section
       aria-label={language('checker_table', { table: table.tableCode })}
-      style={{ width: '100%', maxWidth: 400, background: lightBlue[100], border: '1px solid #000', margin: 4, alignSelf: 'flex-start' }}
+      style={{ flex: '1 1 340px', minWidth: 0, maxWidth: 400, background: lightBlue[100], border: '1px solid #000', margin: 4, alignSelf: 'flex-start' }}
     >
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, padding: '4px 6px' }}>
         <span style={{ color: blue[900], fontWeight: 700, fontSize: fontSize * 1.5 }}>{language('checker_table_title', { table: table.tableCode })}</span>

@@ -139,8 +139,9 @@ describe('toolbar and title', () => {
 
 describe('productGrid', () => {
   it.each([
-    [360, 2, 176],
-    [800, 6, 800 / 6 - 20],
+    [360, 2, 178],
+    // A tablet's row is filled, not left a sixth short.
+    [800, 6, 130],
     [100, 1, 100],
   ])('%i wide: %i columns of %f', (width, columns, tileWidth) => {
     const g = productGrid(width);

@@ -101,10 +101,10 @@ export function orderOwnerText(state: AppState, language: Translate): string {
   return language('order_owner_table', { table: state.selectedTableCode });
 }
 
-/** Tiles per row and the width of one tile for the width the product area has. */
+/** Tiles per row and the width of one tile for the width the product area has: the row fills it, 4 between tiles. */
 export function productGrid(width: number): { columns: number; tileWidth: number } {
   const columns = Math.max(1, Math.floor(width / 130));
-  return { columns, tileWidth: width / columns - 4 * (columns - 1) };
+  return { columns, tileWidth: Math.floor((width - 4 * (columns - 1)) / columns) };
 }
 
 /** A product with an option that must have a choice (its "minselect" 1 or more) is never ordered without choosing. */

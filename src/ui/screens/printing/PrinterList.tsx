@@ -4,6 +4,7 @@ import { blue, grey, orange } from '@mui/material/colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { PrinterDeviceModel } from '../../../core/printing/printerScan';
 import { WaveDots } from './WaveDots';
+import { printerLabel } from './printerFormRules';
 
 /**
  * The printers found so far, one button each; while there are none, the waiting animation as long
@@ -40,7 +41,7 @@ export function PrinterList({
           sx={{ minHeight: 48, px: 1.5, gap: 1, justifyContent: 'flex-start', borderRadius: 1, color: '#fff', backgroundColor: i === selected ? orange[500] : blue[500] }}
         >
           <PrintIcon />
-          <span style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{printer.displayName}</span>
+          <span style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{printerLabel(printer, language)}</span>
         </ButtonBase>
       ))}
     </div>

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { blue, grey } from '@mui/material/colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { PrinterDeviceModel } from '../../../core/printing/printerScan';
-import { isIpv4Text, type PrinterForm } from './printerFormRules';
+import { isIpv4Text, printerLabel, type PrinterForm } from './printerFormRules';
 import { FitText } from './FitText';
 
 interface Props {
@@ -39,7 +39,7 @@ export function SelectionPanel({ printer, form, update, onTestAndSave }: Props) 
       aria-label={language('printer_selected')}
       style={{ border: `1px solid ${grey[400]}`, borderRadius: 4, padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}
     >
-      <Typography sx={{ fontWeight: 700, color: blue[700] }}>{language('printer_selected') + ' : ' + printer.displayName}</Typography>
+      <Typography sx={{ fontWeight: 700, color: blue[700] }}>{language('printer_selected') + ' : ' + printerLabel(printer, language)}</Typography>
       {printer.connectType === 'ip' && (
         <>
           {addressField}

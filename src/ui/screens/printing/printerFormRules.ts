@@ -3,6 +3,7 @@
 import { parseDecimalInteger } from '../../../core/wire/transport';
 import { initialPrinterData, type PrinterLocalStrongDataModel } from '../../../core/model/printer';
 import { ipPrinter, PRINTER_SCAN_PORT, type PrinterDeviceModel } from '../../../core/printing/printerScan';
+import type { Translate } from '../../i18n/catalogues';
 
 export interface PrinterForm {
   /** Index in the found list, −1 for none. */
@@ -78,4 +79,9 @@ export function printerRecordFrom(form: PrinterForm): PrinterLocalStrongDataMode
     printerType: 'thermal',
     printerConnectType: 'ip',
   };
+}
+
+/** A printer as the list names it: a network printer by its address in the chosen language. */
+export function printerLabel(printer: PrinterDeviceModel, language: Translate): string {
+  return printer.connectType === 'ip' ? language('printer_ip_printer', { address: printer.address }) : printer.displayName;
 }

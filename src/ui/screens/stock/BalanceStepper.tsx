@@ -52,11 +52,11 @@ export function BalanceStepper({ label, value, onMinus, onPlus, onTyped, setLabe
           slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'aria-label': language('stock_typed_qty_of', { name }) } }}
           sx={{ flex: 1, minWidth: 0 }}
         />
-        <Button variant="outlined" onClick={() => typed('add')} disabled={disabled || qty === undefined} sx={{ minHeight: 40 }}>
+        <Button variant="outlined" onClick={() => typed('add')} disabled={disabled || qty === undefined} sx={{ minHeight: 44 }}>
           {language('stock_typed_add')}
         </Button>
         {setLabel && (
-          <Button variant="outlined" onClick={() => typed('set')} disabled={disabled || qty === undefined} sx={{ minHeight: 40 }}>
+          <Button variant="outlined" onClick={() => typed('set')} disabled={disabled || qty === undefined} sx={{ minHeight: 44 }}>
             {setLabel}
           </Button>
         )}

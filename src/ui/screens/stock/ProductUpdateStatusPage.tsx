@@ -88,7 +88,7 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
             variant={p.categoryGuid === c.guidfixed ? 'contained' : 'outlined'}
             aria-pressed={p.categoryGuid === c.guidfixed}
             onClick={() => p.setCategoryGuid(c.guidfixed)}
-            sx={{ flexShrink: 0, whiteSpace: 'nowrap', minHeight: 40 }}
+            sx={{ flexShrink: 0, whiteSpace: 'nowrap', minHeight: 44 }}
           >
             {c.label}
           </Button>
