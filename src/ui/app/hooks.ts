@@ -28,6 +28,15 @@ export function useInterval(callback: () => void, ms: number | null): void {
   }, [ms, saved]);
 }
 
+/**
+ * Runs `run` once, when the screen opens, as it was at the first render (the handlers it calls may
+ * change at every render without running it again); what it returns runs when the screen goes.
+ */
+export function useOnOpen(run: () => void | (() => void)): void {
+  const first = useRef(run);
+  useEffect(() => first.current(), []);
+}
+
 /** False once the component has unmounted: "is the screen still shown". */
 export function useMounted(): RefObject<boolean> {
   const mounted = useRef(true);

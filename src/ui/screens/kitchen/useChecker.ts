@@ -7,7 +7,7 @@ import { useBloc } from '../../app/blocs';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { useDialogs } from '../../app/dialogs';
 import { useWrite } from '../../app/useWrite';
-import { useInterval, useLatest, useMounted, useRebuild } from '../../app/hooks';
+import { useInterval, useLatest, useMounted, useOnOpen, useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import { OrderTempBloc, OrderTempCheckerGetData, OrderTempCheckerGetDataSuccess } from '../../../core/state/orderTempBloc';
 import { getOrderTempByOrderGuidFromTerminal, orderTempServedStatusByGuid } from '../../../core/terminal/orders';
@@ -55,14 +55,12 @@ export function useChecker() {
     reload();
   }, CHECKER_RELOAD_MS);
 
-  useEffect(() => {
+  useOnOpen(() => {
     void checkForCamera(ctx).then((found) => {
       if (mounted.current) setCameraAvailable(found);
     });
     reload();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the screen opens, not when its handlers change
-  }, []);
+  });
 
   /** Marks one line served and tells the checker whether it was (see `servedReport`). */
   const gotoOrderByQrcode = async (guid: string) => {

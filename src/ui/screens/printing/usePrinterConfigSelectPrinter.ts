@@ -1,8 +1,8 @@
 // What happens on the printer settings screen: a scan on start and on refresh, the one-second
 // redraw that shows printers as they answer, selecting or typing a printer, and "test and save".
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
-import { useInterval, useLatest, useMounted, useRebuild } from '../../app/hooks';
+import { useInterval, useLatest, useMounted, useOnOpen, useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import { useDialogs } from '../../app/dialogs';
 import { scanIpPrinters, type PrinterDeviceModel } from '../../../core/printing/printerScan';
@@ -43,8 +43,7 @@ export function usePrinterConfigSelectPrinter() {
   };
 
   // The first scan starts when the screen opens; the list starts out empty.
-  // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/set-state-in-effect -- runs when the screen opens only
-  useEffect(scan, []);
+  useOnOpen(scan);
   useInterval(rebuild, SCREEN_TIMER_MS);
 
   const update = (change: Partial<PrinterForm>) => setForm((f) => ({ ...f, ...change }));

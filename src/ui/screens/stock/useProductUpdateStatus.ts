@@ -1,10 +1,10 @@
 // What happens on the product status screen: the status records fetched on open, after every
 // search change and after every dialog; each change sent to the terminal at once.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useBloc } from '../../app/blocs';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
-import { useLatest, useMounted } from '../../app/hooks';
+import { useLatest, useMounted, useOnOpen } from '../../app/hooks';
 import {
   ProductBarcodeStatusBloc,
   ProductBarcodeStatusGetData,
@@ -42,11 +42,7 @@ export function useProductUpdateStatus(mode: StatusMode) {
   const statuses = request.data ?? null;
   const refresh = () => void request.reload();
 
-  useEffect(() => {
-    refresh();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the screen opens, not when its handlers change
-  }, []);
+  useOnOpen(refresh);
 
   /** What a failed send names: the product, as the waiter knows it. */
   const whatSent = (record: ProductBarcodeStatusObjectBoxStruct) => {

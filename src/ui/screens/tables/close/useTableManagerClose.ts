@@ -18,7 +18,7 @@ import { printTableSummary } from '../../../../core/printing/tableSummarySlip';
 import { errorText } from '../../../../core/log';
 import { useApp } from '../../../app/AppProvider';
 import { useTableBill } from '../billPanel/useTableBill';
-import { useMounted } from '../../../app/hooks';
+import { useMounted, useOnOpen } from '../../../app/hooks';
 import { useNavigator, useScreen } from '../../../app/navigator';
 import { useDialogs } from '../../../app/dialogs';
 import { useSlideToVerify } from '../../../controls/SlideToVerify';
@@ -49,8 +49,7 @@ export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
   // Set when a close got no answer that a read-back could settle: the next press reads back first.
   const unsettled = useRef(false);
   // Loaded when the screen opens; later loads follow the discount entry.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the screen opens, not when its handlers change
-  useEffect(() => refresh(''), []);
+  useOnOpen(() => refresh(''));
 
   // A replaced photo, and the last one when the screen goes, is not needed any more.
   useEffect(
