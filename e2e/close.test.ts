@@ -301,7 +301,7 @@ describe('closing a table', () => {
       await postCommand(ctx, 'demo.set_close_fails', 'false');
       const close = page.getByRole('button', { name: 'ปิดโต๊ะ', exact: true });
       await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await close.elementHandle(), { timeout: 5_000 });
-      await close.dispatchEvent('click');
+      await close.click();
       await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
       expect(
         liveShop(stack.shop.terminal)

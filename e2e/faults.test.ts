@@ -290,13 +290,13 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
     const { table, close } = await readyToClose(0);
     proxy.fault('staff.update_table', fault);
     const before = forwardedCount('staff.update_table');
-    await close.dispatchEvent('click');
+    await close.click();
     const claim = await claimed(home());
     const isFree = async () => (await tableOnTerminal(table.number)).table_status === 0;
     const heldAfterClaim = await isFree();
     if (claim === 'not done') {
       await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await close.elementHandle(), { timeout: 10_000 });
-      await close.dispatchEvent('click');
+      await close.click();
       await home().waitFor();
     }
     const sends = forwardedCount('staff.update_table') - before;
@@ -308,7 +308,7 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
     proxy.fault('staff.close_table', fault);
     // The floor's tables are reused from scenario to scenario: count this scenario's closes only.
     const closesBefore = liveShop(stack.shop.terminal).closes.filter((c) => c.number === table.number).length;
-    await close.dispatchEvent('click');
+    await close.click();
     const refusedDialog = page.getByRole('dialog', { name: 'มีปัญหา' });
     const claim = await claimed(home(), failureBar().or(refusedDialog));
     const closes = () => liveShop(stack.shop.terminal).closes.filter((c) => c.number === table.number).length - closesBefore;
@@ -316,7 +316,7 @@ describe.each(FAULTS)('with the answer %s', (_name, fault) => {
     if (claim === 'not done') {
       if (await refusedDialog.isVisible()) await refusedDialog.getByRole('button', { name: 'รับทราบ' }).click();
       await page.waitForFunction((el) => !(el as HTMLButtonElement).disabled, await close.elementHandle(), { timeout: 10_000 });
-      await close.dispatchEvent('click');
+      await close.click();
       await home().waitFor();
     }
     record(claim, heldAfterClaim, 1, closes());

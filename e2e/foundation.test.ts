@@ -78,7 +78,8 @@ describe('the system back action', () => {
     await dialog.waitFor();
     // The second tap of a double tap lands on the backdrop: the dialog stays.
     await page.mouse.click(5, 790);
-    await page.waitForTimeout(300);
+    // A close takes the dialog out as the tap is handled, before the next frame is drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
     expect(await dialog.isVisible()).toBe(true);
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });

@@ -82,6 +82,16 @@ describe('the app over https on a phone that trusts the shop CA', () => {
     while (!(await page.getByRole('heading', { name: HOME }).isVisible())) await page.goBack();
   });
 
+  it("opens the checker's camera, its typed code field beside it", async () => {
+    await page.getByRole('button').filter({ hasText: 'ตรวจการเสิร์ฟ' }).click();
+    await page.getByRole('heading', { name: 'ตรวจการเสิร์ฟ' }).waitFor();
+    await page.getByRole('button', { name: 'กล้อง' }).click();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, null, { timeout: 10_000 });
+    expect(await page.getByText('กล้องใช้งานไม่ได้').count()).toBe(0);
+    await page.getByLabel('รหัสรายการ').waitFor();
+    while (!(await page.getByRole('heading', { name: HOME }).isVisible())) await page.goBack();
+  });
+
   it('picks a newer build up at the next start and says so', async () => {
     await page.evaluate(async () => navigator.serviceWorker.ready);
     const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');

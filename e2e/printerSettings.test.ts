@@ -122,8 +122,10 @@ describe('the printer settings screen', () => {
 
     await printerButtons(page).filter({ hasText: '192.168.1.31' }).click();
     await port.fill('abc');
+    // The tap is handled once its refusal reaches the log; it asks nothing and sends nothing.
+    const refused = page.waitForEvent('console', { predicate: (m) => m.text().includes('FormatException: not an integer: "abc"') });
     await page.getByRole('button', { name: TEST_AND_SAVE }).click();
-    await page.waitForTimeout(300);
+    await refused;
     expect(await dialog(page).count()).toBe(0);
     expect(net.sends).toEqual([]);
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoTerminal, type RunningDemoTerminal } from '../testing/demoTerminal';
+import { describe, expect, it } from 'vitest';
+import { withDemoTerminal, type RunningDemoTerminal } from '../testing/demoTerminal';
 import { sampleLine } from '../testing/records';
 import type { TestContext } from '../testing/testContext';
 import { encodeHttpGetDataModel, getUrl } from '../core/wire/transport';
@@ -14,11 +14,7 @@ import { demoCatalogue } from './commands/catalogue';
 
 let demo: RunningDemoTerminal;
 let ctx: TestContext;
-beforeAll(async () => {
-  demo = await startDemoTerminal();
-  ctx = demo.ctx();
-});
-afterAll(() => demo.stop());
+withDemoTerminal((started) => ({ demo, ctx } = started));
 
 interface Answer {
   status: number;
@@ -50,6 +46,16 @@ describe('the strict reading of requests', () => {
     expect(await post('staff.order_temp_insert', lineText())).toEqual({ status: 200, text: '0' });
     expect(await post('staff.update_table', await tableText('5'))).toEqual({ status: 200, text: 'success' });
     expect(await post('staff.product_barcode_status_update', await statusText())).toEqual({ status: 200, text: 'success' });
+    // The first and the last day of the year, the last of a month.
+    const yearEnds = swap(
+      swap(lineText(), '"orderGuid":"strict-1"', '"orderGuid":"strict-jan"'),
+      '"orderDateTime":"2024-05-01T12:30:15.123456"',
+      '"orderDateTime":"2024-01-01T00:00:00.000"',
+    );
+    expect(await post('staff.order_temp_insert', swap(yearEnds, '"servedTime":"2024-05-01T12:30:15.123456"', '"servedTime":"2023-12-31T23:59:59.999999"'))).toEqual({
+      status: 200,
+      text: '0',
+    });
   });
 
   it.each<[string, () => Promise<Answer>, number, RegExp]>([
@@ -98,6 +104,15 @@ describe('the strict reading of requests', () => {
       400,
       /"orderDateTime": must be a local date-time/,
     ],
+    ['a number for a text', () => post('staff.order_temp_insert', swap(lineText(), '"barcode":"FD201"', '"barcode":201')), 400, /"barcode": must be a string, got/],
+    ['a boolean for a text', () => post('staff.order_temp_insert', swap(lineText(), '"remark":""', '"remark":false')), 400, /"remark": must be a string, got a boolean/],
+    ['a text for a boolean', () => post('staff.order_temp_insert', swap(lineText(), '"takeAway":false', '"takeAway":"false"')), 400, /"takeAway": must be a boolean, got a string/],
+    ...(['2024-05-00T12:30:15.123', '2024-00-10T12:30:15.123', '2024-05-01T24:00:00.000'] as const).map((at): [string, () => Promise<Answer>, number, RegExp] => [
+      `the date-time ${at}`,
+      () => post('staff.order_temp_insert', swap(lineText(), '"orderDateTime":"2024-05-01T12:30:15.123456"', `"orderDateTime":"${at}"`)),
+      400,
+      new RegExp(`"orderDateTime": is not a date-time: ${at}`),
+    ]),
     [
       'a key the record does not have',
       () => post('staff.order_temp_insert', swap(lineText(), '{"id":0', '{"id":0,"tableNo":"5"')),

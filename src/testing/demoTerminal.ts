@@ -1,5 +1,6 @@
 // A demo terminal with every domain's commands, in its own data folder on a loopback address of
 // its own, for tests that talk to it as the app does.
+import { afterAll, beforeAll } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -50,4 +51,17 @@ export async function startDemoTerminal(extra: Partial<TerminalOptions> = {}): P
     },
   };
   return running;
+}
+
+/**
+ * One demo terminal for a test file: started before its first test (handed to `use` with a context
+ * that talks to it) and stopped, its data folder removed, after its last.
+ */
+export function withDemoTerminal(use: (started: { demo: RunningDemoTerminal; ctx: TestContext }) => void, extra: Partial<TerminalOptions> = {}): void {
+  let demo: RunningDemoTerminal | undefined;
+  beforeAll(async () => {
+    demo = await startDemoTerminal(extra);
+    use({ demo, ctx: demo.ctx() });
+  });
+  afterAll(() => demo?.stop());
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { onFreeLoopback } from './loopback';
+import { sentCommand } from './sentCommand';
 
 export interface Recorded {
   method: string;
@@ -22,6 +23,11 @@ export interface Reply {
   delayMs?: number;
   /** The connection is dropped without an answer, as when an answer is lost. */
   drop?: boolean;
+  /**
+   * The one command this answers, as a terminal would: a request for any other command gets 404
+   * ("not the command asked"), so that a request for the wrong command cannot pass for the right one.
+   */
+  command?: string;
 }
 
 export interface RecordingServer {
@@ -57,7 +63,8 @@ export async function startRecordingServer(host = '127.0.0.1', port = 0, tls?: {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(rec);
-      const r = typeof next === 'function' ? next(rec) : next;
+      const queued = typeof next === 'function' ? next(rec) : next;
+      const r = queued.command === undefined || queued.command === sentCommand(rec).command ? queued : { status: 404, body: `not the command asked: ${queued.command}` };
       const send = () => {
         if (r.drop) return void res.destroy();
         const headers: Record<string, string> = {};

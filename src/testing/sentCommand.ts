@@ -1,5 +1,4 @@
 // What a recorded request asked of the terminal, in either request form.
-import type { Recorded } from './recordingServer';
 
 export interface SentCommand {
   method: string;
@@ -9,7 +8,10 @@ export interface SentCommand {
   data: string;
 }
 
-export function sentCommand(rec: Recorded): SentCommand {
+/** A request as a recording server keeps it. */
+type Request = { method: string; url: string; body: string };
+
+export function sentCommand(rec: Request): SentCommand {
   if (rec.method === 'GET') {
     const url = new URL(rec.url, 'http://terminal');
     const envelope = JSON.parse(Buffer.from(url.searchParams.get('json') ?? '', 'base64').toString('utf8')) as { code: string; json: string };

@@ -35,8 +35,7 @@ describe('PrinterClass', () => {
 
   it.each(['bluetooth', 'windows'] as const)('sends nothing for a %s printer', async (kind) => {
     const { p, send } = job(kind);
-    void p.sendToPrinter();
-    await new Promise((r) => setTimeout(r, 50));
+    await expect(p.sendToPrinter()).resolves.toBe(false);
     expect(send).not.toHaveBeenCalled();
   });
 

@@ -29,8 +29,6 @@ function record<S extends object>(bloc: Bloc<object, S>): string[] {
   return seen;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 150));
-
 describe('state holders', () => {
   it('two TableGetData in a row give two requests and two successes, handled side by side', async () => {
     let n = 0;
@@ -68,8 +66,10 @@ describe('state holders', () => {
     server.reply({ body: '<html>' });
     const bloc = new OrderTempBloc(testContext({ ip }));
     const seen = record(bloc);
+    const failed: string[] = [];
+    bloc.subscribeFailures((event) => failed.push(event.constructor.name));
     bloc.add(new OrderTempGetData('7', true));
-    await settle();
+    await vi.waitFor(() => expect(failed).toEqual(['OrderTempGetData']), { timeout: 5_000 });
     expect(seen).toEqual(['OrderTempGetDataProcess']);
   });
 

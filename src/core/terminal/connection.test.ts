@@ -3,6 +3,7 @@ import { startRecordingTerminal, type RecordingServer } from '../../testing/reco
 import { testContext } from '../../testing/testContext';
 import { checkConnectToPosTerminalAndLoadData, connectToServer, getConnectTerminal, getDevice, getInformationFromPosTerminal, registerStaffClientToServer } from './connection';
 import { parseJson, toPlain } from '../wire/json';
+import { sentCommand } from '../../testing/sentCommand';
 
 let server: RecordingServer;
 let ip: string;
@@ -98,15 +99,19 @@ describe('connect check commands', () => {
 });
 
 describe('the connect check', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 100));
-
   it('with no terminal stored sends nothing and leaves the link unchecked', async () => {
     const ctx = testContext();
+    const checks: boolean[] = [];
+    ctx.state.link.subscribe((s) => checks.push(s.connected));
     const before = server.requests.length;
     checkConnectToPosTerminalAndLoadData(ctx, async () => undefined);
-    await settle();
-    expect(server.requests.length).toBe(before);
     expect(ctx.state.link.state.checked).toBe(false);
+    // A check once a terminal is stored is answered after anything the first could have sent.
+    server.reply(() => ({ body: 'connected' }));
+    ctx.state.posServerIpAddress = ip;
+    checkConnectToPosTerminalAndLoadData(ctx, async () => undefined);
+    await vi.waitFor(() => expect(server.requests.slice(before).map((r) => sentCommand(r).command)).toEqual(['get_connect', 'pos_information']), { timeout: 5_000 });
+    expect(checks).toEqual([true]);
   });
 
   it('a failed check marks the link down and keeps the time the terminal last answered', async () => {

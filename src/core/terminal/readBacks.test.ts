@@ -21,13 +21,16 @@ let ip: string;
 beforeAll(async () => ({ server, ip } = await startRecordingTerminal()));
 afterAll(() => server.close());
 
-/** The POST's answer is lost; each read-back GET gets the next of `reads`, and its command is kept. */
-function loseAnswer(...reads: Reply[]): string[] {
+/**
+ * The POST's answer is lost; each read-back GET gets the next of `reads` when it asks `command`
+ * (another command is not answered), and what it asked is kept.
+ */
+function loseAnswer(command: string | undefined, ...reads: Reply[]): string[] {
   const asked: string[] = [];
   server.reply((req) => {
     if (req.method === 'POST') return { drop: true };
     asked.push(sentCommand(req).command);
-    return reads.shift() ?? { status: 500, body: 'nothing queued' };
+    return { ...(reads.shift() ?? { status: 500, body: 'nothing queued' }), command };
   });
   return asked;
 }
@@ -78,6 +81,7 @@ describe('a write whose answer was lost settles itself by reading back', () => {
     ['opening a table: only its neighbour open', (c) => updateTableToTerminal(c, table), [tablesText(neighbour, { ...table, table_status: 0 })], 'failed', 'get_all_table'],
     ['close: its own closed, the first on the floor open', (c) => close(c), [tablesText(neighbour, { ...table, table_status: 2 })], 'done', 'get_all_table'],
     ['close: its own still open, the first on the floor closed', (c) => close(c), [tablesText({ ...neighbour, table_status: 2 }, table)], 'failed', 'get_all_table'],
+    ['close: its own no longer on the floor', (c) => close(c), [tablesText(neighbour)], 'done', 'get_all_table'],
     [
       'product status: its own row as sent beside another',
       (c) => productBarcodeStatusUpdateToTerminal(c, status),
@@ -94,13 +98,14 @@ describe('a write whose answer was lost settles itself by reading back', () => {
     ],
     ['ticket: not among the open jobs nor the closed', (c) => insertTicketToTerminal(c, ticket), [tablesText(), tablesText()], 'failed', 'staff.get_all_delivery_ticket'],
   ])('%s', async (_name, write, reads, kind, command) => {
-    const asked = loseAnswer(...reads);
+    const asked = loseAnswer(command, ...reads);
+    const queued = reads.length;
     expect((await write(testContext({ ip }))).kind).toBe(kind);
-    expect(asked[0]).toBe(command);
+    expect(asked).toEqual(Array<string>(queued).fill(command));
   });
 
   it('a new ticket found among the closed jobs is done with the id the terminal gave it', async () => {
-    loseAnswer(tablesText(), tablesText(ticket));
+    loseAnswer('staff.get_all_delivery_ticket', tablesText(), tablesText(ticket));
     expect(await insertTicketToTerminal(testContext({ ip }), { ...ticket, id: 0 })).toEqual({ kind: 'done', value: '31' });
   });
 
@@ -115,7 +120,7 @@ describe('a write whose answer was lost settles itself by reading back', () => {
     ['the start of cooking', (c: TestContext) => setKdsStartCooking(c, ticket)],
     ['the printed summary', (c: TestContext) => printOrderSummary(c, '5')],
   ])('%s, which nothing reads back, stays unknown without a read', async (_name, write) => {
-    const asked = loseAnswer();
+    const asked = loseAnswer(undefined);
     expect((await write(testContext({ ip }))).kind).toBe('unknown');
     expect(asked).toEqual([]);
   });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
+import { describe, expect, it } from 'vitest';
+import { withDemoTerminal } from '../../testing/demoTerminal';
 import { sampleLine, sampleTable } from '../../testing/records';
 import { getDeliveryTicketFromTerminal, insertTicketToTerminal, setKdsStartCooking } from '../../core/terminal/delivery';
 import { orderTempInsertToTerminal, orderTempSendOrderByOrderId, getOrderTempByOrderIdFromTerminal } from '../../core/terminal/orders';
@@ -7,13 +7,8 @@ import { getAllTableFromTerminal, updateTableToTerminal } from '../../core/termi
 import type { TestContext } from '../../testing/testContext';
 import { kindOf, valueOf } from '../../testing/outcomes';
 
-let demo: RunningDemoTerminal;
 let ctx: TestContext;
-beforeAll(async () => {
-  demo = await startDemoTerminal();
-  ctx = demo.ctx();
-});
-afterAll(() => demo.stop());
+withDemoTerminal((started) => ({ ctx } = started));
 
 const newTicket = (guid: string) =>
   sampleTable({

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import http from 'node:http';
-import { startDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
+import { withDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
 import type { TestContext } from '../../testing/testContext';
 import { postCommand } from '../../core/wire/transport';
 import { liveShop } from './liveShop';
 
 let demo: RunningDemoTerminal;
 let ctx: TestContext;
-beforeAll(async () => {
-  demo = await startDemoTerminal();
-  ctx = demo.ctx();
-});
-afterAll(() => demo.stop());
+withDemoTerminal((started) => ({ demo, ctx } = started));
 
 const setFault = (setting: object) => postCommand(ctx, 'demo.set_fault', JSON.stringify(setting));
 const served = () => liveShop(demo.terminal).lines.items.find((l) => l.orderGuid === 'seed-4-fd101')!.servedSuccess;

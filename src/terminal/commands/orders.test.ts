@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
+import { describe, expect, it } from 'vitest';
+import { withDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
 import { sampleLine } from '../../testing/records';
 import * as orders from '../../core/terminal/orders';
 import { getAllTableFromTerminal } from '../../core/terminal/tables';
@@ -9,11 +9,7 @@ import { kindOf, valueOf } from '../../testing/outcomes';
 
 let demo: RunningDemoTerminal;
 let ctx: TestContext;
-beforeAll(async () => {
-  demo = await startDemoTerminal();
-  ctx = demo.ctx();
-});
-afterAll(() => demo.stop());
+withDemoTerminal((started) => ({ demo, ctx } = started));
 
 const cart = async (orderId: string) => (await orders.getOrderTempByOrderIdFromTerminal(ctx, orderId, true))!;
 const sent = async (orderId: string) => (await orders.getOrderTempByOrderIdFromTerminal(ctx, orderId, false))!;

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { startDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
+import { startDemoTerminal, withDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
 import { sampleLine } from '../../testing/records';
 import { closeTableToTerminal, getAllTableFromTerminal, getProcessFromTerminal, printOrderSummary, updateTableToTerminal } from '../../core/terminal/tables';
 import { getOrderTempByOrderGuidFromTerminal, orderTempInsertToTerminal } from '../../core/terminal/orders';
@@ -19,11 +19,7 @@ import { kindOf, valueOf } from '../../testing/outcomes';
 
 let demo: RunningDemoTerminal;
 let ctx: TestContext;
-beforeAll(async () => {
-  demo = await startDemoTerminal();
-  ctx = demo.ctx();
-});
-afterAll(() => demo.stop());
+withDemoTerminal((started) => ({ demo, ctx } = started));
 
 const table = async (number: string) => (await getAllTableFromTerminal(ctx)).find((t) => t.number === number)!;
 const shopText = () => {

@@ -35,7 +35,7 @@ function track(bloc: ListBloc) {
   const plan = { current: { answer: (s: Loaded | 'initial') => (s instanceof Loaded ? { request: s.request, data: s.lines } : undefined) } };
   const tracker = new RequestTracker(bloc, plan, (v: RequestView<string[]>) => views.push(v));
   tracker.attach();
-  return { tracker, last: () => views.at(-1)! };
+  return { tracker, views, last: () => views.at(-1)! };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -114,5 +114,20 @@ describe('RequestTracker', () => {
     bloc.pending.get('1')!.fail();
     await flush();
     expect(last()).toEqual({ data: ['newer'], loadFailed: false, stale: false });
+  });
+
+  it("another screen's failures on the same holder neither fail this one's first load nor mark its data stale", async () => {
+    const bloc = new ListBloc();
+    const { tracker, views, last } = track(bloc);
+    const mine = tracker.send(new Load('mine'));
+    bloc.add(new Load('other screen'));
+    bloc.pending.get('other screen')!.fail();
+    bloc.pending.get('mine')!.answer(['mine']);
+    expect(await mine).toBe(true);
+    bloc.add(new Load('other screen again'));
+    bloc.pending.get('other screen again')!.fail();
+    await flush();
+    expect(views.some((v) => v.loadFailed || v.stale)).toBe(false);
+    expect(last()).toEqual({ data: ['mine'], loadFailed: false, stale: false });
   });
 });

@@ -58,8 +58,8 @@ describe('required choices', () => {
 });
 
 describe('quantity', () => {
-  const stock = (qtyBalance: number, orderAutoStock = true): ProductBarcodeStatusObjectBoxStruct[] => [
-    { id: 1, barcode: 'P', orderStatus: 0, orderAutoStock, orderDisable: false, qtyStart: 0, qtyBalance, qtyMin: 0 },
+  const stock = (qtyBalance: number, orderAutoStock = true, barcode = 'P'): ProductBarcodeStatusObjectBoxStruct[] => [
+    { id: 1, barcode, orderStatus: 0, orderAutoStock, orderDisable: false, qtyStart: 0, qtyBalance, qtyMin: 0 },
   ];
 
   /** Presses "+1" until it refuses (or 20 times) and gives the quantities reached. */
@@ -74,6 +74,7 @@ describe('quantity', () => {
     ['a new line with 3 in stock', stock(3), 1, [2, 3, 4]],
     ['a changed line of 2 with 3 in stock', stock(3), 2, [3, 4, 5]],
     ['nothing left', stock(0), 1, []],
+    ['3 in stock, listed after another product with nothing left', [...stock(0, true, 'Q'), ...stock(3)], 1, [2, 3, 4]],
   ])('%s', (_name, statuses, initialQty, reached) => {
     expect(pressPlus(statuses, initialQty)).toEqual(reached);
   });
@@ -81,6 +82,7 @@ describe('quantity', () => {
   it.each([
     ['no status record', []],
     ['not counted', stock(0, false)],
+    ["only another product's counted record", stock(0, true, 'Q')],
   ])('%s has no upper limit', (_name, statuses) => {
     expect(pressPlus(statuses, 1)).toHaveLength(20);
   });

@@ -5,7 +5,17 @@ import { productListChanged } from '../../../core/catalogue/productIndex';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
 import { thaiTexts } from '../../i18n/catalogues';
-import { buildCategoryList, effectiveTakeAway, nextBaseFontSize, openingCategoryIndex, orderTitle, productGrid, productSaleState } from './orderRules';
+import {
+  buildCategoryList,
+  effectiveTakeAway,
+  firstStatusByBarcode,
+  nextBaseFontSize,
+  openingCategoryIndex,
+  orderTitle,
+  productGrid,
+  productSaleState,
+  saleStateOf,
+} from './orderRules';
 
 function product(barcode: string, isAlacarte: boolean, buffets: string[] = []): ProductProcessModel {
   return {
@@ -98,9 +108,19 @@ describe('productSaleState', () => {
     ['marked sold out by staff', [status('X', false, false, 5, 1)], false, true],
     ['marked sold out with counted stock left', [status('X', false, true, 5, 1)], false, true],
     ['the first record wins', [status('X', false, false, 0), status('X', true, true, 0)], false, false],
+    ['another product withdrawn and sold out', [status('Y', true, true, 0, 1), status('X', false, true, 3)], false, false],
+    ["another product's record first, its own withdrawn", [status('Y', false, false, 5), status('X', true, false, 5)], true, false],
   ])('%s', (_name, statuses, withdrawn, soldOut) => {
     const s = productSaleState(statuses, 'X');
     expect([s.withdrawn, s.soldOut]).toEqual([withdrawn, soldOut]);
+  });
+
+  it("a grid's lookup gives each product its own first record", () => {
+    const byBarcode = firstStatusByBarcode([status('Y', false, false, 0, 1), status('X', false, true, 3), status('Y', true, false, 9)]);
+    expect([...byBarcode].map(([barcode, s]) => [barcode, saleStateOf(s).soldOut])).toEqual([
+      ['Y', true],
+      ['X', false],
+    ]);
   });
 });
 
