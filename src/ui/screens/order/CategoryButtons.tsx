@@ -1,10 +1,11 @@
 // The category buttons above the tiles: the selected one light green, the others light cyan.
+import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { cyan, lightGreen } from '@mui/material/colors';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { StaffCategoryModel } from '../../../core/model/catalogue';
 
-export function CategoryButtons({
+export const CategoryButtons = memo(function CategoryButtons({
   categories,
   selected,
   fontSize,
@@ -40,4 +41,4 @@ export function CategoryButtons({
       ))}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -15,7 +15,7 @@ import type { StaffCategoryModel } from '../../../core/model/catalogue';
 import type { AppState } from '../../../core/state/appState';
 import { moneyFormat } from '../../../core/format/money';
 import { useElementWidth } from '../../app/hooks';
-import { useOrderPage } from './useOrderPage';
+import { useOrderPage, type OrderBarActions } from './useOrderPage';
 import { catalogueProduct, firstStatusByBarcode, orderTitle, productGrid, saleStateOf } from './orderRules';
 import { ProductTile, tileProduct, type TileActions } from './ProductTile';
 import { CategoryButtons } from './CategoryButtons';
@@ -42,70 +42,17 @@ export function OrderPage() {
   const empty = o.categoryList.length === 0;
   return (
     <>
-      <AppBar position="relative" sx={{ backgroundColor: o.takeAway ? green[900] : purple[900] }} data-take-away={o.takeAway}>
-        <Toolbar sx={{ gap: 0.5, paddingLeft: 1, paddingRight: 1 }}>
-          {o.orderQty === 0 && <BackButton onClick={o.close} />}
-          <div style={{ flex: 1 }} />
-          <IconButton color="inherit" aria-label={language('order_images')} aria-pressed={state.showProductImages} onClick={o.toolbar.toggleImages}>
-            {state.showProductImages ? <ImageIcon /> : <HideImageIcon />}
-          </IconButton>
-          <IconButton color="inherit" aria-label={language('order_font_size')} onClick={o.toolbar.nextFontSize}>
-            <FormatSizeIcon />
-          </IconButton>
-          <IconButton color="inherit" aria-label={language('order_category_layout')} aria-pressed={stripLayout} onClick={o.toolbar.toggleLayout}>
-            <TableRowsIcon />
-          </IconButton>
-          {!o.hasBuffet &&
-            (o.takeAway ? (
-              <IconButton color="inherit" aria-label={language('order_eat_in')} onClick={() => o.toolbar.setTakeAway(false)}>
-                <TakeAwayIcon size={24} color="#fff" />
-              </IconButton>
-            ) : (
-              <IconButton color="inherit" aria-label={language('order_take_away')} onClick={() => o.toolbar.setTakeAway(true)}>
-                <TableRestaurantIcon />
-              </IconButton>
-            ))}
-          <IconButton color="inherit" aria-label={language('order_cart')} onClick={o.openCart}>
-            <Badge
-              badgeContent={<span data-testid="cart-badge">{moneyFormat(o.orderQty)}</span>}
-              showZero
-              sx={{ '& .MuiBadge-badge': { backgroundColor: red[700], color: '#fff', fontSize: 10, minWidth: 18, height: 18, borderRadius: 9 } }}
-            >
-              <ShoppingCartIcon />
-            </Badge>
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label={language('order_send')}
-            disabled={o.orderQty === 0 && o.waiting.size === 0}
-            onClick={o.sendToKitchen}
-            sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.4)' } }}
-          >
-            <SendIcon />
-          </IconButton>
-        </Toolbar>
-        {/* Hangs under the cart, at the top of the screen, taking no room from the toolbar's buttons. */}
-        {o.sendingTaps.shown && (
-          <span
-            role="status"
-            data-testid="sending-taps"
-            style={{
-              position: 'absolute',
-              top: '100%',
-              right: 8,
-              zIndex: 1,
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              color: '#fff',
-              background: o.takeAway ? green[900] : purple[900],
-              borderRadius: '0 0 10px 10px',
-              padding: '2px 10px',
-            }}
-          >
-            {language('order_sending_taps', { count: o.sendingTaps.count })}
-          </span>
-        )}
-      </AppBar>
+      <OrderBar
+        orderQty={o.orderQty}
+        canSend={o.orderQty !== 0 || o.waiting.size !== 0}
+        takeAway={o.takeAway}
+        hasBuffet={o.hasBuffet}
+        showImages={state.showProductImages}
+        stripLayout={stripLayout}
+        sendingShown={o.sendingTaps.shown}
+        sendingCount={o.sendingTaps.count}
+        actions={o.barActions}
+      />
       <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>
         {orderTitle(state, o.takeAway, language)}
       </div>
@@ -145,6 +92,105 @@ export function OrderPage() {
     </>
   );
 }
+
+interface OrderBarProps {
+  orderQty: number;
+  /** Something to send: lines in the cart, or waiting on the device. */
+  canSend: boolean;
+  takeAway: boolean;
+  hasBuffet: boolean;
+  showImages: boolean;
+  stripLayout: boolean;
+  sendingShown: boolean;
+  sendingCount: number;
+  actions: OrderBarActions;
+}
+
+/** The toolbar, drawn again only when what it shows changes (a tap redraws the badge, not the switches). */
+const OrderBar = memo(function OrderBar({ orderQty, canSend, takeAway, hasBuffet, showImages, stripLayout, sendingShown, sendingCount, actions }: OrderBarProps) {
+  const { language } = useLanguage();
+  return (
+    <AppBar position="relative" sx={{ backgroundColor: takeAway ? green[900] : purple[900] }} data-take-away={takeAway}>
+      <Toolbar sx={{ gap: 0.5, paddingLeft: 1, paddingRight: 1 }}>
+        {orderQty === 0 && <BackButton onClick={actions.close} />}
+        <div style={{ flex: 1 }} />
+        <ViewSwitches takeAway={takeAway} hasBuffet={hasBuffet} showImages={showImages} stripLayout={stripLayout} actions={actions} />
+        <IconButton color="inherit" aria-label={language('order_cart')} onClick={actions.openCart}>
+          <Badge
+            badgeContent={<span data-testid="cart-badge">{moneyFormat(orderQty)}</span>}
+            showZero
+            sx={{ '& .MuiBadge-badge': { backgroundColor: red[700], color: '#fff', fontSize: 10, minWidth: 18, height: 18, borderRadius: 9 } }}
+          >
+            <ShoppingCartIcon />
+          </Badge>
+        </IconButton>
+        <IconButton
+          color="inherit"
+          aria-label={language('order_send')}
+          disabled={!canSend}
+          onClick={actions.sendToKitchen}
+          sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.4)' } }}
+        >
+          <SendIcon />
+        </IconButton>
+      </Toolbar>
+      {/* Hangs under the cart, at the top of the screen, taking no room from the toolbar's buttons. */}
+      {sendingShown && (
+        <span
+          role="status"
+          data-testid="sending-taps"
+          style={{
+            position: 'absolute',
+            top: '100%',
+            right: 8,
+            zIndex: 1,
+            fontSize: 12,
+            whiteSpace: 'nowrap',
+            color: '#fff',
+            background: takeAway ? green[900] : purple[900],
+            borderRadius: '0 0 10px 10px',
+            padding: '2px 10px',
+          }}
+        >
+          {language('order_sending_taps', { count: sendingCount })}
+        </span>
+      )}
+    </AppBar>
+  );
+});
+
+const ViewSwitches = memo(function ViewSwitches({
+  takeAway,
+  hasBuffet,
+  showImages,
+  stripLayout,
+  actions,
+}: Pick<OrderBarProps, 'takeAway' | 'hasBuffet' | 'showImages' | 'stripLayout' | 'actions'>) {
+  const { language } = useLanguage();
+  return (
+    <>
+      <IconButton color="inherit" aria-label={language('order_images')} aria-pressed={showImages} onClick={actions.toggleImages}>
+        {showImages ? <ImageIcon /> : <HideImageIcon />}
+      </IconButton>
+      <IconButton color="inherit" aria-label={language('order_font_size')} onClick={actions.nextFontSize}>
+        <FormatSizeIcon />
+      </IconButton>
+      <IconButton color="inherit" aria-label={language('order_category_layout')} aria-pressed={stripLayout} onClick={actions.toggleLayout}>
+        <TableRowsIcon />
+      </IconButton>
+      {!hasBuffet &&
+        (takeAway ? (
+          <IconButton color="inherit" aria-label={language('order_eat_in')} onClick={() => actions.setTakeAway(false)}>
+            <TakeAwayIcon size={24} color="#fff" />
+          </IconButton>
+        ) : (
+          <IconButton color="inherit" aria-label={language('order_take_away')} onClick={() => actions.setTakeAway(true)}>
+            <TableRestaurantIcon />
+          </IconButton>
+        ))}
+    </>
+  );
+});
 
 const AREA_RETRY_MS = 250;
 

@@ -44,6 +44,16 @@ import { SendQuestion } from './SendQuestion';
 
 export const STATUS_REFRESH_MS = 5_000;
 
+export interface OrderBarActions {
+  toggleImages: () => void;
+  nextFontSize: () => void;
+  toggleLayout: () => void;
+  setTakeAway: (on: boolean) => void;
+  openCart: () => void;
+  sendToKitchen: () => void;
+  close: () => void;
+}
+
 /** The lines shown as in the cart: held by the terminal or waiting on the device (not those still being sent). */
 function unsentShown(cart: CartView): OrderTempObjectBoxStruct[] {
   return cart.lines.filter((s) => s.state !== 'sending').map((s) => s.line);
@@ -322,21 +332,29 @@ export function useOrderPage() {
     await refresh();
   };
 
-  const toolbar = {
-    toggleImages: () => {
-      state.showProductImages = !state.showProductImages;
-      rebuild();
-    },
-    nextFontSize: () => {
-      state.baseFontSize = nextBaseFontSize(state.baseFontSize);
-      rebuild();
-    },
-    toggleLayout: () => {
-      state.showCategoryImageBar = state.showCategoryImageBar === 1 ? 0 : 1;
-      rebuild();
-    },
-    setTakeAway: setTakeAwaySwitch,
-  };
+  // The bar gets one stable set of actions that always runs the latest closures: a tap redraws its badge only.
+  const latestBar = useLatest({ openCart, sendToKitchen });
+  const barActions = useMemo<OrderBarActions>(
+    () => ({
+      toggleImages: () => {
+        state.showProductImages = !state.showProductImages;
+        rebuild();
+      },
+      nextFontSize: () => {
+        state.baseFontSize = nextBaseFontSize(state.baseFontSize);
+        rebuild();
+      },
+      toggleLayout: () => {
+        state.showCategoryImageBar = state.showCategoryImageBar === 1 ? 0 : 1;
+        rebuild();
+      },
+      setTakeAway: setTakeAwaySwitch,
+      openCart: () => void latestBar.current.openCart(),
+      sendToKitchen: () => void latestBar.current.sendToKitchen(),
+      close: () => screen.close(),
+    }),
+    [state, rebuild, latestBar, screen],
+  );
 
   return {
     state,
@@ -363,10 +381,7 @@ export function useOrderPage() {
     hasBuffet: (state.selectTable?.buffet_code ?? '') !== '',
     tileActions,
     onSummaryChange,
-    openCart: () => void openCart(),
-    sendToKitchen: () => void sendToKitchen(),
+    barActions,
     reloadMenu: () => void reloadMenu(),
-    toolbar,
-    close: () => screen.close(),
   };
 }
