@@ -13,8 +13,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { connectManually, launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from '../e2e/harness';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from '../e2e/harness';
+import { connectedSettings, type Storage } from './phoneSettings';
 import { openLargeShop } from './largeShop';
 
 const RUNS = 5;
@@ -22,22 +23,6 @@ const CPU_SLOWDOWN = 4;
 const FLOOR_LIMIT = 2;
 const FROM_STORE_GOAL_MS = 300;
 const LOAD_ORDER = ['get_all_category', 'staff.get_product_barcode_status', 'get_all_buffet_mode', 'get_all_barcode'];
-
-type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
-
-async function connectedSettings(browser: Browser, stack: Stack): Promise<Storage> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'th-TH' });
-  try {
-    const page = await context.newPage();
-    await page.goto(stack.shop.appUrl);
-    await connectManually(page, stack);
-    await waitForMenuEnabled(page);
-    const state = await context.storageState();
-    return { cookies: [], origins: state.origins.map((o) => ({ origin: o.origin, localStorage: o.localStorage })) };
-  } finally {
-    await context.close();
-  }
-}
 
 /** The command of a relayed GET, read from the bridge call's parameters. */
 function commandOf(callHeader: string | undefined): string | undefined {

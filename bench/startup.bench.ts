@@ -19,8 +19,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { build } from 'vite';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { connectManually, launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, PHONE, startStack } from '../e2e/harness';
+import { connectedSettings, type Storage } from './phoneSettings';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -60,8 +61,6 @@ interface Run {
   usableMs: number;
   lcpMs: number;
 }
-
-type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** One first open of a page in a fresh context under the given conditions, measured. */
 async function measuredOpen(browser: Browser, url: string, storage: Storage, network?: typeof SLOW_4G): Promise<Run> {
@@ -112,21 +111,6 @@ async function measuredOpen(browser: Browser, url: string, storage: Storage, net
 function gzipSize(urlPath: string): number {
   const file = path.join(distDir, decodeURIComponent(urlPath));
   return fs.existsSync(`${file}.gz`) ? fs.statSync(`${file}.gz`).size : zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-}
-
-/** The settings of a phone that has connected to the stack's terminal once (localStorage only: no cache, no kept catalogue). */
-async function connectedSettings(browser: Browser, stack: Stack): Promise<Storage> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'th-TH' });
-  try {
-    const page = await context.newPage();
-    await page.goto(stack.shop.appUrl);
-    await connectManually(page, stack);
-    await waitForMenuEnabled(page);
-    const state = await context.storageState();
-    return { cookies: state.cookies, origins: state.origins.map((o) => ({ origin: o.origin, localStorage: o.localStorage })) };
-  } finally {
-    await context.close();
-  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

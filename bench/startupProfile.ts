@@ -4,26 +4,14 @@
 // and up to a usable menu, with their script, and the main-thread tasks over 50 ms.
 // `npx tsx bench/startupProfile.ts` (not one of `npm run bench`'s benchmarks: it has no goal).
 import path from 'node:path';
-import { connectManually, launchBrowser, PHONE, startStack, waitForMenuEnabled } from '../e2e/harness';
+import { launchBrowser, PHONE, startStack } from '../e2e/harness';
+import { connectedSettings } from './phoneSettings';
 
 const stack = await startStack({ distDir: path.resolve(process.argv[2] ?? 'dist') });
 const browser = await launchBrowser();
 try {
-  const setup = await browser.newContext({ viewport: PHONE, locale: 'th-TH' });
-  const first = await setup.newPage();
-  await first.goto(stack.shop.appUrl);
-  await connectManually(first, stack);
-  await waitForMenuEnabled(first);
-  const { origins } = await setup.storageState();
-  await setup.close();
-
-  const context = await browser.newContext({
-    viewport: PHONE,
-    locale: 'th-TH',
-    isMobile: true,
-    hasTouch: true,
-    storageState: { cookies: [], origins: origins.map((o) => ({ origin: o.origin, localStorage: o.localStorage })) },
-  });
+  const storageState = await connectedSettings(browser, stack);
+  const context = await browser.newContext({ viewport: PHONE, locale: 'th-TH', isMobile: true, hasTouch: true, storageState });
   const page = await context.newPage();
   await page.addInitScript(`(() => {
     const r = (window.__profile = { paint: 0, usable: 0, tasks: [] });
@@ -46,7 +34,8 @@ try {
   await page.goto(stack.shop.appUrl, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __profile: { usable: number } }).__profile.usable > 0, null, { timeout: 60_000 });
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-  longTasksOfTrace(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] });
+  const tasks = longTasksOfTrace(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] });
+  for (const task of tasks) console.log(`  in the task at ${task.at.toFixed(0)} ms: ${selfTimeWithin(profile, task.ts, task.ts + task.dur)}`);
   const marks = await page.evaluate(() => (window as unknown as { __profile: { paint: number; usable: number; tasks: number[][] } }).__profile);
   console.log(
     `first paint ${marks.paint.toFixed(0)} ms, usable ${marks.usable.toFixed(0)} ms (wall ${Date.now() - navigationStart} ms); long tasks [start, ms]: ${JSON.stringify(marks.tasks)}`,
@@ -134,11 +123,31 @@ interface TraceEvent {
   args?: { data?: { url?: string; functionName?: string } };
 }
 
+/** The functions with the most time of their own between two trace times (µs; the profile's clock is the trace's). */
+function selfTimeWithin(profile: CpuProfile, from: number, to: number): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let t = profile.startTime;
+  const deltas = profile.timeDeltas ?? [];
+  profile.samples?.forEach((id, i) => {
+    t += deltas[i] ?? 0;
+    if (t < from || t > to) return;
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url ? path.basename(f.url) : ''}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+    .join('; ');
+}
+
 /** Each main-thread task of the renderer over 50 ms, with what took its time (trace events inside it, by name, and scripts evaluated). */
-function longTasksOfTrace(trace: { traceEvents: TraceEvent[] }): void {
+function longTasksOfTrace(trace: { traceEvents: TraceEvent[] }): { at: number; ts: number; dur: number }[] {
   const events = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur !== undefined);
   const main = events.find((e) => e.name === 'ParseHTML' || e.name === 'EvaluateScript');
-  if (!main) return;
+  if (!main) return [];
   const thread = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const tasks = thread.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur! >= 50_000);
   const first = Math.min(...thread.map((e) => e.ts));
@@ -152,4 +161,5 @@ function longTasksOfTrace(trace: { traceEvents: TraceEvent[] }): void {
     const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 8);
     console.log(`task at ${((task.ts - first) / 1000).toFixed(0)} ms for ${(task.dur! / 1000).toFixed(0)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join('; ')}`);
   }
+  return tasks.map((t) => ({ at: (t.ts - first) / 1000, ts: t.ts, dur: t.dur! }));
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppContext } from '../../core/context';
@@ -6,7 +7,7 @@ import { DialogHost } from './dialogs';
 import { NavigatorHost } from './navigator';
 import { routes as appRoutes } from './routes';
 import type { Routes } from './navigator';
-import { appTheme } from './theme';
+import { createAppTheme } from './theme';
 import { BlocProvider } from './blocs';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -14,6 +15,7 @@ import { NewVersionNotice } from './NewVersionNotice';
 
 /** `routes`: the named routes; tests give their own to put a screen of theirs on the stack. */
 export function App({ ctx, routes = appRoutes }: { ctx: AppContext; routes?: Routes }) {
+  const [theme] = useState(createAppTheme);
   // The root boundary catches what fails outside a screen (the dialogs, the providers); each screen
   // has its own inside the navigator. Above it there are only the context and the texts.
   return (
@@ -21,7 +23,7 @@ export function App({ ctx, routes = appRoutes }: { ctx: AppContext; routes?: Rou
       <LanguageProvider>
         <ErrorBoundary>
           <BlocProvider ctx={ctx}>
-            <ThemeProvider theme={appTheme}>
+            <ThemeProvider theme={theme}>
               <CssBaseline />
               <DialogHost>
                 <NavigatorHost routes={routes} initial="/" platform={ctx.platform} />
