@@ -69,7 +69,7 @@ describe('the order screen', () => {
     expect(await app.page.getByRole('heading', { name: 'ผัดกะเพรา' }).isVisible()).toBe(true);
     expect(await unsent(table)).toEqual([]);
     await choice('เผ็ดน้อย').click();
-    expect(await app.page.locator('[data-testid="option-section"][data-missing="true"]').count()).toBe(0);
+    await expect.poll(() => app.page.locator('[data-testid="option-section"][data-missing="true"]').count()).toBe(0);
     await app.page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
 
     await expect.poll(() => badge().textContent(), { timeout: 5_000 }).toBe('2');
@@ -255,9 +255,9 @@ describe('the order cancel screen', () => {
     const qty = app.page.getByTestId('cancel-qty');
     const plus = app.page.getByRole('button', { name: '+', exact: true });
     for (let i = 0; i < 3; i++) await plus.click();
-    expect(await qty.textContent()).toBe('3');
+    await expect.poll(() => qty.textContent()).toBe('3');
     await app.page.getByRole('button', { name: '-', exact: true }).click();
-    expect(await qty.textContent()).toBe('2');
+    await expect.poll(() => qty.textContent()).toBe('2');
     await app.page.getByRole('button', { name: 'ตกลง', exact: true }).click();
 
     await app.page.getByTestId('cancel-tile-qty').filter({ hasText: 'จำนวน : 1 จาน' }).waitFor();
