@@ -178,14 +178,18 @@ describe("the printer's ceilings", () => {
     expect(fs.readdirSync(printer.jobsDir).filter((f) => f.endsWith('.part'))).toEqual([]);
   });
 
-  it('keeps the newest jobs only, with their pictures and summaries', async () => {
-    const { printer, jobs, nextJob } = await startPrinter({ limits: { keepJobs: 2 } });
+  it.each<[string, PrinterOptions['limits'], number]>([
+    ['a count of jobs', { keepJobs: 2 }, 2],
+    // The newest job's bytes alone fill the kept size: every older job goes.
+    ['a size of jobs', { keepBytes: TEXT_JOB.length }, 1],
+  ])('keeps the newest jobs only, within %s, with their pictures and summaries', async (_name, limits, keep) => {
+    const { printer, jobs, nextJob } = await startPrinter({ limits });
     for (let i = 0; i < 4; i++) {
       const arrived = nextJob();
       await tcpSend('127.0.0.1', printer.port, TEXT_JOB, 1000);
       await arrived;
     }
-    const kept = jobs.slice(-2).flatMap((j) => [`job-${j.id}.bin`, `job-${j.id}.json`, `job-${j.id}.png`]);
+    const kept = jobs.slice(-keep).flatMap((j) => [`job-${j.id}.bin`, `job-${j.id}.json`, `job-${j.id}.png`]);
     expect(fs.readdirSync(printer.jobsDir).sort()).toEqual(kept.sort());
   });
 });
