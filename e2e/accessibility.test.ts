@@ -1,7 +1,7 @@
 // axe (WCAG 2.1 A and AA) over the main screens on a phone and a tablet: no critical or serious finding.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AxeBuilder } from '@axe-core/playwright';
+import { seriousFindings } from './axe';
 import { connectManually, openApp, PHONE, TABLET, waitForMenuEnabled } from './harness';
 import { shareStack } from './sharedStack';
 import { chooseTable, openOrderScreen, openTableOnTerminal } from './tableSteps';
@@ -10,16 +10,6 @@ import { updateTableToTerminal } from '../src/core/terminal/tables';
 import { kindOf } from '../src/testing/outcomes';
 
 const shared = shareStack();
-
-/** The critical and serious findings on what the page shows now, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  // Transitions and ripples settle first, so colours are measured as they end up.
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
-}
 
 /** Shown controls of the page smaller than a 44 x 44 px touch target. */
 async function smallTargets(page: Page): Promise<string[]> {

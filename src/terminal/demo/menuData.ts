@@ -2,6 +2,7 @@
 // catalogue section of the demo terminal is built from this once, on the shop's first start.
 import type { LanguageNameModel, ProductProcessOptionModel } from '../../core/model/catalogue';
 import type { PictureStyle } from './pictures';
+import { BURMESE_NAMES } from './burmeseNames';
 
 export type DishKind = 'food' | 'drink';
 
@@ -36,10 +37,10 @@ export interface CategorySpec {
   barcodes: string[];
 }
 
-const names = (th: string, en: string): LanguageNameModel[] => [
-  { code: 'th', name: th },
-  { code: 'en', name: en },
-];
+const names = (th: string, en: string): LanguageNameModel[] => {
+  const my = BURMESE_NAMES[th];
+  return [{ code: 'th', name: th }, { code: 'en', name: en }, ...(my ? [{ code: 'my', name: my }] : [])];
+};
 
 export const UNITS = {
   plate: names('จาน', 'plate'),

@@ -7,7 +7,7 @@ export const createAppTheme = () =>
     // Blue 700, not 500: white text on 500 is too faint to read at small sizes. A threshold of 4.5
     // makes MUI put dark text on the light colours (warning, info) instead of white.
     palette: { primary: { main: blue[700] }, contrastThreshold: 4.5 },
-    typography: { fontFamily: '"nato", "Prompt", "Noto Sans Thai", system-ui, sans-serif', button: { textTransform: 'none' } },
+    typography: { fontFamily: '"nato", "Prompt", "Noto Sans Myanmar", "Noto Sans Thai", system-ui, sans-serif', button: { textTransform: 'none' } },
     transitions: { duration: { standard: 200 } },
     components: {
       // Browsers give form controls their own system font, which has no Thai on many machines.

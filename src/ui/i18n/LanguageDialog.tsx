@@ -13,6 +13,7 @@ import type { LanguageCode } from './languageCode';
 const CHOICES: { code: LanguageCode; label: TextKey }[] = [
   { code: 'th', label: 'language_th' },
   { code: 'en', label: 'language_en' },
+  { code: 'my', label: 'language_my' },
 ];
 
 /** The language choice of the home menu's menu. */

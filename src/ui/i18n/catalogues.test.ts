@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { th } from './th';
 import { en } from './en';
+import { my } from './my';
 import { textIn } from './catalogues';
 import { nameIn } from './recordNames';
 import { nameInJson } from './jsonRecordNames';
@@ -58,18 +59,31 @@ describe('message catalogues', () => {
     expect(thaiOutsideCatalogues()).toEqual([]);
   });
 
-  it('both catalogues hold the same keys, each with a text and the same {places}', () => {
-    expect(Object.keys(en).sort()).toEqual(Object.keys(th).sort());
-    for (const key of Object.keys(th) as (keyof typeof th)[]) {
-      expect(th[key].trim(), key).not.toBe('');
-      expect(en[key].trim(), key).not.toBe('');
-      expect(places(en[key]), key).toEqual(places(th[key]));
+  it('every catalogue holds the same keys, each with a text and the same {places}', () => {
+    for (const [code, texts] of [
+      ['en', en],
+      ['my', my],
+    ] as const) {
+      expect(Object.keys(texts).sort(), code).toEqual(Object.keys(th).sort());
+      for (const key of Object.keys(th) as (keyof typeof th)[]) {
+        expect(th[key].trim(), key).not.toBe('');
+        expect(texts[key].trim(), `${code} ${key}`).not.toBe('');
+        expect(places(texts[key]), `${code} ${key}`).toEqual(places(th[key]));
+      }
     }
   });
 
-  it('the English catalogue has no Thai letters, but for the language choice itself', () => {
-    const thai = Object.entries(en).filter(([key, text]) => /[\u0E00-\u0E7F]/.test(text) && !key.startsWith('language_'));
-    expect(thai).toEqual([]);
+  it('the English and Burmese catalogues have no Thai letters, but for the language choice itself', () => {
+    for (const texts of [en, my]) {
+      const thai = Object.entries(texts).filter(([key, text]) => /[\u0E00-\u0E7F]/.test(text) && !key.startsWith('language_'));
+      expect(thai).toEqual([]);
+    }
+  });
+
+  it('the Burmese catalogue speaks Burmese: every text but names and codes has Myanmar letters', () => {
+    const LATIN_ONLY = new Set(['language_en', 'language_th', 'close_prompt_pay', 'bill_vat', 'order_owner_delivery', 'cancel_price']);
+    const notBurmese = Object.entries(my).filter(([key, text]) => !LATIN_ONLY.has(key) && !/[\u1000-\u109F]/.test(text));
+    expect(notBurmese).toEqual([]);
   });
 
   it('the Thai catalogue has no English words, but for names that Thai uses as they are', () => {

@@ -24,7 +24,9 @@ export function isTextKey(key: string): key is TextKey {
  */
 export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
   if (code === 'th') return th;
-  return (await import('./en')).en;
+  if (code === 'en') return (await import('./en')).en;
+  const [{ my }] = await Promise.all([import('./my'), import('./burmeseFont')]);
+  return my;
 }
 
 /**

@@ -15,6 +15,7 @@ export const en: Record<TextKey, string> = {
   language_menu: 'ภาษา / Language',
   language_th: 'ไทย',
   language_en: 'English',
+  language_my: 'မြန်မာ',
   load_failed: 'Could not load the data from the POS Terminal',
   try_again: 'Try again',
   screen_load_failed: 'Could not open this screen: check the network connection',

@@ -11,6 +11,7 @@ export const th = {
   language_menu: 'ภาษา / Language',
   language_th: 'ไทย',
   language_en: 'English',
+  language_my: 'မြန်မာ',
   load_failed: 'โหลดข้อมูลจาก POS Terminal ไม่สำเร็จ',
   try_again: 'ลองอีกครั้ง',
   screen_load_failed: 'เปิดหน้านี้ไม่สำเร็จ ตรวจสอบการเชื่อมต่อเครือข่าย',
