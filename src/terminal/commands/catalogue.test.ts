@@ -60,7 +60,7 @@ describe('the demo menu, loaded by the app', () => {
 
     expect(productLists.length).toBeGreaterThanOrEqual(60);
     for (const p of productLists) {
-      expect(p.names.map((n) => n.code)).toEqual(['th', 'en']);
+      expect(p.names.map((n) => n.code).slice(0, 2)).toEqual(['th', 'en']);
       expect(getNameFromJsonLanguage(p.unitname)).not.toBe('*');
     }
     const byBarcode = (b: string) => productLists.find((p) => p.barcode === b)!;
@@ -155,6 +155,7 @@ describe('products and stock for the other demo domains', () => {
       unitNames: [
         { code: 'th', name: 'ขวด' },
         { code: 'en', name: 'bottle' },
+        { code: 'my', name: 'ပုလင်း' },
       ],
     });
     expect(demoProduct(terminal, 'DK111')!.price).toBe(0);
