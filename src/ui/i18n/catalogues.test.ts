@@ -111,9 +111,12 @@ describe('record names in the chosen language', () => {
   const names = [
     { code: 'th', name: 'ข้าวผัด' },
     { code: 'en', name: 'Fried rice' },
+    { code: 'my', name: 'ထမင်းကြော်' },
   ];
   it.each([
     ['en', names, 'Fried rice'],
+    ['my', names, 'ထမင်းကြော်'],
+    ['my', names.slice(0, 2), 'ข้าวผัด'],
     ['th', names, 'ข้าวผัด'],
     ['en', [{ code: 'th', name: 'ข้าวผัด' }], 'ข้าวผัด'],
     [
