@@ -264,7 +264,7 @@ export const my: Record<TextKey, string> = {
   what_delivery_food_done: 'အစားအစာ ပြီးပြီဟု မှတ်ခြင်း',
   what_delivery_close_job: 'အလုပ် ပိတ်ခြင်း',
   what_delivery_create: 'လက်မှတ် ဖွင့်ခြင်း',
-  done_order_sent: 'မီးဖိုချောင်သို့ ပို့ပြီး · စားပွဲ {table}',
+  done_order_sent: 'မီးဖိုချောင်သို့ ပို့ပြီး · {owner}',
   done_table_opened: 'စားပွဲ {table} ဖွင့်ပြီး',
   done_table_closed: 'စားပွဲ {table} ငွေရှင်းပြီး',
   print_failed: 'ပရင့်ထုတ်၍ မရပါ: ပရင်တာသို့ မရောက်ပါ',
