@@ -47,7 +47,7 @@ export const my: Record<TextKey, string> = {
   home_product_status_2: 'အခြေအနေ',
   home_product_qty_1: 'အစားအသောက်',
   home_product_qty_2: 'လက်ကျန်',
-  home_checker: 'စစ်ဆေးရေး',
+  home_checker: 'ချပေးမှု စစ်ဆေး',
 
   // Connect screen
   connect_title: 'POS Terminal နှင့် ချိတ်ဆက်ခြင်း',
@@ -66,7 +66,7 @@ export const my: Record<TextKey, string> = {
   table_select: 'စားပွဲ ရွေးပါ',
   product_update_status: 'အစားအသောက် အခြေအနေ ပြင်မည်',
   product_update_qty: 'အစားအသောက် လက်ကျန် ပြင်မည်',
-  checker: 'စစ်ဆေးရေး',
+  checker: 'ချပေးမှု စစ်ဆေး',
 
   // Table floor
   a_la_carte: 'မီနူးအလိုက်',
@@ -429,4 +429,7 @@ export const my: Record<TextKey, string> = {
   stock_all_categories: 'အားလုံး',
   stock_categories: 'အမျိုးအစားများ',
   app_updated: 'အက်ပ် ဗားရှင်းအသစ် ဖွင့်ပြီး',
+  printer_ip_printer: 'IP ပရင်တာ : {address}',
+  outbox_tile_waiting: 'ပို့ရန် {qty} စောင့်',
+  outbox_waiting_lines: 'ပို့ရန် စောင့်နေသည် (POS Terminal သို့ မရောက်သေးပါ)',
 } satisfies Record<TextKey, string>;

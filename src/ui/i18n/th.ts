@@ -1,5 +1,5 @@
 // The Thai catalogue, the default: every text the screens show, by key. Keys are grouped by area;
-// add a key here first (the English catalogue must then have it too, or the typecheck fails).
+// add a key here first (the English and Burmese catalogues, en.ts and my.ts, must then have it too, or the typecheck fails).
 export const th = {
   // Shared
   back: 'กลับ',
