@@ -5,6 +5,7 @@ import path from 'node:path';
 import { printerPortsOf, type ShopOptions } from './shop';
 import { START_MODES_HELP, startModeOf, startRun } from './startModes';
 import { checkReport, startWarnings } from './goingLive';
+import { buildDemoApp } from './demoBuild';
 import { notifyFormOf, notifyRequest } from '../core/notify/notifyForms';
 
 const HELP = `Starts the demo shop: the POS terminal, the virtual receipt printer and the staff app.
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
       "VITE_LINE_NOTIFY_TOKEN is set, so the built page carries the token for anyone to read. It is meant for the Android app's build; set NOTIFY_TOKEN for the host instead.",
     );
   }
+  if (mode !== 'terminal-only') buildDemoApp();
   const notifyLine = notifyRequestShown ? `${notify.form} to ${new URL(notifyRequestShown.url).host}` : 'off (no NOTIFY_TOKEN, or no NOTIFY_TO for line-messaging)';
   const run = await startRun(mode, options, notifyLine);
   process.stdout.write(run.banner);
