@@ -242,11 +242,17 @@ describe('ordering through a dead spot', () => {
     const table = await openTableOnTerminal(ctx, usedTables);
     for (const p of [a, b]) {
       await openOrder(p, table.number);
+      if (p === a) {
+        await tap(a, 'DS101', 'ข้าวเหนียวมะม่วง');
+        await expect.poll(() => tile(a, 'DS101').getAttribute('data-count'), { timeout: 10_000 }).toBe('1');
+      }
       await p.goBack();
     }
     await linkDown(a, b);
     for (const p of [a, b]) {
       await openOrder(p, table.number);
+      // The table's lines as read before the link went down are shown again.
+      if (p === a) expect(await tile(a, 'DS101').getAttribute('data-count')).toBe('1');
       for (let i = 0; i < 3; i++) await tap(p, 'FD402', 'ผัดไทยกุ้งสด');
       await tap(p, 'DS101', 'ข้าวเหนียวมะม่วง');
       await banner(p).filter({ hasText: 'ออฟไลน์ · รอส่ง 4 รายการ' }).waitFor();
@@ -258,7 +264,7 @@ describe('ordering through a dead spot', () => {
     record(
       new Map([
         ['FD402', 6],
-        ['DS101', 2],
+        ['DS101', 3],
       ]),
       unsent,
       claims.every(Boolean),

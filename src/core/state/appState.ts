@@ -5,6 +5,7 @@ import type { PosSaleChannelModel } from './saleChannels';
 import type { CameraDescription } from '../../platform/platform';
 import type { BuffetModeObjectBoxStruct, ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../model/catalogue';
 import type { TableProcessObjectBoxStruct } from '../model/table';
+import type { OrderTempStruct } from '../model/orderTemp';
 import { initialPrinterData, type PrinterLocalStrongDataModel } from '../model/printer';
 import type { PosInformationModel } from '../model/device';
 import { TerminalLinkBloc } from './terminalLinkBloc';
@@ -34,6 +35,8 @@ export class AppState {
   readonly outbox = new Outbox();
   /** The last table list read, for ordering while the terminal cannot be reached. */
   heldTables: HeldTables | undefined = undefined;
+  /** Each table's unsent lines as last read (in memory), shown while the terminal cannot be reached. */
+  readonly heldLines = new Map<string, OrderTempStruct>();
 
   selectedTableCode = '';
   selectedTableNumber = '';

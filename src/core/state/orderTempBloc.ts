@@ -1,6 +1,7 @@
 // The order lines' bridge: a table's lines with their total, the checker's lines, and a table's
 // unsent lines of one product. A read whose answer does not decode gives nothing, and then no
-// success state is emitted: the holder stays in its in-progress state.
+// success state is emitted: the holder stays in its in-progress state. A table's unsent lines read
+// are kept in memory, and answer instead while the link is down (ordering through a dead spot).
 import type { AppContext } from '../context';
 import type { OrderTempObjectBoxStruct, OrderTempStruct } from '../model/orderTemp';
 import { getOrderTempByOrderIdAndBarcodeFromTerminal, getOrderTempByOrderIdFromTerminal, getOrderTempCheckerFromTerminal } from '../terminal/orders';
@@ -83,6 +84,11 @@ export class OrderTempLoadStop extends OrderTempState {
   readonly kind = 'OrderTempLoadStop';
 }
 
+/** While the link is down, a table's unsent lines as last read stand in for a read that failed. */
+function heldWhileDown(ctx: AppContext, orderId: string): OrderTempStruct | undefined {
+  return ctx.state.link.state.down ? ctx.state.heldLines.get(orderId) : undefined;
+}
+
 function answered<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what}: the answer could not be read`);
   return value;
@@ -93,8 +99,17 @@ export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
     super(new OrderTempInitial(), (line) => ctx.platform.log(line));
     this.on(OrderTempGetData, async (event, emit) => {
       emit(new OrderTempGetDataProcess());
-      const lines = await getOrderTempByOrderIdFromTerminal(ctx, event.orderId, event.isOrder);
-      emit(new OrderTempGetDataSuccess(answered(lines, 'order lines'), event));
+      let lines: OrderTempStruct | undefined;
+      try {
+        lines = await getOrderTempByOrderIdFromTerminal(ctx, event.orderId, event.isOrder);
+      } catch (e) {
+        const held = event.isOrder ? heldWhileDown(ctx, event.orderId) : undefined;
+        if (!held) throw e;
+        return emit(new OrderTempGetDataSuccess(held, event));
+      }
+      const read = answered(lines, 'order lines');
+      if (event.isOrder) ctx.state.heldLines.set(event.orderId, read);
+      emit(new OrderTempGetDataSuccess(read, event));
     });
     this.on(OrderTempCheckerGetData, async (event, emit) => {
       emit(new OrderTempGetDataProcess());
@@ -103,7 +118,14 @@ export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
     });
     this.on(OrderTempLoadStart, async (event, emit) => {
       emit(new OrderTempLoading());
-      const lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, event.orderId, event.barcode);
+      let lines: OrderTempObjectBoxStruct[] | undefined;
+      try {
+        lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, event.orderId, event.barcode);
+      } catch (e) {
+        const held = heldWhileDown(ctx, event.orderId);
+        if (!held) throw e;
+        lines = held.orderTemp.filter((l) => event.barcode === '' || l.barcode === event.barcode);
+      }
       emit(new OrderTempLoadSuccess(answered(lines, 'order lines by barcode'), event));
     });
     this.on(OrderTempGetDataFinish, (_event, emit) => emit(new OrderTempGetDataStop()));
