@@ -31,6 +31,8 @@ export const preloadConnectTerminal = () => ConnectTerminalPage.preload();
 
 /** The floor in a mode; in `selectTable` mode it closes with the chosen table. */
 export function openTableFloor(nav: Navigator, mode: TableManagerEnum): Promise<FloorResult | undefined> {
+  // A table chosen to order for opens the order screen next: its code is fetched while the waiter looks.
+  if (mode === 'selectTable') void OrderPage.preload();
   return nav.push<FloorResult>(<TableManagerPage mode={mode} />);
 }
 
@@ -49,6 +51,7 @@ async function readCatalogue(ctx: AppContext, waitWhenEmpty: boolean): Promise<v
 
 /** The ordering screens, once `selectTable` and `selectedTableCode` are set; each resolves when its screen has closed. */
 export async function openOrderPage(ctx: AppContext, nav: Navigator): Promise<void> {
+  void OrderPage.preload();
   await readCatalogue(ctx, true);
   await nav.push(<OrderPage />);
 }
