@@ -234,7 +234,7 @@ describe('closing a table', () => {
     // The slip photo through the fake camera.
     await page.getByRole('button', { name: 'ถ่ายรูปสลิปการชำระเงิน' }).click();
     await page.getByRole('button', { name: 'ถ่ายรูปสลิป' }).click();
-    await page.getByRole('img', { name: 'Slip' }).waitFor();
+    await page.getByRole('img', { name: 'รูปสลิปการชำระเงิน' }).waitFor();
 
     await slideAndClose(page);
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
@@ -318,7 +318,7 @@ describe('closing a table', () => {
     }
   });
 
-  it('with camera access denied the photo screen stays blank; back returns to the close screen, whose back arrow shows the floor', async () => {
+  it('with camera access denied the photo screen says so and its "ยกเลิก" returns to the close screen, whose back arrow shows the floor', async () => {
     await openCloseScreen(page, '3');
     await page.getByRole('radio', { name: 'ชำระด้วย QR Code' }).click();
     const allow = await page.evaluateHandle(() => {
@@ -331,11 +331,13 @@ describe('closing a table', () => {
     await page.getByRole('button', { name: 'ถ่ายรูปสลิปการชำระเงิน' }).click();
     await denied;
     await allow.evaluate((restore) => restore());
-    await page.getByTestId('take-picture').waitFor();
-    expect(await page.getByTestId('take-picture').getByRole('button').count()).toBe(0);
-    await page.goBack();
+    // An installed app on a phone has no browser back button: the screen keeps a way out.
+    const photoScreen = page.getByTestId('take-picture');
+    await photoScreen.getByRole('status').filter({ hasText: 'ไม่ได้รับอนุญาตให้ใช้กล้อง' }).waitFor();
+    expect(await photoScreen.getByRole('button').allTextContents()).toEqual(['ยกเลิก']);
+    await photoScreen.getByRole('button', { name: 'ยกเลิก' }).click();
     await page.getByRole('heading', { name: 'ปิดโต๊ะ 3' }).waitFor();
-    expect(await page.getByRole('img', { name: 'Slip' }).count()).toBe(0);
+    expect(await page.getByRole('img', { name: 'รูปสลิปการชำระเงิน' }).count()).toBe(0);
     await page.getByRole('button', { name: 'กลับ' }).last().click();
     await page.getByRole('heading', { name: 'ปิดโต๊ะ' }).waitFor();
     await page.getByRole('button', { name: 'กลับ' }).last().click();

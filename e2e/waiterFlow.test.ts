@@ -122,7 +122,7 @@ describe('the core task', () => {
 });
 
 describe('on an 800-px tablet', () => {
-  it('the order tiles fill the row, the checker cards stand two abreast, and "ปิดโต๊ะ" shows without scrolling', async () => {
+  it('the order tiles and the stock cards fill the row, the checker cards stand two abreast, and "ปิดโต๊ะ" shows without scrolling', async () => {
     const table = await openTableOnTerminal(app.ctx, usedTables);
     const { page, context } = await openConnectedApp(app.browser, app.stack, TABLET);
     await openOrderScreen(page, table.number);
@@ -138,6 +138,16 @@ describe('on an 800-px tablet', () => {
     await cards.nth(1).waitFor();
     const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
     expect(second!.y).toBe(first!.y);
+    await page.goBack();
+
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^ปรับปรุงสถานะอาหาร\/เครื่องดื่ม$/ })
+      .click();
+    const stockCards = page.getByTestId('stock-cards').locator('[data-barcode]');
+    await stockCards.nth(1).waitFor();
+    const stockRights = await stockCards.evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().right));
+    expect(Math.max(...stockRights)).toBeGreaterThan(TABLET.width - 8);
     await page.goBack();
 
     // Table 3 of the demo floor has a bill of three dishes with their choices.

@@ -231,6 +231,7 @@ export const en: Record<TextKey, string> = {
   close_print_summary: 'Print the summary',
   close_to_pay: 'To pay : {amount} baht',
   close_take_slip_photo: 'Photograph the payment slip',
+  close_slip_photo: 'Payment slip photo',
   close_pay_cashier: 'Pay at the cashier',
   close_pay_cash: 'Pay in cash',
   close_pay_qr: 'Pay by QR code',

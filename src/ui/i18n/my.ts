@@ -223,6 +223,7 @@ export const my: Record<TextKey, string> = {
   close_print_summary: 'ငွေစာရင်း ပရင့်ထုတ်မည်',
   close_to_pay: 'ပေးရမည့်ငွေ : {amount} ဘတ်',
   close_take_slip_photo: 'ငွေလွှဲ ပြေစာ ဓာတ်ပုံ ရိုက်မည်',
+  close_slip_photo: 'ငွေလွှဲ ပြေစာ ဓာတ်ပုံ',
   close_pay_cashier: 'ငွေကိုင်ထံ ပေးမည်',
   close_pay_cash: 'ငွေသားဖြင့် ပေးမည်',
   close_pay_qr: 'QR Code ဖြင့် ပေးမည်',

@@ -227,6 +227,7 @@ export const th = {
   close_print_summary: 'พิมพ์ใบสรุปยอด',
   close_to_pay: 'ยอดชำระ : {amount} บาท',
   close_take_slip_photo: 'ถ่ายรูปสลิปการชำระเงิน',
+  close_slip_photo: 'รูปสลิปการชำระเงิน',
   close_pay_cashier: 'ชำระที่แคชเชียร์',
   close_pay_cash: 'ชำระด้วยเงินสด',
   close_pay_qr: 'ชำระด้วย QR Code',

@@ -6,6 +6,7 @@ import { useApp } from '../../app/AppProvider';
 import { useMounted } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import { errorText } from '../../../core/log';
+import type { TextKey } from '../../i18n/catalogues';
 
 /** The "high" preset: 720p. */
 const HIGH_RESOLUTION = { width: { ideal: 1280 }, height: { ideal: 720 } };
@@ -45,13 +46,21 @@ export function useTakePicture(camera: CameraDescription) {
   const video = useRef<HTMLVideoElement>(null);
   const initializeControllerFuture = useRef<Promise<void> | null>(null);
   const [ready, setReady] = useState(false);
+  /** Why the camera did not start: told on the screen, whose "ยกเลิก" then leaves it. */
+  const [problem, setProblem] = useState<TextKey | null>(null);
 
   useEffect(() => {
     let stream: MediaStream | undefined;
     let stopped = false;
     const start = async () => {
-      if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera here (the page is not a secure context)');
-      const opened = await navigator.mediaDevices.getUserMedia({ video: videoConstraints(camera), audio: false });
+      if (!navigator.mediaDevices?.getUserMedia) {
+        setProblem('camera_unavailable');
+        throw new Error('No camera here (the page is not a secure context)');
+      }
+      const opened = await navigator.mediaDevices.getUserMedia({ video: videoConstraints(camera), audio: false }).catch((e: unknown) => {
+        if (!stopped && mounted.current) setProblem('camera_denied');
+        throw e;
+      });
       // Left before the camera answered: the cleanup below found nothing to stop, so stop it here
       // or the camera stays on with no screen to show it.
       if (stopped) {
@@ -70,7 +79,8 @@ export function useTakePicture(camera: CameraDescription) {
       () => {
         if (!stopped && mounted.current) setReady(true);
       },
-      // Denied or missing: the screen stays empty; only the back action leaves it.
+      // Denied or missing: the screen says so and keeps its "ยกเลิก" (an installed app on a phone has
+      // no browser back button).
       (e) => platform.log(`camera: ${errorText(e)}`),
     );
     return () => {
@@ -99,5 +109,5 @@ export function useTakePicture(camera: CameraDescription) {
     }
   };
 
-  return { video, ready, takePicture, cancel: () => screen.close() };
+  return { video, ready, problem, takePicture, cancel: () => screen.close() };
 }

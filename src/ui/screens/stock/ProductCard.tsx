@@ -19,7 +19,7 @@ export function ProductCard({ card, compact = false, onTap }: { card: ProductCar
       onClick={onTap}
       data-barcode={product.barcode}
       sx={{
-        width: compact ? '100%' : 300,
+        width: '100%',
         display: 'flex',
         flexDirection: compact ? 'row' : 'column',
         gap: compact ? '8px' : 0,

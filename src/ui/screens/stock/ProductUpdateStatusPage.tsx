@@ -96,12 +96,23 @@ export function ProductUpdateStatusPage({ mode }: { mode: StatusMode }) {
       </div>
       <div
         ref={listRef}
-        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', alignItems: 'flex-start', gap: compact ? 4 : 2, padding: 2 }}
+        data-testid="stock-cards"
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'grid',
+          // Cards of at least 300 share the row, so a tablet's width is used rather than left blank at the right.
+          gridTemplateColumns: compact ? '1fr' : 'repeat(auto-fill, minmax(300px, 1fr))',
+          alignContent: 'start',
+          alignItems: 'start',
+          gap: compact ? 4 : 2,
+          padding: 2,
+        }}
       >
-        <div style={{ flex: '1 1 100%' }}>
+        <div style={{ gridColumn: '1 / -1' }}>
           <RequestState request={p.request} onRetry={p.refresh} />
+          {p.request.data && p.cards.length === 0 && <EmptyText text={language(p.search.trim() === '' ? 'stock_none' : 'stock_not_found')} />}
         </div>
-        {p.request.data && p.cards.length === 0 && <EmptyText text={language(p.search.trim() === '' ? 'stock_none' : 'stock_not_found')} />}
         {p.request.data && p.cards.map((card) => <ProductCard key={card.product.barcode} card={card} compact={compact} onTap={() => void openCard(card)} />)}
       </div>
     </>

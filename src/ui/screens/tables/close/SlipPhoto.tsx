@@ -2,9 +2,11 @@
 import { useEffect, useState } from 'react';
 import { useApp } from '../../../app/AppProvider';
 import { errorText } from '../../../../core/log';
+import { useLanguage } from '../../../i18n/LanguageProvider';
 
 export function SlipPhoto({ path }: { path: string }) {
   const { platform } = useApp();
+  const { language } = useLanguage();
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let objectUrl: string | null = null;
@@ -25,7 +27,7 @@ export function SlipPhoto({ path }: { path: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 10 }}>
       <div style={{ width: 400, maxWidth: '100%', background: '#fff', border: '1px solid #9e9e9e', padding: 4 }}>
-        {url && <img src={url} alt="Slip" style={{ display: 'block', width: '100%' }} />}
+        {url && <img src={url} alt={language('close_slip_photo')} style={{ display: 'block', width: '100%' }} />}
       </div>
     </div>
   );
