@@ -203,6 +203,13 @@ describe('closing a table', () => {
     expect(await pad.isVisible()).toBe(true);
     for (const key of ['.', '.', '3']) await pad.getByRole('button', { name: key, exact: true }).click();
     await expect.poll(() => pad.getByTestId('discount-entry').textContent()).toBe('3.3');
+    // The word on the confirm key stays inside the key (its picture is 100 wide).
+    expect(
+      await pad
+        .getByRole('button', { name: 'ตกลง', exact: true })
+        .locator('text')
+        .evaluate((t) => (t as SVGTextElement).getBBox().width),
+    ).toBeLessThanOrEqual(100);
     await pad.getByRole('button', { name: 'ตกลง', exact: true }).click();
     await page.getByRole('button', { name: 'ส่วนลดเฉพาะอาหาร : 3.3%' }).waitFor();
     const expected = await getProcessFromTerminal(ctx, 'T-1', '3.3%');

@@ -14,6 +14,9 @@ export interface NumPadButtonProps {
 
 const SHADOW = '2px 2px 1px #000';
 
+/** A digit fills the key's height; a word ("ตกลง") gets smaller, so that it stays inside the key's width. */
+const keyFontSize = (text: string) => Math.min(80, Math.floor(150 / Math.max(1, [...text].length)));
+
 export function NumPadButton({ text, icon, onPressed, color = blue[500], textColor = '#fff' }: NumPadButtonProps) {
   return (
     <ButtonBase
@@ -37,7 +40,7 @@ export function NumPadButton({ text, icon, onPressed, color = blue[500], textCol
         </span>
       ) : (
         <svg viewBox="0 0 100 100" width="100%" height="100%" preserveAspectRatio="xMidYMid meet" aria-hidden>
-          <text x="50" y="50" dominantBaseline="central" textAnchor="middle" fontSize="80" fontWeight="700" fill={textColor} style={{ textShadow: SHADOW }}>
+          <text x="50" y="50" dominantBaseline="central" textAnchor="middle" fontSize={keyFontSize(text ?? '')} fontWeight="700" fill={textColor} style={{ textShadow: SHADOW }}>
             {text}
           </text>
         </svg>
