@@ -39,14 +39,20 @@ export function openTableFloor(nav: Navigator, mode: TableManagerEnum): Promise<
 /** Fetches the floor's code ahead: most of the home menu's buttons open it. */
 export const preloadTableFloor = () => TableManagerPage.preload();
 
+/** How long a tap waits for a menu that is not on the phone yet before its screen opens anyway (and says it is empty). */
+const MENU_WAIT_MS = 3_000;
+
 /**
  * The screens that show the catalogue read it as they open, showing the menu in place meanwhile
  * (otherwise it is read at most once a minute, catalogueChunk.ts). With no menu in place yet, the
- * ordering screens open once the read has ended rather than empty.
+ * ordering screens open once the read has ended rather than empty, unless it takes long.
  */
 async function readCatalogue(ctx: AppContext, waitWhenEmpty: boolean): Promise<void> {
   const reading = loadCatalogueData(ctx);
-  if (waitWhenEmpty && ctx.state.categoryLists.length === 0) await reading;
+  if (!waitWhenEmpty || ctx.state.categoryLists.length > 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([reading, new Promise<void>((resolve) => (timer = setTimeout(resolve, MENU_WAIT_MS)))]);
+  clearTimeout(timer);
 }
 
 /** The ordering screens, once `selectTable` and `selectedTableCode` are set; each resolves when its screen has closed. */
