@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from './harness';
 import { spkiSha256 } from '../src/host/shopCa';
 import { testContext } from '../src/testing/testContext';
-import { openOrderScreen, openTableOnTerminal } from './tableSteps';
+import { chooseTable, openOrderScreen, openTableOnTerminal } from './tableSteps';
 import { writeQrVideo } from './fakeCamera';
 
 const HOME = 'ลูกค้านั่งในร้าน';
@@ -50,6 +50,13 @@ describe('the app over https on a phone that trusts the shop CA', () => {
     expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
     const worker = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
     expect(['activating', 'activated']).toContain(worker);
+    // Chromium's own verdict on installing it to the home screen (its manifest and icons read).
+    const cdp = await context.newCDPSession(page);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser's profile is a private one, which alone keeps it from installing.
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+    await cdp.detach();
   });
 
   it('keeps a browser that does not trust the CA on the setup page', async () => {
@@ -89,6 +96,16 @@ describe('the app over https on a phone that trusts the shop CA', () => {
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, null, { timeout: 10_000 });
     expect(await page.getByText('กล้องใช้งานไม่ได้').count()).toBe(0);
     await page.getByLabel('รหัสรายการ').waitFor();
+    while (!(await page.getByRole('heading', { name: HOME }).isVisible())) await page.goBack();
+  });
+
+  it('takes the payment slip photo with the camera on the close screen', async () => {
+    // Table 3 of the demo floor has a bill.
+    await chooseTable(page, 'ปิดโต๊ะ', '3');
+    await page.getByRole('radio', { name: 'ชำระด้วย QR Code' }).click();
+    await page.getByRole('button', { name: 'ถ่ายรูปสลิปการชำระเงิน' }).click();
+    await page.getByRole('button', { name: 'ถ่ายรูปสลิป' }).click();
+    await page.getByRole('img', { name: 'รูปสลิปการชำระเงิน' }).waitFor();
     while (!(await page.getByRole('heading', { name: HOME }).isVisible())) await page.goBack();
   });
 
