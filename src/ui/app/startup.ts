@@ -8,7 +8,6 @@ import { refreshStatuses } from './catalogueChunk';
 import { errorText } from '../../core/log';
 import { loadPrinterSetting } from '../../core/state/printerSetting';
 import { loadHeldTables } from '../../core/outbox/heldTables';
-import { drainer } from '../../core/outbox/drain';
 
 // Only the camera: nothing in the app uses Bluetooth or the location.
 export const PERMISSIONS = ['camera'] as const;
@@ -33,7 +32,14 @@ export async function startUp(ctx: AppContext): Promise<() => void> {
     platform.log(errorText(e));
   }
   // Before the first check, so that what waits from the last run is delivered once it answers.
-  const stopOutbox = await state.outbox.start(ctx, state.link, drainer(ctx, state.outbox));
+  // The drain (and the commands it sends) is fetched the first time something waits to be delivered,
+  // not with the first screen.
+  let drain: (() => Promise<void>) | undefined;
+  const drainLater = async () => {
+    drain ??= (await import('../../core/outbox/drain')).drainer(ctx, state.outbox);
+    return drain();
+  };
+  const stopOutbox = await state.outbox.start(ctx, state.link, drainLater);
   try {
     await loadHeldTables(ctx);
   } catch (e) {
