@@ -22,6 +22,7 @@ import { tis620 } from '../src/terminal/commands/orderSummary';
 import { encodePrinterLocalStrongDataModel, initialPrinterData } from '../src/core/model/printer';
 import { stringifyJson } from '../src/core/wire/json';
 import { kindOf, valueOf } from '../src/testing/outcomes';
+import { moneyFormat } from '../src/core/format/money';
 
 const TOKEN = 'e2eDummyNotifyToken0123456789abcdefghijklmn';
 const require = createRequire(import.meta.url);
@@ -203,6 +204,7 @@ describe('closing a table', () => {
     expect(await pad.isVisible()).toBe(true);
     for (const key of ['.', '.', '3']) await pad.getByRole('button', { name: key, exact: true }).click();
     await expect.poll(() => pad.getByTestId('discount-entry').textContent()).toBe('3.3');
+    await pad.getByText('เป็นเปอร์เซ็นต์ของยอดอาหาร', { exact: false }).waitFor();
     // The word on the confirm key stays inside the key (its picture is 100 wide).
     expect(
       await pad
@@ -257,6 +259,17 @@ describe('closing a table', () => {
     expect(r).toBeGreaterThan(180);
     expect(g).toBeLessThan(80);
     expect(b).toBeLessThan(80);
+
+    // The closed table's tile stands at what it closed for, the discount taken off.
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^ยกเลิกปิดโต๊ะ$/ })
+      .click();
+    await page
+      .getByRole('button', { name: /^โต๊ะ 1 \(/ })
+      .filter({ hasText: `รวมเงิน : ${moneyFormat(expected.total_amount_pay)}` })
+      .waitFor();
+    await page.goBack();
   });
 
   it('a table with nothing ordered is freed, not closed', async () => {
