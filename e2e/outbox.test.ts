@@ -251,16 +251,31 @@ describe('ordering through a dead spot', () => {
     await linkDown(a, b);
     for (const p of [a, b]) {
       await openOrder(p, table.number);
-      // The table's lines as read before the link went down are shown again.
-      if (p === a) expect(await tile(a, 'DS101').getAttribute('data-count')).toBe('1');
+      if (p === a) {
+        // The table's lines as read before the link went down are shown again, and can be changed from the summary.
+        expect(await tile(a, 'DS101').getAttribute('data-count')).toBe('1');
+        await a.getByTestId('order-summary').getByTestId('summary-card').getByRole('button', { name: 'แก้ไขรายการ' }).click();
+        await a.getByRole('heading', { name: 'ข้าวเหนียวมะม่วง' }).waitFor();
+        await a.getByRole('button', { name: '+1', exact: true }).click();
+        await a.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
+        await tile(a, 'FD402').waitFor();
+      }
       for (let i = 0; i < 3; i++) await tap(p, 'FD402', 'ผัดไทยกุ้งสด');
       await tap(p, 'DS101', 'ข้าวเหนียวมะม่วง');
-      await banner(p).filter({ hasText: 'ออฟไลน์ · รอส่ง 4 รายการ' }).waitFor();
+      await banner(p)
+        .filter({ hasText: `ออฟไลน์ · รอส่ง ${p === a ? 5 : 4} รายการ` })
+        .waitFor();
     }
     await proxy.setDown(false);
     const claims = [await drained(a), await drained(b)];
     const unsent = await linesOf(table.number, true);
     expect(new Set(unsent.map((l) => l.orderGuid)).size).toBe(unsent.length);
+    expect(
+      unsent
+        .filter((l) => l.barcode === 'DS101')
+        .map((l) => l.qty)
+        .sort(),
+    ).toEqual([1, 1, 2]);
     record(
       new Map([
         ['FD402', 6],

@@ -2,6 +2,7 @@
 // was read, so that a waiter in a dead spot of the shop's Wi-Fi can still pick an open table and
 // order for it. Only the list of the terminal it came from is used.
 import type { AppContext } from '../context';
+import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
 import { decodeTableProcessObjectBoxStruct, encodeTableProcessObjectBoxStruct, type TableProcessObjectBoxStruct } from '../model/table';
 import { decodeObjectText, FieldReader } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
@@ -51,4 +52,10 @@ export function heldTablesNow(ctx: AppContext): HeldTables | undefined {
 export function canOrderOffline(ctx: AppContext): boolean {
   const { heldTables, posServerIpAddress, categoryLists } = ctx.state;
   return heldTables?.terminal === posServerIpAddress && categoryLists.length > 0;
+}
+
+/** While the link is down: a line of the chosen table as last read (to change it offline). */
+export function heldLineWhileDown(ctx: AppContext, guid: string): OrderTempObjectBoxStruct | undefined {
+  if (!ctx.state.link.state.down) return undefined;
+  return ctx.state.heldLines.get(ctx.state.selectedTableCode)?.orderTemp.find((l) => l.orderGuid === guid);
 }

@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
 import { getOrderTempByOrderGuidFromTerminal } from '../../../core/terminal/orders';
 import { writeLine } from '../../../core/ordering/lineWrites';
+import { heldLineWhileDown } from '../../../core/outbox/heldTables';
 import { optionSelectedText } from '../../../core/ordering/newOrderLine';
 import { errorText } from '../../../core/log';
 import { useWrite } from '../../app/useWrite';
@@ -36,8 +37,10 @@ export function useOrderSummary(onChange: () => void) {
         current = await getOrderTempByOrderGuidFromTerminal(ctx, line.orderguid);
       } catch (e) {
         ctx.platform.log(errorText(e));
-        // Nothing was sent: the line could not even be read.
-        return writes.tell(what, { kind: 'failed' });
+        // Offline, the line as last read is changed (the change then waits on the phone).
+        current = heldLineWhileDown(ctx, line.orderguid);
+        // Otherwise nothing was sent: the line could not even be read.
+        if (!current) return writes.tell(what, { kind: 'failed' });
       }
       if (!current) return writes.tell(what, { kind: 'failed' });
       // Only quantity, options, remark and take-away change; the ordered quantity and amount stay.
