@@ -30,7 +30,7 @@ export function serveTrustCheck(res: http.ServerResponse, url: URL): boolean {
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0 auto;max-width:34rem;padding:1rem;line-height:1.5;color:#111}
 h1{font-size:1.4rem;color:#311b92}h2{font-size:1.1rem;margin-top:1.5rem}
 a.button{display:inline-block;background:#311b92;color:#fff;padding:.8rem 1.2rem;border-radius:.4rem;text-decoration:none;font-size:1.1rem}
-.qr{width:11rem;height:11rem}.small{font-size:.85rem;color:#444;word-break:break-all}ol{padding-left:1.3rem}`;
+.qr{width:11rem;height:11rem}.small{font-size:.85rem;color:#444;word-break:break-all}.en{font-size:.85rem;color:#444}ol{padding-left:1.3rem}li{margin-bottom:.4rem}`;
 
 const SCRIPT = `(function () {
   var app = document.documentElement.getAttribute('data-app');
@@ -128,34 +128,43 @@ async function setupHtml(opts: SetupPageOptions, appUrl: string, caUrl: string):
 </head>
 <body>
 <h1>ตั้งค่าโทรศัพท์สำหรับแอปพนักงาน<br><span class="small">Set up this phone for the staff app</span></h1>
-<p>The app runs over https with the shop's own certificate. Trust it once on each phone; then the
-camera (QR codes, the checker's scan, slip photos) works and the app can be added to the home screen.</p>
+<p>แอปทำงานผ่าน https ด้วยใบรับรองของร้านเอง ตั้งให้โทรศัพท์แต่ละเครื่องเชื่อถือใบรับรองนี้ครั้งเดียว
+แล้วกล้อง (สแกน QR Code, ตรวจการเสิร์ฟ, ถ่ายรูปสลิป) จะใช้ได้ และเพิ่มแอปไว้ที่หน้าจอหลักได้<br>
+<span class="en">The app runs over https with the shop's own certificate. Trust it once on each phone; then the
+camera (QR codes, the checker's scan, slip photos) works and the app can be added to the home screen.</span></p>
 <h2>1. ดาวน์โหลดใบรับรองของร้าน · Download the shop certificate</h2>
 <p><a class="button" href="${CA_PATH}" download="shop-ca.crt">ดาวน์โหลด shop-ca.crt</a></p>
-<div class="qr" role="img" aria-label="QR code of ${escapeHtml(caUrl)}">${caQr}</div>
+<div class="qr" role="img" aria-label="QR Code ${escapeHtml(caUrl)}">${caQr}</div>
 <p class="small">${escapeHtml(caUrl)}<br>SHA-256: ${escapeHtml(fingerprint)}</p>
 <h2>2. Android</h2>
 <ol>
-<li>Download the certificate above.</li>
-<li>Open <b>Settings → Security &amp; privacy → More security settings → Encryption &amp; credentials →
-Install a certificate → CA certificate</b> (the names differ a little between phones; search Settings for
-"CA certificate").</li>
-<li>Tap <b>Install anyway</b>, confirm with the screen lock and pick <b>shop-ca.crt</b> from Downloads.</li>
-<li>Open the app below in Chrome.</li>
+<li>ดาวน์โหลดใบรับรองด้านบน<br><span class="en">Download the certificate above.</span></li>
+<li>เปิด <b>การตั้งค่า</b> แล้วค้นหา "CA" หรือ "ใบรับรอง" เลือก <b>ติดตั้งใบรับรอง → ใบรับรอง CA</b>
+(ชื่อเมนูต่างกันเล็กน้อยในแต่ละรุ่น)<br><span class="en">Open <b>Settings → Security &amp; privacy → More security settings →
+Encryption &amp; credentials → Install a certificate → CA certificate</b> (the names differ a little between
+phones; search Settings for "CA certificate").</span></li>
+<li>กด <b>ติดตั้งต่อไป</b> ยืนยันด้วยการล็อกหน้าจอ แล้วเลือก <b>shop-ca.crt</b> จากโฟลเดอร์ดาวน์โหลด<br><span class="en">Tap
+<b>Install anyway</b>, confirm with the screen lock and pick <b>shop-ca.crt</b> from Downloads.</span></li>
+<li>เปิดแอปด้านล่างใน Chrome<br><span class="en">Open the app below in Chrome.</span></li>
 </ol>
 <h2>2. iPhone / iPad</h2>
 <ol>
-<li>Open this page in <b>Safari</b>, download the certificate and tap <b>Allow</b>.</li>
-<li>Open <b>Settings → Profile Downloaded → Install</b> and enter the passcode.</li>
-<li>Open <b>Settings → General → About → Certificate Trust Settings</b> and switch on
-<b>${escapeHtml(caName)}</b>.</li>
-<li>Open the app below in Safari.</li>
+<li>เปิดหน้านี้ใน <b>Safari</b> ดาวน์โหลดใบรับรอง แล้วกด <b>อนุญาต</b><br><span class="en">Open this page in
+<b>Safari</b>, download the certificate and tap <b>Allow</b>.</span></li>
+<li>เปิด <b>การตั้งค่า → ดาวน์โหลดโปรไฟล์แล้ว → ติดตั้ง</b> แล้วใส่รหัสผ่าน<br><span class="en">Open
+<b>Settings → Profile Downloaded → Install</b> and enter the passcode.</span></li>
+<li>เปิด <b>การตั้งค่า → ทั่วไป → เกี่ยวกับ → การตั้งค่าความเชื่อถือใบรับรอง</b> แล้วเปิด
+<b>${escapeHtml(caName)}</b><br><span class="en">Open <b>Settings → General → About → Certificate Trust Settings</b>
+and switch on <b>${escapeHtml(caName)}</b>.</span></li>
+<li>เปิดแอปด้านล่างใน Safari<br><span class="en">Open the app below in Safari.</span></li>
 </ol>
 <h2>3. เปิดแอป · Open the app</h2>
 <p><a class="button" href="${a}">${a}</a></p>
-<div class="qr" role="img" aria-label="QR code of ${a}">${appQr}</div>
-<p>Add it to the home screen: Chrome's menu → <b>Install app</b> (Android), or Safari's share button →
-<b>Add to Home Screen</b> (iOS). A phone that trusts the certificate is sent on to the app from this page.</p>
+<div class="qr" role="img" aria-label="QR Code ${a}">${appQr}</div>
+<p>เพิ่มแอปไว้ที่หน้าจอหลัก: เมนูของ Chrome → <b>ติดตั้งแอป</b> (Android) หรือปุ่มแชร์ของ Safari →
+<b>เพิ่มไปยังหน้าจอโฮม</b> (iOS) โทรศัพท์ที่เชื่อถือใบรับรองแล้วจะไปที่แอปจากหน้านี้เอง<br>
+<span class="en">Add it to the home screen: Chrome's menu → <b>Install app</b> (Android), or Safari's share button →
+<b>Add to Home Screen</b> (iOS). A phone that trusts the certificate is sent on to the app from this page.</span></p>
 </body>
 </html>
 `;
