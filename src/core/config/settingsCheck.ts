@@ -14,7 +14,7 @@ export interface SettingCheck {
 
 export function buildSettingsChecks(s: BuildSettings): SettingCheck[] {
   const payment = 'payment account (VITE_PAYMENT_BILLER_ID, VITE_PAYMENT_MERCHANT_ID)';
-  const noQr = 'no payment QR code: "ชำระด้วย Qr Code" says the account is not set up';
+  const noQr = 'no payment QR code: "ชำระด้วย QR Code" says the account is not set up';
   return [
     s.payment.kind === 'shop'
       ? { setting: payment, state: 'set', says: `the payment QR code pays biller ${s.payment.account.paymentBillerId}` }

@@ -1,4 +1,4 @@
-// What "ชำระด้วย Qr Code" shows: the payment QR of the shop's own account, the demo account's QR
+// What "ชำระด้วย QR Code" shows: the payment QR of the shop's own account, the demo account's QR
 // marked as a demo, or, without an account, that none is set up and where it is set.
 import { deepOrange, orange } from '@mui/material/colors';
 import type { PaymentSetting } from '../../../../core/config/buildSettings';

@@ -23,7 +23,7 @@ describe('the payment account of the build', () => {
 
 const panel = (payment: PaymentSetting) => renderToStaticMarkup(<PaymentQrPanel payment={payment} amount={350} promptPayId="" show fontSize={14} />);
 
-describe('"ชำระด้วย Qr Code"', () => {
+describe('"ชำระด้วย QR Code"', () => {
   it("without the shop's account shows no QR code, says it is not set up and where it is set", () => {
     for (const env of [{}, { VITE_PAYMENT_BILLER_ID: '123' }]) {
       const html = panel(buildSettingsFrom(env).payment);
