@@ -297,6 +297,9 @@ describe('product status', () => {
     const balanceOf = async (barcode: string) => (await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === barcode)!.qtyBalance;
     const dialog = page.getByRole('dialog');
     await page.locator('[data-barcode="FD501"]').click();
+    // On a phone the typed quantity's field stays wide enough to read beside the long "set" label.
+    const typedField = dialog.getByRole('textbox', { name: /^จำนวนที่พิมพ์/ });
+    expect((await typedField.boundingBox())!.width).toBeGreaterThan(150);
     for (let i = 0; i < 3; i++) await dialog.getByRole('button', { name: '+1' }).click();
     await dialog.getByRole('button', { name: 'บันทึกและปรับปรุงยอด' }).click();
     await dialog.waitFor({ state: 'detached' });

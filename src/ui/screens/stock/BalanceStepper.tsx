@@ -40,7 +40,8 @@ export function BalanceStepper({ label, value, onMinus, onPlus, onTyped, setLabe
           +1
         </Button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {/* The field on a row of its own: beside two buttons a phone's dialog left it too narrow to read. */}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <TextField
           size="small"
           label={language('stock_typed_qty')}
@@ -50,16 +51,18 @@ export function BalanceStepper({ label, value, onMinus, onPlus, onTyped, setLabe
           error={text.trim() !== '' && qty === undefined}
           disabled={disabled}
           slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'aria-label': language('stock_typed_qty_of', { name }) } }}
-          sx={{ flex: 1, minWidth: 0 }}
+          fullWidth
         />
-        <Button variant="outlined" onClick={() => typed('add')} disabled={disabled || qty === undefined} sx={{ minHeight: 44 }}>
-          {language('stock_typed_add')}
-        </Button>
-        {setLabel && (
-          <Button variant="outlined" onClick={() => typed('set')} disabled={disabled || qty === undefined} sx={{ minHeight: 44 }}>
-            {setLabel}
+        <div style={{ display: 'flex', gap: 8 }}>
+          <Button variant="outlined" onClick={() => typed('add')} disabled={disabled || qty === undefined} sx={{ flex: 1, minHeight: 44 }}>
+            {language('stock_typed_add')}
           </Button>
-        )}
+          {setLabel && (
+            <Button variant="outlined" onClick={() => typed('set')} disabled={disabled || qty === undefined} sx={{ flex: 1, minHeight: 44 }}>
+              {setLabel}
+            </Button>
+          )}
+        </div>
       </div>
     </div>
   );
