@@ -20,7 +20,7 @@ import {
 } from '../terminal/orders';
 import type { WriteOutcome } from '../terminal/outcome';
 import type { Outbox } from './outbox';
-import { waiting, type OutboxItem, type Refusal, type RefusalReason } from './outboxItem';
+import { waitingFor, type OutboxItem, type Refusal, type RefusalReason } from './outboxItem';
 import { saleRefusal, sameEdit, tableRefusal } from './outboxRules';
 
 /** What became of one item: delivered, turned down, or not settled (nothing reached, or unknown). */
@@ -108,7 +108,10 @@ export async function deliverItem(ctx: AppContext, outbox: Outbox, item: OutboxI
  * the banner follows through the outbox's state.
  */
 export async function drainOutbox(ctx: AppContext, outbox: Outbox): Promise<void> {
-  if (!outbox.state.items.some(waiting)) return;
+  // The terminal answering is the one chosen now; items made for another stay where they are.
+  const terminal = ctx.state.posServerIpAddress;
+  const here = (i: OutboxItem) => waitingFor(i, terminal);
+  if (!outbox.state.items.some(here)) return;
   let view: DrainView;
   try {
     view = { tables: await getAllTableFromTerminal(ctx), statuses: await getProductBarcodeStatusFromTerminal(ctx) };
@@ -120,8 +123,8 @@ export async function drainOutbox(ctx: AppContext, outbox: Outbox): Promise<void
   const seen = new Set<string>();
   let settled = 0;
   let deliveredCount = 0;
-  const next = () => outbox.state.items.find((i) => waiting(i) && !held.has(i.orderId) && !seen.has(i.id));
-  const total = () => settled + outbox.state.items.filter((i) => waiting(i) && !held.has(i.orderId) && !seen.has(i.id)).length;
+  const next = () => outbox.state.items.find((i) => here(i) && !held.has(i.orderId) && !seen.has(i.id));
+  const total = () => settled + outbox.state.items.filter((i) => here(i) && !held.has(i.orderId) && !seen.has(i.id)).length;
   try {
     for (let item = next(); item; item = next()) {
       outbox.showDraining({ settled, total: total() });
@@ -165,7 +168,7 @@ export function drainer(ctx: AppContext, outbox: Outbox): () => Promise<void> {
         do {
           again = false;
           await drainOutbox(ctx, outbox);
-        } while (again && outbox.state.items.some(waiting));
+        } while (again && outbox.state.items.some((i) => waitingFor(i, ctx.state.posServerIpAddress)));
       } catch (e) {
         ctx.platform.log(`outbox: ${errorText(e)}`);
       } finally {

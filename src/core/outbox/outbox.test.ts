@@ -202,7 +202,7 @@ describe('delivery', () => {
     expect((await orderTempInsertToTerminal(direct, l)).kind).toBe('done');
 
     const reloaded = phone(table, { [OUTBOX_KEY]: (await ctx.platform.settings.get(OUTBOX_KEY))! });
-    await reloaded.state.outbox.load(reloaded);
+    await reloaded.state.outbox.load(reloaded, proxy.ip);
     setLink(reloaded, true);
     await drainOutbox(reloaded, reloaded.state.outbox);
     expect(proxy.forwarded.get('staff.order_temp_insert')).toBe(1);
@@ -227,6 +227,25 @@ describe('delivery', () => {
     expect(ctx.state.outbox.state.items).toEqual([]);
     expect(await held(a.number, false)).toHaveLength(1);
     expect(proxy.forwarded.get('staff.order_temp_insert')).toBe(2);
+  });
+
+  it('items made for one terminal are never delivered to another: kept until that terminal is chosen again', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    setLink(ctx, false);
+    await insert(ctx, line(ctx, 'FD402'));
+    // The waiter turns the phone to another terminal (here the same demo one under its own address).
+    ctx.state.posServerIpAddress = demo.ip;
+    setLink(ctx, true);
+    await drainOutbox(ctx, ctx.state.outbox);
+    expect(ctx.state.outbox.state.items).toHaveLength(1);
+    expect(await held(table.number, true)).toEqual([]);
+    // A write on this terminal does not wait behind the other terminal's items.
+    expect((await insert(ctx, line(ctx, 'FD101'))).kind).toBe('done');
+    ctx.state.posServerIpAddress = proxy.ip;
+    await drainOutbox(ctx, ctx.state.outbox);
+    expect(ctx.state.outbox.state.items).toEqual([]);
+    expect((await held(table.number, true)).map((x) => x.barcode).sort()).toEqual(['FD101', 'FD402']);
   });
 
   it('two phones ordering for one table offline both deliver, none lost and none doubled', async () => {
@@ -299,5 +318,16 @@ describe('the stored outbox', () => {
     expect(items[0].write).toEqual({ kind: 'insert', line: l });
     expect(left).toHaveLength(1);
     expect(encodeOutboxText(items)).toBe(text);
+  });
+
+  it('an item stored before items named their terminal is taken as made for the terminal chosen at start-up', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    setLink(ctx, false);
+    await insert(ctx, line(ctx, 'FD402'));
+    const old = (await ctx.platform.settings.get(OUTBOX_KEY))!.replace(`"terminal":"${proxy.ip}",`, '');
+    const reloaded = phone(table, { [OUTBOX_KEY]: old });
+    await reloaded.state.outbox.load(reloaded, 'the one chosen');
+    expect(reloaded.state.outbox.state.items.map((i) => i.terminal)).toEqual(['the one chosen']);
   });
 });

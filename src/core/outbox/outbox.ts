@@ -6,7 +6,7 @@ import type { Platform } from '../../platform/platform';
 import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
 import { errorText } from '../log';
 import type { TerminalLinkBloc } from '../state/terminalLinkBloc';
-import { decodeOutboxText, encodeOutboxText, lineGuidOf, OUTBOX_KEY, waiting, type OutboxItem, type OutboxWrite, type Refusal } from './outboxItem';
+import { decodeOutboxText, encodeOutboxText, lineGuidOf, OUTBOX_KEY, waiting, waitingFor, type OutboxItem, type OutboxWrite, type Refusal } from './outboxItem';
 
 export interface OutboxState {
   readonly items: readonly OutboxItem[];
@@ -36,11 +36,14 @@ export class Outbox {
     return this.drain();
   }
 
-  /** Loads the stored items and delivers them (`drain`) whenever a connect check finds the terminal answering. */
-  async start(ctx: OutboxContext, link: TerminalLinkBloc, drain: () => Promise<void>): Promise<() => void> {
+  /**
+   * Loads the stored items and delivers them (`drain`) whenever a connect check finds the terminal
+   * answering. `terminal` is the one chosen at start-up.
+   */
+  async start(ctx: OutboxContext, link: TerminalLinkBloc, drain: () => Promise<void>, terminal: string): Promise<() => void> {
     this.drain = drain;
     try {
-      await this.load(ctx);
+      await this.load(ctx, terminal);
     } catch (e) {
       ctx.platform.log(`outbox: ${errorText(e)}`);
     }
@@ -76,14 +79,14 @@ export class Outbox {
     return run;
   }
 
-  /** Reads the stored items (at start-up). */
-  async load(ctx: OutboxContext): Promise<void> {
+  /** Reads the stored items (at start-up); one that names no terminal was made for `terminal`, the one chosen then. */
+  async load(ctx: OutboxContext, terminal: string): Promise<void> {
     const text = await ctx.platform.settings.get(OUTBOX_KEY);
     if (text === null) return;
     try {
       const { items, damaged } = decodeOutboxText(text);
       for (const d of damaged) ctx.platform.log(`outbox: a stored item is damaged and left out (${d})`);
-      this.emit({ ...this.current, items });
+      this.emit({ ...this.current, items: items.map((i) => (i.terminal === '' ? { ...i, terminal } : i)) });
     } catch (e) {
       // Kept under another key rather than dropped: it may still be read by hand.
       ctx.platform.log(`outbox: the stored outbox is damaged and set aside (${errorText(e)})`);
@@ -92,13 +95,13 @@ export class Outbox {
     }
   }
 
-  /** The items of one order id still waiting (not refused), in the order made. */
-  waitingFor(orderId: string): OutboxItem[] {
-    return this.current.items.filter((i) => i.orderId === orderId && waiting(i));
+  /** The items of one order id of this terminal still waiting (not refused), in the order made. */
+  waitingFor(terminal: string, orderId: string): OutboxItem[] {
+    return this.current.items.filter((i) => i.orderId === orderId && waitingFor(i, terminal));
   }
 
   /** Puts a write at the end of the outbox; resolves once it is stored. */
-  async add(ctx: OutboxContext, table: { orderId: string; tableNumber: string; visit: string }, write: OutboxWrite, attempted = false): Promise<OutboxItem> {
+  async add(ctx: OutboxContext, table: { terminal: string; orderId: string; tableNumber: string; visit: string }, write: OutboxWrite, attempted = false): Promise<OutboxItem> {
     const item: OutboxItem = { id: ctx.platform.uuid(), ...table, madeAt: ctx.platform.now().getTime(), write, attempted };
     await this.setItems(ctx, (items) => [...items, item]);
     return item;

@@ -27,6 +27,8 @@ export interface Refusal {
 export interface OutboxItem {
   /** The item's own id (the line's guid is in the write). */
   id: string;
+  /** The address of the terminal it was made for: it is never delivered to another one. */
+  terminal: string;
   /** The order id the write is for (the table's code, a ticket's guidfixed). */
   orderId: string;
   /** The table's number, as the waiter knows it. */
@@ -51,6 +53,15 @@ export function waiting(item: OutboxItem): boolean {
   return item.refusal === undefined;
 }
 
+/**
+ * Waiting and made for this terminal. The waiter may have turned the phone to another terminal
+ * since: items of the one before are kept and shown, never sent to this one (its tables and lines
+ * are not theirs).
+ */
+export function waitingFor(item: OutboxItem, terminal: string): boolean {
+  return waiting(item) && item.terminal === terminal;
+}
+
 /** The guid of the line an item writes; undefined for "send to the kitchen". */
 export function lineGuidOf(item: OutboxItem): string | undefined {
   const { write } = item;
@@ -61,6 +72,7 @@ function encodeItem(item: OutboxItem): JsonOut {
   const { write } = item;
   return {
     id: item.id,
+    terminal: item.terminal,
     orderId: item.orderId,
     tableNumber: item.tableNumber,
     visit: item.visit,
@@ -97,6 +109,8 @@ function decodeItem(v: JsonValue): OutboxItem {
   if (reason !== '' && !REASONS.includes(reason as RefusalReason)) throw new Error(`OutboxItem: unknown refusal ${JSON.stringify(reason)}`);
   return {
     id: r.str('id'),
+    // "" for an item stored before items named their terminal: the outbox gives it the terminal chosen at start-up.
+    terminal: r.optStr('terminal'),
     orderId: r.str('orderId'),
     tableNumber: r.str('tableNumber'),
     visit: r.str('visit'),

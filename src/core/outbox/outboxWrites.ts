@@ -10,7 +10,7 @@ import type { LineWrite, SentLineOutcome } from '../ordering/lineWrite';
 import type { LocalWrite } from '../ordering/cartView';
 import { done } from '../terminal/outcome';
 import type { Outbox } from './outbox';
-import { waiting, type OutboxItem, type OutboxWrite } from './outboxItem';
+import { waitingFor, type OutboxItem, type OutboxWrite } from './outboxItem';
 import { afterTrying, visitOf, waitsWithoutTrying } from './outboxRules';
 
 /** The write was stored in the outbox and will be delivered when the terminal answers. */
@@ -19,10 +19,10 @@ export interface Waiting {
 }
 const WAITING: Waiting = { kind: 'waiting' };
 
-/** The chosen table as the outbox keeps it: its order id, number and visit. */
+/** The chosen table as the outbox keeps it: its terminal, order id, number and visit. */
 function chosenTable(state: AppState) {
   const t = state.selectTable;
-  return { orderId: state.selectedTableCode, tableNumber: state.selectedTableNumber, visit: t ? visitOf(t) : '' };
+  return { terminal: state.posServerIpAddress, orderId: state.selectedTableCode, tableNumber: state.selectedTableNumber, visit: t ? visitOf(t) : '' };
 }
 
 /**
@@ -70,7 +70,7 @@ async function toOutbox(ctx: AppContext, outbox: Outbox, write: LineWrite, attem
 export async function writeLineOrWait(ctx: AppContext, write: LineWrite, sendNow: () => Promise<SentLineOutcome>): Promise<SentLineOutcome | Waiting> {
   const { outbox, link } = ctx.state;
   const orderId = ctx.state.selectedTableCode;
-  if (waitsWithoutTrying(link.state.down, outbox.waitingFor(orderId).length)) {
+  if (waitsWithoutTrying(link.state.down, outbox.waitingFor(ctx.state.posServerIpAddress, orderId).length)) {
     const outcome = await toOutbox(ctx, outbox, write, false);
     if (!link.state.down) void outbox.kick();
     return outcome;
@@ -95,7 +95,7 @@ function asLineWrite(item: OutboxItem): LineWrite {
   }
 }
 
-/** The waiting items of one order id, as local writes of the cart's merge (stage "waiting"). */
-export function waitingLocalWrites(items: readonly OutboxItem[], orderId: string): LocalWrite[] {
-  return items.filter((i) => i.orderId === orderId && waiting(i)).map((i, n) => ({ id: -1 - n, write: asLineWrite(i), stage: 'waiting', madeAt: i.madeAt }));
+/** The waiting items of one order id of this terminal, as local writes of the cart's merge (stage "waiting"). */
+export function waitingLocalWrites(items: readonly OutboxItem[], orderId: string, terminal: string): LocalWrite[] {
+  return items.filter((i) => i.orderId === orderId && waitingFor(i, terminal)).map((i, n) => ({ id: -1 - n, write: asLineWrite(i), stage: 'waiting', madeAt: i.madeAt }));
 }

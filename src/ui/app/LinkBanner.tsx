@@ -33,7 +33,7 @@ export function LinkBanner() {
   const at = new Date(Math.max(now.getTime(), outbox.delivered?.at.getTime() ?? 0));
   const delivering = outbox.delivered !== undefined && at.getTime() - outbox.delivered.at.getTime() < DELIVERED_SHOWN_MS;
   useInterval(() => setNow(platform.now()), delivering ? 1_000 : link.down ? AGO_REDRAW_MS : null);
-  const view = bannerView(language, link, outbox, at);
+  const view = bannerView(language, link, outbox, at, state.posServerIpAddress);
   if (!view) return null;
   const Icon = ICONS[view.tone];
   const style = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: COLORS[view.tone], color: '#fff', fontSize: 15, flexShrink: 0 } as const;

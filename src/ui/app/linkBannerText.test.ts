@@ -28,8 +28,9 @@ describe('the link banner', () => {
 
 describe('the banner with the outbox', () => {
   const now = new Date('2026-01-10T12:00:00Z');
-  const item = (refused = false): OutboxItem => ({
+  const item = (refused = false, terminal = 'T'): OutboxItem => ({
     id: 'i',
+    terminal,
     orderId: '5',
     tableNumber: '5',
     visit: 'v',
@@ -48,9 +49,10 @@ describe('the banner with the outbox', () => {
     ['just delivered', up, { items: [], delivered: { count: 7, at: ago(1_000) } }, 'ส่งรายการที่รอแล้ว 7 รายการ'],
     ['delivered a while ago', up, { items: [], delivered: { count: 7, at: ago(6_000) } }, undefined],
     ['delivered, one turned down', up, { items: [item(true)], delivered: { count: 6, at: ago(1_000) } }, 'ส่งรายการที่รอแล้ว 6 รายการ · ส่งไม่ได้ 1 รายการ'],
+    ['offline, one made for another terminal', down, { items: [item(), item(false, 'U')] }, 'ออฟไลน์ · รอส่ง 1 รายการ · ส่งไม่ได้ 1 รายการ'],
     ['only a refusal left', up, { items: [item(true)] }, 'ส่งไม่ได้ 1 รายการ'],
     ['link up, nothing waits', up, { items: [] }, undefined],
   ])('%s', (_name, link, outbox, text) => {
-    expect(bannerView(thai, link, outbox, now)?.text).toBe(text);
+    expect(bannerView(thai, link, outbox, now, 'T')?.text).toBe(text);
   });
 });

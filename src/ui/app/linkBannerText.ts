@@ -3,7 +3,7 @@
 import type { TextKey, TextParams } from '../i18n/catalogues';
 import type { TerminalLinkState } from '../../core/state/terminalLinkBloc';
 import type { OutboxState } from '../../core/outbox/outbox';
-import { waiting } from '../../core/outbox/outboxItem';
+import { waitingFor } from '../../core/outbox/outboxItem';
 
 type Translate = (key: TextKey, params?: TextParams) => string;
 
@@ -26,9 +26,19 @@ export type BannerTone = 'down' | 'sending' | 'waiting' | 'refused' | 'delivered
 /** How long the green "sent what waited" stays after a drain. */
 export const DELIVERED_SHOWN_MS = 5_000;
 
-/** What the banner says, or nothing to say: the link, and what waits in the outbox (how many, the drain's progress). */
-export function bannerView(language: Translate, link: TerminalLinkState, outbox: OutboxState, now: Date): { tone: BannerTone; text: string } | undefined {
-  const waitingCount = outbox.items.filter(waiting).length;
+/**
+ * What the banner says, or nothing to say: the link, and what waits in the outbox for `terminal`
+ * (how many, the drain's progress). Items made for another terminal count with those turned down:
+ * they are not sent to this one.
+ */
+export function bannerView(
+  language: Translate,
+  link: TerminalLinkState,
+  outbox: OutboxState,
+  now: Date,
+  terminal: string,
+): { tone: BannerTone; text: string } | undefined {
+  const waitingCount = outbox.items.filter((i) => waitingFor(i, terminal)).length;
   const refusedCount = outbox.items.length - waitingCount;
   const refusedPart = refusedCount > 0 ? ` · ${language('outbox_refused_count', { n: refusedCount })}` : '';
   const { draining, delivered } = outbox;

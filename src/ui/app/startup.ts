@@ -39,7 +39,7 @@ export async function startUp(ctx: AppContext): Promise<() => void> {
     drain ??= (await import('../../core/outbox/drain')).drainer(ctx, state.outbox);
     return drain();
   };
-  const stopOutbox = await state.outbox.start(ctx, state.link, drainLater);
+  const stopOutbox = await state.outbox.start(ctx, state.link, drainLater, state.posServerIpAddress);
   try {
     await loadHeldTables(ctx);
   } catch (e) {

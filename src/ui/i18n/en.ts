@@ -408,6 +408,7 @@ export const en: Record<TextKey, string> = {
   outbox_waiting: '{n} waiting to send',
   outbox_sending: 'Sending {settled}/{total}',
   outbox_delivered: 'Sent the {n} waiting items',
+  outbox_other_terminal: 'Kept: made for POS Terminal {terminal}, not sent to this one',
   outbox_refused_count: '{n} could not be sent',
   outbox_title: 'Waiting to send',
   outbox_empty: 'Nothing is waiting to send',

@@ -387,6 +387,7 @@ export const my: Record<TextKey, string> = {
   outbox_waiting: 'ပို့ရန် {n} ခု စောင့်နေသည်',
   outbox_sending: 'ပို့နေသည် {settled}/{total}',
   outbox_delivered: 'စောင့်နေသော {n} ခုကို ပို့ပြီး',
+  outbox_other_terminal: 'သိမ်းထားသည်: POS Terminal {terminal} အတွက် လုပ်ထားသည်၊ ဒီစက်သို့ မပို့ပါ',
   outbox_refused_count: '{n} ခု ပို့၍မရပါ',
   outbox_title: 'ပို့ရန် စောင့်နေသည်',
   outbox_empty: 'ပို့ရန် စောင့်နေသည် မရှိပါ',

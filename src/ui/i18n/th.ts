@@ -404,6 +404,7 @@ export const th = {
   outbox_waiting: 'รอส่ง {n} รายการ',
   outbox_sending: 'กำลังส่ง {settled}/{total}',
   outbox_delivered: 'ส่งรายการที่รอแล้ว {n} รายการ',
+  outbox_other_terminal: 'ค้างไว้: ทำไว้สำหรับ POS Terminal {terminal} ไม่ส่งไปเครื่องนี้',
   outbox_refused_count: 'ส่งไม่ได้ {n} รายการ',
   outbox_title: 'รายการที่รอส่ง',
   outbox_empty: 'ไม่มีรายการที่รอส่ง',

@@ -12,6 +12,7 @@ import { useApp } from '../../app/AppProvider';
 import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 import { RequestState } from '../../app/RequestState';
+import { WaitingLines } from './WaitingLines';
 
 /** The table's cart; `barcode` "" for every line, else one product's lines. Closes with true once everything was sent. */
 export function CartPage({ orderId, barcode }: { orderId: string; barcode: string }) {
@@ -44,7 +45,8 @@ export function CartPage({ orderId, barcode }: { orderId: string; barcode: strin
       </AppBar>
       <RequestState request={c.request} onRetry={c.refresh} />
       <div ref={dragScroll} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', padding: 8 }}>
-        {c.request.data !== undefined && summary.orderProducts.length === 0 && <EmptyText text={language('cart_empty')} />}
+        <WaitingLines lines={c.waitingLines} fontSize={state.baseFontSize} />
+        {c.request.data !== undefined && summary.orderProducts.length === 0 && c.waitingLines.length === 0 && <EmptyText text={language('cart_empty')} />}
         <OrderSummary amountTotal={summary.amountTotal} qtyTotal={summary.qtyTotal} orderProducts={summary.orderProducts} onChange={c.onSummaryChange} />
       </div>
     </>

@@ -1,22 +1,27 @@
 // What happens on the cart: the table's unsent lines (all, or one product's) read on open and
-// after each change, sending the whole cart to the kitchen, and emptying it.
-import { useCallback, useEffect } from 'react';
+// after each change, with what waits for the table in the outbox applied (new lines shown apart,
+// changes and deletions as they will leave the cart), sending the whole cart to the kitchen, and
+// emptying it.
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useBloc } from '../../app/blocs';
 import { useDialogs } from '../../app/dialogs';
 import { useMounted } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
-import type { GetOrderSelectResultType } from '../../../core/model/orderTemp';
+import type { GetOrderSelectResultType, OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import { OrderTempBloc, OrderTempGetDataFinish, OrderTempLoadStart, OrderTempLoadSuccess } from '../../../core/state/orderTempBloc';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { writeLine, type LineWriteOutcome } from '../../../core/ordering/lineWrites';
 import { getOrderSelect } from '../../../core/ordering/orderSelect';
+import { mergeCart } from '../../../core/ordering/cartView';
+import { waitingLocalWrites } from '../../../core/outbox/outboxWrites';
 import { askAndAct } from './orderDialogs';
 import { useWrite } from '../../app/useWrite';
 import { orderOwnerText } from './orderRules';
 import { useLanguage } from '../../i18n/LanguageProvider';
 
 const EMPTY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
+const NONE: readonly OrderTempObjectBoxStruct[] = [];
 
 const byBarcode = (a: { barcode: string }, b: { barcode: string }) => (a.barcode < b.barcode ? -1 : a.barcode > b.barcode ? 1 : 0);
 
@@ -31,19 +36,35 @@ export function useCartPage(orderId: string, barcode: string) {
   const request = useTerminalRequest(bloc, {
     request: () => new OrderTempLoadStart(orderId, barcode, true),
     answer: (s) => (s instanceof OrderTempLoadSuccess ? { request: s.request, data: s.orderTemp } : undefined),
-    select: (lines) => {
-      const selected = getOrderSelect(lines);
-      return { ...selected, orderProducts: [...selected.orderProducts].sort(byBarcode) };
-    },
     finish: () => new OrderTempGetDataFinish(),
   });
-  const summary = request.data ?? EMPTY;
+  const outbox = useSyncExternalStore(ctx.state.outbox.subscribe, () => ctx.state.outbox.state);
+  const waitingHere = useMemo(() => waitingLocalWrites(outbox.items, orderId, ctx.state.posServerIpAddress), [outbox.items, orderId, ctx.state.posServerIpAddress]);
+  const read = request.data;
+  const cart = useMemo(() => {
+    if (read === undefined) return undefined;
+    const merged = mergeCart({ orderTemp: read, orderQty: 0 }, waitingHere);
+    const ofProduct = (l: { barcode: string }) => barcode === '' || l.barcode === barcode;
+    const selected = getOrderSelect(merged.held.filter(ofProduct));
+    const waitingLines = merged.lines.filter((l) => l.state === 'waiting' && ofProduct(l.line)).map((l) => l.line);
+    return { summary: { ...selected, orderProducts: [...selected.orderProducts].sort(byBarcode) }, waitingLines };
+  }, [read, waitingHere, barcode]);
+  const summary = cart?.summary ?? EMPTY;
+  const waitingLines = cart?.waitingLines ?? NONE;
   const { reload } = request;
   const refresh = useCallback(() => reload(), [reload]);
 
   useEffect(() => {
     void refresh();
   }, [refresh]);
+
+  // Items of this table delivered from the outbox: the terminal now holds them, read them.
+  const waitingCount = waitingHere.length;
+  const lastWaitingCount = useRef(waitingCount);
+  useEffect(() => {
+    if (waitingCount < lastWaitingCount.current) void refresh();
+    lastWaitingCount.current = waitingCount;
+  }, [waitingCount, refresh]);
 
   const onSummaryChange = useCallback(() => void refresh(), [refresh]);
 
@@ -52,9 +73,9 @@ export function useCartPage(orderId: string, barcode: string) {
     if (mounted.current) writes.tell(what, outcome);
     return outcome.kind === 'done' || outcome.kind === 'waiting';
   };
-  // The lines on show are the ones a send or a delete takes out of the cart: a lost answer is
-  // settled by reading the cart back for them.
-  const shownGuids = () => summary.orderProducts.map((p) => p.orderguid);
+  // The lines on show (waiting ones too) are the ones a send or a delete takes out of the cart: a
+  // lost answer is settled by reading the cart back for them.
+  const shownGuids = () => [...summary.orderProducts.map((p) => p.orderguid), ...waitingLines.map((l) => l.orderGuid)];
 
   const sendAll = async () => {
     let sent = false;
@@ -99,5 +120,5 @@ export function useCartPage(orderId: string, barcode: string) {
     else void refresh();
   };
 
-  return { summary, request, refresh: () => void refresh(), onSummaryChange, sendAll, deleteAll, showCartButtons: barcode === '', close: () => screen.close() };
+  return { summary, waitingLines, request, refresh: () => void refresh(), onSummaryChange, sendAll, deleteAll, showCartButtons: barcode === '', close: () => screen.close() };
 }

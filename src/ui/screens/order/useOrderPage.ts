@@ -102,7 +102,10 @@ export function useOrderPage() {
   const read = linesRequest.data;
   // What waits in the outbox for this table shows as waiting writes, before this screen's own.
   const outbox = useSyncExternalStore(state.outbox.subscribe, () => state.outbox.state);
-  const waitingHere = useMemo(() => waitingLocalWrites(outbox.items, state.selectedTableCode), [outbox.items, state.selectedTableCode]);
+  const waitingHere = useMemo(
+    () => waitingLocalWrites(outbox.items, state.selectedTableCode, state.posServerIpAddress),
+    [outbox.items, state.selectedTableCode, state.posServerIpAddress],
+  );
   // eslint-disable-next-line react-hooks/exhaustive-deps -- localVersion stands for what `local` holds
   const cart = useMemo(() => mergeCart(read, [...waitingHere, ...local.list()]), [read, waitingHere, local, localVersion]);
   const [orderSelect] = useState(cachedOrderSelect);

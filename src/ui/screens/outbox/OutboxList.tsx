@@ -62,7 +62,7 @@ function OutboxList({ close }: { close: () => void }) {
           <section key={g.orderId} aria-label={language('outbox_table', { table: g.tableNumber })} style={{ marginBottom: 12 }}>
             <h3 style={{ margin: '8px 0 4px', fontSize: 16 }}>{language('outbox_table', { table: g.tableNumber })}</h3>
             {g.items.map((item) => {
-              const where = itemState(item, outbox.inFlight, texts);
+              const where = itemState(item, outbox.inFlight, texts, ctx.state.posServerIpAddress);
               return (
                 <div key={item.id} data-testid="outbox-item" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', borderTop: `1px solid ${grey[200]}` }}>
                   <div style={{ flex: 1, minWidth: 0 }}>

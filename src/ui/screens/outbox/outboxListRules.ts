@@ -12,11 +12,13 @@ export interface TableGroup {
   items: OutboxItem[];
 }
 
+/** Tables of two terminals may share a code: they are two groups. */
 export function groupByTable(items: readonly OutboxItem[]): TableGroup[] {
   const groups = new Map<string, TableGroup>();
   for (const item of items) {
-    let group = groups.get(item.orderId);
-    if (!group) groups.set(item.orderId, (group = { orderId: item.orderId, tableNumber: item.tableNumber, items: [] }));
+    const key = `${item.terminal} ${item.orderId}`;
+    let group = groups.get(key);
+    if (!group) groups.set(key, (group = { orderId: item.orderId, tableNumber: item.tableNumber, items: [] }));
     group.items.push(item);
   }
   return [...groups.values()];
@@ -36,13 +38,14 @@ export function itemText(item: OutboxItem, texts: TextLookups, catalogue: readon
   return line.remark.trim() === '' ? text : `${text} (${line.remark.trim()})`;
 }
 
-/** Where the item stands: refused with its reason, being sent, to be read back, or waiting. */
-export function itemState(item: OutboxItem, inFlight: string | undefined, texts: TextLookups): { text: string; refused: boolean } {
+/** Where the item stands: refused with its reason, made for another terminal, being sent, to be read back, or waiting. */
+export function itemState(item: OutboxItem, inFlight: string | undefined, texts: TextLookups, terminal: string): { text: string; refused: boolean } {
   const { language } = texts;
   if (item.refusal) {
     const { reason, detail } = item.refusal;
     return { text: language(`outbox_refused_${reason}`, { detail }), refused: true };
   }
+  if (item.terminal !== terminal) return { text: language('outbox_other_terminal', { terminal: item.terminal }), refused: true };
   if (item.id === inFlight) return { text: language('outbox_item_sending'), refused: false };
   return { text: language(item.attempted ? 'outbox_item_unknown' : 'outbox_item_waiting'), refused: false };
 }
