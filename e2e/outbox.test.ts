@@ -135,6 +135,14 @@ async function queueWhileDown(page: Page) {
   await page.getByRole('button', { name: 'ยืนยัน/สั่งรายการนี้' }).click();
   await tile(page, 'DS101').getByRole('button', { name: 'ลบ', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'ลบ', exact: true }).click();
+  // The cart shows the waiting lines apart, and the held lines with the waiting change and deletion applied.
+  await page.getByRole('button', { name: 'ตะกร้า', exact: true }).click();
+  const cart = page.getByRole('heading', { name: /^รายการที่สั่ง/ });
+  await cart.waitFor();
+  await expect.poll(() => page.locator('[data-testid="waiting-line"]:visible').allTextContents()).toEqual([...Array(5).fill('ผัดไทยกุ้งสด x 1'), 'ผัดกะเพรา x 1']);
+  expect(await page.locator('[data-testid="summary-qty-total"]:visible').textContent()).toBe('2');
+  await page.goBack();
+  await cart.waitFor({ state: 'detached' });
   await sendToKitchen(page);
   await banner(page).filter({ hasText: 'ออฟไลน์ · รอส่ง 9 รายการ' }).waitFor();
   // Nothing reached the terminal meanwhile; from here on, only the drain's requests are counted.
@@ -249,6 +257,8 @@ describe('ordering through a dead spot', () => {
       await p.goBack();
     }
     await linkDown(a, b);
+    // A reload while offline keeps the floor, the menu and the table's lines as last read.
+    await a.reload();
     for (const p of [a, b]) {
       await openOrder(p, table.number);
       if (p === a) {

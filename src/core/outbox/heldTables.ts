@@ -1,16 +1,70 @@
 // The last table list the terminal gave, kept (in memory and in the settings store) with when it
-// was read, so that a waiter in a dead spot of the shop's Wi-Fi can still pick an open table and
-// order for it. Only the list of the terminal it came from is used.
+// was read, and each open table's unsent lines as last read, so that a waiter in a dead spot of the
+// shop's Wi-Fi can still pick an open table and order for it, after a reload too. Only what came
+// from the terminal now chosen is used, and a table's lines only for the visit they were read in.
 import type { AppContext } from '../context';
-import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
+import { decodeOrderTempStruct, encodeOrderTempStruct, type OrderTempObjectBoxStruct, type OrderTempStruct } from '../model/orderTemp';
 import { decodeTableProcessObjectBoxStruct, encodeTableProcessObjectBoxStruct, type TableProcessObjectBoxStruct } from '../model/table';
 import { decodeObjectText, FieldReader } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
 import { readStoredSetting } from '../state/storedSettings';
 import { errorText } from '../log';
-import type { HeldTables } from '../state/appState';
+import type { HeldLines, HeldTables } from '../state/appState';
+import { visitOf } from './outboxRules';
 
 export const HELD_TABLES_KEY = 'lastTableList';
+export const HELD_LINES_KEY = 'lastTableLines';
+
+function decodeHeldLines(text: string): HeldLines {
+  return decodeObjectText(text, (v) => {
+    const r = new FieldReader('HeldLines', v);
+    const list = r.raw('tables');
+    if (!Array.isArray(list)) throw new Error('HeldLines: "tables" is not a list');
+    const byOrder = new Map<string, { visit: string; lines: OrderTempStruct }>();
+    for (const entry of list) {
+      const e = new FieldReader('HeldLines table', entry);
+      byOrder.set(e.str('orderId'), { visit: e.str('visit'), lines: decodeOrderTempStruct(e.raw('lines')) });
+    }
+    return { terminal: r.str('terminal'), byOrder };
+  });
+}
+
+async function storeHeldLines(ctx: AppContext, held: HeldLines): Promise<void> {
+  const tables = [...held.byOrder].map(([orderId, { visit, lines }]) => ({ orderId, visit, lines: encodeOrderTempStruct(lines) }));
+  try {
+    await ctx.platform.settings.set(HELD_LINES_KEY, stringifyJson({ terminal: held.terminal, tables }));
+  } catch (e) {
+    ctx.platform.log(`held lines not stored: ${errorText(e)}`);
+  }
+}
+
+/** The visit the chosen table is in, when `orderId` is the chosen one ("" for a delivery ticket or another order). */
+function visitNow(ctx: AppContext, orderId: string): string {
+  const t = ctx.state.selectTable;
+  return t && t.number === orderId ? visitOf(t) : '';
+}
+
+/** Keeps a table's unsent lines just read, in memory and stored (a copy: the screens change what they read). */
+export async function keepLines(ctx: AppContext, orderId: string, lines: OrderTempStruct): Promise<void> {
+  const terminal = ctx.state.posServerIpAddress;
+  const held: HeldLines = ctx.state.heldLines?.terminal === terminal ? ctx.state.heldLines : { terminal, byOrder: new Map() };
+  const visit = visitNow(ctx, orderId);
+  const before = held.byOrder.get(orderId);
+  const copy = { orderQty: lines.orderQty, orderTemp: lines.orderTemp.map((l) => ({ ...l })) };
+  ctx.state.heldLines = held;
+  held.byOrder.set(orderId, { visit, lines: copy });
+  // The same lines read again (the order screen reads after every burst of taps) need no new store.
+  if (before?.visit === visit && stringifyJson(encodeOrderTempStruct(before.lines)) === stringifyJson(encodeOrderTempStruct(copy))) return;
+  await storeHeldLines(ctx, held);
+}
+
+/** While the link is down: a table's unsent lines as last read from this terminal in this visit. */
+export function heldLinesWhileDown(ctx: AppContext, orderId: string): OrderTempStruct | undefined {
+  const held = ctx.state.heldLines;
+  if (!ctx.state.link.state.down || held?.terminal !== ctx.state.posServerIpAddress) return undefined;
+  const entry = held.byOrder.get(orderId);
+  return entry && entry.visit === visitNow(ctx, orderId) ? entry.lines : undefined;
+}
 
 function decodeHeldTables(text: string): HeldTables {
   return decodeObjectText(text, (v) => {
@@ -25,6 +79,7 @@ function decodeHeldTables(text: string): HeldTables {
 export async function keepTables(ctx: AppContext, tables: readonly TableProcessObjectBoxStruct[]): Promise<void> {
   const held: HeldTables = { terminal: ctx.state.posServerIpAddress, readAt: ctx.platform.now(), tables: tables.map((t) => ({ ...t })) };
   ctx.state.heldTables = held;
+  await dropLinesOfClosedTables(ctx, held);
   try {
     await ctx.platform.settings.set(
       HELD_TABLES_KEY,
@@ -35,10 +90,23 @@ export async function keepTables(ctx: AppContext, tables: readonly TableProcessO
   }
 }
 
-/** Reads the stored list at start-up, unless one was read since. */
+/** The lines of a dine-in table no longer open in the visit they were read in are of no use: dropped. */
+async function dropLinesOfClosedTables(ctx: AppContext, tables: HeldTables): Promise<void> {
+  const lines = ctx.state.heldLines;
+  if (!lines || lines.terminal !== tables.terminal) return;
+  const open = new Set(tables.tables.filter((t) => t.table_status !== 0).map(visitOf));
+  const gone = [...lines.byOrder].filter(([, e]) => e.visit !== '' && !open.has(e.visit));
+  if (gone.length === 0) return;
+  for (const [orderId] of gone) lines.byOrder.delete(orderId);
+  await storeHeldLines(ctx, lines);
+}
+
+/** Reads the stored list and lines at start-up, unless read since. */
 export async function loadHeldTables(ctx: AppContext): Promise<void> {
   const held = await readStoredSetting(ctx, HELD_TABLES_KEY, decodeHeldTables);
   if (held && !ctx.state.heldTables) ctx.state.heldTables = held;
+  const lines = await readStoredSetting(ctx, HELD_LINES_KEY, decodeHeldLines);
+  if (lines && !ctx.state.heldLines) ctx.state.heldLines = lines;
 }
 
 /** The held list of the terminal now chosen, as fresh copies; undefined when there is none. */
@@ -56,6 +124,5 @@ export function canOrderOffline(ctx: AppContext): boolean {
 
 /** While the link is down: a line of the chosen table as last read (to change it offline). */
 export function heldLineWhileDown(ctx: AppContext, guid: string): OrderTempObjectBoxStruct | undefined {
-  if (!ctx.state.link.state.down) return undefined;
-  return ctx.state.heldLines.get(ctx.state.selectedTableCode)?.orderTemp.find((l) => l.orderGuid === guid);
+  return heldLinesWhileDown(ctx, ctx.state.selectedTableCode)?.orderTemp.find((l) => l.orderGuid === guid);
 }

@@ -17,6 +17,7 @@ import { writeLine } from '../ordering/lineWrites';
 import type { AppContext } from '../context';
 import { LocalDateTime } from '../wire/datetime';
 import { decodeOutboxText, encodeOutboxText, OUTBOX_KEY, type OutboxItem } from './outboxItem';
+import { HELD_LINES_KEY, heldLinesWhileDown, keepLines, loadHeldTables } from './heldTables';
 
 const insert = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, { kind: 'insert', line });
 const update = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, { kind: 'update', line });
@@ -329,5 +330,23 @@ describe('the stored outbox', () => {
     const reloaded = phone(table, { [OUTBOX_KEY]: old });
     await reloaded.state.outbox.load(reloaded, 'the one chosen');
     expect(reloaded.state.outbox.state.items.map((i) => i.terminal)).toEqual(['the one chosen']);
+  });
+});
+
+describe('the lines held for ordering offline', () => {
+  it.each([
+    ['the same terminal and table visit', () => {}, true],
+    ['another terminal chosen since', (c: TestContext) => (c.state.posServerIpAddress = 'another'), false],
+    ['the table opened again for new guests', (c: TestContext) => (c.state.selectTable = { ...c.state.selectTable!, table_open_datetime: LocalDateTime.fromDate(new Date(Date.now() + 60_000)) }), false],
+  ])('after a reload offline: %s', async (_name, change, shown) => {
+    const table = await openTable();
+    const ctx = phone(table);
+    const l = line(ctx, 'FD402');
+    await keepLines(ctx, table.number, { orderQty: 1, orderTemp: [l] });
+    const reloaded = phone(table, { [HELD_LINES_KEY]: (await ctx.platform.settings.get(HELD_LINES_KEY))! });
+    await loadHeldTables(reloaded);
+    change(reloaded);
+    setLink(reloaded, false);
+    expect(heldLinesWhileDown(reloaded, table.number)?.orderTemp).toEqual(shown ? [l] : undefined);
   });
 });

@@ -13,6 +13,12 @@ import { Outbox } from '../outbox/outbox';
 import { CatalogueBloc } from './catalogueBloc';
 
 /** The last table list the terminal gave, kept for ordering while the link is down. */
+/** The tables' unsent lines last read from one terminal, by order id, each with the table visit it was read in. */
+export interface HeldLines {
+  terminal: string;
+  byOrder: Map<string, { visit: string; lines: OrderTempStruct }>;
+}
+
 export interface HeldTables {
   /** The terminal address it was read from. */
   terminal: string;
@@ -35,8 +41,8 @@ export class AppState {
   readonly outbox = new Outbox();
   /** The last table list read, for ordering while the terminal cannot be reached. */
   heldTables: HeldTables | undefined = undefined;
-  /** Each table's unsent lines as last read (in memory), shown while the terminal cannot be reached. */
-  readonly heldLines = new Map<string, OrderTempStruct>();
+  /** Each table's unsent lines as last read (also stored), shown while the terminal cannot be reached. */
+  heldLines: HeldLines | undefined = undefined;
 
   selectedTableCode = '';
   selectedTableNumber = '';

@@ -1,11 +1,12 @@
 // The order lines' bridge: a table's lines with their total, the checker's lines, and a table's
 // unsent lines of one product. A read whose answer does not decode gives nothing, and then no
 // success state is emitted: the holder stays in its in-progress state. A table's unsent lines read
-// are kept in memory, and answer instead while the link is down (ordering through a dead spot).
+// are kept (in memory and stored), and answer instead while the link is down (ordering through a dead spot).
 import type { AppContext } from '../context';
 import type { OrderTempObjectBoxStruct, OrderTempStruct } from '../model/orderTemp';
 import { getOrderTempByOrderIdAndBarcodeFromTerminal, getOrderTempByOrderIdFromTerminal, getOrderTempCheckerFromTerminal } from '../terminal/orders';
 import { Bloc } from './bloc';
+import { heldLinesWhileDown, keepLines } from '../outbox/heldTables';
 
 // Each event and state names itself in `kind`, which keeps classes with the same fields apart
 // for the type checker (an `instanceof` test then narrows as expected).
@@ -84,10 +85,6 @@ export class OrderTempLoadStop extends OrderTempState {
   readonly kind = 'OrderTempLoadStop';
 }
 
-/** While the link is down, a table's unsent lines as last read stand in for a read that failed. */
-function heldWhileDown(ctx: AppContext, orderId: string): OrderTempStruct | undefined {
-  return ctx.state.link.state.down ? ctx.state.heldLines.get(orderId) : undefined;
-}
 
 function answered<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what}: the answer could not be read`);
@@ -103,12 +100,12 @@ export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
       try {
         lines = await getOrderTempByOrderIdFromTerminal(ctx, event.orderId, event.isOrder);
       } catch (e) {
-        const held = event.isOrder ? heldWhileDown(ctx, event.orderId) : undefined;
+        const held = event.isOrder ? heldLinesWhileDown(ctx, event.orderId) : undefined;
         if (!held) throw e;
         return emit(new OrderTempGetDataSuccess(held, event));
       }
       const read = answered(lines, 'order lines');
-      if (event.isOrder) ctx.state.heldLines.set(event.orderId, read);
+      if (event.isOrder) await keepLines(ctx, event.orderId, read);
       emit(new OrderTempGetDataSuccess(read, event));
     });
     this.on(OrderTempCheckerGetData, async (event, emit) => {
@@ -122,7 +119,7 @@ export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
       try {
         lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, event.orderId, event.barcode);
       } catch (e) {
-        const held = heldWhileDown(ctx, event.orderId);
+        const held = heldLinesWhileDown(ctx, event.orderId);
         if (!held) throw e;
         lines = held.orderTemp.filter((l) => event.barcode === '' || l.barcode === event.barcode);
       }
