@@ -337,7 +337,11 @@ describe('the lines held for ordering offline', () => {
   it.each([
     ['the same terminal and table visit', () => {}, true],
     ['another terminal chosen since', (c: TestContext) => (c.state.posServerIpAddress = 'another'), false],
-    ['the table opened again for new guests', (c: TestContext) => (c.state.selectTable = { ...c.state.selectTable!, table_open_datetime: LocalDateTime.fromDate(new Date(Date.now() + 60_000)) }), false],
+    [
+      'the table opened again for new guests',
+      (c: TestContext) => (c.state.selectTable = { ...c.state.selectTable!, table_open_datetime: LocalDateTime.fromDate(new Date(Date.now() + 60_000)) }),
+      false,
+    ],
   ])('after a reload offline: %s', async (_name, change, shown) => {
     const table = await openTable();
     const ctx = phone(table);

@@ -85,7 +85,6 @@ export class OrderTempLoadStop extends OrderTempState {
   readonly kind = 'OrderTempLoadStop';
 }
 
-
 function answered<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what}: the answer could not be read`);
   return value;

@@ -31,13 +31,7 @@ export const DELIVERED_SHOWN_MS = 5_000;
  * (how many, the drain's progress). Items made for another terminal count with those turned down:
  * they are not sent to this one.
  */
-export function bannerView(
-  language: Translate,
-  link: TerminalLinkState,
-  outbox: OutboxState,
-  now: Date,
-  terminal: string,
-): { tone: BannerTone; text: string } | undefined {
+export function bannerView(language: Translate, link: TerminalLinkState, outbox: OutboxState, now: Date, terminal: string): { tone: BannerTone; text: string } | undefined {
   const waitingCount = outbox.items.filter((i) => waitingFor(i, terminal)).length;
   const refusedCount = outbox.items.length - waitingCount;
   const refusedPart = refusedCount > 0 ? ` · ${language('outbox_refused_count', { n: refusedCount })}` : '';
