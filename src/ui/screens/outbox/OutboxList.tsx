@@ -59,7 +59,7 @@ function OutboxList({ close }: { close: () => void }) {
       <DialogContent sx={{ px: 1.5 }} data-testid="outbox-list">
         {groups.length === 0 && <p>{language('outbox_empty')}</p>}
         {groups.map((g) => (
-          <section key={g.orderId} aria-label={language('outbox_table', { table: g.tableNumber })} style={{ marginBottom: 12 }}>
+          <section key={`${g.terminal} ${g.orderId}`} aria-label={language('outbox_table', { table: g.tableNumber })} style={{ marginBottom: 12 }}>
             <h3 style={{ margin: '8px 0 4px', fontSize: 16 }}>{language('outbox_table', { table: g.tableNumber })}</h3>
             {g.items.map((item) => {
               const where = itemState(item, outbox.inFlight, texts, ctx.state.posServerIpAddress);

@@ -7,6 +7,7 @@ import { moneyFormat } from '../../../core/format/money';
 import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 
 export interface TableGroup {
+  terminal: string;
   orderId: string;
   tableNumber: string;
   items: OutboxItem[];
@@ -18,7 +19,7 @@ export function groupByTable(items: readonly OutboxItem[]): TableGroup[] {
   for (const item of items) {
     const key = `${item.terminal} ${item.orderId}`;
     let group = groups.get(key);
-    if (!group) groups.set(key, (group = { orderId: item.orderId, tableNumber: item.tableNumber, items: [] }));
+    if (!group) groups.set(key, (group = { terminal: item.terminal, orderId: item.orderId, tableNumber: item.tableNumber, items: [] }));
     group.items.push(item);
   }
   return [...groups.values()];
