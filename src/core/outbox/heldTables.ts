@@ -90,12 +90,16 @@ export async function keepTables(ctx: AppContext, tables: readonly TableProcessO
   }
 }
 
-/** The lines of a dine-in table no longer open in the visit they were read in are of no use: dropped. */
+/**
+ * Lines of a table no longer open in the visit they were read in are of no use: dropped. So are a
+ * delivery ticket's (the floor never lists them, and the delivery screens need the terminal), so
+ * that the stored lines never grow past the open tables.
+ */
 async function dropLinesOfClosedTables(ctx: AppContext, tables: HeldTables): Promise<void> {
   const lines = ctx.state.heldLines;
   if (!lines || lines.terminal !== tables.terminal) return;
-  const open = new Set(tables.tables.filter((t) => t.table_status !== 0).map(visitOf));
-  const gone = [...lines.byOrder].filter(([, e]) => e.visit !== '' && !open.has(e.visit));
+  const open = new Set(tables.tables.filter((t) => t.table_status !== 0 && !t.is_delivery).map(visitOf));
+  const gone = [...lines.byOrder].filter(([, e]) => !open.has(e.visit));
   if (gone.length === 0) return;
   for (const [orderId] of gone) lines.byOrder.delete(orderId);
   await storeHeldLines(ctx, lines);

@@ -17,7 +17,7 @@ import { writeLine } from '../ordering/lineWrites';
 import type { AppContext } from '../context';
 import { LocalDateTime } from '../wire/datetime';
 import { decodeOutboxText, encodeOutboxText, OUTBOX_KEY, type OutboxItem } from './outboxItem';
-import { HELD_LINES_KEY, heldLinesWhileDown, keepLines, loadHeldTables } from './heldTables';
+import { HELD_LINES_KEY, heldLinesWhileDown, keepLines, keepTables, loadHeldTables } from './heldTables';
 
 const insert = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, { kind: 'insert', line });
 const update = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, { kind: 'update', line });
@@ -334,7 +334,7 @@ describe('the stored outbox', () => {
 });
 
 describe('the lines held for ordering offline', () => {
-  it.each([
+  it.each<[string, (c: TestContext) => unknown, boolean]>([
     ['the same terminal and table visit', () => {}, true],
     ['another terminal chosen since', (c: TestContext) => (c.state.posServerIpAddress = 'another'), false],
     [
@@ -342,6 +342,7 @@ describe('the lines held for ordering offline', () => {
       (c: TestContext) => (c.state.selectTable = { ...c.state.selectTable!, table_open_datetime: LocalDateTime.fromDate(new Date(Date.now() + 60_000)) }),
       false,
     ],
+    ['the floor read since holds the table free', (c: TestContext) => keepTables(c, [{ ...c.state.selectTable!, table_status: 0 }]), false],
   ])('after a reload offline: %s', async (_name, change, shown) => {
     const table = await openTable();
     const ctx = phone(table);
@@ -349,7 +350,7 @@ describe('the lines held for ordering offline', () => {
     await keepLines(ctx, table.number, { orderQty: 1, orderTemp: [l] });
     const reloaded = phone(table, { [HELD_LINES_KEY]: (await ctx.platform.settings.get(HELD_LINES_KEY))! });
     await loadHeldTables(reloaded);
-    change(reloaded);
+    await change(reloaded);
     setLink(reloaded, false);
     expect(heldLinesWhileDown(reloaded, table.number)?.orderTemp).toEqual(shown ? [l] : undefined);
   });
