@@ -8,7 +8,7 @@ import { useBloc } from '../../app/blocs';
 import { useDialogs } from '../../app/dialogs';
 import { useMounted } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
-import type { GetOrderSelectResultType, OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { GetOrderSelectResultType } from '../../../core/model/orderTemp';
 import { OrderTempBloc, OrderTempGetDataFinish, OrderTempLoadStart, OrderTempLoadSuccess } from '../../../core/state/orderTempBloc';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { writeLine, type LineWriteOutcome } from '../../../core/ordering/lineWrites';
@@ -21,7 +21,6 @@ import { orderOwnerText } from './orderRules';
 import { useLanguage } from '../../i18n/LanguageProvider';
 
 const EMPTY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amountTotal: 0 };
-const NONE: readonly OrderTempObjectBoxStruct[] = [];
 
 const byBarcode = (a: { barcode: string }, b: { barcode: string }) => (a.barcode < b.barcode ? -1 : a.barcode > b.barcode ? 1 : 0);
 
@@ -41,16 +40,15 @@ export function useCartPage(orderId: string, barcode: string) {
   const outbox = useSyncExternalStore(ctx.state.outbox.subscribe, () => ctx.state.outbox.state);
   const waitingHere = useMemo(() => waitingLocalWrites(outbox.items, orderId, ctx.state.posServerIpAddress), [outbox.items, orderId, ctx.state.posServerIpAddress]);
   const read = request.data;
-  const cart = useMemo(() => {
-    if (read === undefined) return undefined;
-    const merged = mergeCart({ orderTemp: read, orderQty: 0 }, waitingHere);
+  // What waits shows even when the table's lines could not be read (never read before the link went down).
+  const { summary, waitingLines } = useMemo(() => {
+    const merged = mergeCart(read && { orderTemp: read, orderQty: 0 }, waitingHere);
     const ofProduct = (l: { barcode: string }) => barcode === '' || l.barcode === barcode;
+    const waiting = merged.lines.filter((l) => l.state === 'waiting' && ofProduct(l.line)).map((l) => l.line);
+    if (read === undefined) return { summary: EMPTY, waitingLines: waiting };
     const selected = getOrderSelect(merged.held.filter(ofProduct));
-    const waitingLines = merged.lines.filter((l) => l.state === 'waiting' && ofProduct(l.line)).map((l) => l.line);
-    return { summary: { ...selected, orderProducts: [...selected.orderProducts].sort(byBarcode) }, waitingLines };
+    return { summary: { ...selected, orderProducts: [...selected.orderProducts].sort(byBarcode) }, waitingLines: waiting };
   }, [read, waitingHere, barcode]);
-  const summary = cart?.summary ?? EMPTY;
-  const waitingLines = cart?.waitingLines ?? NONE;
   const { reload } = request;
   const refresh = useCallback(() => reload(), [reload]);
 
