@@ -6,8 +6,9 @@
 //   the same CPU, the floor: the same four answers fetched from the host as bytes and put through
 //   JSON.parse, one after the other as the load asks for them. Goal: at most 2 times the floor.
 // - After a reload, with the terminal holding back the catalogue, the order screen draws the menu
-//   kept on the phone: from the tap on the table to the tiles drawn. Goal: at most 300 ms. Beside
-//   it, the same open with the menu already in memory (no reload), the order screen's own cost.
+//   kept on the phone: from the tap on the table (in the page) to the first frame painted with its
+//   tiles. Goal: at most 300 ms. Beside it, the same open with the menu already in memory (no
+//   reload), the order screen's own cost.
 // Medians of several runs.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -32,14 +33,21 @@ function commandOf(callHeader: string | undefined): string | undefined {
   return json ? (JSON.parse(Buffer.from(json, 'base64').toString('utf8')) as { code: string }).code : undefined;
 }
 
-/** Watches the page for the first product tile; gives the epoch time it appeared at. */
+/**
+ * Watches the page for the waiter's tap (the pointer going down, in the page: not the harness's
+ * own checks before it) and the first product tile: when it is in the page, and the frame painted
+ * with it (the first task after its animation frame).
+ */
 async function watchTiles(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __tilesAt?: number };
-    w.__tilesAt = undefined;
+    const w = window as unknown as { __open?: { tapped?: number; tiles?: number; painted?: number } };
+    const open: { tapped?: number; tiles?: number; painted?: number } = {};
+    w.__open = open;
+    document.addEventListener('pointerdown', () => (open.tapped = performance.timeOrigin + performance.now()), { capture: true, once: true });
     const seen = new MutationObserver(() => {
       if (document.querySelector('[data-testid="product-tile"]')) {
-        w.__tilesAt = performance.timeOrigin + performance.now();
+        open.tiles = performance.timeOrigin + performance.now();
+        requestAnimationFrame(() => setTimeout(() => (open.painted = performance.timeOrigin + performance.now())));
         seen.disconnect();
       }
     });
@@ -47,21 +55,27 @@ async function watchTiles(page: Page): Promise<void> {
   });
 }
 
-async function tilesAt(page: Page): Promise<number> {
-  await page.locator('[data-testid="product-tile"]').first().waitFor({ state: 'attached', timeout: 60_000 });
-  return page.evaluate(() => (window as unknown as { __tilesAt: number }).__tilesAt);
+interface Opened {
+  tapped: number;
+  tiles: number;
+  painted: number;
 }
 
-async function chooseTableForOrder(page: Page, table: string): Promise<number> {
+async function opened(page: Page): Promise<Opened> {
+  await page.locator('[data-testid="product-tile"]').first().waitFor({ state: 'attached', timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __open: { painted?: number } }).__open.painted !== undefined);
+  return page.evaluate(() => (window as unknown as { __open: Opened }).__open);
+}
+
+async function chooseTableForOrder(page: Page, table: string): Promise<Opened> {
   await page
     .getByRole('button')
     .filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ })
     .click();
   await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
   await watchTiles(page);
-  const tappedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
   await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${table} \\(`) }).click();
-  return tappedAt;
+  return opened(page);
 }
 
 /** The floor: the load's answers fetched through the bridge as bytes and parsed, in the load's order, in this page. */
@@ -86,7 +100,9 @@ interface Run {
   loadMs: number;
   floorMs: number;
   inMemoryMs: number;
+  inMemoryPaintedMs: number;
   fromStoreMs: number;
+  fromStorePaintedMs: number;
 }
 
 async function measuredRun(browser: Browser, stack: Stack, storage: Storage, table: string): Promise<Run> {
@@ -108,16 +124,14 @@ async function measuredRun(browser: Browser, stack: Stack, storage: Storage, tab
     await waitForMenuEnabled(page);
     await page.waitForFunction(() => !document.querySelector('[data-testid="home-grid"]') || document.body.innerText.includes('เมนูสินค้ายังไม่อัปเดต'), null, { timeout: 30_000 });
     faults.delete('get_all_category');
-    const tappedAt = await chooseTableForOrder(page, table);
-    const drawnAt = await tilesAt(page);
+    const { tapped: tappedAt, tiles: drawnAt } = await chooseTableForOrder(page, table);
     const first = catalogueRequests.find((r) => r.code === 'get_all_category' && r.at >= tappedAt);
     if (!first) throw new Error('no catalogue request after the tap');
     const floorMs = await floorInPage(page, stack.terminalIp);
     // The same screen opened again with the menu in memory: the order screen's own cost.
     await page.goBack();
     await page.getByRole('heading', { name: 'ลูกค้านั่งในร้าน' }).waitFor();
-    const reopened = await chooseTableForOrder(page, table);
-    const inMemoryMs = (await tilesAt(page)) - reopened;
+    const inMemory = await chooseTableForOrder(page, table);
     await page.goBack();
 
     // A reload: the terminal holds the catalogue back, the kept menu draws.
@@ -125,9 +139,15 @@ async function measuredRun(browser: Browser, stack: Stack, storage: Storage, tab
     try {
       await page.reload();
       await waitForMenuEnabled(page);
-      const again = await chooseTableForOrder(page, table);
-      const fromStoreMs = (await tilesAt(page)) - again;
-      return { loadMs: drawnAt - first.at, floorMs, inMemoryMs, fromStoreMs };
+      const fromStore = await chooseTableForOrder(page, table);
+      return {
+        loadMs: drawnAt - first.at,
+        floorMs,
+        inMemoryMs: inMemory.tiles - inMemory.tapped,
+        inMemoryPaintedMs: inMemory.painted - inMemory.tapped,
+        fromStoreMs: fromStore.tiles - fromStore.tapped,
+        fromStorePaintedMs: fromStore.painted - fromStore.tapped,
+      };
     } finally {
       faults.delete('get_all_category');
     }
@@ -160,8 +180,11 @@ console.log(`order screen's first catalogue request to the menu drawn: ${spread(
 console.log(`floor (the same answers as bytes, JSON.parse):          ${spread(runs.map((r) => r.floorMs))} ms`);
 console.log(`ratio to the floor: median ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); goal at most ${FLOOR_LIMIT}`);
 console.log(
-  `after a reload, tap on the table to the kept menu drawn: ${spread(runs.map((r) => r.fromStoreMs))} ms; goal at most ${FROM_STORE_GOAL_MS} ms (the same with the menu in memory, no reload: ${spread(runs.map((r) => r.inMemoryMs))} ms)`,
+  `after a reload, tap on the table to the kept menu painted: ${spread(runs.map((r) => r.fromStorePaintedMs))} ms; goal at most ${FROM_STORE_GOAL_MS} ms (its tiles in the page: ${spread(runs.map((r) => r.fromStoreMs))} ms)`,
 );
-const met = median(ratios) <= FLOOR_LIMIT && median(runs.map((r) => r.fromStoreMs)) <= FROM_STORE_GOAL_MS;
+console.log(
+  `the same with the menu in memory, no reload: painted ${spread(runs.map((r) => r.inMemoryPaintedMs))} ms (tiles in the page: ${spread(runs.map((r) => r.inMemoryMs))} ms)`,
+);
+const met = median(ratios) <= FLOOR_LIMIT && median(runs.map((r) => r.fromStorePaintedMs)) <= FROM_STORE_GOAL_MS;
 console.log(met ? 'targets met' : 'TARGETS MISSED');
 process.exitCode = met ? 0 : 1;

@@ -53,10 +53,11 @@ export function useMounted(): RefObject<boolean> {
  * The width an element has to lay out in, following resizes. Pass the returned ref to the element.
  * The width comes from a resize observer, which reports after the browser's own layout: reading it
  * during a render or an effect would force a layout of the whole page there and then (the longest
- * piece of start-up on a phone). Until the first report the window's width stands in, read once.
+ * piece of start-up on a phone). Until the first report the window's width stands in, taken from
+ * the browser's window and the screen: the page's own width (innerWidth) would lay it out too.
  */
 export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => void, number] {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : Math.min(window.screen.width, window.outerWidth || Infinity)));
   const measure = useCallback((el: T | null) => {
     if (!el) return;
     const ro = new ResizeObserver(() => setWidth(el.offsetWidth));

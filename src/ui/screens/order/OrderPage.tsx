@@ -11,7 +11,7 @@ import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SendIcon from '@mui/icons-material/Send';
 import { green, orange, purple, red } from '@mui/material/colors';
-import type { StaffCategoryModel } from '../../../core/model/catalogue';
+import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
 import type { AppState } from '../../../core/state/appState';
 import { moneyFormat } from '../../../core/format/money';
 import { useElementWidth } from '../../app/hooks';
@@ -24,6 +24,7 @@ import { OrderSummary } from './OrderSummary';
 import { WaitingLines } from './WaitingLines';
 import { TakeAwayIcon } from './TakeAwayIcon';
 import { useDragScroll } from './dragScroll';
+import { screenfulOfTiles, useDrawnInSteps } from './drawnInSteps';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
@@ -225,35 +226,64 @@ function ProductArea({ state, categories, selected, onSelect, withButtons, count
   });
   // Never a tile without its product (it would order at price 0): say so, and offer to load again.
   if (missing) return <LoadFailed text="order_no_menu" onRetry={onReloadMenu} />;
-  const { tileWidth } = productGrid(width);
+  const { columns, tileWidth } = productGrid(width);
   return (
     <>
       {withButtons && <CategoryButtons categories={categories} selected={selected} fontSize={size} onSelect={onSelect} />}
       <div style={{ background: orange[100], fontWeight: 700, fontSize: 1.5 * size, padding: '4px 8px' }}>{texts.nameOf(category.names)}</div>
       {products.length === 0 && <EmptyText text={texts.language('order_no_product')} />}
       <div ref={gridRef} data-testid="product-grid" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 4, padding: '4px 0' }}>
-        {width > 0 &&
-          products.map((product, i) => {
-            const p = product!;
-            const sale = saleStateOf(statuses.get(p.barcode));
-            return (
-              <ProductTile
-                key={`${i}:${p.barcode}`}
-                {...tileProduct(p, texts)}
-                count={counts.get(p.barcode) ?? 0}
-                pending={pending.get(p.barcode) ?? 0}
-                waiting={waiting.get(p.barcode) ?? 0}
-                withdrawn={sale.withdrawn}
-                soldOut={sale.soldOut}
-                balance={sale.status?.orderAutoStock ? sale.status.qtyBalance : undefined}
-                fontSize={size}
-                showImage={state.showProductImages}
-                width={tileWidth}
-                actions={actions}
-              />
-            );
-          })}
+        {/* Another category starts again from a screenful. */}
+        {width > 0 && (
+          <Tiles
+            key={category.guidfixed}
+            products={products.filter((p) => p !== undefined)}
+            first={screenfulOfTiles(columns, state.showProductImages)}
+            statuses={statuses}
+            counts={counts}
+            pending={pending}
+            waiting={waiting}
+            fontSize={size}
+            showImage={state.showProductImages}
+            width={tileWidth}
+            actions={actions}
+          />
+        )}
       </div>
     </>
   );
+}
+
+interface TilesProps extends Pick<ProductAreaProps, 'counts' | 'pending' | 'waiting' | 'actions'> {
+  products: readonly ProductProcessModel[];
+  /** Drawn in the first frame; the rest in the frames after. */
+  first: number;
+  statuses: ReadonlyMap<string, ProductBarcodeStatusObjectBoxStruct>;
+  fontSize: number;
+  showImage: boolean;
+  width: number;
+}
+
+function Tiles({ products, first, statuses, counts, pending, waiting, fontSize, showImage, width, actions }: TilesProps) {
+  const texts = useLanguage();
+  const drawn = useDrawnInSteps(products.length, first);
+  return products.slice(0, drawn).map((p, i) => {
+    const sale = saleStateOf(statuses.get(p.barcode));
+    return (
+      <ProductTile
+        key={`${i}:${p.barcode}`}
+        {...tileProduct(p, texts)}
+        count={counts.get(p.barcode) ?? 0}
+        pending={pending.get(p.barcode) ?? 0}
+        waiting={waiting.get(p.barcode) ?? 0}
+        withdrawn={sale.withdrawn}
+        soldOut={sale.soldOut}
+        balance={sale.status?.orderAutoStock ? sale.status.qtyBalance : undefined}
+        fontSize={fontSize}
+        showImage={showImage}
+        width={width}
+        actions={actions}
+      />
+    );
+  });
 }
