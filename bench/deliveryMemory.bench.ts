@@ -20,6 +20,7 @@ import { orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/c
 import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
+import { orderTableOf } from '../src/core/ordering/orderTable';
 import { newDeliveryTicket } from '../src/ui/screens/delivery/deliveryTicketRules';
 import { LocalDateTime } from '../src/core/wire/datetime';
 
@@ -62,7 +63,7 @@ async function seedTickets(ctx: TestContext): Promise<void> {
       ctx.state.machineId = 'bench';
       const guids: string[] = [];
       for (let n = 0; n <= i % 3; n++) {
-        const line = { ...newOrderLineForTap(ctx, product, true), orderId: uuid, orderIdMain: uuid };
+        const line = newOrderLineForTap(ctx, orderTableOf(uuid, ticket), product, true);
         guids.push(line.orderGuid);
         await orderTempInsertToTerminal(ctx, line);
       }

@@ -22,6 +22,7 @@ import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { getAllTableFromTerminal } from '../src/core/terminal/tables';
 import { getOrderTempByOrderIdFromTerminal, orderTempInsertToTerminal } from '../src/core/terminal/orders';
 import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
+import { orderTableOf } from '../src/core/ordering/orderTable';
 
 const DEVICES = 30;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -96,7 +97,7 @@ for (let i = 0; i < DEVICES; i++) {
   devices.push(ctx);
   ctx.state.machineId = `bench-device-${i}`;
   const table = tables[i % tables.length];
-  Object.assign(ctx.state, { selectTable: table, selectedTableCode: table.number, selectedTableNumber: table.number.split('#')[0] });
+  const ordering = orderTableOf(table.number, table);
   let n = 0;
   let checks = 0;
   every(CONNECT_CHECK_MS, async () => {
@@ -106,7 +107,7 @@ for (let i = 0; i < DEVICES; i++) {
   });
   every(MASTER_LOAD_MS, () => loadDataFromTerminal(ctx));
   every(INSERT_MS, async () => {
-    const line = newOrderLineForTap(ctx, orderable[(i + n++) % orderable.length], false);
+    const line = newOrderLineForTap(ctx, ordering, orderable[(i + n++) % orderable.length], false);
     const answer = await orderTempInsertToTerminal(ctx, line);
     if (answer.kind !== 'done' || answer.value !== 0) throw new Error(`insert answered ${JSON.stringify(answer)}`);
     inserted.set(line.orderGuid, line.orderId);

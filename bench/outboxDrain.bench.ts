@@ -14,6 +14,7 @@ import { launchBrowser, openConnectedApp, PHONE, startStack } from '../e2e/harne
 import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
+import { orderTableOf } from '../src/core/ordering/orderTable';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
 import { getOrderTempByOrderIdFromTerminal } from '../src/core/terminal/orders';
 import { TerminalLinkChecked } from '../src/core/state/terminalLinkBloc';
@@ -34,20 +35,20 @@ async function queueFifty(ctx: TestContext): Promise<TableProcessObjectBoxStruct
   const free = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#'))!;
   const table = { ...free, table_status: 1, number_main: free.number, make_food_immediately: true, table_open_datetime: LocalDateTime.fromDate(new Date()) };
   await updateTableToTerminal(ctx, table);
-  Object.assign(ctx.state, { selectedTableCode: table.number, selectedTableNumber: table.number, selectTable: table });
+  const ordering = orderTableOf(table.number, table);
   ctx.state.link.add(new TerminalLinkChecked(false, new Date()));
   const product = ctx.state.productLists[findProductByBarcode(ctx.state, 'FD402')];
   const lines = [];
   for (let i = 0; i < ITEMS - 3; i++) {
-    const line = newOrderLineForTap(ctx, product, false);
+    const line = newOrderLineForTap(ctx, ordering, product, false);
     lines.push(line);
-    await writeLine(ctx, { kind: 'insert', line });
+    await writeLine(ctx, ordering, { kind: 'insert', line });
   }
   // A change and a deletion of lines already sent once (attempted), so that they travel as writes of their own.
   for (const item of ctx.state.outbox.state.items.slice(0, 2)) await ctx.state.outbox.markAttempted(ctx, item.id);
-  await writeLine(ctx, { kind: 'update', line: { ...lines[0], qty: 2, orderQty: 2 } });
-  await writeLine(ctx, { kind: 'deleteLine', orderId: table.number, guid: lines[1].orderGuid });
-  await writeLine(ctx, { kind: 'sendToKitchen', orderId: table.number, guids: lines.map((l) => l.orderGuid) });
+  await writeLine(ctx, ordering, { kind: 'update', line: { ...lines[0], qty: 2, orderQty: 2 } });
+  await writeLine(ctx, ordering, { kind: 'deleteLine', orderId: table.number, guid: lines[1].orderGuid });
+  await writeLine(ctx, ordering, { kind: 'sendToKitchen', orderId: table.number, guids: lines.map((l) => l.orderGuid) });
   if (ctx.state.outbox.state.items.length !== ITEMS) throw new Error(`expected ${ITEMS} items, got ${ctx.state.outbox.state.items.length}`);
   return table;
 }

@@ -19,6 +19,7 @@ import { testContext } from '../src/testing/testContext';
 import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
+import { orderTableOf } from '../src/core/ordering/orderTable';
 import { orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
 import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
 
@@ -104,13 +105,11 @@ try {
 
   /** Fills the table with `n` unsent lines of the product, as other phones would have ordered them. */
   const fill = async (table: TableProcessObjectBoxStruct, n: number) => {
-    ctx.state.selectTable = table;
-    ctx.state.selectedTableCode = table.number;
-    ctx.state.selectedTableNumber = table.number;
+    const ordering = orderTableOf(table.number, table);
     for (let i = 0; i < n; i += 20) {
       await Promise.all(
         Array.from({ length: Math.min(20, n - i) }, async () => {
-          const outcome = await orderTempInsertToTerminal(ctx, newOrderLineForTap(ctx, product, false));
+          const outcome = await orderTempInsertToTerminal(ctx, newOrderLineForTap(ctx, ordering, product, false));
           if (outcome.kind !== 'done') throw new Error(`filling the table: ${outcome.kind}`);
         }),
       );
@@ -144,7 +143,6 @@ try {
   }
 
   const table = await openTableOnTerminal(ctx, used);
-  ctx.state.selectedTableCode = table.number;
   const { page, context } = await openConnectedApp(browser, stack, PHONE);
   await openOrderScreen(page, table.number);
   const cdp = await context.newCDPSession(page);

@@ -15,6 +15,7 @@ import { getOrderTempByOrderIdFromTerminal, orderTempInsertToTerminal, orderTemp
 import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
+import { orderTableOf } from '../src/core/ordering/orderTable';
 import { liveShop } from '../src/terminal/commands/liveShop';
 import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
 
@@ -117,9 +118,8 @@ async function tableWithSentLine(qty: number): Promise<TableProcessObjectBoxStru
   if (qty === 0) return table;
   const lineCtx = testContext({ ip: stack.terminalIp });
   await loadDataFromTerminal(lineCtx);
-  Object.assign(lineCtx.state, { selectedTableCode: table.number, selectedTableNumber: table.number, selectTable: table });
   const product = lineCtx.state.productLists[findProductByBarcode(lineCtx.state, 'FD402')];
-  const line = { ...newOrderLineForTap(lineCtx, product, false), qty, orderQty: qty, amount: qty * product.price };
+  const line = { ...newOrderLineForTap(lineCtx, orderTableOf(table.number, table), product, false), qty, orderQty: qty, amount: qty * product.price };
   expect((await orderTempInsertToTerminal(lineCtx, line)).kind).toBe('done');
   expect((await orderTempSendOrderByOrderId(lineCtx, table.number, [line.orderGuid])).kind).toBe('done');
   return table;

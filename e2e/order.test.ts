@@ -10,6 +10,7 @@ import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { productBarcodeStatusUpdateToTerminal } from '../src/core/terminal/catalogue';
 import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
+import { orderTableOf } from '../src/core/ordering/orderTable';
 import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
 import { kindOf, valueOf } from '../src/testing/outcomes';
 
@@ -239,11 +240,8 @@ describe('the order cancel screen', () => {
     const table = await openTable();
     const lineCtx = testContext({ ip: app.stack.terminalIp });
     await loadDataFromTerminal(lineCtx);
-    lineCtx.state.selectedTableCode = table.number;
-    lineCtx.state.selectedTableNumber = table.number;
-    lineCtx.state.selectTable = table;
     const product = lineCtx.state.productLists[findProductByBarcode(lineCtx.state, 'FD402')];
-    const line = { ...newOrderLineForTap(lineCtx, product, false), qty: 3, orderQty: 3, amount: 3 * product.price };
+    const line = { ...newOrderLineForTap(lineCtx, orderTableOf(table.number, table), product, false), qty: 3, orderQty: 3, amount: 3 * product.price };
     expect(await valueOf(orderTempInsertToTerminal(lineCtx, line))).toBe(0);
     expect(await kindOf(orderTempSendOrderByOrderId(lineCtx, table.number, [line.orderGuid]))).toBe('done');
 

@@ -12,6 +12,7 @@ import { decodeOptionsText } from '../src/core/model/catalogueCodec';
 import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineFromOptions } from '../src/core/ordering/newOrderLine';
+import { orderTableOf } from '../src/core/ordering/orderTable';
 import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
 import { kindOf, valueOf } from '../src/testing/outcomes';
 
@@ -22,13 +23,12 @@ const usedTables = new Set<string>();
 async function sendLineWithChoices(table: TableProcessObjectBoxStruct, barcode: string, qty: number, choices: string[], remark: string) {
   const lineCtx = testContext({ ip: app.stack.terminalIp });
   await loadDataFromTerminal(lineCtx);
-  Object.assign(lineCtx.state, { selectedTableCode: table.number, selectedTableNumber: table.number, selectTable: table });
   const product = lineCtx.state.productLists[findProductByBarcode(lineCtx.state, barcode)];
   const options = product.options.map((o) => ({
     ...o,
     choices: o.choices.map((c) => ({ ...c, selected: choices.includes(c.names[0].name), priceValue: Number(c.price) || 0 })),
   }));
-  const line = newOrderLineFromOptions(lineCtx, product, { qty, remark, options }, false);
+  const line = newOrderLineFromOptions(lineCtx, orderTableOf(table.number, table), product, { qty, remark, options }, false);
   expect(await valueOf(orderTempInsertToTerminal(lineCtx, line))).toBe(0);
   expect(await kindOf(orderTempSendOrderByOrderId(lineCtx, table.number, [line.orderGuid]))).toBe('done');
   return line;

@@ -124,9 +124,3 @@ export interface TableInfoModel {
   firstOrderDateTime: LocalDateTime;
   orderList: OrderTempObjectBoxStruct[];
 }
-
-/** The table number of a table code: the part before its first "#". */
-export function tableNumberOf(code: string): string {
-  const i = code.indexOf('#');
-  return i < 0 ? code : code.slice(0, i);
-}

@@ -20,6 +20,7 @@ import {
 } from '../terminal/orders';
 import type { WriteOutcome } from '../terminal/outcome';
 import type { LineWrite, SentLineOutcome } from './lineWrite';
+import type { OrderTable } from './orderTable';
 import { writeLineOrWait, type Waiting } from '../outbox/outboxWrites';
 
 /** As sent, or kept on the device for later delivery. */
@@ -44,8 +45,8 @@ export async function sendLineWrite(ctx: AppContext, write: LineWrite): Promise<
 }
 
 /** The one door for the ordering screens' line writes (see the top of this file). */
-export function writeLine(ctx: AppContext, write: LineWrite): Promise<LineWriteOutcome> {
-  return writeLineOrWait(ctx, write, () => sendLineWrite(ctx, write));
+export function writeLine(ctx: AppContext, table: OrderTable, write: LineWrite): Promise<LineWriteOutcome> {
+  return writeLineOrWait(ctx, table, write, () => sendLineWrite(ctx, write));
 }
 
 function withZero(outcome: WriteOutcome): SentLineOutcome {

@@ -3,6 +3,8 @@ import { testContext } from '../../testing/testContext';
 import { sampleTable } from '../../testing/records';
 import { saleChannels } from '../state/saleChannels';
 import { newOrderLineForTap, newOrderLineFromOptions } from './newOrderLine';
+import { orderTableOf, type OrderTable } from './orderTable';
+import type { AppContext } from '../context';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../model/catalogue';
 import { decodeOptionsText } from '../model/catalogueCodec';
 
@@ -43,18 +45,24 @@ function product(options: ProductProcessOptionModel[] = []): ProductProcessModel
   };
 }
 
+/** The table each context orders for. */
+const orderingFor = new WeakMap<AppContext, OrderTable>();
+
 function orderingContext(table = sampleTable({ number: '12#1', make_food_immediately: false, delivery_code: 'GRAB', delivery_number: 'D-9' })) {
   let n = 0;
   const ctx = testContext({ uuid: () => `guid-${++n}`, now: () => new Date(2024, 4, 1, 18, 5, 0, 250) });
   ctx.state.posSaleChannelLists.push(...saleChannels(''));
-  Object.assign(ctx.state, { selectedTableCode: '12#1', selectedTableNumber: '12', machineId: 'device-1', selectTable: table });
+  ctx.state.machineId = 'device-1';
+  orderingFor.set(ctx, orderTableOf('12#1', table));
   return ctx;
 }
+
+const tap = (ctx: AppContext, p: ProductProcessModel, takeAway: boolean) => newOrderLineForTap(ctx, orderingFor.get(ctx)!, p, takeAway);
 
 describe('new order lines', () => {
   it("a tap gives quantity 1 at the product price with the table's and device's values", () => {
     const ctx = orderingContext();
-    const line = newOrderLineForTap(ctx, product(), true);
+    const line = tap(ctx, product(), true);
     expect(line).toMatchObject({
       id: 0,
       orderId: '12#1',
@@ -84,11 +92,11 @@ describe('new order lines', () => {
     expect([line.isOrderSuccess, line.isOrderSendKdsSuccess, line.isPaySuccess, line.kdsSuccess, line.servedSuccess]).toEqual([false, false, false, false, false]);
     const times = [line.orderDateTime, line.kdsSuccessTime, line.servedTime, line.lastUpdateDateTime].map((t) => t.toIsoString());
     expect(new Set(times)).toEqual(new Set(['2024-05-01T18:05:00.250']));
-    expect(newOrderLineForTap(ctx, product(), true).orderGuid).toBe('guid-2');
+    expect(tap(ctx, product(), true).orderGuid).toBe('guid-2');
   });
 
   it('a tap on a product with options writes every option with nothing chosen, even if a choice was left ticked', () => {
-    const line = newOrderLineForTap(orderingContext(), product([size(true)]), false);
+    const line = tap(orderingContext(), product([size(true)]), false);
     const options = decodeOptionsText(line.optionSelected);
     expect(options[0].choices.map((c) => [c.guid, c.selected])).toEqual([
       ['c-small', false],
@@ -97,7 +105,8 @@ describe('new order lines', () => {
   });
 
   it('a confirmed option screen gives its quantity, remark and chosen choices; amount leaves options out', () => {
-    const line = newOrderLineFromOptions(orderingContext(), product([size(true)]), { qty: 3, remark: 'ไม่เผ็ด', options: [size(true)] }, false);
+    const ctx = orderingContext();
+    const line = newOrderLineFromOptions(ctx, orderingFor.get(ctx)!, product([size(true)]), { qty: 3, remark: 'ไม่เผ็ด', options: [size(true)] }, false);
     expect([line.qty, line.orderQty, line.price, line.amount, line.remark]).toEqual([3, 3, 50, 150, 'ไม่เผ็ด']);
     expect(decodeOptionsText(line.optionSelected)[0].choices[1]).toMatchObject({ guid: 'c-big', selected: true, priceValue: 10 });
   });
@@ -106,7 +115,7 @@ describe('new order lines', () => {
     ['a channel code no sale channel has', sampleTable({ delivery_code: 'NOPE', delivery_number: '5' }), 'NOPE', ''],
     ['a dine-in table', sampleTable(), '', ''],
   ])('copies the delivery fields of %s as they are; the name is "" without a channel', (_name, table, code, name) => {
-    const line = newOrderLineForTap(orderingContext(table), product(), false);
+    const line = tap(orderingContext(table), product(), false);
     expect([line.deliveryCode, line.deliveryName, line.isOrderReadySendKds]).toEqual([code, name, table.make_food_immediately]);
   });
 });

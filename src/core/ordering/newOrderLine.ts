@@ -1,6 +1,7 @@
 // The new order line of the order screen: for a plain tap on a product (quantity 1, nothing
 // chosen) and for a confirmed option screen (its quantity, remark and chosen choices).
 import type { AppContext } from '../context';
+import type { OrderTable } from './orderTable';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../model/catalogue';
 import { encodeLanguageNameModel, encodeListText, encodeProductProcessOptionModel } from '../model/catalogueCodec';
 import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
@@ -24,15 +25,23 @@ function withNothingChosen(options: readonly ProductProcessOptionModel[]): Produ
   return options.map((o) => ({ ...o, choices: o.choices.map((c) => ({ ...c, selected: false })) }));
 }
 
-function newLine(ctx: AppContext, product: ProductProcessModel, takeAway: boolean, qty: number, remark: string, optionSelected: string): OrderTempObjectBoxStruct {
+function newLine(
+  ctx: AppContext,
+  orderTable: OrderTable,
+  product: ProductProcessModel,
+  takeAway: boolean,
+  qty: number,
+  remark: string,
+  optionSelected: string,
+): OrderTempObjectBoxStruct {
   const { state, platform } = ctx;
-  const table = state.selectTable;
+  const table = orderTable.record;
   const now = LocalDateTime.fromDate(platform.now());
   const deliveryCode = table?.delivery_code ?? '';
   return {
     id: 0,
-    orderId: state.selectedTableCode,
-    orderIdMain: state.selectedTableNumber,
+    orderId: orderTable.orderId,
+    orderIdMain: orderTable.tableNumber,
     orderGuid: platform.uuid(),
     machineId: state.machineId,
     orderDateTime: now,
@@ -67,11 +76,11 @@ function newLine(ctx: AppContext, product: ProductProcessModel, takeAway: boolea
 }
 
 /** A line of quantity 1 for a tap on a catalogue product; its options go with nothing chosen. */
-export function newOrderLineForTap(ctx: AppContext, product: ProductProcessModel, takeAway: boolean): OrderTempObjectBoxStruct {
-  return newLine(ctx, product, takeAway, 1, '', optionSelectedText(withNothingChosen(product.options)));
+export function newOrderLineForTap(ctx: AppContext, table: OrderTable, product: ProductProcessModel, takeAway: boolean): OrderTempObjectBoxStruct {
+  return newLine(ctx, table, product, takeAway, 1, '', optionSelectedText(withNothingChosen(product.options)));
 }
 
 /** A line for a catalogue product as the option screen confirmed it. */
-export function newOrderLineFromOptions(ctx: AppContext, product: ProductProcessModel, result: OptionScreenResult, takeAway: boolean): OrderTempObjectBoxStruct {
-  return newLine(ctx, product, takeAway, result.qty, result.remark, optionSelectedText(result.options));
+export function newOrderLineFromOptions(ctx: AppContext, table: OrderTable, product: ProductProcessModel, result: OptionScreenResult, takeAway: boolean): OrderTempObjectBoxStruct {
+  return newLine(ctx, table, product, takeAway, result.qty, result.remark, optionSelectedText(result.options));
 }

@@ -3,6 +3,7 @@
 // shop's Wi-Fi can still pick an open table and order for it, after a reload too. Only what came
 // from the terminal now chosen is used, and a table's lines only for the visit they were read in.
 import type { AppContext } from '../context';
+import type { OrderTable } from '../ordering/orderTable';
 import { decodeOrderTempStruct, encodeOrderTempStruct, type OrderTempObjectBoxStruct, type OrderTempStruct } from '../model/orderTemp';
 import { decodeTableProcessObjectBoxStruct, encodeTableProcessObjectBoxStruct, type TableProcessObjectBoxStruct } from '../model/table';
 import { decodeObjectText, FieldReader } from '../wire/decode';
@@ -38,17 +39,15 @@ async function storeHeldLines(ctx: AppContext, held: HeldLines): Promise<void> {
   }
 }
 
-/** The visit the chosen table is in, when `orderId` is the chosen one ("" for a delivery ticket or another order). */
-function visitNow(ctx: AppContext, orderId: string): string {
-  const t = ctx.state.selectTable;
-  return t && t.number === orderId ? visitOf(t) : '';
+/** The visit the table ordered for is in ("" for a delivery ticket). */
+export function orderVisit(table: OrderTable): string {
+  return table.record.number === table.orderId ? visitOf(table.record) : '';
 }
 
 /** Keeps a table's unsent lines just read, in memory and stored (a copy: the screens change what they read). */
-export async function keepLines(ctx: AppContext, orderId: string, lines: OrderTempStruct): Promise<void> {
+export async function keepLines(ctx: AppContext, orderId: string, visit: string, lines: OrderTempStruct): Promise<void> {
   const terminal = ctx.state.posServerIpAddress;
   const held: HeldLines = ctx.state.heldLines?.terminal === terminal ? ctx.state.heldLines : { terminal, byOrder: new Map() };
-  const visit = visitNow(ctx, orderId);
   const before = held.byOrder.get(orderId);
   const copy = { orderQty: lines.orderQty, orderTemp: lines.orderTemp.map((l) => ({ ...l })) };
   ctx.state.heldLines = held;
@@ -59,11 +58,11 @@ export async function keepLines(ctx: AppContext, orderId: string, lines: OrderTe
 }
 
 /** While the link is down: a table's unsent lines as last read from this terminal in this visit. */
-export function heldLinesWhileDown(ctx: AppContext, orderId: string): OrderTempStruct | undefined {
+export function heldLinesWhileDown(ctx: AppContext, orderId: string, visit: string): OrderTempStruct | undefined {
   const held = ctx.state.heldLines;
   if (!ctx.state.link.state.down || held?.terminal !== ctx.state.posServerIpAddress) return undefined;
   const entry = held.byOrder.get(orderId);
-  return entry && entry.visit === visitNow(ctx, orderId) ? entry.lines : undefined;
+  return entry && entry.visit === visit ? entry.lines : undefined;
 }
 
 function decodeHeldTables(text: string): HeldTables {
@@ -126,7 +125,7 @@ export function canOrderOffline(ctx: AppContext): boolean {
   return heldTables?.terminal === posServerIpAddress && categoryLists.length > 0;
 }
 
-/** While the link is down: a line of the chosen table as last read (to change it offline). */
-export function heldLineWhileDown(ctx: AppContext, guid: string): OrderTempObjectBoxStruct | undefined {
-  return heldLinesWhileDown(ctx, ctx.state.selectedTableCode)?.orderTemp.find((l) => l.orderGuid === guid);
+/** While the link is down: a line of the table as last read (to change it offline). */
+export function heldLineWhileDown(ctx: AppContext, table: OrderTable, guid: string): OrderTempObjectBoxStruct | undefined {
+  return heldLinesWhileDown(ctx, table.orderId, orderVisit(table))?.orderTemp.find((l) => l.orderGuid === guid);
 }

@@ -14,15 +14,20 @@ import type { TableProcessObjectBoxStruct } from '../model/table';
 import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
 import { drainOutbox } from './drain';
 import { writeLine } from '../ordering/lineWrites';
+import { orderTableOf, type OrderTable } from '../ordering/orderTable';
 import type { AppContext } from '../context';
 import { LocalDateTime } from '../wire/datetime';
 import { decodeOutboxText, encodeOutboxText, OUTBOX_KEY, type OutboxItem } from './outboxItem';
-import { HELD_LINES_KEY, heldLinesWhileDown, keepLines, keepTables, loadHeldTables } from './heldTables';
+import { HELD_LINES_KEY, heldLinesWhileDown, keepLines, keepTables, loadHeldTables, orderVisit } from './heldTables';
 
-const insert = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, { kind: 'insert', line });
-const update = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, { kind: 'update', line });
-const remove = (ctx: AppContext, guid: string) => writeLine(ctx, { kind: 'deleteLine', orderId: ctx.state.selectedTableCode, guid });
-const send = (ctx: AppContext, guids: string[]) => writeLine(ctx, { kind: 'sendToKitchen', orderId: ctx.state.selectedTableCode, guids });
+/** The table each phone orders for. */
+const orderingFor = new WeakMap<AppContext, OrderTable>();
+const ordering = (ctx: AppContext) => orderingFor.get(ctx)!;
+const orderFor = (ctx: AppContext, table: TableProcessObjectBoxStruct) => orderingFor.set(ctx, orderTableOf(table.number, table));
+const insert = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, ordering(ctx), { kind: 'insert', line });
+const update = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, ordering(ctx), { kind: 'update', line });
+const remove = (ctx: AppContext, guid: string) => writeLine(ctx, ordering(ctx), { kind: 'deleteLine', orderId: ordering(ctx).orderId, guid });
+const send = (ctx: AppContext, guids: string[]) => writeLine(ctx, ordering(ctx), { kind: 'sendToKitchen', orderId: ordering(ctx).orderId, guids });
 
 let demo: RunningDemoTerminal;
 let proxy: FaultProxy;
@@ -61,7 +66,7 @@ async function openTable(): Promise<TableProcessObjectBoxStruct> {
 /** A phone's app talking to the terminal through the stand-in, ordering for `table`, its settings store given. */
 function phone(table: TableProcessObjectBoxStruct, settings: Record<string, string> = {}): TestContext {
   const ctx = testContext({ ip: proxy.ip, settings });
-  Object.assign(ctx.state, { selectedTableCode: table.number, selectedTableNumber: table.number, selectTable: table });
+  orderFor(ctx, table);
   ctx.state.productLists.push(...direct.state.productLists);
   return ctx;
 }
@@ -69,7 +74,7 @@ function phone(table: TableProcessObjectBoxStruct, settings: Record<string, stri
 const setLink = (ctx: TestContext, answered: boolean) => ctx.state.link.add(new TerminalLinkChecked(answered, new Date()));
 const line = (ctx: TestContext, barcode: string, qty = 1): OrderTempObjectBoxStruct => {
   const product = ctx.state.productLists[findProductByBarcode(ctx.state, barcode)];
-  return { ...newOrderLineForTap(ctx, product, false), qty, orderQty: qty, amount: qty * product.price };
+  return { ...newOrderLineForTap(ctx, ordering(ctx), product, false), qty, orderQty: qty, amount: qty * product.price };
 };
 const held = async (number: string, isOrder: boolean) => (await getOrderTempByOrderIdFromTerminal(direct, number, isOrder))!.orderTemp;
 const forwardedWrites = () => WRITES.reduce((n, c) => n + (proxy.forwarded.get(c) ?? 0), 0);
@@ -81,7 +86,7 @@ async function twoTablesWaiting() {
   setLink(ctx, false);
   await insert(ctx, line(ctx, 'FD402'));
   await send(ctx, []);
-  Object.assign(ctx.state, { selectedTableCode: second.number, selectedTableNumber: second.number, selectTable: second });
+  orderFor(ctx, second);
   await insert(ctx, line(ctx, 'FD101'));
   return { ctx, first, second };
 }
@@ -156,7 +161,7 @@ describe('what enters the outbox', () => {
     const offline = line(ctx, 'FD402');
     await insert(ctx, offline);
     const guids = [held1.orderGuid, offline.orderGuid];
-    expect((await writeLine(ctx, { kind: 'deleteProduct', orderId: table.number, barcode: 'FD402', guids })).kind).toBe('waiting');
+    expect((await writeLine(ctx, ordering(ctx), { kind: 'deleteProduct', orderId: table.number, barcode: 'FD402', guids })).kind).toBe('waiting');
     expect(ctx.state.outbox.state.items.map((i) => i.write)).toEqual([{ kind: 'delete', guid: held1.orderGuid, barcode: 'FD402' }]);
     // Another phone's line of the same product, added meanwhile, stays.
     const other = line(ctx, 'FD402');
@@ -339,19 +344,19 @@ describe('the lines held for ordering offline', () => {
     ['another terminal chosen since', (c: TestContext) => (c.state.posServerIpAddress = 'another'), false],
     [
       'the table opened again for new guests',
-      (c: TestContext) => (c.state.selectTable = { ...c.state.selectTable!, table_open_datetime: LocalDateTime.fromDate(new Date(Date.now() + 60_000)) }),
+      (c: TestContext) => orderFor(c, { ...ordering(c).record, table_open_datetime: LocalDateTime.fromDate(new Date(Date.now() + 60_000)) }),
       false,
     ],
-    ['the floor read since holds the table free', (c: TestContext) => keepTables(c, [{ ...c.state.selectTable!, table_status: 0 }]), false],
+    ['the floor read since holds the table free', (c: TestContext) => keepTables(c, [{ ...ordering(c).record, table_status: 0 }]), false],
   ])('after a reload offline: %s', async (_name, change, shown) => {
     const table = await openTable();
     const ctx = phone(table);
     const l = line(ctx, 'FD402');
-    await keepLines(ctx, table.number, { orderQty: 1, orderTemp: [l] });
+    await keepLines(ctx, table.number, orderVisit(ordering(ctx)), { orderQty: 1, orderTemp: [l] });
     const reloaded = phone(table, { [HELD_LINES_KEY]: (await ctx.platform.settings.get(HELD_LINES_KEY))! });
     await loadHeldTables(reloaded);
     await change(reloaded);
     setLink(reloaded, false);
-    expect(heldLinesWhileDown(reloaded, table.number)?.orderTemp).toEqual(shown ? [l] : undefined);
+    expect(heldLinesWhileDown(reloaded, table.number, orderVisit(ordering(reloaded)))?.orderTemp).toEqual(shown ? [l] : undefined);
   });
 });

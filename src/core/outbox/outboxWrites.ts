@@ -5,7 +5,7 @@
 // read-back). Everything else (tables, payments, cancels of sent items, stock) never waits: it
 // needs the terminal's answer.
 import type { AppContext } from '../context';
-import type { AppState } from '../state/appState';
+import type { OrderTable } from '../ordering/orderTable';
 import type { LineWrite, SentLineOutcome } from '../ordering/lineWrite';
 import type { LocalWrite } from '../ordering/cartView';
 import { done } from '../terminal/outcome';
@@ -19,10 +19,9 @@ export interface Waiting {
 }
 const WAITING: Waiting = { kind: 'waiting' };
 
-/** The chosen table as the outbox keeps it: its terminal, order id, number and visit. */
-function chosenTable(state: AppState) {
-  const t = state.selectTable;
-  return { terminal: state.posServerIpAddress, orderId: state.selectedTableCode, tableNumber: state.selectedTableNumber, visit: t ? visitOf(t) : '' };
+/** The table as the outbox keeps it: its terminal, order id, number and visit. */
+function keptTable(ctx: AppContext, table: OrderTable) {
+  return { terminal: ctx.state.posServerIpAddress, orderId: table.orderId, tableNumber: table.tableNumber, visit: visitOf(table.record) };
 }
 
 /**
@@ -30,8 +29,8 @@ function chosenTable(state: AppState) {
  * deletion by product or of the whole cart, sent later, would take lines another phone added
  * meanwhile); a line still waiting to be inserted is changed or taken out on the device instead.
  */
-async function toOutbox(ctx: AppContext, outbox: Outbox, write: LineWrite, attempted: boolean): Promise<SentLineOutcome | Waiting> {
-  const table = chosenTable(ctx.state);
+async function toOutbox(ctx: AppContext, orderTable: OrderTable, outbox: Outbox, write: LineWrite, attempted: boolean): Promise<SentLineOutcome | Waiting> {
+  const table = keptTable(ctx, orderTable);
   const add = (w: OutboxWrite) => outbox.add(ctx, table, w, attempted);
   switch (write.kind) {
     case 'insert':
@@ -67,18 +66,18 @@ async function toOutbox(ctx: AppContext, outbox: Outbox, write: LineWrite, attem
 }
 
 /** Sends a line write now (`sendNow`) or keeps it in the outbox, as the rules above say. */
-export async function writeLineOrWait(ctx: AppContext, write: LineWrite, sendNow: () => Promise<SentLineOutcome>): Promise<SentLineOutcome | Waiting> {
+export async function writeLineOrWait(ctx: AppContext, table: OrderTable, write: LineWrite, sendNow: () => Promise<SentLineOutcome>): Promise<SentLineOutcome | Waiting> {
   const { outbox, link } = ctx.state;
-  const orderId = ctx.state.selectedTableCode;
+  const orderId = table.orderId;
   if (waitsWithoutTrying(link.state.down, outbox.waitingFor(ctx.state.posServerIpAddress, orderId).length)) {
-    const outcome = await toOutbox(ctx, outbox, write, false);
+    const outcome = await toOutbox(ctx, table, outbox, write, false);
     if (!link.state.down) void outbox.kick();
     return outcome;
   }
   const outcome = await sendNow();
   const next = afterTrying(outcome);
   if (next === 'told') return outcome;
-  return toOutbox(ctx, outbox, write, next === 'waitAttempted');
+  return toOutbox(ctx, table, outbox, write, next === 'waitAttempted');
 }
 
 /** An outbox item as the cart's merge shows it: a write of the table, waiting on the device. */

@@ -44,10 +44,6 @@ export class AppState {
   /** Each table's unsent lines as last read (also stored), shown while the terminal cannot be reached. */
   heldLines: HeldLines | undefined = undefined;
 
-  selectedTableCode = '';
-  selectedTableNumber = '';
-  selectTable: TableProcessObjectBoxStruct | undefined = undefined;
-
   /** Filled in place by the master data load: cleared and refilled, never replaced. */
   readonly productLists: ProductProcessModel[] = [];
   readonly categoryLists: StaffCategoryModel[] = [];

@@ -13,9 +13,11 @@ import { heldLinesWhileDown, keepLines } from '../outbox/heldTables';
 export abstract class OrderTempEvent {}
 export class OrderTempGetData extends OrderTempEvent {
   readonly kind = 'OrderTempGetData';
+  /** `visit`: the table's visit the unsent lines belong to, kept with them for ordering offline (core/outbox/heldTables). */
   constructor(
     readonly orderId: string,
     readonly isOrder: boolean,
+    readonly visit = '',
   ) {
     super();
   }
@@ -33,6 +35,7 @@ export class OrderTempLoadStart extends OrderTempEvent {
     readonly orderId: string,
     readonly barcode: string,
     readonly isOrder: boolean,
+    readonly visit = '',
   ) {
     super();
   }
@@ -99,12 +102,12 @@ export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
       try {
         lines = await getOrderTempByOrderIdFromTerminal(ctx, event.orderId, event.isOrder);
       } catch (e) {
-        const held = event.isOrder ? heldLinesWhileDown(ctx, event.orderId) : undefined;
+        const held = event.isOrder ? heldLinesWhileDown(ctx, event.orderId, event.visit) : undefined;
         if (!held) throw e;
         return emit(new OrderTempGetDataSuccess(held, event));
       }
       const read = answered(lines, 'order lines');
-      if (event.isOrder) await keepLines(ctx, event.orderId, read);
+      if (event.isOrder) await keepLines(ctx, event.orderId, event.visit, read);
       emit(new OrderTempGetDataSuccess(read, event));
     });
     this.on(OrderTempCheckerGetData, async (event, emit) => {
@@ -118,7 +121,7 @@ export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
       try {
         lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, event.orderId, event.barcode);
       } catch (e) {
-        const held = heldLinesWhileDown(ctx, event.orderId);
+        const held = heldLinesWhileDown(ctx, event.orderId, event.visit);
         if (!held) throw e;
         lines = held.orderTemp.filter((l) => event.barcode === '' || l.barcode === event.barcode);
       }

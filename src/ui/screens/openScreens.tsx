@@ -5,6 +5,7 @@ import type { Navigator } from '../app/navigator';
 import { lazyComponent } from '../app/lazyComponent';
 import type { TableManagerEnum } from '../../core/state/tableManagerEnum';
 import type { TableProcessObjectBoxStruct } from '../../core/model/table';
+import type { OrderTable } from '../../core/ordering/orderTable';
 import type { FloorResult } from './tables/useTableManager';
 import { TableManagerInfoPage } from './tables/tableScreens';
 import type { AppContext } from '../../core/context';
@@ -55,16 +56,16 @@ async function readCatalogue(ctx: AppContext, waitWhenEmpty: boolean): Promise<v
   clearTimeout(timer);
 }
 
-/** The ordering screens, once `selectTable` and `selectedTableCode` are set; each resolves when its screen has closed. */
-export async function openOrderPage(ctx: AppContext, nav: Navigator): Promise<void> {
+/** The ordering screens for a table or a delivery ticket; each resolves when its screen has closed. */
+export async function openOrderPage(ctx: AppContext, nav: Navigator, table: OrderTable): Promise<void> {
   void OrderPage.preload();
   await readCatalogue(ctx, true);
-  await nav.push(<OrderPage />);
+  await nav.push(<OrderPage table={table} />);
 }
 
-export async function openOrderCancelPage(ctx: AppContext, nav: Navigator): Promise<void> {
+export async function openOrderCancelPage(ctx: AppContext, nav: Navigator, table: OrderTable): Promise<void> {
   await readCatalogue(ctx, true);
-  await nav.push(<OrderCancelPage />);
+  await nav.push(<OrderCancelPage table={table} />);
 }
 
 export async function openCheckerPage(nav: Navigator): Promise<void> {

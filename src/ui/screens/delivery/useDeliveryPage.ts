@@ -19,7 +19,7 @@ import type { WriteOutcome } from '../../../core/terminal/outcome';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
-import { tableNumberOf } from '../../../core/model/table';
+import { orderTableOf } from '../../../core/ordering/orderTable';
 import { withFoodDone, withJobClosed } from './deliveryRules';
 import { askCloseJob, askYesNo } from './deliveryDialogs';
 import { openConnectTerminal, openDeliveryTicket, openOrderCancelPage, openOrderPage, openProductUpdateStatusPage, openTicketDetails } from '../openScreens';
@@ -84,21 +84,13 @@ export function useDeliveryPage() {
 
   const now = () => LocalDateTime.fromDate(platform.now());
 
-  const chooseTicket = (ticket: TableProcessObjectBoxStruct) => {
-    state.selectTable = ticket;
-    state.selectedTableCode = ticket.guidfixed;
-    state.selectedTableNumber = tableNumberOf(ticket.guidfixed);
-  };
-
   const addItems = async (ticket: TableProcessObjectBoxStruct) => {
-    chooseTicket(ticket);
-    await openOrderPage(ctx, nav);
+    await openOrderPage(ctx, nav, orderTableOf(ticket.guidfixed, ticket));
     reload();
   };
 
   const cancelItems = async (ticket: TableProcessObjectBoxStruct) => {
-    chooseTicket(ticket);
-    await openOrderCancelPage(ctx, nav);
+    await openOrderCancelPage(ctx, nav, orderTableOf(ticket.guidfixed, ticket));
     reload();
   };
 

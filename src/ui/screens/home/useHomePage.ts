@@ -11,7 +11,7 @@ import { CATALOGUE_READ_MS, loadCatalogueData, refreshStatuses } from '../../app
 import { loadPrinterSetting, savePrintEnabled } from '../../../core/state/printerSetting';
 import { errorText } from '../../../core/log';
 import type { HomeMenuItem } from './menuItems';
-import { tableNumberOf } from '../../../core/model/table';
+import { orderTableOf } from '../../../core/ordering/orderTable';
 import { canOrderOffline } from '../../../core/outbox/heldTables';
 import { openTaskScreen, openAfterFloor } from './homeRoutes';
 import { openTableFloor } from '../openScreens';
@@ -65,10 +65,7 @@ export function useHomePage() {
     const result = await openTableFloor(nav, item.mode);
     if (!result || result.code === '') return;
     await getDevice(ctx);
-    state.selectedTableCode = result.code;
-    state.selectTable = result.table;
-    state.selectedTableNumber = tableNumberOf(result.code);
-    if (mounted.current && item.then) await openAfterFloor(ctx, nav, item.then);
+    if (mounted.current && item.then) await openAfterFloor(ctx, nav, item.then, orderTableOf(result.code, result.table));
     rebuild();
   };
 

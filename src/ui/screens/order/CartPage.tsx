@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import { green, purple, red } from '@mui/material/colors';
 import { useCartPage } from './useCartPage';
 import { OrderSummary } from './OrderSummary';
+import type { OrderTable } from '../../../core/ordering/orderTable';
 import { useDragScroll } from './dragScroll';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { orderOwnerText } from './orderRules';
@@ -15,8 +16,8 @@ import { RequestState } from '../../app/RequestState';
 import { WaitingLines } from './WaitingLines';
 
 /** The table's cart; `barcode` "" for every line, else one product's lines. Closes with true once everything was sent. */
-export function CartPage({ orderId, barcode }: { orderId: string; barcode: string }) {
-  const c = useCartPage(orderId, barcode);
+export function CartPage({ table, barcode }: { table: OrderTable; barcode: string }) {
+  const c = useCartPage(table, barcode);
   const { language } = useLanguage();
   const { state } = useApp();
   const dragScroll = useDragScroll<HTMLDivElement>();
@@ -28,7 +29,7 @@ export function CartPage({ orderId, barcode }: { orderId: string; barcode: strin
         <Toolbar sx={{ gap: 1, flexWrap: 'wrap', py: 0.5 }}>
           <BackButton onClick={c.close} />
           <Typography variant="h6" component="h1" sx={{ flex: '1 1 200px', minWidth: 0 }}>
-            {language('cart_title', { owner: orderOwnerText(state, language) })}
+            {language('cart_title', { owner: orderOwnerText(state, table, language) })}
           </Typography>
           {/* Nothing to send or delete until the terminal has said what the cart holds. */}
           {c.showCartButtons && c.request.data !== undefined && (
@@ -47,7 +48,7 @@ export function CartPage({ orderId, barcode }: { orderId: string; barcode: strin
       <div ref={dragScroll} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', padding: 8 }}>
         <WaitingLines lines={c.waitingLines} fontSize={state.baseFontSize} />
         {c.request.data !== undefined && summary.orderProducts.length === 0 && c.waitingLines.length === 0 && <EmptyText text={language('cart_empty')} />}
-        <OrderSummary amountTotal={summary.amountTotal} qtyTotal={summary.qtyTotal} orderProducts={summary.orderProducts} onChange={c.onSummaryChange} />
+        <OrderSummary amountTotal={summary.amountTotal} qtyTotal={summary.qtyTotal} orderProducts={summary.orderProducts} table={table} onChange={c.onSummaryChange} />
       </div>
     </>
   );

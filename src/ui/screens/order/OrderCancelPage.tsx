@@ -15,9 +15,11 @@ import { useApp } from '../../app/AppProvider';
 import { EmptyText } from '../../controls/EmptyText';
 import { BackButton } from '../../controls/BackButton';
 import { RequestState } from '../../app/RequestState';
+import type { OrderTable } from '../../../core/ordering/orderTable';
 
-export function OrderCancelPage() {
-  const c = useOrderCancel();
+/** The sent lines of a table or a delivery ticket, whose units can be cancelled. */
+export function OrderCancelPage({ table }: { table: OrderTable }) {
+  const c = useOrderCancel(table);
   const { language } = useLanguage();
   const { state } = useApp();
   const [widthRef, width] = useElementWidth<HTMLDivElement>();
@@ -36,7 +38,7 @@ export function OrderCancelPage() {
         <Toolbar>
           <BackButton onClick={c.close} />
           <Typography variant="h6" component="h1" noWrap>
-            {language('cancel_title', { owner: orderOwnerText(state, language) })}
+            {language('cancel_title', { owner: orderOwnerText(state, table, language) })}
           </Typography>
         </Toolbar>
       </AppBar>

@@ -16,6 +16,7 @@ import type { AppState } from '../../../core/state/appState';
 import { moneyFormat } from '../../../core/format/money';
 import { useElementWidth } from '../../app/hooks';
 import { useOrderPage, type OrderBarActions } from './useOrderPage';
+import type { OrderTable } from '../../../core/ordering/orderTable';
 import { catalogueProduct, firstStatusByBarcode, orderTitle, productGrid, saleStateOf } from './orderRules';
 import { ProductTile, tileProduct, type TileActions } from './ProductTile';
 import { CategoryButtons } from './CategoryButtons';
@@ -32,9 +33,9 @@ import { RequestState } from '../../app/RequestState';
 import { OfflineDataNote } from '../../app/OfflineDataNote';
 import { LoadFailed } from '../../controls/LoadFailed';
 
-/** Ordering for the chosen table (`selectTable`, `selectedTableCode`, `selectedTableNumber`). */
-export function OrderPage() {
-  const o = useOrderPage();
+/** Ordering for a table or a delivery ticket. */
+export function OrderPage({ table }: { table: OrderTable }) {
+  const o = useOrderPage(table);
   const { language } = useLanguage();
   const { state } = o;
   const size = state.baseFontSize;
@@ -55,7 +56,7 @@ export function OrderPage() {
         actions={o.barActions}
       />
       <div role="heading" aria-level={2} style={{ fontWeight: 700, fontSize: size, padding: '4px 8px' }}>
-        {orderTitle(state, o.takeAway, language)}
+        {orderTitle(state, table, o.takeAway, language)}
       </div>
       {/* Offline, what is shown is the lines as read before and what waits on the device: no "try again". */}
       <OfflineDataNote />
@@ -80,7 +81,7 @@ export function OrderPage() {
           {/* Below the tiles, most often out of view: not laid out again for each tap until it comes into view. */}
           <div style={{ padding: 4, contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' }}>
             <WaitingLines lines={o.waitingLines} fontSize={state.baseFontSize} />
-            <OrderSummary amountTotal={o.summary.amountTotal} qtyTotal={o.summary.qtyTotal} orderProducts={o.summary.orderProducts} onChange={o.onSummaryChange} />
+            <OrderSummary amountTotal={o.summary.amountTotal} qtyTotal={o.summary.qtyTotal} orderProducts={o.summary.orderProducts} table={table} onChange={o.onSummaryChange} />
           </div>
         </div>
       )}

@@ -12,6 +12,7 @@ import { NetworkImage } from '../../controls/NetworkImage';
 import { pictureOrNoImage } from '../../controls/builtinPictures';
 import { chosenChoices, packOptionGroups, summaryItemText } from './summaryRules';
 import { useOrderSummary } from './useOrderSummary';
+import type { OrderTable } from '../../../core/ordering/orderTable';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
 import { TakeAwayIcon } from './TakeAwayIcon';
@@ -22,6 +23,8 @@ export interface OrderSummaryProps {
   amountTotal: number;
   qtyTotal: number;
   orderProducts: readonly ProductProcessModel[];
+  /** The table whose lines these are. */
+  table: OrderTable;
   /** The caller's refresh, run after each edit or delete started here. */
   onChange: () => void;
 }
@@ -31,11 +34,11 @@ interface CardActions {
   remove(line: ProductProcessModel): void;
 }
 
-export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, orderProducts, onChange }: OrderSummaryProps) {
+export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, orderProducts, table, onChange }: OrderSummaryProps) {
   const { state } = useApp();
   const { language } = useLanguage();
   const size = state.baseFontSize;
-  const actions = useOrderSummary(onChange);
+  const actions = useOrderSummary(table, onChange);
   // Rows and cards get one stable set of actions, so a refresh redraws only the lines that changed.
   const latestActions = useLatest(actions);
   const cardActions = useMemo<CardActions>(() => ({ edit: (l) => void latestActions.current.edit(l), remove: (l) => void latestActions.current.remove(l) }), [latestActions]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppState } from '../../../core/state/appState';
+import { orderTableOf } from '../../../core/ordering/orderTable';
 import { buildSettingsFrom } from '../../../core/config/buildSettings';
 import { productListChanged } from '../../../core/catalogue/productIndex';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
@@ -47,13 +48,12 @@ function table(fields: Partial<TableProcessObjectBoxStruct>): TableProcessObject
   return { buffet_code: '', is_delivery: false, delivery_code: '', delivery_number: '', ...fields } as TableProcessObjectBoxStruct;
 }
 
-function menuState(selectTable: TableProcessObjectBoxStruct): AppState {
+function menuState(): AppState {
   const state = new AppState(buildSettingsFrom({}));
   // Catalogue: A à la carte only, B in buffet BF1 only, C both; "" is a sub-category link.
   state.productLists.push(product('A', true), product('B', false, ['BF1']), product('C', true, ['BF1', 'BF2']));
   productListChanged(state.productLists);
   state.categoryLists.push(category('food', ['A', 'B', '', 'GONE']), category('drinks', ['C']), category('buffet-only', ['B']));
-  state.selectTable = selectTable;
   return state;
 }
 
@@ -63,13 +63,13 @@ describe('buildCategoryList', () => {
     ['a buffet table', 'BF1', { food: ['B'], drinks: ['C'], 'buffet-only': ['B'] }],
     ['a table of another buffet', 'BF2', { drinks: ['C'] }],
   ])('%s lists only what it may order, without empty categories', (_name, buffet_code, expected) => {
-    const built = buildCategoryList(menuState(table({ buffet_code })));
+    const built = buildCategoryList(menuState(), orderTableOf('5', table({ buffet_code })));
     expect(Object.fromEntries(built.map((c) => [c.guidfixed, c.products.map((p) => p.barcode)]))).toEqual(expected);
   });
 
   it('leaves the global categories as they were', () => {
-    const state = menuState(table({}));
-    buildCategoryList(state);
+    const state = menuState();
+    buildCategoryList(state, orderTableOf('5', table({})));
     expect(state.categoryLists[0].products.map((p) => p.barcode)).toEqual(['A', 'B', '', 'GONE']);
   });
 });
@@ -80,10 +80,11 @@ describe('openingCategoryIndex', () => {
     ['a buffet without products of its own opens on its first category', 'BF2', 'drinks'],
     ['an à-la-carte table opens on the first category', '', 'drinks'],
   ])('%s', (_name, buffet_code, opened) => {
-    const state = menuState(table({ buffet_code }));
+    const state = menuState();
+    const chosen = orderTableOf('5', table({ buffet_code }));
     state.categoryLists.unshift(state.categoryLists.splice(1, 1)[0]); // drinks, food, buffet-only
-    const built = buildCategoryList(state);
-    expect(built[openingCategoryIndex(state, built)].guidfixed).toBe(opened);
+    const built = buildCategoryList(state, chosen);
+    expect(built[openingCategoryIndex(state, chosen, built)].guidfixed).toBe(opened);
   });
 });
 
@@ -149,11 +150,10 @@ describe('toolbar and title', () => {
     [table({ is_delivery: true, delivery_code: 'GRAB', delivery_number: 'G-12' }), 'guid', true, 'เดลิเวอรี : Grab Delivery : G-12 : สั่งกลับบ้าน'],
     [table({ is_delivery: true, delivery_code: 'NOPE', delivery_number: '3' }), 'guid', true, 'เดลิเวอรี :  : 3 : สั่งกลับบ้าน'],
   ])('title %#', (t, code, takeAway, expected) => {
-    const state = menuState(t);
+    const state = menuState();
     state.posSaleChannelLists.push({ code: 'GRAB', name: 'Grab Delivery', logoUrl: '' });
     state.buffetModeLists = [{ code: 'BF2', names: ['หมูกระทะ'], adultPrice: 299, childPrice: 199, maxMinute: 120 }];
-    state.selectedTableCode = code;
-    expect(orderTitle(state, takeAway, thaiTexts)).toBe(expected);
+    expect(orderTitle(state, orderTableOf(code, t), takeAway, thaiTexts)).toBe(expected);
   });
 });
 

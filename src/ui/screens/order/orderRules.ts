@@ -4,6 +4,7 @@ import type { AppState } from '../../../core/state/appState';
 import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
 import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
 import type { Translate } from '../../i18n/catalogues';
+import type { OrderTable } from '../../../core/ordering/orderTable';
 import { findBuffetModeIndex, findProductByBarcode, getDeliveryName, isSoldOut } from '../../../core/catalogue/lookups';
 
 /** The catalogue product behind a category entry, or undefined when the catalogue no longer has it. */
@@ -16,8 +17,8 @@ export function catalogueProduct(state: AppState, barcode: string): ProductProce
  * The categories the chosen table may order from, in order: a buffet table only the products of
  * its buffet, any other table only à-la-carte products; categories left empty are dropped.
  */
-export function buildCategoryList(state: AppState): StaffCategoryModel[] {
-  const buffetCode = state.selectTable?.buffet_code ?? '';
+export function buildCategoryList(state: AppState, table: OrderTable): StaffCategoryModel[] {
+  const buffetCode = table.record.buffet_code;
   const orderable = (entry: ProductProcessModel) => {
     const product = catalogueProduct(state, entry.barcode);
     if (!product) return false;
@@ -36,8 +37,8 @@ export function buildCategoryList(state: AppState): StaffCategoryModel[] {
  * what only a buffet sells (the trays of meat and seafood the guests came for), not on the first
  * category that happens to list one of its desserts or drinks; any other table on the first.
  */
-export function openingCategoryIndex(state: AppState, categoryList: readonly StaffCategoryModel[]): number {
-  if ((state.selectTable?.buffet_code ?? '') === '') return 0;
+export function openingCategoryIndex(state: AppState, table: OrderTable, categoryList: readonly StaffCategoryModel[]): number {
+  if (table.record.buffet_code === '') return 0;
   const at = categoryList.findIndex((c) => c.products.some((p) => catalogueProduct(state, p.barcode)?.isAlacarte === false));
   return Math.max(0, at);
 }
@@ -78,12 +79,12 @@ export function effectiveTakeAway(table: TableProcessObjectBoxStruct | undefined
 }
 
 /** The line under the toolbar: whose order it is, the buffet by its name, and eaten in or taken away. */
-export function orderTitle(state: AppState, takeAway: boolean, language: Translate): string {
-  const table = state.selectTable;
-  let label = table?.is_delivery
+export function orderTitle(state: AppState, orderTable: OrderTable, takeAway: boolean, language: Translate): string {
+  const table = orderTable.record;
+  let label = table.is_delivery
     ? language('order_title_delivery', { channel: getDeliveryName(state, table.delivery_code), number: table.delivery_number })
-    : language('order_title_table', { table: state.selectedTableCode });
-  const buffetCode = table?.buffet_code ?? '';
+    : language('order_title_table', { table: orderTable.orderId });
+  const buffetCode = table.buffet_code;
   if (buffetCode !== '') label += language('order_title_buffet', { buffet: buffetName(state, buffetCode) });
   return label + ' : ' + language(takeAway ? 'order_take_away' : 'order_eat_in');
 }
@@ -95,10 +96,10 @@ export function buffetName(state: AppState, code: string): string {
 }
 
 /** Whose order a screen shows: "โต๊ะ 5", or a delivery ticket's channel and number. */
-export function orderOwnerText(state: AppState, language: Translate): string {
-  const table = state.selectTable;
-  if (table?.is_delivery) return language('order_owner_delivery', { channel: getDeliveryName(state, table.delivery_code), number: table.delivery_number });
-  return language('order_owner_table', { table: state.selectedTableCode });
+export function orderOwnerText(state: AppState, orderTable: OrderTable, language: Translate): string {
+  const table = orderTable.record;
+  if (table.is_delivery) return language('order_owner_delivery', { channel: getDeliveryName(state, table.delivery_code), number: table.delivery_number });
+  return language('order_owner_table', { table: orderTable.orderId });
 }
 
 /** Tiles per row and the width of one tile for the width the product area has: the row fills it, 4 between tiles. */

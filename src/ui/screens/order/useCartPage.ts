@@ -12,6 +12,8 @@ import type { GetOrderSelectResultType } from '../../../core/model/orderTemp';
 import { OrderTempBloc, OrderTempGetDataFinish, OrderTempLoadStart, OrderTempLoadSuccess } from '../../../core/state/orderTempBloc';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { writeLine, type LineWriteOutcome } from '../../../core/ordering/lineWrites';
+import type { OrderTable } from '../../../core/ordering/orderTable';
+import { orderVisit } from '../../../core/outbox/heldTables';
 import { getOrderSelect } from '../../../core/ordering/orderSelect';
 import { mergeCart } from '../../../core/ordering/cartView';
 import { waitingLocalWrites } from '../../../core/outbox/outboxWrites';
@@ -24,8 +26,9 @@ const EMPTY: GetOrderSelectResultType = { orderProducts: [], qtyTotal: 0, amount
 
 const byBarcode = (a: { barcode: string }, b: { barcode: string }) => (a.barcode < b.barcode ? -1 : a.barcode > b.barcode ? 1 : 0);
 
-export function useCartPage(orderId: string, barcode: string) {
+export function useCartPage(table: OrderTable, barcode: string) {
   const ctx = useApp();
+  const { orderId } = table;
   const bloc = useBloc(OrderTempBloc);
   const dialogs = useDialogs();
   const { language } = useLanguage();
@@ -33,7 +36,7 @@ export function useCartPage(orderId: string, barcode: string) {
   const mounted = useMounted();
   const writes = useWrite();
   const request = useTerminalRequest(bloc, {
-    request: () => new OrderTempLoadStart(orderId, barcode, true),
+    request: () => new OrderTempLoadStart(orderId, barcode, true, orderVisit(table)),
     answer: (s) => (s instanceof OrderTempLoadSuccess ? { request: s.request, data: s.orderTemp } : undefined),
     finish: () => new OrderTempGetDataFinish(),
   });
@@ -87,8 +90,8 @@ export function useCartPage(orderId: string, barcode: string) {
         const guids = shownGuids();
         const outcome = await writes.run(
           language('what_order_send'),
-          () => writeLine(ctx, { kind: 'sendToKitchen', orderId, guids }),
-          language('done_order_sent', { owner: orderOwnerText(ctx.state, language) }),
+          () => writeLine(ctx, table, { kind: 'sendToKitchen', orderId, guids }),
+          language('done_order_sent', { owner: orderOwnerText(ctx.state, table, language) }),
         );
         sent = outcome.kind === 'done' || outcome.kind === 'waiting';
       },
@@ -110,7 +113,7 @@ export function useCartPage(orderId: string, barcode: string) {
       actionColor: 'error',
       action: async () => {
         const guids = shownGuids();
-        deleted = report(language('what_order_delete'), await writeLine(ctx, { kind: 'deleteAll', orderId, guids }));
+        deleted = report(language('what_order_delete'), await writeLine(ctx, table, { kind: 'deleteAll', orderId, guids }));
       },
     });
     if (!acted || !mounted.current) return;

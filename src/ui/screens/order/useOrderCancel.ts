@@ -14,9 +14,10 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { showCancelDialog } from './CancelDialog';
 import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 import { orderOwnerText } from './orderRules';
+import type { OrderTable } from '../../../core/ordering/orderTable';
 import { moneyFormat } from '../../../core/format/money';
 
-export function useOrderCancel() {
+export function useOrderCancel(table: OrderTable) {
   const ctx = useApp();
   const dialogs = useDialogs();
   const texts = useLanguage();
@@ -24,7 +25,7 @@ export function useOrderCancel() {
   const writes = useWrite();
   const screen = useScreen();
   const request = useTerminalRequest(useBloc(OrderTempBloc), {
-    request: () => new OrderTempGetData(ctx.state.selectedTableCode, false),
+    request: () => new OrderTempGetData(table.orderId, false),
     answer: (s) => (s instanceof OrderTempGetDataSuccess ? { request: s.request, data: s.orderTemp.orderTemp } : undefined),
     finish: () => new OrderTempGetDataFinish(),
   });
@@ -45,7 +46,7 @@ export function useOrderCancel() {
         name: nameFromJsonText(line.names, texts),
         qty: moneyFormat(qty),
         unit: nameFromJsonText(line.unitName, texts),
-        owner: orderOwnerText(ctx.state, language),
+        owner: orderOwnerText(ctx.state, table, language),
       });
       await writes.run(language('what_order_cancel'), () => orderTempCancelByGuid(ctx, line, qty), done);
     };

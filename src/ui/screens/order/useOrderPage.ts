@@ -23,6 +23,8 @@ import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { getOrderTempByOrderIdAndBarcodeFromTerminal } from '../../../core/terminal/orders';
 import { cachedOrderSelect } from '../../../core/ordering/orderSelect';
 import { newOrderLineForTap, newOrderLineFromOptions } from '../../../core/ordering/newOrderLine';
+import type { OrderTable } from '../../../core/ordering/orderTable';
+import { orderVisit } from '../../../core/outbox/heldTables';
 import { stockShort, writeLine, type LineWriteOutcome } from '../../../core/ordering/lineWrites';
 import type { LineWrite } from '../../../core/ordering/lineWrite';
 import { coalesced, keepingUnchangedLines, LocalWrites, mergeCart, type CartView } from '../../../core/ordering/cartView';
@@ -63,7 +65,7 @@ function unselectAllChoices(product: ProductProcessModel): void {
   for (const option of product.options) for (const choice of option.choices) choice.selected = false;
 }
 
-export function useOrderPage() {
+export function useOrderPage(table: OrderTable) {
   const ctx = useApp();
   const { state, platform } = ctx;
   const nav = useNavigator();
@@ -75,11 +77,11 @@ export function useOrderPage() {
   const mounted = useMounted();
   const rebuild = useRebuild();
 
-  const [categoryList, setCategoryList] = useState(() => buildCategoryList(state));
-  const [categoryIndex, setCategoryIndex] = useState(() => openingCategoryIndex(state, categoryList));
+  const [categoryList, setCategoryList] = useState(() => buildCategoryList(state, table));
+  const [categoryIndex, setCategoryIndex] = useState(() => openingCategoryIndex(state, table, categoryList));
   const [takeAwaySwitch, setTakeAwaySwitch] = useState(false);
   const writes = useWrite();
-  const takeAway = effectiveTakeAway(state.selectTable, takeAwaySwitch);
+  const takeAway = effectiveTakeAway(table.record, takeAwaySwitch);
 
   const log = useCallback((e: unknown) => platform.log(errorText(e)), [platform]);
 
@@ -90,7 +92,7 @@ export function useOrderPage() {
   });
   const [keepUnchanged] = useState(keepingUnchangedLines);
   const linesRequest = useTerminalRequest(bloc, {
-    request: (orderId: string) => new OrderTempGetData(orderId, true),
+    request: (orderId: string) => new OrderTempGetData(orderId, true, orderVisit(table)),
     answer: (s) => (s instanceof OrderTempGetDataSuccess ? { request: s.request, data: s.orderTemp } : undefined),
     select: keepUnchanged,
     finish: () => new OrderTempGetDataFinish(),
@@ -102,10 +104,7 @@ export function useOrderPage() {
   const read = linesRequest.data;
   // What waits in the outbox for this table shows as waiting writes, before this screen's own.
   const outbox = useSyncExternalStore(state.outbox.subscribe, () => state.outbox.state);
-  const waitingHere = useMemo(
-    () => waitingLocalWrites(outbox.items, state.selectedTableCode, state.posServerIpAddress),
-    [outbox.items, state.selectedTableCode, state.posServerIpAddress],
-  );
+  const waitingHere = useMemo(() => waitingLocalWrites(outbox.items, table.orderId, state.posServerIpAddress), [outbox.items, table.orderId, state.posServerIpAddress]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- localVersion stands for what `local` holds
   const cart = useMemo(() => mergeCart(read, [...waitingHere, ...local.list()]), [read, waitingHere, local, localVersion]);
   const [orderSelect] = useState(cachedOrderSelect);
@@ -126,7 +125,7 @@ export function useOrderPage() {
   const loadStatuses = statusRequest.reload;
   const { reload: loadTableLines } = linesRequest;
   // One read of the table's lines at a time, a burst of asks joined into one more.
-  const [readLines] = useState(() => coalesced(() => local.tracked(() => loadTableLines(state.selectedTableCode))));
+  const [readLines] = useState(() => coalesced(() => local.tracked(() => loadTableLines(table.orderId))));
   const [readStatuses] = useState(() => coalesced(() => loadStatuses()));
 
   /** Statuses first, then the table's lines (on open, and after the cart or a summary change). */
@@ -156,11 +155,11 @@ export function useOrderPage() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every redraw, until the categories are there
   useEffect(() => {
     if (categoryList.length === 0 && state.categoryLists.length > 0) {
-      const built = buildCategoryList(state);
+      const built = buildCategoryList(state, table);
       if (built.length > 0) {
         // eslint-disable-next-line react-hooks/set-state-in-effect -- once, when the shared catalogue has arrived after the screen opened
         setCategoryList(built);
-        setCategoryIndex(openingCategoryIndex(state, built));
+        setCategoryIndex(openingCategoryIndex(state, table, built));
       }
     }
   });
@@ -176,7 +175,7 @@ export function useOrderPage() {
    */
   const write = async (what: string, lineWrite: LineWrite, product?: ProductProcessModel): Promise<LineWriteOutcome> => {
     const id = local.begin(lineWrite, platform.now().getTime());
-    const sent = writeLine(ctx, lineWrite);
+    const sent = writeLine(ctx, table, lineWrite);
     inFlight.current.add(sent);
     let outcome: LineWriteOutcome;
     try {
@@ -220,7 +219,7 @@ export function useOrderPage() {
     if (hasRequiredOption(product)) return orderWithOptions(barcode);
     unselectAllChoices(product);
     // Short of stock, the terminal added nothing: said, as for a line with options.
-    if (stockShort(await write(whatTap(product), { kind: 'insert', line: newOrderLineForTap(ctx, product, takeAway) }, product))) showStockError(product);
+    if (stockShort(await write(whatTap(product), { kind: 'insert', line: newOrderLineForTap(ctx, table, product, takeAway) }, product))) showStockError(product);
   };
 
   const orderWithOptions = async (barcode: string) => {
@@ -229,14 +228,14 @@ export function useOrderPage() {
     unselectAllChoices(product);
     const result = await nav.push<ProductOptionResult>(createElement(ProductOptionPage, { product, initialQty: 1, remark: '', takeAway }));
     if (result?.flag !== true) return;
-    const line = newOrderLineFromOptions(ctx, product, { qty: result.qty, remark: result.remark, options: product.options }, takeAway);
+    const line = newOrderLineFromOptions(ctx, table, product, { qty: result.qty, remark: result.remark, options: product.options }, takeAway);
     if (stockShort(await write(whatTap(product), { kind: 'insert', line }, product))) showStockError(product);
   };
 
   const edit = async (barcode: string) => {
     const product = catalogueProduct(state, barcode);
     if (!product) return writes.failed(language('order_not_in_catalogue'));
-    const orderId = state.selectedTableCode;
+    const orderId = table.orderId;
     let lines: OrderTempObjectBoxStruct[] | undefined;
     try {
       if (!state.link.state.down) lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, orderId, barcode);
@@ -255,7 +254,7 @@ export function useOrderPage() {
       const outcome = await write(language('what_order_update', { name: texts.nameOf(product.names) }), { kind: 'update', line: changed }, product);
       if (stockShort(outcome)) showStockError(product);
     } else {
-      await nav.push(createElement(CartPage, { orderId, barcode }));
+      await nav.push(createElement(CartPage, { table, barcode }));
       await refresh();
     }
   };
@@ -269,7 +268,7 @@ export function useOrderPage() {
       actionLabel: language('order_delete'),
       actionColor: 'error',
       action: async () => {
-        const orderId = state.selectedTableCode;
+        const orderId = table.orderId;
         const guids = unsentShown(latestCart.current)
           .filter((l) => l.barcode === barcode)
           .map((l) => l.orderGuid);
@@ -280,7 +279,7 @@ export function useOrderPage() {
 
   const openCart = async () => {
     if (cart.orderQty === 0) return;
-    const sent = await nav.push<boolean>(createElement(CartPage, { orderId: state.selectedTableCode, barcode: '' }));
+    const sent = await nav.push<boolean>(createElement(CartPage, { table, barcode: '' }));
     if (sent === true) screen.close();
     else await refresh();
   };
@@ -297,13 +296,13 @@ export function useOrderPage() {
       actionColor: 'success',
       action: async () => {
         await Promise.allSettled([...inFlight.current]);
-        const orderId = state.selectedTableCode;
+        const orderId = table.orderId;
         const guids = unsentShown(latestCart.current).map((l) => l.orderGuid);
         const outcome = await writes.progress(() => write(language('what_order_send'), { kind: 'sendToKitchen', orderId, guids }));
         // Kept in the outbox, it goes to the kitchen once the lines before it are delivered: the
         // screen closes as after a send, and only a send the terminal carried out is told as sent.
         sent = outcome.kind === 'done' || outcome.kind === 'waiting';
-        if (outcome.kind === 'done') writes.succeeded(language('done_order_sent', { owner: orderOwnerText(state, language) }));
+        if (outcome.kind === 'done') writes.succeeded(language('done_order_sent', { owner: orderOwnerText(state, table, language) }));
       },
     });
     if (sent && mounted.current) screen.close();
@@ -327,9 +326,9 @@ export function useOrderPage() {
   const reloadMenu = async () => {
     await writes.progress(() => loadCatalogueData(ctx));
     if (!mounted.current) return;
-    const built = buildCategoryList(state);
+    const built = buildCategoryList(state, table);
     setCategoryList(built);
-    setCategoryIndex(openingCategoryIndex(state, built));
+    setCategoryIndex(openingCategoryIndex(state, table, built));
     if (built.length === 0) writes.failed(language('order_no_menu'));
     rebuild();
     await refresh();
@@ -381,7 +380,7 @@ export function useOrderPage() {
     refresh: () => void refresh(),
     summary,
     takeAway,
-    hasBuffet: (state.selectTable?.buffet_code ?? '') !== '',
+    hasBuffet: table.record.buffet_code !== '',
     tileActions,
     onSummaryChange,
     barActions,

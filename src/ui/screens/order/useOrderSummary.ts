@@ -8,6 +8,7 @@ import type { ProductProcessModel } from '../../../core/model/catalogue';
 import { getOrderTempByOrderGuidFromTerminal } from '../../../core/terminal/orders';
 import { writeLine } from '../../../core/ordering/lineWrites';
 import { heldLineWhileDown } from '../../../core/outbox/heldTables';
+import type { OrderTable } from '../../../core/ordering/orderTable';
 import { optionSelectedText } from '../../../core/ordering/newOrderLine';
 import { errorText } from '../../../core/log';
 import { useWrite } from '../../app/useWrite';
@@ -17,7 +18,7 @@ import { deleteQuestion } from './summaryRules';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 
-export function useOrderSummary(onChange: () => void) {
+export function useOrderSummary(table: OrderTable, onChange: () => void) {
   const ctx = useApp();
   const nav = useNavigator();
   const dialogs = useDialogs();
@@ -38,14 +39,14 @@ export function useOrderSummary(onChange: () => void) {
       } catch (e) {
         ctx.platform.log(errorText(e));
         // Offline, the line as last read is changed (the change then waits on the phone).
-        current = heldLineWhileDown(ctx, line.orderguid);
+        current = heldLineWhileDown(ctx, table, line.orderguid);
         // Otherwise nothing was sent: the line could not even be read.
         if (!current) return writes.tell(what, { kind: 'failed' });
       }
       if (!current) return writes.tell(what, { kind: 'failed' });
       // Only quantity, options, remark and take-away change; the ordered quantity and amount stay.
       const changed = { ...current, qty: result.qty, optionSelected: optionSelectedText(result.options), remark: result.remark, takeAway: result.takeAway };
-      await writes.run(what, () => writeLine(ctx, { kind: 'update', line: changed }));
+      await writes.run(what, () => writeLine(ctx, table, { kind: 'update', line: changed }));
     } finally {
       onChange();
     }
@@ -58,7 +59,7 @@ export function useOrderSummary(onChange: () => void) {
       cancelLabel: language('cancel'),
       actionLabel: language('order_delete'),
       actionColor: 'error',
-      action: () => writes.run(language('what_order_delete'), () => writeLine(ctx, { kind: 'deleteLine', orderId: ctx.state.selectedTableCode, guid: line.orderguid })),
+      action: () => writes.run(language('what_order_delete'), () => writeLine(ctx, table, { kind: 'deleteLine', orderId: table.orderId, guid: line.orderguid })),
     });
     if (acted) onChange();
   };
