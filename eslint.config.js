@@ -99,11 +99,23 @@ export default tseslint.config(
       // Platform adapters and the stand-ins implement Promise-returning interfaces over synchronous
       // work (localStorage can throw), and their callers handle failures only as rejections.
       '@typescript-eslint/require-await': 'off',
-      // Off: the screens share one mutable AppState and edit the terminal's records in place before
-      // sending them (those records are the terminal's forms); nothing renders from a mutation
-      // without asking for a redraw, and the app is not built with the React Compiler this rule serves.
-      'react-hooks/immutability': 'off',
     },
+  },
+  {
+    // Off in these files only: they edit the terminal's records in place before sending them (those
+    // records are the terminal's forms: a product's status, a table's guests, a table being closed),
+    // or a list that a running scan adds to (the printers found), or they write the product statuses
+    // they read into the shared list the tiles and taps read. Each asks for its redraw itself. Every
+    // other screen reads shared values through a subscription (the view settings, the holders).
+    files: [
+      'src/ui/screens/stock/StatusDialog.tsx',
+      'src/ui/screens/stock/QuantityDialog.tsx',
+      'src/ui/screens/tables/OpenTableDialog.tsx',
+      'src/ui/screens/tables/close/useTableManagerClose.ts',
+      'src/ui/screens/printing/usePrinterConfigSelectPrinter.ts',
+      'src/ui/screens/order/useOrderPage.ts',
+    ],
+    rules: { 'react-hooks/immutability': 'off' },
   },
   {
     files: TEST_ONLY,

@@ -11,6 +11,7 @@ import type { PosInformationModel } from '../model/device';
 import { TerminalLinkBloc } from './terminalLinkBloc';
 import { Outbox } from '../outbox/outbox';
 import { CatalogueBloc } from './catalogueBloc';
+import { ViewSettings } from './viewSettings';
 
 /** The last table list the terminal gave, kept for ordering while the link is down. */
 /** The tables' unsent lines last read from one terminal, by order id, each with the table visit it was read in. */
@@ -61,12 +62,17 @@ export class AppState {
   printEnabled = false;
   readonly promptPayId: string;
 
-  showCategoryImageBar: 0 | 1 = 0;
-  baseFontSize = 14.0;
-  showProductImages = true;
+  /** The text size, pictures and category layout the waiter chose. */
+  readonly view = new ViewSettings();
   cameras: CameraDescription[] = [];
   /** This start runs a newer build of the app than the last start did (told once on the home menu). */
   newerVersionLoaded = false;
+  /** True once per start when it loaded a newer build: the first asker tells the waiter. */
+  takeNewerVersionNotice(): boolean {
+    const newer = this.newerVersionLoaded;
+    this.newerVersionLoaded = false;
+    return newer;
+  }
 
   constructor(readonly settings: BuildSettings) {
     this.promptPayId = settings.promptPayId;

@@ -9,8 +9,7 @@ export function NewVersionNotice() {
   const writes = useWrite();
   const { language } = useLanguage();
   useEffect(() => {
-    if (!state.newerVersionLoaded) return;
-    state.newerVersionLoaded = false;
+    if (!state.takeNewerVersionNotice()) return;
     writes.succeeded(language('app_updated'), 4_000);
   }, [state, writes, language]);
   return null;

@@ -16,6 +16,7 @@ import type { AppState } from '../../../core/state/appState';
 import { moneyFormat } from '../../../core/format/money';
 import { useElementWidth } from '../../app/hooks';
 import { useOrderPage, type OrderBarActions } from './useOrderPage';
+import { useViewSettings } from '../../app/useViewSettings';
 import type { OrderTable } from '../../../core/ordering/orderTable';
 import { catalogueProduct, firstStatusByBarcode, orderTitle, productGrid, saleStateOf } from './orderRules';
 import { ProductTile, tileProduct, type TileActions } from './ProductTile';
@@ -38,8 +39,9 @@ export function OrderPage({ table }: { table: OrderTable }) {
   const o = useOrderPage(table);
   const { language } = useLanguage();
   const { state } = o;
-  const size = state.baseFontSize;
-  const stripLayout = state.showCategoryImageBar === 1;
+  const view = useViewSettings();
+  const size = view.baseFontSize;
+  const stripLayout = view.showCategoryImageBar === 1;
   const dragScroll = useDragScroll<HTMLDivElement>();
   const empty = o.categoryList.length === 0;
   return (
@@ -49,7 +51,7 @@ export function OrderPage({ table }: { table: OrderTable }) {
         canSend={o.orderQty !== 0 || o.waiting.size !== 0}
         takeAway={o.takeAway}
         hasBuffet={o.hasBuffet}
-        showImages={state.showProductImages}
+        showImages={view.showProductImages}
         stripLayout={stripLayout}
         sendingShown={o.sendingTaps.shown}
         sendingCount={o.sendingTaps.count}
@@ -80,7 +82,7 @@ export function OrderPage({ table }: { table: OrderTable }) {
           )}
           {/* Below the tiles, most often out of view: not laid out again for each tap until it comes into view. */}
           <div style={{ padding: 4, contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' }}>
-            <WaitingLines lines={o.waitingLines} fontSize={state.baseFontSize} />
+            <WaitingLines lines={o.waitingLines} fontSize={view.baseFontSize} />
             <OrderSummary amountTotal={o.summary.amountTotal} qtyTotal={o.summary.qtyTotal} orderProducts={o.summary.orderProducts} table={table} onChange={o.onSummaryChange} />
           </div>
         </div>
@@ -214,7 +216,8 @@ function ProductArea({ state, categories, selected, onSelect, withButtons, count
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const texts = useLanguage();
   const statuses = useMemo(() => firstStatusByBarcode(state.productBarcodeStatusLists), [state.productBarcodeStatusLists]);
-  const size = state.baseFontSize;
+  const view = useViewSettings();
+  const size = view.baseFontSize;
   const category = categories[selected];
   const products = category.products.map((entry) => catalogueProduct(state, entry.barcode));
   const missing = products.some((p) => p === undefined);
@@ -239,13 +242,13 @@ function ProductArea({ state, categories, selected, onSelect, withButtons, count
           <Tiles
             key={category.guidfixed}
             products={products.filter((p) => p !== undefined)}
-            first={screenfulOfTiles(columns, state.showProductImages)}
+            first={screenfulOfTiles(columns, view.showProductImages)}
             statuses={statuses}
             counts={counts}
             pending={pending}
             waiting={waiting}
             fontSize={size}
-            showImage={state.showProductImages}
+            showImage={view.showProductImages}
             width={tileWidth}
             actions={actions}
           />

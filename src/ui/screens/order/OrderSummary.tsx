@@ -7,11 +7,11 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { blue, grey } from '@mui/material/colors';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
-import { useApp } from '../../app/AppProvider';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { pictureOrNoImage } from '../../controls/builtinPictures';
 import { chosenChoices, packOptionGroups, summaryItemText } from './summaryRules';
 import { useOrderSummary } from './useOrderSummary';
+import { useViewSettings } from '../../app/useViewSettings';
 import type { OrderTable } from '../../../core/ordering/orderTable';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
@@ -35,9 +35,8 @@ interface CardActions {
 }
 
 export const OrderSummary = memo(function OrderSummary({ amountTotal, qtyTotal, orderProducts, table, onChange }: OrderSummaryProps) {
-  const { state } = useApp();
   const { language } = useLanguage();
-  const size = state.baseFontSize;
+  const size = useViewSettings().baseFontSize;
   const actions = useOrderSummary(table, onChange);
   // Rows and cards get one stable set of actions, so a refresh redraws only the lines that changed.
   const latestActions = useLatest(actions);

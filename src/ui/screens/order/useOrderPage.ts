@@ -338,24 +338,15 @@ export function useOrderPage(table: OrderTable) {
   const latestBar = useLatest({ openCart, sendToKitchen });
   const barActions = useMemo<OrderBarActions>(
     () => ({
-      toggleImages: () => {
-        state.showProductImages = !state.showProductImages;
-        rebuild();
-      },
-      nextFontSize: () => {
-        state.baseFontSize = nextBaseFontSize(state.baseFontSize);
-        rebuild();
-      },
-      toggleLayout: () => {
-        state.showCategoryImageBar = state.showCategoryImageBar === 1 ? 0 : 1;
-        rebuild();
-      },
+      toggleImages: () => state.view.change({ showProductImages: !state.view.state.showProductImages }),
+      nextFontSize: () => state.view.change({ baseFontSize: nextBaseFontSize(state.view.state.baseFontSize) }),
+      toggleLayout: () => state.view.change({ showCategoryImageBar: state.view.state.showCategoryImageBar === 1 ? 0 : 1 }),
       setTakeAway: setTakeAwaySwitch,
       openCart: () => void latestBar.current.openCart(),
       sendToKitchen: () => void latestBar.current.sendToKitchen(),
       close: () => screen.close(),
     }),
-    [state, rebuild, latestBar, screen],
+    [state, latestBar, screen],
   );
 
   return {

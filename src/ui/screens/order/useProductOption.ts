@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useDialogs } from '../../app/dialogs';
 import { useWrite } from '../../app/useWrite';
+import { useViewSettings } from '../../app/useViewSettings';
 import { useRebuild } from '../../app/hooks';
 import { useScreen } from '../../app/navigator';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
@@ -43,6 +44,7 @@ export interface ProductOptionParams {
 }
 
 export function useProductOption({ product, initialQty, remark: startRemark, takeAway, storesChoices = true }: ProductOptionParams) {
+  const view = useViewSettings();
   const { state } = useApp();
   const { language, nameOf } = useLanguage();
   const dialogs = useDialogs();
@@ -82,5 +84,5 @@ export function useProductOption({ product, initialQty, remark: startRemark, tak
     screen.close(result);
   };
 
-  return { product, qty, remark, setRemark, lower, raise, tapChoice, cancel, confirm, isMarked, missingText, baseFontSize: state.baseFontSize };
+  return { product, qty, remark, setRemark, lower, raise, tapChoice, cancel, confirm, isMarked, missingText, baseFontSize: view.baseFontSize };
 }

@@ -3,9 +3,9 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { blue, green } from '@mui/material/colors';
 import type { PosProcessModel } from '../../../../core/model/bill';
-import { useApp } from '../../../app/AppProvider';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { BILL_HEADING, billPanelRows, type BillRow, type TotalTone } from './billPanelRows';
+import { useViewSettings } from '../../../app/useViewSettings';
 
 export function tableProcessWidget(bill: PosProcessModel): ReactElement {
   return <BillPanel bill={bill} />;
@@ -52,7 +52,7 @@ function Row({ row, base }: { row: BillRow; base: number }) {
 }
 
 export function BillPanel({ bill }: { bill: PosProcessModel }) {
-  const base = useApp().state.baseFontSize;
+  const base = useViewSettings().baseFontSize;
   const texts = useLanguage();
   const { language } = texts;
   return (

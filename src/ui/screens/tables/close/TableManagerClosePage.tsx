@@ -16,13 +16,14 @@ import { SummaryPreview } from './SummaryPreview';
 import { PAY_BY_QR_CODE, useTableManagerClose } from './useTableManagerClose';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { BackButton } from '../../../controls/BackButton';
+import { useViewSettings } from '../../../app/useViewSettings';
 
 /** Resolves `true` when the floor is to close as well; the back arrow resolves nothing. */
 export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxStruct }) {
   const c = useTableManagerClose(table);
   const { language } = useLanguage();
   const { state, bill } = c;
-  const base = state.baseFontSize;
+  const base = useViewSettings().baseFontSize;
   return (
     <>
       <AppBar position="static" sx={{ backgroundColor: deepPurple[500] }}>
