@@ -9,7 +9,8 @@ import type { LocalDateTime } from '../../../core/wire/datetime';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { kitchenState, receivedTimeText, ticketDetailLines, timeSinceReceived } from './deliveryRules';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import type { DeliveryMode, TicketCardActions } from './useDeliveryPage';
+import type { DeliveryMode } from './useTicketList';
+import type { TicketCardActions } from './useTicketActions';
 
 export const CARD_WIDTH = 200;
 
