@@ -21,14 +21,14 @@ describe('slip picture', () => {
     const ctx = slipTestContext();
     const picture = await renderSlipPicture(ctx, commands, '');
 
-    const process = new PrintProcess(ctx);
+    const layout = new PrintProcess(ctx);
     const rowImage = async (i: number) => {
-      process.widths.length = 0;
+      layout.widths.length = 0;
       for (const c of commands[i].columns!) {
-        process.widths.push(c.width);
-        process.columns.push({ text: c.text, align: c.align, fontSize: c.fontSize, bold: false });
+        layout.widths.push(c.width);
+        layout.columns.push({ text: c.text, align: c.align, fontSize: c.fontSize, bold: false });
       }
-      return process.lineFeedImage();
+      return layout.lineFeedImage();
     };
     const rows = [await rowImage(1), await rowImage(3), await rowImage(6)];
     const height = rows[0].height + 1 + rows[1].height + 20 + rows[2].height + 1;

@@ -22,19 +22,19 @@ type Piece = { kind: 'row'; row: RowLayout; y: number } | { kind: 'rule'; y: num
 
 export async function renderSlipPicture(ctx: AppContext, commands: readonly PosPrintBillCommandModel[], qrData: string): Promise<SlipCanvas> {
   const width = printerWidthByPixel(ctx);
-  const process = new PrintProcess(ctx);
+  const layout = new PrintProcess(ctx);
   const pieces: Piece[] = [];
   let y = 0.0;
   for (const command of commands) {
     if (command.commandType === COMMAND_ROW) {
-      process.widths.length = 0;
-      process.columns.length = 0;
+      layout.widths.length = 0;
+      layout.columns.length = 0;
       for (const c of command.columns ?? []) {
-        process.widths.push(c.width);
-        process.columns.push({ text: c.text, align: c.align, fontSize: c.fontSize, bold: false });
+        layout.widths.push(c.width);
+        layout.columns.push({ text: c.text, align: c.align, fontSize: c.fontSize, bold: false });
       }
       // lineFeedImage's dots, painted in place: a picture per row costs more than the rest together.
-      const row = process.layoutRow();
+      const row = layout.layoutRow();
       pieces.push({ kind: 'row', row, y });
       y += row.height;
     } else if (command.commandType === COMMAND_RULE) {
