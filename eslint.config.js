@@ -111,7 +111,7 @@ export default tseslint.config(
       'src/ui/screens/stock/StatusDialog.tsx',
       'src/ui/screens/stock/QuantityDialog.tsx',
       'src/ui/screens/tables/OpenTableDialog.tsx',
-      'src/ui/screens/tables/close/useTableManagerClose.ts',
+      'src/ui/screens/tables/close/useCloseTable.ts',
       'src/ui/screens/printing/usePrinterConfigSelectPrinter.ts',
       'src/ui/screens/order/useOrderPage.ts',
     ],
