@@ -113,7 +113,7 @@ export default tseslint.config(
       'src/ui/screens/tables/OpenTableDialog.tsx',
       'src/ui/screens/tables/close/useCloseTable.ts',
       'src/ui/screens/printing/usePrinterConfigSelectPrinter.ts',
-      'src/ui/screens/order/useOrderPage.ts',
+      'src/ui/screens/order/useTableCart.ts',
     ],
     rules: { 'react-hooks/immutability': 'off' },
   },

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import { green, purple, red } from '@mui/material/colors';
 import { useCartPage } from './useCartPage';
 import { OrderSummary } from './OrderSummary';
+import { useViewSettings } from '../../app/useViewSettings';
 import type { OrderTable } from '../../../core/ordering/orderTable';
 import { useDragScroll } from './dragScroll';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -18,6 +19,7 @@ import { WaitingLines } from './WaitingLines';
 /** The table's cart; `barcode` "" for every line, else one product's lines. Closes with true once everything was sent. */
 export function CartPage({ table, barcode }: { table: OrderTable; barcode: string }) {
   const c = useCartPage(table, barcode);
+  const view = useViewSettings();
   const { language } = useLanguage();
   const { state } = useApp();
   const dragScroll = useDragScroll<HTMLDivElement>();
@@ -46,7 +48,7 @@ export function CartPage({ table, barcode }: { table: OrderTable; barcode: strin
       </AppBar>
       <RequestState request={c.request} onRetry={c.refresh} />
       <div ref={dragScroll} style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', padding: 8 }}>
-        <WaitingLines lines={c.waitingLines} fontSize={state.baseFontSize} />
+        <WaitingLines lines={c.waitingLines} fontSize={view.baseFontSize} />
         {c.request.data !== undefined && summary.orderProducts.length === 0 && c.waitingLines.length === 0 && <EmptyText text={language('cart_empty')} />}
         <OrderSummary amountTotal={summary.amountTotal} qtyTotal={summary.qtyTotal} orderProducts={summary.orderProducts} table={table} onChange={c.onSummaryChange} />
       </div>

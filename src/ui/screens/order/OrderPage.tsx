@@ -15,7 +15,8 @@ import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCat
 import type { AppState } from '../../../core/state/appState';
 import { moneyFormat } from '../../../core/format/money';
 import { useElementWidth } from '../../app/hooks';
-import { useOrderPage, type OrderBarActions } from './useOrderPage';
+import { useOrderPage } from './useOrderPage';
+import type { OrderBarActions } from './useOrderBar';
 import { useViewSettings } from '../../app/useViewSettings';
 import type { OrderTable } from '../../../core/ordering/orderTable';
 import { catalogueProduct, firstStatusByBarcode, orderTitle, productGrid, saleStateOf } from './orderRules';

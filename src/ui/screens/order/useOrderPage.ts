@@ -1,37 +1,23 @@
-// What happens on the order screen: the categories built for the table on open, the table's cart
-// (the terminal's lines merged with this screen's own writes, core/ordering/cartView), the
-// 5-second status refresh, and the tile, toolbar, cart and send actions. Every change goes to the
+// What happens on the order screen: its categories (./useOrderCategories), the table's cart and
+// statuses (./useTableCart), and the tile, toolbar, cart and send actions. Every change goes to the
 // terminal at once through the one door for line writes (core/ordering/lineWrites). A tap counts
 // as soon as the terminal answers it done; the table's lines are then read again in the
 // background, one read for a burst of taps, and what the read holds is what the screen shows.
-import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, useCallback, useMemo, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
-import { useBloc, useBlocState } from '../../app/blocs';
 import { useDialogs } from '../../app/dialogs';
-import { useInterval, useLatest, useMounted, useRebuild } from '../../app/hooks';
+import { useLatest, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator, useScreen } from '../../app/navigator';
 import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
-import { OrderTempBloc, OrderTempGetData, OrderTempGetDataFinish, OrderTempGetDataSuccess } from '../../../core/state/orderTempBloc';
-import {
-  ProductBarcodeStatusBloc,
-  ProductBarcodeStatusGetData,
-  ProductBarcodeStatusGetDataFinish,
-  ProductBarcodeStatusGetDataSuccess,
-} from '../../../core/state/productBarcodeStatusBloc';
-import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { getOrderTempByOrderIdAndBarcodeFromTerminal } from '../../../core/terminal/orders';
-import { cachedOrderSelect } from '../../../core/ordering/orderSelect';
 import { newOrderLineForTap, newOrderLineFromOptions } from '../../../core/ordering/newOrderLine';
 import type { OrderTable } from '../../../core/ordering/orderTable';
-import { orderVisit } from '../../../core/outbox/heldTables';
-import { stockShort, writeLine, type LineWriteOutcome } from '../../../core/ordering/lineWrites';
-import type { LineWrite } from '../../../core/ordering/lineWrite';
-import { coalesced, keepingUnchangedLines, LocalWrites, mergeCart, type CartView } from '../../../core/ordering/cartView';
-import { waitingLocalWrites } from '../../../core/outbox/outboxWrites';
+import { stockShort } from '../../../core/ordering/lineWrites';
+import type { CartView } from '../../../core/ordering/cartView';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { errorText } from '../../../core/log';
-import { buildCategoryList, catalogueProduct, effectiveTakeAway, hasRequiredOption, nextBaseFontSize, openingCategoryIndex, orderOwnerText, productSaleState } from './orderRules';
+import { catalogueProduct, effectiveTakeAway, hasRequiredOption, orderOwnerText, productSaleState } from './orderRules';
 import { askAndAct, stockBalanceError } from './orderDialogs';
 import { deleteQuestion } from './summaryRules';
 import { nameFromJsonText } from '../../i18n/jsonRecordNames';
@@ -40,21 +26,12 @@ import { CartPage } from './CartPage';
 import type { TileActions } from './ProductTile';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { useSendingTaps } from './useSendingTaps';
+import { useOrderCategories } from './useOrderCategories';
+import { useTableCart } from './useTableCart';
+import { useScreenLineWrite } from './useScreenLineWrite';
+import { useOrderBar } from './useOrderBar';
 import { loadCatalogueData } from '../../app/catalogueChunk';
 import { SendQuestion } from './SendQuestion';
-
-export const STATUS_REFRESH_MS = 5_000;
-
-export interface OrderBarActions {
-  toggleImages: () => void;
-  nextFontSize: () => void;
-  toggleLayout: () => void;
-  setTakeAway: (on: boolean) => void;
-  openCart: () => void;
-  sendToKitchen: () => void;
-  close: () => void;
-}
 
 /** The lines shown as in the cart: held by the terminal or waiting on the device (not those still being sent). */
 function unsentShown(cart: CartView): OrderTempObjectBoxStruct[] {
@@ -73,127 +50,20 @@ export function useOrderPage(table: OrderTable) {
   const dialogs = useDialogs();
   const texts = useLanguage();
   const { language } = texts;
-  const bloc = useBloc(OrderTempBloc);
   const mounted = useMounted();
   const rebuild = useRebuild();
+  const categories = useOrderCategories(table);
+  const { cart, latestCart, summary, offline, waitingLines, sendingTaps, local, linesRequest, refresh, readLines, readStatuses } = useTableCart(table);
 
-  const [categoryList, setCategoryList] = useState(() => buildCategoryList(state, table));
-  const [categoryIndex, setCategoryIndex] = useState(() => openingCategoryIndex(state, table, categoryList));
   const [takeAwaySwitch, setTakeAwaySwitch] = useState(false);
   const writes = useWrite();
   const takeAway = effectiveTakeAway(table.record, takeAwaySwitch);
 
   const log = useCallback((e: unknown) => platform.log(errorText(e)), [platform]);
 
-  const statusRequest = useTerminalRequest(useBloc(ProductBarcodeStatusBloc), {
-    request: () => new ProductBarcodeStatusGetData(),
-    answer: (s) => (s instanceof ProductBarcodeStatusGetDataSuccess ? { request: s.request, data: s.statuses } : undefined),
-    finish: () => new ProductBarcodeStatusGetDataFinish(),
-  });
-  const [keepUnchanged] = useState(keepingUnchangedLines);
-  const linesRequest = useTerminalRequest(bloc, {
-    request: (orderId: string) => new OrderTempGetData(orderId, true, orderVisit(table)),
-    answer: (s) => (s instanceof OrderTempGetDataSuccess ? { request: s.request, data: s.orderTemp } : undefined),
-    select: keepUnchanged,
-    finish: () => new OrderTempGetDataFinish(),
-  });
-
-  // This screen's own writes since the lines were last read.
-  const [localVersion, setLocalVersion] = useState(0);
-  const [local] = useState(() => new LocalWrites(() => setLocalVersion((n) => n + 1)));
-  const read = linesRequest.data;
-  // What waits in the outbox for this table shows as waiting writes, before this screen's own.
-  const outbox = useSyncExternalStore(state.outbox.subscribe, () => state.outbox.state);
-  const waitingHere = useMemo(() => waitingLocalWrites(outbox.items, table.orderId, state.posServerIpAddress), [outbox.items, table.orderId, state.posServerIpAddress]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- localVersion stands for what `local` holds
-  const cart = useMemo(() => mergeCart(read, [...waitingHere, ...local.list()]), [read, waitingHere, local, localVersion]);
-  const [orderSelect] = useState(cachedOrderSelect);
-  const summary = useMemo(() => orderSelect(cart.held), [orderSelect, cart.held]);
-  const latestCart = useLatest(cart);
-  const offline = useBlocState(state.link).down;
-  const waitingLines = useMemo(() => cart.lines.filter((l) => l.state === 'waiting').map((l) => l.line), [cart.lines]);
-  const sendingTaps = useSendingTaps(local, localVersion);
-
-  // The statuses are shared (the tiles and the taps read them there); the newest this screen took is written once.
-  const statuses = statusRequest.data;
-  useEffect(() => {
-    if (!statuses) return;
-    state.productBarcodeStatusLists = statuses;
-    rebuild();
-  }, [statuses, state, rebuild]);
-
-  const loadStatuses = statusRequest.reload;
-  const { reload: loadTableLines } = linesRequest;
-  // One read of the table's lines at a time, a burst of asks joined into one more.
-  const [readLines] = useState(() => coalesced(() => local.tracked(() => loadTableLines(table.orderId))));
-  const [readStatuses] = useState(() => coalesced(() => loadStatuses()));
-
-  /** Statuses first, then the table's lines (on open, and after the cart or a summary change). */
-  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- the reads are made once and read the table chosen at call time
-  const refresh = useCallback(async () => {
-    // A failed status fetch leaves the old statuses; the lines are still worth reading.
-    await readStatuses();
-    if (!mounted.current) return;
-    await readLines();
-  }, [mounted, readStatuses, readLines]);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-
-  useInterval(() => void loadStatuses(), STATUS_REFRESH_MS);
-
-  // Items of this table delivered from the outbox: the terminal now holds them, read them.
-  const waitingCount = waitingHere.length;
-  const lastWaitingCount = useRef(waitingCount);
-  useEffect(() => {
-    if (waitingCount < lastWaitingCount.current) void readLines();
-    lastWaitingCount.current = waitingCount;
-  }, [waitingCount, readLines]);
-
-  // Opened while the catalogue was being reloaded: try again on later redraws rather than stay empty.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every redraw, until the categories are there
-  useEffect(() => {
-    if (categoryList.length === 0 && state.categoryLists.length > 0) {
-      const built = buildCategoryList(state, table);
-      if (built.length > 0) {
-        // eslint-disable-next-line react-hooks/set-state-in-effect -- once, when the shared catalogue has arrived after the screen opened
-        setCategoryList(built);
-        setCategoryIndex(openingCategoryIndex(state, table, built));
-      }
-    }
-  });
-
   const showStockError = (product: ProductProcessModel) => void stockBalanceError(dialogs, texts.nameOf(product.names), language);
 
-  /** The writes still on their way, which a send to the kitchen waits for. */
-  const inFlight = useRef(new Set<Promise<unknown>>());
-
-  /**
-   * Sends one line write, shown meanwhile as this screen's own (sending, then done until a read
-   * holds it), tells what became of it, and reads the table's lines again in the background.
-   */
-  const write = async (what: string, lineWrite: LineWrite, product?: ProductProcessModel): Promise<LineWriteOutcome> => {
-    const id = local.begin(lineWrite, platform.now().getTime());
-    const sent = writeLine(ctx, table, lineWrite);
-    inFlight.current.add(sent);
-    let outcome: LineWriteOutcome;
-    try {
-      outcome = await sent;
-    } finally {
-      inFlight.current.delete(sent);
-    }
-    // Short of stock, the terminal added or changed nothing; anything not done, the read will tell.
-    if (outcome.kind === 'done' && !stockShort(outcome)) local.done(id);
-    else local.drop(id);
-    if (mounted.current) writes.tell(what, outcome);
-    if (outcome.kind !== 'waiting') {
-      void readLines();
-      // A product sold against a counted stock has a new balance to show.
-      if (product && productSaleState(state.productBarcodeStatusLists, product.barcode).status?.orderAutoStock) void readStatuses();
-    }
-    return outcome;
-  };
+  const { write, settled } = useScreenLineWrite(table, local, readLines, readStatuses);
 
   const whatTap = (product: ProductProcessModel) => language('what_order_tap', { name: texts.nameOf(product.names) });
 
@@ -295,7 +165,7 @@ export function useOrderPage(table: OrderTable) {
       actionLabel: language('cart_send'),
       actionColor: 'success',
       action: async () => {
-        await Promise.allSettled([...inFlight.current]);
+        await settled();
         const orderId = table.orderId;
         const guids = unsentShown(latestCart.current).map((l) => l.orderGuid);
         const outcome = await writes.progress(() => write(language('what_order_send'), { kind: 'sendToKitchen', orderId, guids }));
@@ -326,34 +196,19 @@ export function useOrderPage(table: OrderTable) {
   const reloadMenu = async () => {
     await writes.progress(() => loadCatalogueData(ctx));
     if (!mounted.current) return;
-    const built = buildCategoryList(state, table);
-    setCategoryList(built);
-    setCategoryIndex(openingCategoryIndex(state, table, built));
+    const built = categories.rebuildCategories();
     if (built.length === 0) writes.failed(language('order_no_menu'));
     rebuild();
     await refresh();
   };
 
-  // The bar gets one stable set of actions that always runs the latest closures: a tap redraws its badge only.
-  const latestBar = useLatest({ openCart, sendToKitchen });
-  const barActions = useMemo<OrderBarActions>(
-    () => ({
-      toggleImages: () => state.view.change({ showProductImages: !state.view.state.showProductImages }),
-      nextFontSize: () => state.view.change({ baseFontSize: nextBaseFontSize(state.view.state.baseFontSize) }),
-      toggleLayout: () => state.view.change({ showCategoryImageBar: state.view.state.showCategoryImageBar === 1 ? 0 : 1 }),
-      setTakeAway: setTakeAwaySwitch,
-      openCart: () => void latestBar.current.openCart(),
-      sendToKitchen: () => void latestBar.current.sendToKitchen(),
-      close: () => screen.close(),
-    }),
-    [state, latestBar, screen],
-  );
+  const barActions = useOrderBar(setTakeAwaySwitch, openCart, sendToKitchen);
 
   return {
     state,
-    categoryList,
-    categoryIndex: Math.min(categoryIndex, Math.max(0, categoryList.length - 1)),
-    selectCategory: setCategoryIndex,
+    categoryList: categories.categoryList,
+    categoryIndex: categories.categoryIndex,
+    selectCategory: categories.selectCategory,
     orderQty: cart.orderQty,
     counts: cart.counts,
     /** New lines sent whose answer is not in yet, by barcode: shown, not counted. */
