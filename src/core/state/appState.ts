@@ -51,8 +51,22 @@ export class AppState {
   /** Where the menu in the two lists came from, and how the last load went. */
   readonly catalogue = new CatalogueBloc();
   buffetModeLists: BuffetModeObjectBoxStruct[] = [];
-  productBarcodeStatusLists: ProductBarcodeStatusObjectBoxStruct[] = [];
-  /** When the connect check last read the product statuses (ms since the epoch). */
+  private statuses: ProductBarcodeStatusObjectBoxStruct[] = [];
+  private readonly statusListeners = new Set<() => void>();
+  /** The product statuses as last read (replaced whole by each read); screens that show them follow `subscribeStatuses`. */
+  get productBarcodeStatusLists(): ProductBarcodeStatusObjectBoxStruct[] {
+    return this.statuses;
+  }
+  set productBarcodeStatusLists(statuses: ProductBarcodeStatusObjectBoxStruct[]) {
+    this.statuses = statuses;
+    for (const listener of [...this.statusListeners]) listener();
+  }
+  /** Calls `listener` after each new status list; returns the unsubscribe function. */
+  readonly subscribeStatuses = (listener: () => void): (() => void) => {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  };
+  /** When the product statuses were last read by their refresh (ms since the epoch). */
   statusesReadAt: number | undefined = undefined;
   readonly posSaleChannelLists: PosSaleChannelModel[] = [];
   posInformation: PosInformationModel | undefined = undefined;

@@ -31,6 +31,19 @@ describe('how often the catalogue and the statuses are read', () => {
     expect(count(asked, 'staff.get_product_barcode_status')).toBe(3);
   });
 
+  it("the order screen's read after a sale against a counted stock goes at once, counts as the last read, and is told to the screens", async () => {
+    const { ctx, asked, later } = app();
+    let told = 0;
+    ctx.state.subscribeStatuses(() => told++);
+    await refreshStatuses(ctx);
+    later(2_000);
+    await refreshStatuses(ctx, 'now');
+    later(5_000);
+    await refreshStatuses(ctx);
+    expect(count(asked, 'staff.get_product_barcode_status')).toBe(2);
+    expect(told).toBe(2);
+  });
+
   it.each([
     ['a minute after the last read', productsText([productRow('A')]), 60_000, 2],
     ['10 seconds after the last read', productsText([productRow('A')]), 10_000, 1],

@@ -34,11 +34,15 @@ export async function loadCatalogueData(ctx: AppContext, unlessAskedWithinMs?: n
 export const STATUS_MAX_AGE_MS = 10_000;
 const STATUS_REREAD_AFTER_MS = STATUS_MAX_AGE_MS - 1_000;
 
-/** The connect check's refresh of the product statuses, unless it read them less than 10 seconds ago; errors reach the caller. */
-export async function refreshStatuses(ctx: AppContext): Promise<void> {
+/**
+ * The one refresh of the product statuses (the connect check's, and the order screen's after a sale
+ * against a counted stock, with `now`), unless they were read less than 10 seconds ago; errors
+ * reach the caller.
+ */
+export async function refreshStatuses(ctx: AppContext, at: 'when-old' | 'now' = 'when-old'): Promise<void> {
   const { state, platform } = ctx;
   const now = platform.now().getTime();
-  if (state.statusesReadAt !== undefined && now - state.statusesReadAt < STATUS_REREAD_AFTER_MS) return;
+  if (at === 'when-old' && state.statusesReadAt !== undefined && now - state.statusesReadAt < STATUS_REREAD_AFTER_MS) return;
   const { refreshProductStatuses } = await import('../../core/terminal/catalogue');
   await refreshProductStatuses(ctx);
   state.statusesReadAt = now;

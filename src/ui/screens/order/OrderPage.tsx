@@ -70,6 +70,7 @@ export function OrderPage({ table }: { table: OrderTable }) {
           {!empty && (
             <ProductArea
               state={state}
+              statusList={o.statuses}
               categories={o.categoryList}
               selected={o.categoryIndex}
               onSelect={o.selectCategory}
@@ -201,6 +202,8 @@ const AREA_RETRY_MS = 250;
 
 interface ProductAreaProps {
   state: AppState;
+  /** The product statuses as last read: a new list redraws the tiles whose status changed. */
+  statusList: readonly ProductBarcodeStatusObjectBoxStruct[];
   categories: readonly StaffCategoryModel[];
   selected: number;
   onSelect: (index: number) => void;
@@ -213,10 +216,10 @@ interface ProductAreaProps {
 }
 
 /** The category buttons, the category band and the tiles; a word and a retry when a listed product has left the catalogue. */
-function ProductArea({ state, categories, selected, onSelect, withButtons, counts, pending, waiting, actions, onReloadMenu }: ProductAreaProps) {
+function ProductArea({ state, statusList, categories, selected, onSelect, withButtons, counts, pending, waiting, actions, onReloadMenu }: ProductAreaProps) {
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const texts = useLanguage();
-  const statuses = useMemo(() => firstStatusByBarcode(state.productBarcodeStatusLists), [state.productBarcodeStatusLists]);
+  const statuses = useMemo(() => firstStatusByBarcode(statusList), [statusList]);
   const view = useViewSettings();
   const size = view.baseFontSize;
   const category = categories[selected];

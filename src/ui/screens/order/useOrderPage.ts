@@ -53,7 +53,7 @@ export function useOrderPage(table: OrderTable) {
   const mounted = useMounted();
   const rebuild = useRebuild();
   const categories = useOrderCategories(table);
-  const { cart, latestCart, summary, offline, waitingLines, sendingTaps, local, linesRequest, refresh, readLines, readStatuses } = useTableCart(table);
+  const { cart, latestCart, summary, statuses, offline, waitingLines, sendingTaps, local, linesRequest, refresh, readLines, readStatuses } = useTableCart(table);
 
   const [takeAwaySwitch, setTakeAwaySwitch] = useState(false);
   const writes = useWrite();
@@ -206,6 +206,8 @@ export function useOrderPage(table: OrderTable) {
 
   return {
     state,
+    /** The product statuses as last read, which the tiles show. */
+    statuses,
     categoryList: categories.categoryList,
     categoryIndex: categories.categoryIndex,
     selectCategory: categories.selectCategory,

@@ -1,38 +1,27 @@
 // The order screen's view of its table: the terminal's lines merged with what waits in the outbox
-// and this screen's own writes (core/ordering/cartView), the product statuses refreshed every 5
-// seconds, and the reads that keep them current: on open, after a write, when waiting items of the
-// table are delivered. One read of the lines at a time, a burst of asks joined into one more.
+// and this screen's own writes (core/ordering/cartView), the product statuses as the connect check
+// keeps them (at most 10 s old), and the reads that keep them current: on open, after a write, when
+// waiting items of the table are delivered. One read of the lines at a time, a burst of asks joined into one more.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useBloc, useBlocState } from '../../app/blocs';
-import { useInterval, useLatest, useMounted, useRebuild } from '../../app/hooks';
+import { useLatest, useMounted } from '../../app/hooks';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { OrderTempBloc, OrderTempGetData, OrderTempGetDataFinish, OrderTempGetDataSuccess } from '../../../core/state/orderTempBloc';
-import {
-  ProductBarcodeStatusBloc,
-  ProductBarcodeStatusGetData,
-  ProductBarcodeStatusGetDataFinish,
-  ProductBarcodeStatusGetDataSuccess,
-} from '../../../core/state/productBarcodeStatusBloc';
 import { cachedOrderSelect } from '../../../core/ordering/orderSelect';
 import type { OrderTable } from '../../../core/ordering/orderTable';
 import { coalesced, keepingUnchangedLines, LocalWrites, mergeCart } from '../../../core/ordering/cartView';
 import { waitingLocalWrites } from '../../../core/outbox/outboxWrites';
 import { orderVisit } from '../../../core/outbox/heldTables';
 import { useSendingTaps } from './useSendingTaps';
-
-export const STATUS_REFRESH_MS = 5_000;
+import { refreshStatuses } from '../../app/catalogueChunk';
+import { errorText } from '../../../core/log';
 
 export function useTableCart(table: OrderTable) {
-  const { state } = useApp();
+  const ctx = useApp();
+  const { state } = ctx;
   const mounted = useMounted();
-  const rebuild = useRebuild();
 
-  const statusRequest = useTerminalRequest(useBloc(ProductBarcodeStatusBloc), {
-    request: () => new ProductBarcodeStatusGetData(),
-    answer: (s) => (s instanceof ProductBarcodeStatusGetDataSuccess ? { request: s.request, data: s.statuses } : undefined),
-    finish: () => new ProductBarcodeStatusGetDataFinish(),
-  });
   const [keepUnchanged] = useState(keepingUnchangedLines);
   const linesRequest = useTerminalRequest(useBloc(OrderTempBloc), {
     request: (orderId: string) => new OrderTempGetData(orderId, true, orderVisit(table)),
@@ -57,33 +46,38 @@ export function useTableCart(table: OrderTable) {
   const waitingLines = useMemo(() => cart.lines.filter((l) => l.state === 'waiting').map((l) => l.line), [cart.lines]);
   const sendingTaps = useSendingTaps(local, localVersion);
 
-  // The statuses are shared (the tiles and the taps read them there); the newest this screen took is written once.
-  const statuses = statusRequest.data;
-  useEffect(() => {
-    if (!statuses) return;
-    state.productBarcodeStatusLists = statuses;
-    rebuild();
-  }, [statuses, state, rebuild]);
+  // The statuses are shared and kept at most 10 s old by the connect check: the screen follows them
+  // rather than read them again itself (for a large shop they are most of what a phone reads).
+  const statuses = useSyncExternalStore(state.subscribeStatuses, () => state.productBarcodeStatusLists);
 
-  const loadStatuses = statusRequest.reload;
   const { reload: loadTableLines } = linesRequest;
   const [readLines] = useState(() => coalesced(() => local.tracked(() => loadTableLines(table.orderId))));
-  const [readStatuses] = useState(() => coalesced(() => loadStatuses()));
+  /** After a sale against a counted stock: its new balance at once, one read for a burst of such taps. */
+  const [readStatuses] = useState(() =>
+    coalesced(() =>
+      refreshStatuses(ctx, 'now').then(
+        () => true,
+        (e: unknown) => {
+          ctx.platform.log(errorText(e));
+          return false;
+        },
+      ),
+    ),
+  );
 
   /** Statuses first, then the table's lines (on open, and after the cart or a summary change). */
   // eslint-disable-next-line react-hooks/preserve-manual-memoization -- the reads are made once and read the table chosen at call time
   const refresh = useCallback(async () => {
-    // A failed status fetch leaves the old statuses; the lines are still worth reading.
-    await readStatuses();
+    // Read only when the connect check has not read them within 10 s. A failed read leaves the
+    // old statuses; the lines are still worth reading.
+    await refreshStatuses(ctx).catch((e: unknown) => ctx.platform.log(errorText(e)));
     if (!mounted.current) return;
     await readLines();
-  }, [mounted, readStatuses, readLines]);
+  }, [ctx, mounted, readLines]);
 
   useEffect(() => {
     void refresh();
   }, [refresh]);
-
-  useInterval(() => void loadStatuses(), STATUS_REFRESH_MS);
 
   // Items of this table delivered from the outbox: the terminal now holds them, read them.
   const waitingCount = waitingHere.length;
@@ -93,5 +87,5 @@ export function useTableCart(table: OrderTable) {
     lastWaitingCount.current = waitingCount;
   }, [waitingCount, readLines]);
 
-  return { cart, latestCart, summary, offline, waitingLines, sendingTaps, local, linesRequest, refresh, readLines, readStatuses };
+  return { cart, latestCart, summary, statuses, offline, waitingLines, sendingTaps, local, linesRequest, refresh, readLines, readStatuses };
 }
