@@ -21,7 +21,7 @@ import { TerminalLinkChecked } from '../src/core/state/terminalLinkBloc';
 import { drainOutbox } from '../src/core/outbox/drain';
 import { OUTBOX_KEY } from '../src/core/outbox/outboxItem';
 import { writeLine } from '../src/core/ordering/lineWrites';
-import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import type { TableRecord } from '../src/core/model/table';
 import { LocalDateTime } from '../src/core/wire/datetime';
 
 const NODE_RUNS = 7;
@@ -30,7 +30,7 @@ const ITEMS = 50;
 const MEDIAN_GOAL_MS = 1_000;
 
 /** A table opened on the terminal and 50 items for it queued on `ctx` with the link down. */
-async function queueFifty(ctx: TestContext): Promise<TableProcessObjectBoxStruct> {
+async function queueFifty(ctx: TestContext): Promise<TableRecord> {
   await loadDataFromTerminal(ctx);
   const free = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#'))!;
   const table = { ...free, table_status: 1, number_main: free.number, make_food_immediately: true, table_open_datetime: LocalDateTime.fromDate(new Date()) };
@@ -54,7 +54,7 @@ async function queueFifty(ctx: TestContext): Promise<TableProcessObjectBoxStruct
 }
 
 /** The terminal ends with the 46 lines sent; the table is set free for the next run. */
-async function checkAndFree(ctx: TestContext, table: TableProcessObjectBoxStruct) {
+async function checkAndFree(ctx: TestContext, table: TableRecord) {
   const sent = (await getOrderTempByOrderIdFromTerminal(ctx, table.number, false))!.orderTemp.length;
   if (sent !== ITEMS - 4) throw new Error(`the drain left ${sent} lines sent, not ${ITEMS - 4}`);
   await updateTableToTerminal(ctx, { ...table, table_status: 0 });

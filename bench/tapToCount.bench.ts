@@ -21,7 +21,7 @@ import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
 import { orderTableOf } from '../src/core/ordering/orderTable';
 import { orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
-import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import type { TableRecord } from '../src/core/model/table';
 
 const SIZES = [0, 200, 400];
 const TAPS_PER_SIZE = 20;
@@ -104,7 +104,7 @@ try {
   const used = new Set<string>();
 
   /** Fills the table with `n` unsent lines of the product, as other phones would have ordered them. */
-  const fill = async (table: TableProcessObjectBoxStruct, n: number) => {
+  const fill = async (table: TableRecord, n: number) => {
     const ordering = orderTableOf(table.number, table);
     for (let i = 0; i < n; i += 20) {
       await Promise.all(

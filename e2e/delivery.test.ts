@@ -9,7 +9,7 @@ import { testContext, type TestContext } from '../src/testing/testContext';
 import { getDeliveryTicketFromTerminal } from '../src/core/terminal/delivery';
 import { registerDeliveryCommands } from '../src/terminal/commands/delivery';
 import type { TerminalRequest } from '../src/terminal/protocol';
-import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import type { TableRecord } from '../src/core/model/table';
 
 let stack: Stack;
 let browser: Browser;
@@ -45,7 +45,7 @@ async function openDeliveryScreen(viewport = PHONE): Promise<{ context: BrowserC
   return { context, page };
 }
 
-const ticketOnTerminal = async (sent: boolean, match: (t: TableProcessObjectBoxStruct) => boolean) => (await getDeliveryTicketFromTerminal(ctx, sent)).find(match);
+const ticketOnTerminal = async (sent: boolean, match: (t: TableRecord) => boolean) => (await getDeliveryTicketFromTerminal(ctx, sent)).find(match);
 
 const cardOf = (page: Page, deliveryNumber: string): Locator => page.locator(`[data-testid="ticket-card"][data-ticket="${deliveryNumber}"]`);
 

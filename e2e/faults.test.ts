@@ -17,7 +17,7 @@ import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
 import { orderTableOf } from '../src/core/ordering/orderTable';
 import { liveShop } from '../src/terminal/commands/liveShop';
-import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import type { TableRecord } from '../src/core/model/table';
 
 let stack: Stack;
 let proxy: FaultProxy;
@@ -113,7 +113,7 @@ async function floorTile(menuButton: string, number: string) {
 }
 
 /** A table opened on the terminal with `qty` units of FD402 sent to the kitchen (none when 0). */
-async function tableWithSentLine(qty: number): Promise<TableProcessObjectBoxStruct> {
+async function tableWithSentLine(qty: number): Promise<TableRecord> {
   const table = await openTableOnTerminal(ctx, usedTables);
   if (qty === 0) return table;
   const lineCtx = testContext({ ip: stack.terminalIp });

@@ -9,7 +9,7 @@ import { testContext, type TestContext } from '../src/testing/testContext';
 import { getOrderTempCheckerFromTerminal, orderTempCancelByGuid, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../src/core/terminal/orders';
 import { optionSelectedText } from '../src/core/ordering/newOrderLine';
 import { getProductBarcodeStatusFromTerminal, productBarcodeStatusUpdateToTerminal } from '../src/core/terminal/catalogue';
-import type { OrderTempObjectBoxStruct } from '../src/core/model/orderTemp';
+import type { OrderLine } from '../src/core/model/orderTemp';
 import { encodeLanguageNameModel, encodeListText } from '../src/core/model/catalogueCodec';
 import { LocalDateTime } from '../src/core/wire/datetime';
 import { demoProduct } from '../src/terminal/commands/catalogue';
@@ -28,11 +28,7 @@ let videoDir: string;
 const cameraGuid = crypto.randomUUID();
 
 /** Puts one line of a product into the table's cart and sends the cart to the kitchen. */
-async function sendToKitchen(
-  barcode: string,
-  guid = crypto.randomUUID(),
-  patch: Partial<OrderTempObjectBoxStruct> = {},
-): Promise<{ guid: string; name: string; line: OrderTempObjectBoxStruct }> {
+async function sendToKitchen(barcode: string, guid = crypto.randomUUID(), patch: Partial<OrderLine> = {}): Promise<{ guid: string; name: string; line: OrderLine }> {
   const product = demoProduct(stack.shop.terminal, barcode)!;
   const now = LocalDateTime.fromDate(new Date());
   const line = sampleLine({

@@ -11,21 +11,21 @@ import { productBarcodeStatusUpdateToTerminal } from '../src/core/terminal/catal
 import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineForTap } from '../src/core/ordering/newOrderLine';
 import { orderTableOf } from '../src/core/ordering/orderTable';
-import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import type { TableRecord } from '../src/core/model/table';
 import { kindOf, valueOf } from '../src/testing/outcomes';
 
 const app = sharePhoneApp();
 const usedTables = new Set<string>();
 
 const openTable = (buffetCode = '') => openTableOnTerminal(app.ctx, usedTables, buffetCode);
-const chooseTable = (menuButton: string, table: TableProcessObjectBoxStruct) => chooseTableOnFloor(app.page, menuButton, table.number);
-const openOrderScreen = (table: TableProcessObjectBoxStruct) => openOrderScreenOf(app.page, table.number);
+const chooseTable = (menuButton: string, table: TableRecord) => chooseTableOnFloor(app.page, menuButton, table.number);
+const openOrderScreen = (table: TableRecord) => openOrderScreenOf(app.page, table.number);
 
 const tile = (barcode: string) => app.page.locator(`[data-testid="product-tile"][data-barcode="${barcode}"]`);
 const badge = () => app.page.getByTestId('cart-badge');
 const backArrow = () => app.page.getByRole('button', { name: 'กลับ', exact: true });
-const unsent = async (table: TableProcessObjectBoxStruct) => (await getOrderTempByOrderIdFromTerminal(app.ctx, table.number, true))!.orderTemp;
-const sent = async (table: TableProcessObjectBoxStruct) => (await getOrderTempByOrderIdFromTerminal(app.ctx, table.number, false))!.orderTemp;
+const unsent = async (table: TableRecord) => (await getOrderTempByOrderIdFromTerminal(app.ctx, table.number, true))!.orderTemp;
+const sent = async (table: TableRecord) => (await getOrderTempByOrderIdFromTerminal(app.ctx, table.number, false))!.orderTemp;
 
 describe('the order screen', () => {
   it('three taps add three lines of one and the tile shows 3; the back arrow only shows while the cart is empty', async () => {

@@ -11,7 +11,7 @@ import { testContext, type TestContext } from '../src/testing/testContext';
 import { startFaultProxy, type FaultProxy } from '../src/testing/faultProxy';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
 import { getOrderTempByOrderIdFromTerminal } from '../src/core/terminal/orders';
-import type { OrderTempObjectBoxStruct } from '../src/core/model/orderTemp';
+import type { OrderLine } from '../src/core/model/orderTemp';
 
 let stack: Stack;
 let proxy: FaultProxy;
@@ -62,7 +62,7 @@ async function phone(): Promise<Page> {
 // Every screen of the stack has its banner; the one of the screen on top is shown.
 const banner = (page: Page) => page.locator('[data-testid="link-banner"]:visible');
 const tile = (page: Page, barcode: string) => page.locator(`[data-testid="product-tile"][data-barcode="${barcode}"]`);
-const linesOf = async (number: string, isOrder: boolean): Promise<OrderTempObjectBoxStruct[]> => (await getOrderTempByOrderIdFromTerminal(ctx, number, isOrder))!.orderTemp;
+const linesOf = async (number: string, isOrder: boolean): Promise<OrderLine[]> => (await getOrderTempByOrderIdFromTerminal(ctx, number, isOrder))!.orderTemp;
 const forwardedWrites = () => WRITES.reduce((n, c) => n + (proxy.forwarded.get(c) ?? 0), 0);
 
 async function linkDown(...pages: Page[]) {
@@ -97,7 +97,7 @@ async function sendToKitchen(page: Page) {
 }
 
 /** Counts one scenario: the lines the terminal ended with against the lines meant, and what the banner claimed. */
-function record(intended: Map<string, number>, sent: OrderTempObjectBoxStruct[], claimedDelivered: boolean, allHeld: boolean) {
+function record(intended: Map<string, number>, sent: OrderLine[], claimedDelivered: boolean, allHeld: boolean) {
   tally.scenarios++;
   const held = new Map<string, number>();
   for (const l of sent) held.set(l.barcode, (held.get(l.barcode) ?? 0) + 1);

@@ -4,11 +4,11 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppContext } from '../src/core/context';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
-import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import type { TableRecord } from '../src/core/model/table';
 import { kindOf } from '../src/testing/outcomes';
 
 /** A free plain table of the demo floor not in `used`, opened on the terminal (à la carte, or on a buffet). */
-export async function openTableOnTerminal(ctx: AppContext, used: Set<string>, buffetCode = ''): Promise<TableProcessObjectBoxStruct> {
+export async function openTableOnTerminal(ctx: AppContext, used: Set<string>, buffetCode = ''): Promise<TableRecord> {
   const free = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !used.has(t.number))!;
   used.add(free.number);
   const opened = { ...free, table_status: 1, number_main: free.number, buffet_code: buffetCode, table_al_la_crate_mode: buffetCode === '', make_food_immediately: true };

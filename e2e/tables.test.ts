@@ -5,7 +5,7 @@ import { solveSlideToVerify } from './slideToVerify';
 import { testContext, type TestContext } from '../src/testing/testContext';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../src/core/terminal/tables';
 import { getBuffetModeFromTerminal } from '../src/core/terminal/catalogue';
-import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import type { TableRecord } from '../src/core/model/table';
 import { kindOf } from '../src/testing/outcomes';
 
 let stack: Stack;
@@ -26,7 +26,7 @@ afterAll(async () => {
 const tableOnTerminal = async (number: string) => (await getAllTableFromTerminal(ctx)).find((t) => t.number === number)!;
 
 /** A plain table (no zone rules, no sub-tables) set to `status` on the terminal. */
-async function plainTableWithStatus(skip: string[], status: number): Promise<TableProcessObjectBoxStruct> {
+async function plainTableWithStatus(skip: string[], status: number): Promise<TableRecord> {
   const t = (await getAllTableFromTerminal(ctx)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !skip.includes(t.number))!;
   if (status !== 0) expect(await kindOf(updateTableToTerminal(ctx, { ...t, table_status: status }))).toBe('done');
   return { ...t, table_status: status };

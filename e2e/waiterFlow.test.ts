@@ -13,14 +13,14 @@ import { loadDataFromTerminal } from '../src/core/catalogue/loadData';
 import { findProductByBarcode } from '../src/core/catalogue/lookups';
 import { newOrderLineFromOptions } from '../src/core/ordering/newOrderLine';
 import { orderTableOf } from '../src/core/ordering/orderTable';
-import type { TableProcessObjectBoxStruct } from '../src/core/model/table';
+import type { TableRecord } from '../src/core/model/table';
 import { kindOf, valueOf } from '../src/testing/outcomes';
 
 const app = sharePhoneApp();
 const usedTables = new Set<string>();
 
 /** Sends `qty` units of a product to the kitchen for the table, with the named choices chosen. */
-async function sendLineWithChoices(table: TableProcessObjectBoxStruct, barcode: string, qty: number, choices: string[], remark: string) {
+async function sendLineWithChoices(table: TableRecord, barcode: string, qty: number, choices: string[], remark: string) {
   const lineCtx = testContext({ ip: app.stack.terminalIp });
   await loadDataFromTerminal(lineCtx);
   const product = lineCtx.state.productLists[findProductByBarcode(lineCtx.state, barcode)];

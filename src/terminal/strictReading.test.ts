@@ -4,9 +4,9 @@ import { sampleLine } from '../testing/records';
 import type { TestContext } from '../testing/testContext';
 import { encodeHttpGetDataModel, getUrl } from '../core/wire/transport';
 import { stringifyJson } from '../core/wire/json';
-import { encodeOrderTempObjectBoxStruct } from '../core/model/orderTemp';
-import { encodeTableProcessObjectBoxStruct } from '../core/model/table';
-import { encodeProductBarcodeStatusObjectBoxStruct } from '../core/model/catalogueCodec';
+import { encodeOrderLine } from '../core/model/orderTemp';
+import { encodeTableRecord } from '../core/model/table';
+import { encodeProductStatus } from '../core/model/catalogueCodec';
 import { getAllTableFromTerminal } from '../core/terminal/tables';
 import { getProductBarcodeStatusFromTerminal } from '../core/terminal/catalogue';
 import { liveShop } from './commands/liveShop';
@@ -33,9 +33,9 @@ function swap(text: string, from: string, to: string): string {
   return text.replace(from, to);
 }
 
-const lineText = () => stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine({ orderId: '5', orderGuid: 'strict-1', barcode: 'FD201' })));
-const tableText = async (number: string) => stringifyJson(encodeTableProcessObjectBoxStruct((await getAllTableFromTerminal(ctx)).find((t) => t.number === number)!));
-const statusText = async () => stringifyJson(encodeProductBarcodeStatusObjectBoxStruct((await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === 'FD504')!));
+const lineText = () => stringifyJson(encodeOrderLine(sampleLine({ orderId: '5', orderGuid: 'strict-1', barcode: 'FD201' })));
+const tableText = async (number: string) => stringifyJson(encodeTableRecord((await getAllTableFromTerminal(ctx)).find((t) => t.number === number)!));
+const statusText = async () => stringifyJson(encodeProductStatus((await getProductBarcodeStatusFromTerminal(ctx)).find((s) => s.barcode === 'FD504')!));
 const shopState = () => {
   const s = liveShop(demo.terminal);
   return JSON.stringify([s.tables.items, s.tickets.items, s.lines.items, s.closes, demoCatalogue(demo.terminal).statuses]);
@@ -113,12 +113,7 @@ describe('the strict reading of requests', () => {
       400,
       new RegExp(`"orderDateTime": is not a date-time: ${at}`),
     ]),
-    [
-      'a key the record does not have',
-      () => post('staff.order_temp_insert', swap(lineText(), '{"id":0', '{"id":0,"tableNo":"5"')),
-      400,
-      /"tableNo": is not a key of OrderTempObjectBoxStruct/,
-    ],
+    ['a key the record does not have', () => post('staff.order_temp_insert', swap(lineText(), '{"id":0', '{"id":0,"tableNo":"5"')), 400, /"tableNo": is not a key of OrderLine/],
     [
       'keys out of their order',
       () => post('staff.order_temp_delete_by_guid', '{"guid":"strict-1","orderId":"5"}'),
@@ -216,7 +211,7 @@ describe('the strict reading of requests', () => {
   });
 
   it("refuses, when asked, a send that would take a table's totals past what its record holds, and the table survives a restart", async () => {
-    const huge = stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine({ orderId: '5', orderGuid: 'strict-huge', barcode: 'FD201', qty: 9999, price: 10_000_000 })));
+    const huge = stringifyJson(encodeOrderLine(sampleLine({ orderId: '5', orderGuid: 'strict-huge', barcode: 'FD201', qty: 9999, price: 10_000_000 })));
     expect(await post('staff.order_temp_insert', huge)).toEqual({ status: 200, text: '0' });
     const before = shopState();
     const sent = await post('staff.order_temp_send_order_by_orderid', '5');

@@ -1,11 +1,11 @@
 // Small, complete records for tests of the live data: a table, an order line and a bill line.
 import { LocalDateTime } from '../core/wire/datetime';
-import type { TableProcessObjectBoxStruct } from '../core/model/table';
-import type { OrderTempObjectBoxStruct } from '../core/model/orderTemp';
+import type { TableRecord } from '../core/model/table';
+import type { OrderLine } from '../core/model/orderTemp';
 
 export const AT = new LocalDateTime(2024, 5, 1, 12, 30, 15, 123456);
 
-export function sampleTable(over: Partial<TableProcessObjectBoxStruct> = {}): TableProcessObjectBoxStruct {
+export function sampleTable(over: Partial<TableRecord> = {}): TableRecord {
   return {
     id: 7,
     guidfixed: 'tbl-7',
@@ -45,7 +45,7 @@ export function sampleTable(over: Partial<TableProcessObjectBoxStruct> = {}): Ta
   };
 }
 
-export function sampleLine(over: Partial<OrderTempObjectBoxStruct> = {}): OrderTempObjectBoxStruct {
+export function sampleLine(over: Partial<OrderLine> = {}): OrderLine {
   return {
     id: 0,
     orderId: '7',

@@ -1,6 +1,6 @@
 // Small records for the slip tests: a table, bill lines and options with only what slips read set.
 import { sampleTable } from './records';
-import type { TableProcessObjectBoxStruct } from '../core/model/table';
+import type { TableRecord } from '../core/model/table';
 import { emptyBill, type PosProcessDetailExtraModel, type PosProcessDetailModel, type PosProcessModel } from '../core/model/bill';
 import { LocalDateTime } from '../core/wire/datetime';
 
@@ -10,7 +10,7 @@ export const thaiName = (th: string) =>
     { code: 'th', name: th },
   ]);
 
-export function tableFixture(o: Partial<TableProcessObjectBoxStruct> = {}): TableProcessObjectBoxStruct {
+export function tableFixture(o: Partial<TableRecord> = {}): TableRecord {
   const never = new LocalDateTime(2024, 1, 1);
   return sampleTable({
     id: 1,

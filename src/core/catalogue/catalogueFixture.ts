@@ -2,20 +2,8 @@
 // the terminal's HTTP service that answers each catalogue command from a table, and a synthetic
 // catalogue of any size.
 import type { HttpRequest, HttpResponse } from '../../platform/platform';
-import type {
-  BuffetModeObjectBoxStruct,
-  LanguageNameModel,
-  ProductBarcodeObjectBoxStruct,
-  ProductBarcodeStatusObjectBoxStruct,
-  ProductCategoryObjectBoxStruct,
-} from '../model/catalogue';
-import {
-  encodeBuffetModeObjectBoxStruct,
-  encodeListText,
-  encodeProductBarcodeObjectBoxStruct,
-  encodeProductBarcodeStatusObjectBoxStruct,
-  encodeProductCategoryObjectBoxStruct,
-} from '../model/catalogueCodec';
+import type { BuffetMode, LanguageNameModel, ProductRecord, ProductStatus, CategoryRecord } from '../model/catalogue';
+import { encodeBuffetMode, encodeListText, encodeProductRecord, encodeProductStatus, encodeCategoryRecord } from '../model/catalogueCodec';
 import { base64ToBytes, utf8Encode } from '../wire/base64';
 import { parseJson, stringifyJson } from '../wire/json';
 import { FieldReader } from '../wire/decode';
@@ -24,7 +12,7 @@ import { decodeBody } from '../wire/charset';
 export const th = (name: string): LanguageNameModel[] => [{ code: 'th', name }];
 const namesText = (names: LanguageNameModel[]) => stringifyJson(names.map((n) => ({ code: n.code, name: n.name })));
 
-export function productRow(barcode: string, patch: Partial<ProductBarcodeObjectBoxStruct> = {}): ProductBarcodeObjectBoxStruct {
+export function productRow(barcode: string, patch: Partial<ProductRecord> = {}): ProductRecord {
   return {
     id: 1,
     barcode,
@@ -51,7 +39,7 @@ export function productRow(barcode: string, patch: Partial<ProductBarcodeObjectB
 }
 
 /** A category listing `entries` ([barcode, Thai name]). */
-export function categoryRow(guid: string, xorder: number, entries: [string, string][], patch: Partial<ProductCategoryObjectBoxStruct> = {}): ProductCategoryObjectBoxStruct {
+export function categoryRow(guid: string, xorder: number, entries: [string, string][], patch: Partial<CategoryRecord> = {}): CategoryRecord {
   return {
     guid_fixed: guid,
     parent_guid_fixed: '',
@@ -67,16 +55,16 @@ export function categoryRow(guid: string, xorder: number, entries: [string, stri
   };
 }
 
-export function statusRow(barcode: string, patch: Partial<ProductBarcodeStatusObjectBoxStruct> = {}): ProductBarcodeStatusObjectBoxStruct {
+export function statusRow(barcode: string, patch: Partial<ProductStatus> = {}): ProductStatus {
   return { id: 1, barcode, orderStatus: 0, orderAutoStock: false, orderDisable: false, qtyStart: 0, qtyBalance: 0, qtyMin: 0, ...patch };
 }
 
-export const buffetRow = (code: string): BuffetModeObjectBoxStruct => ({ code, names: [`บุฟเฟต์ ${code}`], adultPrice: 299, childPrice: 159, maxMinute: 120 });
+export const buffetRow = (code: string): BuffetMode => ({ code, names: [`บุฟเฟต์ ${code}`], adultPrice: 299, childPrice: 159, maxMinute: 120 });
 
-export const productsText = (rows: ProductBarcodeObjectBoxStruct[]) => encodeListText(rows, encodeProductBarcodeObjectBoxStruct);
-export const categoriesText = (rows: ProductCategoryObjectBoxStruct[]) => encodeListText(rows, encodeProductCategoryObjectBoxStruct);
-export const statusesText = (rows: ProductBarcodeStatusObjectBoxStruct[]) => encodeListText(rows, encodeProductBarcodeStatusObjectBoxStruct);
-export const buffetModesText = (rows: BuffetModeObjectBoxStruct[]) => encodeListText(rows, encodeBuffetModeObjectBoxStruct);
+export const productsText = (rows: ProductRecord[]) => encodeListText(rows, encodeProductRecord);
+export const categoriesText = (rows: CategoryRecord[]) => encodeListText(rows, encodeCategoryRecord);
+export const statusesText = (rows: ProductStatus[]) => encodeListText(rows, encodeProductStatus);
+export const buffetModesText = (rows: BuffetMode[]) => encodeListText(rows, encodeBuffetMode);
 
 /** An answer: a body with status 200, a status and body, or a network failure. */
 export type Answer = string | { status: number; body: string } | Error;

@@ -10,7 +10,7 @@ import type { AppContext } from '../context';
 import { loadDataFromTerminal } from './loadData';
 import { loadDataByLinearScans } from './linearScanLoad';
 import { decodeListText } from '../wire/decode';
-import { decodeProductBarcodeStatusObjectBoxStruct } from '../model/catalogueCodec';
+import { decodeProductStatus } from '../model/catalogueCodec';
 import {
   buffetModesText,
   buffetRow,
@@ -132,7 +132,7 @@ function answersWith(mutations: [string, Mutation][]): CatalogueAnswers {
 function decodes(answer: Answer): boolean {
   if (typeof answer !== 'string') return false;
   try {
-    decodeListText(answer, decodeProductBarcodeStatusObjectBoxStruct);
+    decodeListText(answer, decodeProductStatus);
     return true;
   } catch {
     return false;

@@ -14,8 +14,8 @@
 // was built from are not decoded or built again.
 import type { AppContext } from '../context';
 import type { AppState } from '../state/appState';
-import type { BuffetModeObjectBoxStruct, ProductBarcodeObjectBoxStruct, ProductBarcodeStatusObjectBoxStruct, ProductCategoryObjectBoxStruct } from '../model/catalogue';
-import { decodeBuffetModeObjectBoxStruct, decodeProductBarcodeListText, decodeProductCategoryListText } from '../model/catalogueCodec';
+import type { BuffetMode, ProductRecord, ProductStatus, CategoryRecord } from '../model/catalogue';
+import { decodeBuffetMode, decodeProductBarcodeListText, decodeProductCategoryListText } from '../model/catalogueCodec';
 import { getProductBarcodeStatusFromTerminal } from '../terminal/catalogue';
 import { answerText, getCommandAnswer } from '../wire/transport';
 import { decodeListText } from '../wire/decode';
@@ -28,21 +28,21 @@ import { CatalogueLoaded, CatalogueLoadFailed } from '../state/catalogueBloc';
 
 /** The records a menu is built from. */
 export interface CatalogueRecords {
-  categories: readonly ProductCategoryObjectBoxStruct[];
-  buffetModes: readonly BuffetModeObjectBoxStruct[];
-  products: readonly ProductBarcodeObjectBoxStruct[];
+  categories: readonly CategoryRecord[];
+  buffetModes: readonly BuffetMode[];
+  products: readonly ProductRecord[];
 }
 
 /** Where a load takes the catalogue from: the terminal's commands, the device's store, or records made ready (benchmarks). */
 export interface CatalogueSource {
-  statuses(ctx: AppContext): Promise<ProductBarcodeStatusObjectBoxStruct[]>;
+  statuses(ctx: AppContext): Promise<ProductStatus[]>;
   /**
    * Each gets the records the current menu was built from, and may give them back when its new
    * answer is the same as the one they were decoded from. Any error reaches the load.
    */
-  categories(ctx: AppContext, earlier?: readonly ProductCategoryObjectBoxStruct[]): Promise<readonly ProductCategoryObjectBoxStruct[]>;
-  buffetModes(ctx: AppContext, earlier?: readonly BuffetModeObjectBoxStruct[]): Promise<readonly BuffetModeObjectBoxStruct[]>;
-  products(ctx: AppContext, earlier?: readonly ProductBarcodeObjectBoxStruct[]): Promise<readonly ProductBarcodeObjectBoxStruct[]>;
+  categories(ctx: AppContext, earlier?: readonly CategoryRecord[]): Promise<readonly CategoryRecord[]>;
+  buffetModes(ctx: AppContext, earlier?: readonly BuffetMode[]): Promise<readonly BuffetMode[]>;
+  products(ctx: AppContext, earlier?: readonly ProductRecord[]): Promise<readonly ProductRecord[]>;
 }
 
 /** The commands of the large answers, whose bytes are kept beside the records decoded from them. */
@@ -58,7 +58,7 @@ export function answerOfRecords(records: object): HttpResponse | undefined {
 
 const DECODERS: Record<CatalogueCommand, (text: string) => readonly object[]> = {
   get_all_category: decodeProductCategoryListText,
-  get_all_buffet_mode: (text) => decodeListText(text, decodeBuffetModeObjectBoxStruct),
+  get_all_buffet_mode: (text) => decodeListText(text, decodeBuffetMode),
   get_all_barcode: decodeProductBarcodeListText,
 };
 

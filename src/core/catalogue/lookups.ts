@@ -1,7 +1,7 @@
 // The small lookups every screen uses: names by language, product and buffet mode by code, the
 // selling price, sale channel names, the system texts and whether a product is sold out.
 import type { AppState } from '../state/appState';
-import type { LanguageNameModel, ProductBarcodeStatusObjectBoxStruct } from '../model/catalogue';
+import type { LanguageNameModel, ProductStatus } from '../model/catalogue';
 import { decodeLanguageNamesText, decodeSellingPriceText } from '../model/catalogueCodec';
 import { indexOfBarcode } from './productIndex';
 import { getNameFromLanguage } from './names';
@@ -38,6 +38,6 @@ export function getDeliveryName(state: AppState, code: string): string {
 }
 
 /** Marked sold out by staff, or counted and nothing left: either way the kitchen cannot make it. */
-export function isSoldOut(status: ProductBarcodeStatusObjectBoxStruct): boolean {
+export function isSoldOut(status: ProductStatus): boolean {
   return status.orderStatus === 1 || (status.orderAutoStock && status.qtyBalance <= 0);
 }

@@ -2,7 +2,7 @@
 // from the shared lists. Each product is found by barcode once, where the categories first list
 // it; after that the steps work with its position in the draft (a flag per position, the position
 // of every category entry's product), which answers what a scan of `products` by barcode would.
-import type { ProductBarcodeObjectBoxStruct, ProductCategoryObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../model/catalogue';
+import type { ProductRecord, CategoryRecord, ProductProcessModel, StaffCategoryModel } from '../model/catalogue';
 import { decodeCodelistTextWith } from '../model/catalogueCodec';
 import { applyProductRecord, categoryProduct, newStaffCategory, newSubCategoryLink } from './menuRecords';
 import { barcodeOrder } from './barcodeOrder';
@@ -30,8 +30,8 @@ export class MenuDraft {
    * The first category to list a barcode puts that very entry into `products`. Throws where a
    * category's texts do not decode; the categories before it stay built.
    */
-  addCategories(answer: readonly ProductCategoryObjectBoxStruct[]): void {
-    const childrenOf = new Map<string, ProductCategoryObjectBoxStruct[]>();
+  addCategories(answer: readonly CategoryRecord[]): void {
+    const childrenOf = new Map<string, CategoryRecord[]>();
     for (const c of answer) {
       const siblings = childrenOf.get(c.parent_guid_fixed);
       if (siblings) siblings.push(c);
@@ -75,7 +75,7 @@ export class MenuDraft {
   }
 
   /** Gives each listed product its record. Throws where a record's texts do not decode; the records before it stay applied. */
-  applyRecords(records: readonly ProductBarcodeObjectBoxStruct[]): void {
+  applyRecords(records: readonly ProductRecord[]): void {
     const answered = (this.answered = new Uint8Array(this.listed.length));
     for (const record of records) {
       const position = this.positions.get(record.barcode);
@@ -89,7 +89,7 @@ export class MenuDraft {
    * Drops the products whose barcode `records` do not hold (or is ""). `sameRecords` says that
    * they are the very records given to applyRecords, whose barcodes are known already.
    */
-  dropUnanswered(records: readonly ProductBarcodeObjectBoxStruct[], sameRecords: boolean): void {
+  dropUnanswered(records: readonly ProductRecord[], sameRecords: boolean): void {
     const { listed, order, products } = this;
     if (!sameRecords) {
       this.answered = new Uint8Array(listed.length);

@@ -2,19 +2,12 @@
 // screen shows it, a product entry of a category, a link to a sub-category, and what a product
 // takes over from its "get_all_barcode" record.
 import { parsePriceText } from '../model/catalogue';
-import type {
-  LanguageNameModel,
-  ProductBarcodeObjectBoxStruct,
-  ProductCategoryCodeObjectBoxStruct,
-  ProductCategoryObjectBoxStruct,
-  ProductProcessModel,
-  StaffCategoryModel,
-} from '../model/catalogue';
+import type { LanguageNameModel, ProductRecord, CategoryProduct, CategoryRecord, ProductProcessModel, StaffCategoryModel } from '../model/catalogue';
 import { decodeOptionsText, decodeOrderTypesText } from '../model/catalogueCodec';
 import { getProductPrice, languageJsonDecode } from './lookups';
 
 /** A category with no products yet; throws when its "names" text does not decode. */
-export function newStaffCategory(c: ProductCategoryObjectBoxStruct): StaffCategoryModel {
+export function newStaffCategory(c: CategoryRecord): StaffCategoryModel {
   return {
     guidfixed: c.guid_fixed,
     parentguid: c.parent_guid_fixed,
@@ -55,7 +48,7 @@ function menuEntry(type: number, barcode: string, names: LanguageNameModel[], re
 }
 
 /** A product as a category lists it, before the product records fill in its details. */
-export function newCategoryProduct(entry: ProductCategoryCodeObjectBoxStruct): ProductProcessModel {
+export function newCategoryProduct(entry: CategoryProduct): ProductProcessModel {
   return categoryProduct(entry.barcode, entry.names);
 }
 
@@ -65,7 +58,7 @@ export function categoryProduct(barcode: string, names: LanguageNameModel[]): Pr
 }
 
 /** A category's link to one of its sub-categories; throws when the sub-category's "names" does not decode. */
-export function newSubCategoryLink(sub: ProductCategoryObjectBoxStruct): ProductProcessModel {
+export function newSubCategoryLink(sub: CategoryRecord): ProductProcessModel {
   return menuEntry(1, '', languageJsonDecode(sub.names), sub.guid_fixed);
 }
 
@@ -73,7 +66,7 @@ export function newSubCategoryLink(sub: ProductCategoryObjectBoxStruct): Product
  * Copies the product record's unit, picture, sale rules, price, order types and options into the
  * product. Throws when one of its JSON texts does not decode; the fields before it stay set.
  */
-export function applyProductRecord(p: ProductProcessModel, r: ProductBarcodeObjectBoxStruct): void {
+export function applyProductRecord(p: ProductProcessModel, r: ProductRecord): void {
   p.unitcode = r.unit_code;
   p.unitname = r.unit_names;
   p.imageuri = r.images_url;

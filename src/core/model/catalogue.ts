@@ -46,7 +46,7 @@ export interface ProductProcessOptionModel {
   choices: ProductProcessOptionChoiceModel[];
 }
 
-export interface ProductBarcodeObjectBoxStruct {
+export interface ProductRecord {
   id: number;
   barcode: string;
   names: string;
@@ -69,7 +69,7 @@ export interface ProductBarcodeObjectBoxStruct {
   ordertypes: string;
 }
 
-export interface ProductCategoryObjectBoxStruct {
+export interface CategoryRecord {
   guid_fixed: string;
   parent_guid_fixed: string;
   names: string;
@@ -82,12 +82,12 @@ export interface ProductCategoryObjectBoxStruct {
   category_count: number;
 }
 
-export interface ProductCategoryCodeObjectBoxStruct {
+export interface CategoryProduct {
   barcode: string;
   names: LanguageNameModel[];
 }
 
-export interface BuffetModeObjectBoxStruct {
+export interface BuffetMode {
   code: string;
   names: string[];
   adultPrice: number;
@@ -95,7 +95,7 @@ export interface BuffetModeObjectBoxStruct {
   maxMinute: number;
 }
 
-export interface ProductBarcodeStatusObjectBoxStruct {
+export interface ProductStatus {
   /** The terminal's 64-bit row number, sent back with the status: kept exact (see Int64). */
   id: Int64;
   barcode: string;

@@ -6,28 +6,18 @@ import { decodeListText } from '../wire/decode';
 import type { JsonValue } from '../wire/json';
 import {
   decodeProductBarcodeListText,
-  decodeProductBarcodeObjectBoxStruct,
+  decodeProductRecord,
   decodeProductBarcodeStatusListText,
-  decodeProductBarcodeStatusObjectBoxStruct,
+  decodeProductStatus,
   decodeProductCategoryListText,
-  decodeProductCategoryObjectBoxStruct,
+  decodeCategoryRecord,
 } from './catalogueCodec';
 import { categoriesText, categoryRow, productRow, productsText, statusesText, statusRow } from '../catalogue/catalogueFixture';
 
 const ANSWERS: [string, string, (text: string) => unknown, (v: JsonValue) => unknown][] = [
-  [
-    'products',
-    productsText([productRow('P1', { id: 7, product_count: 2.5 }), productRow('P2', { new_line: 1 })]),
-    decodeProductBarcodeListText,
-    decodeProductBarcodeObjectBoxStruct,
-  ],
-  ['categories', categoriesText([categoryRow('K1', 3, [['P1', 'หนึ่ง']]), categoryRow('K2', 1, [])]), decodeProductCategoryListText, decodeProductCategoryObjectBoxStruct],
-  [
-    'statuses',
-    statusesText([statusRow('P1', { qtyBalance: 2 }), statusRow('P2', { orderStatus: 1, qtyMin: 1.5 })]),
-    decodeProductBarcodeStatusListText,
-    decodeProductBarcodeStatusObjectBoxStruct,
-  ],
+  ['products', productsText([productRow('P1', { id: 7, product_count: 2.5 }), productRow('P2', { new_line: 1 })]), decodeProductBarcodeListText, decodeProductRecord],
+  ['categories', categoriesText([categoryRow('K1', 3, [['P1', 'หนึ่ง']]), categoryRow('K2', 1, [])]), decodeProductCategoryListText, decodeCategoryRecord],
+  ['statuses', statusesText([statusRow('P1', { qtyBalance: 2 }), statusRow('P2', { orderStatus: 1, qtyMin: 1.5 })]), decodeProductBarcodeStatusListText, decodeProductStatus],
 ];
 
 function outcome(run: () => unknown): unknown {

@@ -2,18 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../wire/json';
 import { DecodeError } from '../wire/decode';
 import {
-  decodeBuffetModeObjectBoxStruct,
+  decodeBuffetMode,
   decodeCodelistText,
   decodeLanguageNamesText,
   decodeOptionsText,
-  decodeProductBarcodeObjectBoxStruct,
+  decodeProductRecord,
   decodeProductBarcodeStatusListText,
-  decodeProductBarcodeStatusObjectBoxStruct,
-  decodeProductCategoryObjectBoxStruct,
+  decodeProductStatus,
+  decodeCategoryRecord,
   decodeProductProcessOptionChoiceModel,
-  encodeBuffetModeObjectBoxStruct,
-  encodeProductBarcodeObjectBoxStruct,
-  encodeProductBarcodeStatusObjectBoxStruct,
+  encodeBuffetMode,
+  encodeProductRecord,
+  encodeProductStatus,
   encodeProductProcessOptionChoiceModel,
 } from './catalogueCodec';
 
@@ -47,9 +47,9 @@ const productText = (patch: Record<string, string>) => {
 
 describe('product record', () => {
   it('takes an integer for a number field and writes it back in floating form, keys in order', () => {
-    const p = decodeProductBarcodeObjectBoxStruct(parseJson(productText({ product_count: '3' })));
+    const p = decodeProductRecord(parseJson(productText({ product_count: '3' })));
     expect(p.product_count).toBe(3);
-    const text = stringifyJson(encodeProductBarcodeObjectBoxStruct(p));
+    const text = stringifyJson(encodeProductRecord(p));
     expect(Object.keys(JSON.parse(text) as object)).toEqual(Object.keys(PRODUCT));
     expect(text).toContain('"new_line":0,"product_count":3.0,');
   });
@@ -61,12 +61,12 @@ describe('product record', () => {
     ['a boolean as text', { isalacarte: '"true"' }, 'ProductBarcodeObjectBoxStruct.isalacarte'],
     ['a number as text', { product_count: '"3"' }, 'ProductBarcodeObjectBoxStruct.product_count'],
   ])('refuses %s, naming record and key', (_name, patch, where) => {
-    expect(() => decodeProductBarcodeObjectBoxStruct(parseJson(productText(patch)))).toThrow(where);
+    expect(() => decodeProductRecord(parseJson(productText(patch)))).toThrow(where);
   });
 
   it('refuses a record without a required key', () => {
     const { ordertypes: _, ...rest } = PRODUCT;
-    expect(() => decodeProductBarcodeObjectBoxStruct(parseJson(JSON.stringify(rest)))).toThrow(/ordertypes: expected a string, got missing/);
+    expect(() => decodeProductRecord(parseJson(JSON.stringify(rest)))).toThrow(/ordertypes: expected a string, got missing/);
   });
 });
 
@@ -130,33 +130,31 @@ describe('category, buffet mode and status records', () => {
       xorder: 2,
       category_count: 0,
     };
-    expect(decodeProductCategoryObjectBoxStruct(parseJson(JSON.stringify(c))).xorder).toBe(2);
-    expect(() => decodeProductCategoryObjectBoxStruct(parseJson(JSON.stringify(c).replace('"xorder":2', '"xorder":2.5')))).toThrow('ProductCategoryObjectBoxStruct.xorder');
+    expect(decodeCategoryRecord(parseJson(JSON.stringify(c))).xorder).toBe(2);
+    expect(() => decodeCategoryRecord(parseJson(JSON.stringify(c).replace('"xorder":2', '"xorder":2.5')))).toThrow('ProductCategoryObjectBoxStruct.xorder');
   });
 
   it('a buffet mode maps its snake_case keys and refuses a name that is not text', () => {
     const text = '{"code":"BF1","names":["หมูกระทะ","Mookata"],"adult_price":299,"child_price":159.5,"max_minute":120}';
-    const m = decodeBuffetModeObjectBoxStruct(parseJson(text));
+    const m = decodeBuffetMode(parseJson(text));
     expect(m).toEqual({ code: 'BF1', names: ['หมูกระทะ', 'Mookata'], adultPrice: 299, childPrice: 159.5, maxMinute: 120 });
-    expect(stringifyJson(encodeBuffetModeObjectBoxStruct(m))).toBe(text.replace('299', '299.0'));
-    expect(() => decodeBuffetModeObjectBoxStruct(parseJson(text.replace('"Mookata"', '7')))).toThrow('BuffetModeObjectBoxStruct.names');
+    expect(stringifyJson(encodeBuffetMode(m))).toBe(text.replace('299', '299.0'));
+    expect(() => decodeBuffetMode(parseJson(text.replace('"Mookata"', '7')))).toThrow('BuffetModeObjectBoxStruct.names');
   });
 
   it('a status record writes exactly its eight keys, quantities in floating form', () => {
     const text = '{"id":3,"barcode":"FD504","orderStatus":0,"orderAutoStock":true,"orderDisable":false,"qtyStart":10,"qtyBalance":4.5,"qtyMin":0}';
-    const s = decodeProductBarcodeStatusObjectBoxStruct(parseJson(text));
-    expect(stringifyJson(encodeProductBarcodeStatusObjectBoxStruct(s))).toBe(
+    const s = decodeProductStatus(parseJson(text));
+    expect(stringifyJson(encodeProductStatus(s))).toBe(
       '{"id":3,"barcode":"FD504","orderStatus":0,"orderAutoStock":true,"orderDisable":false,"qtyStart":10.0,"qtyBalance":4.5,"qtyMin":0.0}',
     );
-    expect(() => decodeProductBarcodeStatusObjectBoxStruct(parseJson(text.replace('"orderStatus":0', '"orderStatus":0.0')))).toThrow(
-      'ProductBarcodeStatusObjectBoxStruct.orderStatus',
-    );
+    expect(() => decodeProductStatus(parseJson(text.replace('"orderStatus":0', '"orderStatus":0.0')))).toThrow('ProductBarcodeStatusObjectBoxStruct.orderStatus');
   });
 
   it('a status list sends a 64-bit id back digit for digit', () => {
     const row = (id: string) => `{"id":${id},"barcode":"FD504","orderStatus":0,"orderAutoStock":true,"orderDisable":false,"qtyStart":10.0,"qtyBalance":4.5,"qtyMin":0.0}`;
     const ids = ['9007199254740993', '3'];
     const [big, small] = decodeProductBarcodeStatusListText(`[${ids.map(row).join(',')}]`);
-    expect([big, small].map((s) => stringifyJson(encodeProductBarcodeStatusObjectBoxStruct(s)))).toEqual(ids.map(row));
+    expect([big, small].map((s) => stringifyJson(encodeProductStatus(s)))).toEqual(ids.map(row));
   });
 });

@@ -5,12 +5,12 @@ import { DecodeError, FieldReader, isObject } from '../wire/decode';
 import { JsonFloat, JsonNumber, stringifyJson, type JsonOut, type JsonValue } from '../wire/json';
 import { compactSellingPrice, decodeRecordJson, NOT_COMPACT, fractionalKeys, readRecordText, type LayoutReader } from './catalogueJson';
 import type {
-  BuffetModeObjectBoxStruct,
+  BuffetMode,
   LanguageNameModel,
-  ProductBarcodeObjectBoxStruct,
-  ProductBarcodeStatusObjectBoxStruct,
-  ProductCategoryCodeObjectBoxStruct,
-  ProductCategoryObjectBoxStruct,
+  ProductRecord,
+  ProductStatus,
+  CategoryProduct,
+  CategoryRecord,
   ProductOrderTypeFromServerModel,
   ProductPriceFromServerModel,
   ProductProcessOptionChoiceModel,
@@ -21,7 +21,7 @@ import { encodeFields, fieldDecoder, fieldListDecoder, type FieldTable } from '.
 
 // --- Flat records: the field tables of recordFields, with its fast paths for answers of thousands.
 
-const PRODUCT_BARCODE_FIELDS: FieldTable<ProductBarcodeObjectBoxStruct> = {
+const PRODUCT_BARCODE_FIELDS: FieldTable<ProductRecord> = {
   id: 'int',
   barcode: 'str',
   names: 'str',
@@ -44,7 +44,7 @@ const PRODUCT_BARCODE_FIELDS: FieldTable<ProductBarcodeObjectBoxStruct> = {
   ordertypes: 'str',
 };
 
-const PRODUCT_CATEGORY_FIELDS: FieldTable<ProductCategoryObjectBoxStruct> = {
+const PRODUCT_CATEGORY_FIELDS: FieldTable<CategoryRecord> = {
   guid_fixed: 'str',
   parent_guid_fixed: 'str',
   names: 'str',
@@ -57,7 +57,7 @@ const PRODUCT_CATEGORY_FIELDS: FieldTable<ProductCategoryObjectBoxStruct> = {
   category_count: 'int',
 };
 
-const PRODUCT_STATUS_FIELDS: FieldTable<ProductBarcodeStatusObjectBoxStruct> = {
+const PRODUCT_STATUS_FIELDS: FieldTable<ProductStatus> = {
   id: 'int64',
   barcode: 'str',
   orderStatus: 'int',
@@ -68,19 +68,19 @@ const PRODUCT_STATUS_FIELDS: FieldTable<ProductBarcodeStatusObjectBoxStruct> = {
   qtyMin: 'num',
 };
 
-export const decodeProductBarcodeObjectBoxStruct = /* @__PURE__ */ fieldDecoder('ProductBarcodeObjectBoxStruct', PRODUCT_BARCODE_FIELDS);
-export const encodeProductBarcodeObjectBoxStruct = (m: ProductBarcodeObjectBoxStruct) => encodeFields(PRODUCT_BARCODE_FIELDS, m);
+export const decodeProductRecord = /* @__PURE__ */ fieldDecoder('ProductBarcodeObjectBoxStruct', PRODUCT_BARCODE_FIELDS);
+export const encodeProductRecord = (m: ProductRecord) => encodeFields(PRODUCT_BARCODE_FIELDS, m);
 
-export const decodeProductCategoryObjectBoxStruct = /* @__PURE__ */ fieldDecoder('ProductCategoryObjectBoxStruct', PRODUCT_CATEGORY_FIELDS);
-export const encodeProductCategoryObjectBoxStruct = (m: ProductCategoryObjectBoxStruct) => encodeFields(PRODUCT_CATEGORY_FIELDS, m);
+export const decodeCategoryRecord = /* @__PURE__ */ fieldDecoder('ProductCategoryObjectBoxStruct', PRODUCT_CATEGORY_FIELDS);
+export const encodeCategoryRecord = (m: CategoryRecord) => encodeFields(PRODUCT_CATEGORY_FIELDS, m);
 
-export const decodeProductBarcodeStatusObjectBoxStruct = /* @__PURE__ */ fieldDecoder('ProductBarcodeStatusObjectBoxStruct', PRODUCT_STATUS_FIELDS);
+export const decodeProductStatus = /* @__PURE__ */ fieldDecoder('ProductBarcodeStatusObjectBoxStruct', PRODUCT_STATUS_FIELDS);
 
 /** The answers of "get_all_barcode", "get_all_category" and "staff.get_product_barcode_status". */
-export const decodeProductBarcodeListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_BARCODE_FIELDS, decodeProductBarcodeObjectBoxStruct);
-export const decodeProductCategoryListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_CATEGORY_FIELDS, decodeProductCategoryObjectBoxStruct);
-export const decodeProductBarcodeStatusListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_STATUS_FIELDS, decodeProductBarcodeStatusObjectBoxStruct);
-export const encodeProductBarcodeStatusObjectBoxStruct = (m: ProductBarcodeStatusObjectBoxStruct) => encodeFields(PRODUCT_STATUS_FIELDS, m);
+export const decodeProductBarcodeListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_BARCODE_FIELDS, decodeProductRecord);
+export const decodeProductCategoryListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_CATEGORY_FIELDS, decodeCategoryRecord);
+export const decodeProductBarcodeStatusListText = /* @__PURE__ */ fieldListDecoder(PRODUCT_STATUS_FIELDS, decodeProductStatus);
+export const encodeProductStatus = (m: ProductStatus) => encodeFields(PRODUCT_STATUS_FIELDS, m);
 
 const isInteger = (v: JsonValue | undefined): v is JsonNumber => v instanceof JsonNumber && v.isInteger;
 
@@ -173,7 +173,7 @@ export function encodeProductProcessOptionModel(m: ProductProcessOptionModel): {
 
 // --- Category entries and buffet modes.
 
-export function decodeProductCategoryCodeObjectBoxStruct(v: JsonValue): ProductCategoryCodeObjectBoxStruct {
+export function decodeCategoryProduct(v: JsonValue): CategoryProduct {
   const r = new FieldReader('ProductCategoryCodeObjectBoxStruct', v);
   return {
     barcode: r.str('barcode'),
@@ -181,7 +181,7 @@ export function decodeProductCategoryCodeObjectBoxStruct(v: JsonValue): ProductC
   };
 }
 
-export function decodeBuffetModeObjectBoxStruct(v: JsonValue): BuffetModeObjectBoxStruct {
+export function decodeBuffetMode(v: JsonValue): BuffetMode {
   const r = new FieldReader('BuffetModeObjectBoxStruct', v);
   return {
     code: r.str('code'),
@@ -195,7 +195,7 @@ export function decodeBuffetModeObjectBoxStruct(v: JsonValue): BuffetModeObjectB
   };
 }
 
-export function encodeBuffetModeObjectBoxStruct(m: BuffetModeObjectBoxStruct): { [key: string]: JsonOut } {
+export function encodeBuffetMode(m: BuffetMode): { [key: string]: JsonOut } {
   return {
     code: m.code,
     names: [...m.names],
@@ -254,7 +254,7 @@ function readOption(r: LayoutReader): ProductProcessOptionModel {
   return option;
 }
 
-function readCodelistEntry(r: LayoutReader): ProductCategoryCodeObjectBoxStruct {
+function readCodelistEntry(r: LayoutReader): CategoryProduct {
   r.open();
   const entry = { barcode: r.str('barcode'), names: readNames(r) };
   r.close();
@@ -294,7 +294,7 @@ export const decodeOptionsText = /* @__PURE__ */ listText(
   true,
   fractionalKeys(['choicetype', 'maxselect', 'minselect']),
 );
-export const decodeCodelistText = /* @__PURE__ */ listText('ProductCategoryCodeObjectBoxStruct', readCodelistEntry, decodeProductCategoryCodeObjectBoxStruct, false);
+export const decodeCodelistText = /* @__PURE__ */ listText('ProductCategoryCodeObjectBoxStruct', readCodelistEntry, decodeCategoryProduct, false);
 
 /**
  * A codelist's entries as `make` makes them from each barcode and names; fails where

@@ -9,7 +9,7 @@ import {
   decodeOptionsText,
   decodeOrderTypesText,
   decodePricesText,
-  decodeProductCategoryCodeObjectBoxStruct,
+  decodeCategoryProduct,
   decodeProductOrderTypeFromServerModel,
   decodeProductPriceFromServerModel,
   decodeProductProcessOptionModel,
@@ -82,7 +82,7 @@ describe("reading record texts in the terminal's layout", () => {
     ['prices', decodePricesText, general(decodeProductPriceFromServerModel)],
     ['order types', decodeOrderTypesText, general(decodeProductOrderTypeFromServerModel)],
     ['options', decodeOptionsText, general(decodeProductProcessOptionModel, true)],
-    ['codelist', decodeCodelistText, general(decodeProductCategoryCodeObjectBoxStruct)],
+    ['codelist', decodeCodelistText, general(decodeCategoryProduct)],
     [
       'selling price',
       decodeSellingPriceText,

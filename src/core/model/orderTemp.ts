@@ -7,7 +7,7 @@ import { JsonFloat, type JsonValue, type Int64 } from '../wire/json';
 import type { ProductProcessModel } from './catalogue';
 import { decodeFields, encodeFields, type FieldTable, type JsonObjectOut } from './recordFields';
 
-export interface OrderTempObjectBoxStruct {
+export interface OrderLine {
   /** The terminal's 64-bit row number, kept exact (see Int64). */
   id: Int64;
   orderId: string;
@@ -48,7 +48,7 @@ export interface OrderTempObjectBoxStruct {
   lastUpdateDateTime: LocalDateTime;
 }
 
-const ORDER_TEMP_FIELDS: FieldTable<OrderTempObjectBoxStruct> = {
+const ORDER_TEMP_FIELDS: FieldTable<OrderLine> = {
   id: 'int64',
   orderId: 'str',
   orderIdMain: 'str',
@@ -84,23 +84,23 @@ const ORDER_TEMP_FIELDS: FieldTable<OrderTempObjectBoxStruct> = {
   lastUpdateDateTime: 'date',
 };
 
-export const decodeOrderTempObjectBoxStruct = (v: JsonValue): OrderTempObjectBoxStruct => decodeFields('OrderTempObjectBoxStruct', ORDER_TEMP_FIELDS, v);
+export const decodeOrderLine = (v: JsonValue): OrderLine => decodeFields('OrderTempObjectBoxStruct', ORDER_TEMP_FIELDS, v);
 
-export const encodeOrderTempObjectBoxStruct = (line: OrderTempObjectBoxStruct): JsonObjectOut => encodeFields(ORDER_TEMP_FIELDS, line);
+export const encodeOrderLine = (line: OrderLine): JsonObjectOut => encodeFields(ORDER_TEMP_FIELDS, line);
 
 export interface OrderTempStruct {
   /** The total quantity the terminal reports with the lines (the cart badge). */
   orderQty: number;
-  orderTemp: OrderTempObjectBoxStruct[];
+  orderTemp: OrderLine[];
 }
 
 export function decodeOrderTempStruct(v: JsonValue): OrderTempStruct {
   const r = new FieldReader('OrderTempStruct', v);
-  return { orderQty: r.num('orderQty'), orderTemp: r.list('orderTemp', decodeOrderTempObjectBoxStruct) };
+  return { orderQty: r.num('orderQty'), orderTemp: r.list('orderTemp', decodeOrderLine) };
 }
 
 export function encodeOrderTempStruct(m: OrderTempStruct): JsonObjectOut {
-  return { orderQty: new JsonFloat(m.orderQty), orderTemp: m.orderTemp.map(encodeOrderTempObjectBoxStruct) };
+  return { orderQty: new JsonFloat(m.orderQty), orderTemp: m.orderTemp.map(encodeOrderLine) };
 }
 
 /** Display lines and totals of a set of lines; built by getOrderSelect, never sent. */

@@ -5,9 +5,9 @@ import { FieldReader } from '../wire/decode';
 import type { JsonValue, Int64 } from '../wire/json';
 import { decodeFields, encodeFields, type FieldTable, type JsonObjectOut } from './recordFields';
 import { decodePosProcessModel, encodePosProcessModel, type PosProcessModel } from './bill';
-import type { OrderTempObjectBoxStruct } from './orderTemp';
+import type { OrderLine } from './orderTemp';
 
-export interface TableProcessObjectBoxStruct {
+export interface TableRecord {
   /** The terminal's 64-bit row number, kept exact (see Int64). */
   id: Int64;
   guidfixed: string;
@@ -45,7 +45,7 @@ export interface TableProcessObjectBoxStruct {
   detail_discount_formula: string;
 }
 
-const TABLE_FIELDS: FieldTable<TableProcessObjectBoxStruct> = {
+const TABLE_FIELDS: FieldTable<TableRecord> = {
   id: 'int64',
   guidfixed: 'str',
   number: 'str',
@@ -82,13 +82,13 @@ const TABLE_FIELDS: FieldTable<TableProcessObjectBoxStruct> = {
   detail_discount_formula: 'str',
 };
 
-export const decodeTableProcessObjectBoxStruct = (v: JsonValue): TableProcessObjectBoxStruct => decodeFields('TableProcessObjectBoxStruct', TABLE_FIELDS, v);
+export const decodeTableRecord = (v: JsonValue): TableRecord => decodeFields('TableProcessObjectBoxStruct', TABLE_FIELDS, v);
 
-export const encodeTableProcessObjectBoxStruct = (t: TableProcessObjectBoxStruct): JsonObjectOut => encodeFields(TABLE_FIELDS, t);
+export const encodeTableRecord = (t: TableRecord): JsonObjectOut => encodeFields(TABLE_FIELDS, t);
 
 /** The data of "staff.close_table". */
 export interface CloseTableModel {
-  table: TableProcessObjectBoxStruct;
+  table: TableRecord;
   /** 0 pay at the cashier, 1 cash, 2 QR code. */
   payMode: number;
   /** Base64 of the slip photo's bytes, "" without a photo. */
@@ -99,7 +99,7 @@ export interface CloseTableModel {
 
 export function encodeCloseTableModel(m: CloseTableModel): JsonObjectOut {
   return {
-    table: encodeTableProcessObjectBoxStruct(m.table),
+    table: encodeTableRecord(m.table),
     payMode: m.payMode,
     slipImage: m.slipImage,
     process: encodePosProcessModel(m.process),
@@ -110,7 +110,7 @@ export function encodeCloseTableModel(m: CloseTableModel): JsonObjectOut {
 export function decodeCloseTableModel(v: JsonValue): CloseTableModel {
   const r = new FieldReader('CloseTableModel', v);
   return {
-    table: r.object('table', decodeTableProcessObjectBoxStruct),
+    table: r.object('table', decodeTableRecord),
     payMode: r.int('payMode'),
     slipImage: r.str('slipImage'),
     process: r.object('process', decodePosProcessModel),
@@ -122,5 +122,5 @@ export function decodeCloseTableModel(v: JsonValue): CloseTableModel {
 export interface TableInfoModel {
   tableCode: string;
   firstOrderDateTime: LocalDateTime;
-  orderList: OrderTempObjectBoxStruct[];
+  orderList: OrderLine[];
 }

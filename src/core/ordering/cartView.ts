@@ -11,7 +11,7 @@
 //   waiting; changes and deletions are shown as they will leave the cart.
 // A read answered after a write was done is the terminal's word on it: the write is retired, and
 // what the read holds is shown (a line deleted meanwhile by another phone is gone).
-import type { OrderTempObjectBoxStruct, OrderTempStruct } from '../model/orderTemp';
+import type { OrderLine, OrderTempStruct } from '../model/orderTemp';
 import type { LineWrite } from './lineWrite';
 import { LocalDateTime } from '../wire/datetime';
 
@@ -29,7 +29,7 @@ export interface LocalWrite {
 export type ShownLineState = 'held' | 'sending' | 'waiting';
 
 export interface ShownLine {
-  readonly line: OrderTempObjectBoxStruct;
+  readonly line: OrderLine;
   readonly state: ShownLineState;
 }
 
@@ -37,7 +37,7 @@ export interface CartView {
   /** The terminal's lines with the local writes applied: read lines first, in the terminal's order, then new lines in the order made. */
   readonly lines: readonly ShownLine[];
   /** The lines the terminal holds, for the summary and the counts. */
-  readonly held: readonly OrderTempObjectBoxStruct[];
+  readonly held: readonly OrderLine[];
   /** The badge: the terminal's own total, moved by what the local writes changed. */
   readonly orderQty: number;
   /** Tile counts: quantities of the held lines by barcode. */
@@ -59,7 +59,7 @@ export function mergeCart(read: OrderTempStruct | undefined, locals: readonly Lo
   const readLines = read?.orderTemp ?? [];
   const shown: ShownLine[] = readLines.map((line) => ({ line, state: 'held' }));
   const inRead = new Set(readLines.map((l) => l.orderGuid));
-  const remove = (keep: (l: OrderTempObjectBoxStruct) => boolean) => {
+  const remove = (keep: (l: OrderLine) => boolean) => {
     for (let i = shown.length - 1; i >= 0; i--) if (!keep(shown[i].line)) shown.splice(i, 1);
   };
   for (const { write, stage } of locals) {
@@ -200,7 +200,7 @@ export function coalesced(read: () => Promise<boolean>): () => Promise<boolean> 
  * converting and redrawing those lines.
  */
 export function keepingUnchangedLines(): (read: OrderTempStruct) => OrderTempStruct {
-  let before = new Map<string, OrderTempObjectBoxStruct>();
+  let before = new Map<string, OrderLine>();
   return (read) => {
     const orderTemp = read.orderTemp.map((line) => {
       const old = before.get(line.orderGuid);
@@ -211,8 +211,8 @@ export function keepingUnchangedLines(): (read: OrderTempStruct) => OrderTempStr
   };
 }
 
-function sameRecord(a: OrderTempObjectBoxStruct, b: OrderTempObjectBoxStruct): boolean {
-  for (const key of Object.keys(b) as (keyof OrderTempObjectBoxStruct)[]) {
+function sameRecord(a: OrderLine, b: OrderLine): boolean {
+  for (const key of Object.keys(b) as (keyof OrderLine)[]) {
     const x = a[key];
     const y = b[key];
     if (x === y) continue;

@@ -1,13 +1,13 @@
 // A line write as plain data, and what became of it once sent: what the one door for line writes
 // (./lineWrites), the cart's merge (./cartView) and the outbox (core/outbox) all speak.
-import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
+import type { OrderLine } from '../model/orderTemp';
 import type { WriteOutcome } from '../terminal/outcome';
 
 export type LineWrite =
   /** A new line, as built by ./newOrderLine. */
-  | { kind: 'insert'; line: OrderTempObjectBoxStruct }
+  | { kind: 'insert'; line: OrderLine }
   /** The changed copy of a line the terminal holds. */
-  | { kind: 'update'; line: OrderTempObjectBoxStruct }
+  | { kind: 'update'; line: OrderLine }
   | { kind: 'deleteLine'; orderId: string; guid: string }
   /** Every unsent line of one product; `guids` are the ones on show, which the read-back checks. */
   | { kind: 'deleteProduct'; orderId: string; barcode: string; guids: readonly string[] }

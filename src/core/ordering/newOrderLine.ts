@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import type { OrderTable } from './orderTable';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../model/catalogue';
 import { encodeLanguageNameModel, encodeListText, encodeProductProcessOptionModel } from '../model/catalogueCodec';
-import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
+import type { OrderLine } from '../model/orderTemp';
 import { getDeliveryName } from '../catalogue/lookups';
 import { LocalDateTime } from '../wire/datetime';
 
@@ -25,15 +25,7 @@ function withNothingChosen(options: readonly ProductProcessOptionModel[]): Produ
   return options.map((o) => ({ ...o, choices: o.choices.map((c) => ({ ...c, selected: false })) }));
 }
 
-function newLine(
-  ctx: AppContext,
-  orderTable: OrderTable,
-  product: ProductProcessModel,
-  takeAway: boolean,
-  qty: number,
-  remark: string,
-  optionSelected: string,
-): OrderTempObjectBoxStruct {
+function newLine(ctx: AppContext, orderTable: OrderTable, product: ProductProcessModel, takeAway: boolean, qty: number, remark: string, optionSelected: string): OrderLine {
   const { state, platform } = ctx;
   const table = orderTable.record;
   const now = LocalDateTime.fromDate(platform.now());
@@ -76,11 +68,11 @@ function newLine(
 }
 
 /** A line of quantity 1 for a tap on a catalogue product; its options go with nothing chosen. */
-export function newOrderLineForTap(ctx: AppContext, table: OrderTable, product: ProductProcessModel, takeAway: boolean): OrderTempObjectBoxStruct {
+export function newOrderLineForTap(ctx: AppContext, table: OrderTable, product: ProductProcessModel, takeAway: boolean): OrderLine {
   return newLine(ctx, table, product, takeAway, 1, '', optionSelectedText(withNothingChosen(product.options)));
 }
 
 /** A line for a catalogue product as the option screen confirmed it. */
-export function newOrderLineFromOptions(ctx: AppContext, table: OrderTable, product: ProductProcessModel, result: OptionScreenResult, takeAway: boolean): OrderTempObjectBoxStruct {
+export function newOrderLineFromOptions(ctx: AppContext, table: OrderTable, product: ProductProcessModel, result: OptionScreenResult, takeAway: boolean): OrderLine {
   return newLine(ctx, table, product, takeAway, result.qty, result.remark, optionSelectedText(result.options));
 }

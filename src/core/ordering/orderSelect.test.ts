@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleLine } from '../../testing/records';
 import { getOrderSelect } from './orderSelect';
-import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
+import type { OrderLine } from '../model/orderTemp';
 
 const options = (tenChosen: boolean, fiveChosen = false) =>
   JSON.stringify([
@@ -18,7 +18,7 @@ const options = (tenChosen: boolean, fiveChosen = false) =>
     },
   ]);
 
-function select(lines: OrderTempObjectBoxStruct[]) {
+function select(lines: OrderLine[]) {
   return { result: getOrderSelect(lines) };
 }
 

@@ -2,10 +2,10 @@
 // quantity, and the quantity and money totals with the chosen options' prices.
 import type { ProductProcessModel } from '../model/catalogue';
 import { decodeOptionsText } from '../model/catalogueCodec';
-import type { GetOrderSelectResultType, OrderTempObjectBoxStruct } from '../model/orderTemp';
+import type { GetOrderSelectResultType, OrderLine } from '../model/orderTemp';
 import { languageJsonDecode } from '../catalogue/lookups';
 
-function displayLine(line: OrderTempObjectBoxStruct): ProductProcessModel {
+function displayLine(line: OrderLine): ProductProcessModel {
   return {
     type: 0,
     code: line.barcode,
@@ -32,7 +32,7 @@ function displayLine(line: OrderTempObjectBoxStruct): ProductProcessModel {
  * options text does not decode throws. The screen that takes the answer tells the order-line holder
  * it was taken (OrderTempGetDataFinish), through its request's `finish`.
  */
-export function getOrderSelect(lines: readonly OrderTempObjectBoxStruct[]): GetOrderSelectResultType {
+export function getOrderSelect(lines: readonly OrderLine[]): GetOrderSelectResultType {
   return orderSelectWith(lines, displayLine);
 }
 
@@ -43,14 +43,14 @@ export function getOrderSelect(lines: readonly OrderTempObjectBoxStruct[]): GetO
  * before give back the very same result. Display lines are shared: a caller that lets a screen
  * change one (the option screen ticks choices in place) gives it a copy.
  */
-export function cachedOrderSelect(): (lines: readonly OrderTempObjectBoxStruct[]) => GetOrderSelectResultType {
-  const made = new WeakMap<OrderTempObjectBoxStruct, ProductProcessModel>();
-  const display = (line: OrderTempObjectBoxStruct) => {
+export function cachedOrderSelect(): (lines: readonly OrderLine[]) => GetOrderSelectResultType {
+  const made = new WeakMap<OrderLine, ProductProcessModel>();
+  const display = (line: OrderLine) => {
     let product = made.get(line);
     if (!product) made.set(line, (product = displayLine(line)));
     return product;
   };
-  let last: { lines: readonly OrderTempObjectBoxStruct[]; result: GetOrderSelectResultType } | undefined;
+  let last: { lines: readonly OrderLine[]; result: GetOrderSelectResultType } | undefined;
   return (lines) => {
     if (last && last.lines.length === lines.length && last.lines.every((l, i) => l === lines[i])) return last.result;
     last = { lines, result: orderSelectWith(lines, display) };
@@ -58,7 +58,7 @@ export function cachedOrderSelect(): (lines: readonly OrderTempObjectBoxStruct[]
   };
 }
 
-function orderSelectWith(lines: readonly OrderTempObjectBoxStruct[], display: (line: OrderTempObjectBoxStruct) => ProductProcessModel): GetOrderSelectResultType {
+function orderSelectWith(lines: readonly OrderLine[], display: (line: OrderLine) => ProductProcessModel): GetOrderSelectResultType {
   const orderProducts: ProductProcessModel[] = [];
   let qtyTotal = 0;
   let amountTotal = 0;

@@ -4,8 +4,8 @@
 // ends the drain until the next connect check. Exactly once: an item is marked as attempted (and
 // stored) before it is sent, and an attempted item is read back before it is sent again.
 import type { AppContext } from '../context';
-import type { ProductBarcodeStatusObjectBoxStruct } from '../model/catalogue';
-import type { TableProcessObjectBoxStruct } from '../model/table';
+import type { ProductStatus } from '../model/catalogue';
+import type { TableRecord } from '../model/table';
 import { errorText } from '../log';
 import { getAllTableFromTerminal } from '../terminal/tables';
 import { getProductBarcodeStatusFromTerminal } from '../terminal/catalogue';
@@ -45,8 +45,8 @@ function fromOutcome(outcome: WriteOutcome<number | void>): Delivery {
 
 /** What the drain reads once before it sends: the tables and the product statuses as they are now. */
 export interface DrainView {
-  tables: readonly TableProcessObjectBoxStruct[];
-  statuses: readonly ProductBarcodeStatusObjectBoxStruct[];
+  tables: readonly TableRecord[];
+  statuses: readonly ProductStatus[];
 }
 
 /** Sends one item (read back first where the terminal may already hold it). Never throws. */

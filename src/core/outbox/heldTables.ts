@@ -4,8 +4,8 @@
 // from the terminal now chosen is used, and a table's lines only for the visit they were read in.
 import type { AppContext } from '../context';
 import type { OrderTable } from '../ordering/orderTable';
-import { decodeOrderTempStruct, encodeOrderTempStruct, type OrderTempObjectBoxStruct, type OrderTempStruct } from '../model/orderTemp';
-import { decodeTableProcessObjectBoxStruct, encodeTableProcessObjectBoxStruct, type TableProcessObjectBoxStruct } from '../model/table';
+import { decodeOrderTempStruct, encodeOrderTempStruct, type OrderLine, type OrderTempStruct } from '../model/orderTemp';
+import { decodeTableRecord, encodeTableRecord, type TableRecord } from '../model/table';
 import { decodeObjectText, FieldReader } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
 import { readStoredSetting } from '../state/storedSettings';
@@ -70,20 +70,17 @@ function decodeHeldTables(text: string): HeldTables {
     const r = new FieldReader('HeldTables', v);
     const list = r.raw('tables');
     if (!Array.isArray(list)) throw new Error('HeldTables: "tables" is not a list');
-    return { terminal: r.str('terminal'), readAt: new Date(r.num('readAt')), tables: list.map(decodeTableProcessObjectBoxStruct) };
+    return { terminal: r.str('terminal'), readAt: new Date(r.num('readAt')), tables: list.map(decodeTableRecord) };
   });
 }
 
 /** Keeps a table list just read (copies: the floor's actions change the records it is given). */
-export async function keepTables(ctx: AppContext, tables: readonly TableProcessObjectBoxStruct[]): Promise<void> {
+export async function keepTables(ctx: AppContext, tables: readonly TableRecord[]): Promise<void> {
   const held: HeldTables = { terminal: ctx.state.posServerIpAddress, readAt: ctx.platform.now(), tables: tables.map((t) => ({ ...t })) };
   ctx.state.heldTables = held;
   await dropLinesOfClosedTables(ctx, held);
   try {
-    await ctx.platform.settings.set(
-      HELD_TABLES_KEY,
-      stringifyJson({ terminal: held.terminal, readAt: held.readAt.getTime(), tables: held.tables.map(encodeTableProcessObjectBoxStruct) }),
-    );
+    await ctx.platform.settings.set(HELD_TABLES_KEY, stringifyJson({ terminal: held.terminal, readAt: held.readAt.getTime(), tables: held.tables.map(encodeTableRecord) }));
   } catch (e) {
     ctx.platform.log(`held tables not stored: ${errorText(e)}`);
   }
@@ -126,6 +123,6 @@ export function canOrderOffline(ctx: AppContext): boolean {
 }
 
 /** While the link is down: a line of the table as last read (to change it offline). */
-export function heldLineWhileDown(ctx: AppContext, table: OrderTable, guid: string): OrderTempObjectBoxStruct | undefined {
+export function heldLineWhileDown(ctx: AppContext, table: OrderTable, guid: string): OrderLine | undefined {
   return heldLinesWhileDown(ctx, table.orderId, orderVisit(table))?.orderTemp.find((l) => l.orderGuid === guid);
 }

@@ -10,8 +10,8 @@ import { newOrderLineForTap } from '../ordering/newOrderLine';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../terminal/tables';
 import { getOrderTempByOrderIdFromTerminal, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../terminal/orders';
 import { TerminalLinkChecked } from '../state/terminalLinkBloc';
-import type { TableProcessObjectBoxStruct } from '../model/table';
-import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
+import type { TableRecord } from '../model/table';
+import type { OrderLine } from '../model/orderTemp';
 import { drainOutbox } from './drain';
 import { writeLine } from '../ordering/lineWrites';
 import { orderTableOf, type OrderTable } from '../ordering/orderTable';
@@ -23,9 +23,9 @@ import { HELD_LINES_KEY, heldLinesWhileDown, keepLines, keepTables, loadHeldTabl
 /** The table each phone orders for. */
 const orderingFor = new WeakMap<AppContext, OrderTable>();
 const ordering = (ctx: AppContext) => orderingFor.get(ctx)!;
-const orderFor = (ctx: AppContext, table: TableProcessObjectBoxStruct) => orderingFor.set(ctx, orderTableOf(table.number, table));
-const insert = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, ordering(ctx), { kind: 'insert', line });
-const update = (ctx: AppContext, line: OrderTempObjectBoxStruct) => writeLine(ctx, ordering(ctx), { kind: 'update', line });
+const orderFor = (ctx: AppContext, table: TableRecord) => orderingFor.set(ctx, orderTableOf(table.number, table));
+const insert = (ctx: AppContext, line: OrderLine) => writeLine(ctx, ordering(ctx), { kind: 'insert', line });
+const update = (ctx: AppContext, line: OrderLine) => writeLine(ctx, ordering(ctx), { kind: 'update', line });
 const remove = (ctx: AppContext, guid: string) => writeLine(ctx, ordering(ctx), { kind: 'deleteLine', orderId: ordering(ctx).orderId, guid });
 const send = (ctx: AppContext, guids: string[]) => writeLine(ctx, ordering(ctx), { kind: 'sendToKitchen', orderId: ordering(ctx).orderId, guids });
 
@@ -54,7 +54,7 @@ afterEach(async () => {
   used.clear();
 });
 
-async function openTable(): Promise<TableProcessObjectBoxStruct> {
+async function openTable(): Promise<TableRecord> {
   const free = (await getAllTableFromTerminal(direct)).find((t) => t.table_status === 0 && t.table_child_count === 0 && !t.number.includes('#') && !used.has(t.number))!;
   used.add(free.number);
   // As the cashier opens a table on the terminal: no QR code of the app's.
@@ -64,7 +64,7 @@ async function openTable(): Promise<TableProcessObjectBoxStruct> {
 }
 
 /** A phone's app talking to the terminal through the stand-in, ordering for `table`, its settings store given. */
-function phone(table: TableProcessObjectBoxStruct, settings: Record<string, string> = {}): TestContext {
+function phone(table: TableRecord, settings: Record<string, string> = {}): TestContext {
   const ctx = testContext({ ip: proxy.ip, settings });
   orderFor(ctx, table);
   ctx.state.productLists.push(...direct.state.productLists);
@@ -72,7 +72,7 @@ function phone(table: TableProcessObjectBoxStruct, settings: Record<string, stri
 }
 
 const setLink = (ctx: TestContext, answered: boolean) => ctx.state.link.add(new TerminalLinkChecked(answered, new Date()));
-const line = (ctx: TestContext, barcode: string, qty = 1): OrderTempObjectBoxStruct => {
+const line = (ctx: TestContext, barcode: string, qty = 1): OrderLine => {
   const product = ctx.state.productLists[findProductByBarcode(ctx.state, barcode)];
   return { ...newOrderLineForTap(ctx, ordering(ctx), product, false), qty, orderQty: qty, amount: qty * product.price };
 };
@@ -92,7 +92,7 @@ async function twoTablesWaiting() {
 }
 
 /** Queued while the link is down: three taps, a change of one, a deletion of another already held, and a send. */
-async function queueOffline(ctx: TestContext, table: TableProcessObjectBoxStruct) {
+async function queueOffline(ctx: TestContext, table: TableRecord) {
   const before = line(ctx, 'FD402');
   expect((await orderTempInsertToTerminal(direct, before)).kind).toBe('done');
   setLink(ctx, false);

@@ -3,7 +3,7 @@
 // Every change is stored before it is shown, so that a write shown as waiting survives a reload,
 // the app being closed and the phone restarting.
 import type { Platform } from '../../platform/platform';
-import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
+import type { OrderLine } from '../model/orderTemp';
 import { errorText } from '../log';
 import type { TerminalLinkBloc } from '../state/terminalLinkBloc';
 import { decodeOutboxText, encodeOutboxText, lineGuidOf, OUTBOX_KEY, waiting, waitingFor, type OutboxItem, type OutboxWrite, type Refusal } from './outboxItem';
@@ -116,7 +116,7 @@ export class Outbox {
   }
 
   /** Changes the line of an unsent insert in place (it keeps its place in the order). */
-  async replaceInsertLine(ctx: OutboxContext, id: string, line: OrderTempObjectBoxStruct): Promise<void> {
+  async replaceInsertLine(ctx: OutboxContext, id: string, line: OrderLine): Promise<void> {
     await this.setItems(ctx, (items) => items.map((i) => (i.id === id && i.write.kind === 'insert' ? { ...i, write: { kind: 'insert', line } } : i)));
   }
 

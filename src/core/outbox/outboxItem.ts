@@ -1,15 +1,15 @@
 // What waits on the device while the terminal cannot be reached: order-line writes and "send to the
 // kitchen", each with the line it carries (its own orderGuid, product, quantity, choices and
 // remark), the table it is for and when it was made. Stored as one JSON text in the settings store.
-import { decodeOrderTempObjectBoxStruct, encodeOrderTempObjectBoxStruct, type OrderTempObjectBoxStruct } from '../model/orderTemp';
+import { decodeOrderLine, encodeOrderLine, type OrderLine } from '../model/orderTemp';
 import { FieldReader, isObject } from '../wire/decode';
 import { parseJson, stringifyJson, type JsonOut, type JsonValue } from '../wire/json';
 
 export type OutboxWrite =
   /** A new line. */
-  | { kind: 'insert'; line: OrderTempObjectBoxStruct }
+  | { kind: 'insert'; line: OrderLine }
   /** The changed copy of a line still in the cart. */
-  | { kind: 'update'; line: OrderTempObjectBoxStruct }
+  | { kind: 'update'; line: OrderLine }
   /** A line to delete from the cart; its product's barcode ("" when not known), for the list. */
   | { kind: 'delete'; guid: string; barcode: string }
   /** The table's cart to the kitchen; `guids` are the lines the waiter saw in it. */
@@ -78,11 +78,7 @@ function encodeItem(item: OutboxItem): JsonOut {
     visit: item.visit,
     madeAt: item.madeAt,
     kind: write.kind,
-    ...(write.kind === 'send'
-      ? { guids: write.guids }
-      : write.kind === 'delete'
-        ? { guid: write.guid, barcode: write.barcode }
-        : { line: encodeOrderTempObjectBoxStruct(write.line) }),
+    ...(write.kind === 'send' ? { guids: write.guids } : write.kind === 'delete' ? { guid: write.guid, barcode: write.barcode } : { line: encodeOrderLine(write.line) }),
     attempted: item.attempted,
     ...(item.refusal ? { refusal: item.refusal.reason, refusalDetail: item.refusal.detail } : {}),
   };
@@ -101,7 +97,7 @@ function decodeItem(v: JsonValue): OutboxItem {
   } else if (kind === 'delete') {
     write = { kind, guid: r.str('guid'), barcode: r.str('barcode') };
   } else if (kind === 'insert' || kind === 'update') {
-    write = { kind, line: decodeOrderTempObjectBoxStruct(r.raw('line')) };
+    write = { kind, line: decodeOrderLine(r.raw('line')) };
   } else {
     throw new Error(`OutboxItem: unknown kind ${JSON.stringify(kind)}`);
   }

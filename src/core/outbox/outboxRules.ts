@@ -1,8 +1,8 @@
 // The outbox's rules: which writes wait on the device, and what turns a waiting item down when it
 // is delivered (the table closed or freed meanwhile, the product withdrawn or sold out meanwhile).
-import type { ProductBarcodeStatusObjectBoxStruct } from '../model/catalogue';
-import type { OrderTempObjectBoxStruct } from '../model/orderTemp';
-import type { TableProcessObjectBoxStruct } from '../model/table';
+import type { ProductStatus } from '../model/catalogue';
+import type { OrderLine } from '../model/orderTemp';
+import type { TableRecord } from '../model/table';
 import type { WriteOutcome } from '../terminal/outcome';
 import type { OutboxItem, RefusalReason } from './outboxItem';
 
@@ -30,12 +30,12 @@ export function afterTrying(outcome: WriteOutcome<unknown>): 'told' | 'wait' | '
  * One visit of guests at a dine-in table: its QR code and the time it was opened, both new at each
  * opening. "" for a delivery ticket, which the table list does not hold.
  */
-export function visitOf(table: TableProcessObjectBoxStruct): string {
+export function visitOf(table: TableRecord): string {
   return table.is_delivery ? '' : `${table.qr_code} ${table.table_open_datetime.toIsoString()}`;
 }
 
 /** Why a dine-in table no longer takes the item: closed for payment, or freed (maybe opened again for new guests). */
-export function tableRefusal(item: OutboxItem, tables: readonly TableProcessObjectBoxStruct[]): RefusalReason | undefined {
+export function tableRefusal(item: OutboxItem, tables: readonly TableRecord[]): RefusalReason | undefined {
   // A delivery ticket is not in the table list; the terminal decides for it.
   if (item.visit === '') return undefined;
   const table = tables.find((t) => t.number === item.orderId);
@@ -45,7 +45,7 @@ export function tableRefusal(item: OutboxItem, tables: readonly TableProcessObje
 }
 
 /** A new line of a product withdrawn or sold out meanwhile is not sent. */
-export function saleRefusal(barcode: string, statuses: readonly ProductBarcodeStatusObjectBoxStruct[]): RefusalReason | undefined {
+export function saleRefusal(barcode: string, statuses: readonly ProductStatus[]): RefusalReason | undefined {
   const status = statuses.find((s) => s.barcode === barcode);
   if (!status) return undefined;
   if (status.orderDisable) return 'withdrawn';
@@ -54,6 +54,6 @@ export function saleRefusal(barcode: string, statuses: readonly ProductBarcodeSt
 }
 
 /** Whether the terminal's line already shows what an edit changes. */
-export function sameEdit(now: OrderTempObjectBoxStruct, changed: OrderTempObjectBoxStruct): boolean {
+export function sameEdit(now: OrderLine, changed: OrderLine): boolean {
   return now.qty === changed.qty && now.remark === changed.remark && now.optionSelected === changed.optionSelected && now.takeAway === changed.takeAway;
 }

@@ -1,7 +1,7 @@
 // The slip printed when a table is opened: the table's details and a QR code that takes the
 // guests' phones to the self-order web app for this shop and this visit.
 import type { AppContext } from '../context';
-import type { TableProcessObjectBoxStruct } from '../model/table';
+import type { TableRecord } from '../model/table';
 import { errorText } from '../log';
 import { PrinterClass } from './printerClass';
 import { beginCommand, column, feedCommand, rowCommand, type PosPrintBillCommandModel } from './slipCommand';
@@ -9,7 +9,7 @@ import { buffetMinutesText, closeTimeText, guestsText, isALaCarte, openTimeText,
 
 const centred = (fontSize: number, text: string) => rowCommand([column(1, 'center', fontSize, text)]);
 
-export function tableQrJob(ctx: AppContext, ticketCode: string, table: TableProcessObjectBoxStruct, fullDetail = true): PrinterClass {
+export function tableQrJob(ctx: AppContext, ticketCode: string, table: TableRecord, fullDetail = true): PrinterClass {
   const shop = ctx.state.posInformation;
   if (!shop) throw new Error('No shop information yet');
   const job = new PrinterClass(ctx);
@@ -34,7 +34,7 @@ export function tableQrJob(ctx: AppContext, ticketCode: string, table: TableProc
 }
 
 /** Prints the table's QR slip in the background; the promise (no need to wait) tells whether it reached the printer. */
-export function printTableQrCode(ctx: AppContext, ticketCode: string, table: TableProcessObjectBoxStruct, { fullDetail = true }: { fullDetail?: boolean } = {}): Promise<boolean> {
+export function printTableQrCode(ctx: AppContext, ticketCode: string, table: TableRecord, { fullDetail = true }: { fullDetail?: boolean } = {}): Promise<boolean> {
   let job: PrinterClass;
   try {
     job = tableQrJob(ctx, ticketCode, table, fullDetail);

@@ -1,7 +1,7 @@
 // The summary slip of a table's bill before payment: who sat there and for how long, every item
 // with its options, the totals, and that it is not a receipt.
 import type { AppContext } from '../context';
-import type { TableProcessObjectBoxStruct } from '../model/table';
+import type { TableRecord } from '../model/table';
 import { encodePosProcessDetailExtraModel, type PosProcessDetailModel, type PosProcessModel } from '../model/bill';
 import { stringifyJson } from '../wire/json';
 import { getNameFromJsonLanguage } from '../catalogue/lookups';
@@ -54,7 +54,7 @@ function lineRows(line: PosProcessDetailModel): PosPrintBillCommandModel[] {
   return rows;
 }
 
-export function tableSummarySlipCommands(ctx: AppContext, bill: PosProcessModel, table: TableProcessObjectBoxStruct): PosPrintBillCommandModel[] {
+export function tableSummarySlipCommands(ctx: AppContext, bill: PosProcessModel, table: TableRecord): PosPrintBillCommandModel[] {
   const shop = ctx.state.posInformation;
   if (!shop) throw new Error('No shop information yet');
   const c: PosPrintBillCommandModel[] = [beginCommand()];
@@ -95,7 +95,7 @@ export function tableSummarySlipCommands(ctx: AppContext, bill: PosProcessModel,
   return c;
 }
 
-export function tableSummaryJob(ctx: AppContext, bill: PosProcessModel, table: TableProcessObjectBoxStruct): PrinterClass {
+export function tableSummaryJob(ctx: AppContext, bill: PosProcessModel, table: TableRecord): PrinterClass {
   const job = new PrinterClass(ctx);
   job.qrData = '';
   for (const command of tableSummarySlipCommands(ctx, bill, table)) job.addCommand(command);
@@ -103,7 +103,7 @@ export function tableSummaryJob(ctx: AppContext, bill: PosProcessModel, table: T
 }
 
 /** Prints the summary slip in the background; the promise (no need to wait) tells whether it reached the printer. */
-export function printTableSummary(ctx: AppContext, bill: PosProcessModel, table: TableProcessObjectBoxStruct): Promise<boolean> {
+export function printTableSummary(ctx: AppContext, bill: PosProcessModel, table: TableRecord): Promise<boolean> {
   let job: PrinterClass;
   try {
     job = tableSummaryJob(ctx, bill, table);
@@ -115,6 +115,6 @@ export function printTableSummary(ctx: AppContext, bill: PosProcessModel, table:
 }
 
 /** The summary slip's exact printed picture, for showing on screen. */
-export function previewTableSummary(ctx: AppContext, bill: PosProcessModel, table: TableProcessObjectBoxStruct): Promise<SlipCanvas> {
+export function previewTableSummary(ctx: AppContext, bill: PosProcessModel, table: TableRecord): Promise<SlipCanvas> {
   return tableSummaryJob(ctx, bill, table).renderPicture();
 }

@@ -3,8 +3,8 @@
 import type { BuildSettings } from '../config/buildSettings';
 import type { PosSaleChannelModel } from './saleChannels';
 import type { CameraDescription } from '../../platform/platform';
-import type { BuffetModeObjectBoxStruct, ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../model/catalogue';
-import type { TableProcessObjectBoxStruct } from '../model/table';
+import type { BuffetMode, ProductStatus, ProductProcessModel, StaffCategoryModel } from '../model/catalogue';
+import type { TableRecord } from '../model/table';
 import type { OrderTempStruct } from '../model/orderTemp';
 import { initialPrinterData, type PrinterLocalStrongDataModel } from '../model/printer';
 import type { PosInformationModel } from '../model/device';
@@ -24,7 +24,7 @@ export interface HeldTables {
   /** The terminal address it was read from. */
   terminal: string;
   readAt: Date;
-  tables: readonly TableProcessObjectBoxStruct[];
+  tables: readonly TableRecord[];
 }
 
 export class AppState {
@@ -50,14 +50,14 @@ export class AppState {
   readonly categoryLists: StaffCategoryModel[] = [];
   /** Where the menu in the two lists came from, and how the last load went. */
   readonly catalogue = new CatalogueBloc();
-  buffetModeLists: BuffetModeObjectBoxStruct[] = [];
-  private statuses: ProductBarcodeStatusObjectBoxStruct[] = [];
+  buffetModeLists: BuffetMode[] = [];
+  private statuses: ProductStatus[] = [];
   private readonly statusListeners = new Set<() => void>();
   /** The product statuses as last read (replaced whole by each read); screens that show them follow `subscribeStatuses`. */
-  get productBarcodeStatusLists(): ProductBarcodeStatusObjectBoxStruct[] {
+  get productBarcodeStatusLists(): ProductStatus[] {
     return this.statuses;
   }
-  set productBarcodeStatusLists(statuses: ProductBarcodeStatusObjectBoxStruct[]) {
+  set productBarcodeStatusLists(statuses: ProductStatus[]) {
     this.statuses = statuses;
     for (const listener of [...this.statusListeners]) listener();
   }

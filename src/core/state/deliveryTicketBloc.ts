@@ -1,6 +1,6 @@
 // The delivery tickets' bridge to "staff.get_all_delivery_ticket".
 import type { AppContext } from '../context';
-import type { TableProcessObjectBoxStruct } from '../model/table';
+import type { TableRecord } from '../model/table';
 import { getDeliveryTicketFromTerminal } from '../terminal/delivery';
 import { Bloc } from './bloc';
 
@@ -27,7 +27,7 @@ export class DeliveryTicketLoadDataProcess extends DeliveryTicketState {
 export class DeliveryTicketLoadSuccess extends DeliveryTicketState {
   readonly kind = 'DeliveryTicketLoadSuccess';
   constructor(
-    readonly tickets: TableProcessObjectBoxStruct[],
+    readonly tickets: TableRecord[],
     readonly request: DeliveryTicketLoadData,
   ) {
     super();

@@ -3,8 +3,8 @@ import { startRecordingTerminal, type RecordingServer } from '../../testing/reco
 import { testContext } from '../../testing/testContext';
 import { sentCommand } from '../../testing/sentCommand';
 import { sampleLine, sampleTable } from '../../testing/records';
-import { encodeTableProcessObjectBoxStruct } from '../model/table';
-import { encodeOrderTempObjectBoxStruct } from '../model/orderTemp';
+import { encodeTableRecord } from '../model/table';
+import { encodeOrderLine } from '../model/orderTemp';
 import { stringifyJson } from '../wire/json';
 import type { Bloc } from './bloc';
 import { TableBloc, TableGetData, TableGetDataFinish, TableGetDataSuccess } from './tableBloc';
@@ -19,8 +19,8 @@ let ip: string;
 beforeAll(async () => ({ server, ip } = await startRecordingTerminal()));
 afterAll(() => server.close());
 
-const tableList = `[${stringifyJson(encodeTableProcessObjectBoxStruct(sampleTable()))}]`;
-const lineList = `[${stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine()))}]`;
+const tableList = `[${stringifyJson(encodeTableRecord(sampleTable()))}]`;
+const lineList = `[${stringifyJson(encodeOrderLine(sampleLine()))}]`;
 
 /** Every state the holder emits, by class name, in order. */
 function record<S extends object>(bloc: Bloc<object, S>): string[] {

@@ -3,7 +3,7 @@
 // success state is emitted: the holder stays in its in-progress state. A table's unsent lines read
 // are kept (in memory and stored), and answer instead while the link is down (ordering through a dead spot).
 import type { AppContext } from '../context';
-import type { OrderTempObjectBoxStruct, OrderTempStruct } from '../model/orderTemp';
+import type { OrderLine, OrderTempStruct } from '../model/orderTemp';
 import { getOrderTempByOrderIdAndBarcodeFromTerminal, getOrderTempByOrderIdFromTerminal, getOrderTempCheckerFromTerminal } from '../terminal/orders';
 import { Bloc } from './bloc';
 import { heldLinesWhileDown, keepLines } from '../outbox/heldTables';
@@ -63,7 +63,7 @@ export class OrderTempGetDataSuccess extends OrderTempState {
 export class OrderTempCheckerGetDataSuccess extends OrderTempState {
   readonly kind = 'OrderTempCheckerGetDataSuccess';
   constructor(
-    readonly orderTemp: OrderTempObjectBoxStruct[],
+    readonly orderTemp: OrderLine[],
     readonly request: OrderTempCheckerGetData,
   ) {
     super();
@@ -78,7 +78,7 @@ export class OrderTempLoading extends OrderTempState {
 export class OrderTempLoadSuccess extends OrderTempState {
   readonly kind = 'OrderTempLoadSuccess';
   constructor(
-    readonly orderTemp: OrderTempObjectBoxStruct[],
+    readonly orderTemp: OrderLine[],
     readonly request: OrderTempLoadStart,
   ) {
     super();
@@ -117,7 +117,7 @@ export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
     });
     this.on(OrderTempLoadStart, async (event, emit) => {
       emit(new OrderTempLoading());
-      let lines: OrderTempObjectBoxStruct[] | undefined;
+      let lines: OrderLine[] | undefined;
       try {
         lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, event.orderId, event.barcode);
       } catch (e) {

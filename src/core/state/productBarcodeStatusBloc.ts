@@ -1,6 +1,6 @@
 // The product statuses' bridge to "staff.get_product_barcode_status".
 import type { AppContext } from '../context';
-import type { ProductBarcodeStatusObjectBoxStruct } from '../model/catalogue';
+import type { ProductStatus } from '../model/catalogue';
 import { getProductBarcodeStatusFromTerminal } from '../terminal/catalogue';
 import { Bloc } from './bloc';
 
@@ -24,7 +24,7 @@ export class ProductBarcodeStatusGetDataProcess extends ProductBarcodeStatusStat
 export class ProductBarcodeStatusGetDataSuccess extends ProductBarcodeStatusState {
   readonly kind = 'ProductBarcodeStatusGetDataSuccess';
   constructor(
-    readonly statuses: ProductBarcodeStatusObjectBoxStruct[],
+    readonly statuses: ProductStatus[],
     readonly request: ProductBarcodeStatusGetData,
   ) {
     super();

@@ -1,7 +1,7 @@
 // The floor's bridge to "get_all_table": one data event, one request, one success state. The list
 // read is kept; while the link is down, the kept one answers instead.
 import type { AppContext } from '../context';
-import type { TableProcessObjectBoxStruct } from '../model/table';
+import type { TableRecord } from '../model/table';
 import { getAllTableFromTerminal } from '../terminal/tables';
 import { Bloc } from './bloc';
 import { heldTablesNow, keepTables } from '../outbox/heldTables';
@@ -26,7 +26,7 @@ export class TableGetDataProcess extends TableState {
 export class TableGetDataSuccess extends TableState {
   readonly kind = 'TableGetDataSuccess';
   constructor(
-    readonly tables: TableProcessObjectBoxStruct[],
+    readonly tables: TableRecord[],
     readonly request: TableGetData,
   ) {
     super();
@@ -41,7 +41,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     super(new TableInitial(), (line) => ctx.platform.log(line));
     this.on(TableGetData, async (event, emit) => {
       emit(new TableGetDataProcess());
-      let tables: TableProcessObjectBoxStruct[];
+      let tables: TableRecord[];
       try {
         tables = await getAllTableFromTerminal(ctx);
       } catch (e) {

@@ -4,7 +4,7 @@ import { testContext } from '../../testing/testContext';
 import { sentCommand } from '../../testing/sentCommand';
 import { sampleTable } from '../../testing/records';
 import { getDeliveryTicketFromTerminal, insertTicketToTerminal, setKdsStartCooking } from './delivery';
-import { encodeTableProcessObjectBoxStruct } from '../model/table';
+import { encodeTableRecord } from '../model/table';
 import { stringifyJson } from '../wire/json';
 import { HttpFailure } from '../wire/httpFailure';
 import { kindOf, valueOf } from '../../testing/outcomes';
@@ -17,7 +17,7 @@ afterAll(() => server.close());
 
 const last = () => sentCommand(server.requests.at(-1)!);
 const ticket = sampleTable({ is_delivery: true, delivery_number: 'D-0003', delivery_ticket_number: 'GF-991' });
-const ticketText = stringifyJson(encodeTableProcessObjectBoxStruct(ticket));
+const ticketText = stringifyJson(encodeTableRecord(ticket));
 
 describe('delivery commands', () => {
   it('lists tickets with "sendSuccess" as a JSON boolean', async () => {
@@ -28,7 +28,7 @@ describe('delivery commands', () => {
 
   it.each([
     ['a non-200 answer', { status: 500 }, 'Failed to load data'],
-    ['an undecodable answer', { body: '[{}]' }, /TableProcessObjectBoxStruct/],
+    ['an undecodable answer', { body: '[{}]' }, /TableRecord/],
   ])('listing raises on %s', async (_name, reply, error) => {
     server.reply(reply);
     await expect(getDeliveryTicketFromTerminal(testContext({ ip }), true)).rejects.toThrow(error);

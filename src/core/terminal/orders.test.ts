@@ -4,7 +4,7 @@ import { testContext, type TestContext } from '../../testing/testContext';
 import { sentCommand, type SentCommand } from '../../testing/sentCommand';
 import { sampleLine } from '../../testing/records';
 import * as orders from './orders';
-import { encodeOrderTempObjectBoxStruct } from '../model/orderTemp';
+import { encodeOrderLine } from '../model/orderTemp';
 import { stringifyJson } from '../wire/json';
 import { HttpFailure } from '../wire/httpFailure';
 import { kindOf, valueOf } from '../../testing/outcomes';
@@ -16,7 +16,7 @@ beforeAll(async () => ({ server, ip } = await startRecordingTerminal()));
 afterAll(() => server.close());
 
 const last = () => sentCommand(server.requests.at(-1)!);
-const lineText = stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine({ qty: 2, orderQty: 2 })));
+const lineText = stringifyJson(encodeOrderLine(sampleLine({ qty: 2, orderQty: 2 })));
 let uuids = 0;
 const ctxWithUuids = () => testContext({ ip, uuid: () => `uuid-${++uuids}` });
 

@@ -4,7 +4,7 @@
 // Reading commands let every failed request reach the caller but turn an answer that does not
 // decode into "nothing" (undefined).
 import type { AppContext } from '../context';
-import { decodeOrderTempObjectBoxStruct, decodeOrderTempStruct, encodeOrderTempObjectBoxStruct, type OrderTempObjectBoxStruct, type OrderTempStruct } from '../model/orderTemp';
+import { decodeOrderLine, decodeOrderTempStruct, encodeOrderLine, type OrderLine, type OrderTempStruct } from '../model/orderTemp';
 import { decodeListText, decodeObjectText } from '../wire/decode';
 import { JsonFloat, stringifyJson } from '../wire/json';
 import { getCommand, LoadFailed, parseDecimalInteger, type PostOptions } from '../wire/transport';
@@ -14,8 +14,8 @@ import { errorText } from '../log';
 /** The answer to an insert or update that means "not enough stock". */
 export const STOCK_SHORT = 1;
 
-async function postForInteger(ctx: AppContext, command: string, logName: string, line: OrderTempObjectBoxStruct, opts?: PostOptions): Promise<WriteOutcome<number>> {
-  const outcome = await postWrite(ctx, command, stringifyJson(encodeOrderTempObjectBoxStruct(line)), (answer) => parseDecimalInteger(answer.text), opts);
+async function postForInteger(ctx: AppContext, command: string, logName: string, line: OrderLine, opts?: PostOptions): Promise<WriteOutcome<number>> {
+  const outcome = await postWrite(ctx, command, stringifyJson(encodeOrderLine(line)), (answer) => parseDecimalInteger(answer.text), opts);
   ctx.platform.log(`${logName} ${outcome.kind === 'done' ? 'success' : 'failed'}`);
   return outcome;
 }
@@ -27,12 +27,12 @@ async function postForSuccess(ctx: AppContext, command: string, logName: string,
 }
 
 /** Done with the terminal's answer (STOCK_SHORT: not enough stock, nothing added); a lost answer reads the line back. */
-export async function orderTempInsertToTerminal(ctx: AppContext, line: OrderTempObjectBoxStruct): Promise<WriteOutcome<number>> {
+export async function orderTempInsertToTerminal(ctx: AppContext, line: OrderLine): Promise<WriteOutcome<number>> {
   return settleOrderTempInsert(ctx, await postForInteger(ctx, 'staff.order_temp_insert', 'orderTempInsertToTerminal', line), line);
 }
 
 /** As insert; every request carries a fresh uuid in its address. */
-export async function orderTempUpdateToTerminal(ctx: AppContext, line: OrderTempObjectBoxStruct): Promise<WriteOutcome<number>> {
+export async function orderTempUpdateToTerminal(ctx: AppContext, line: OrderLine): Promise<WriteOutcome<number>> {
   const outcome = await postForInteger(ctx, 'staff.order_temp_update', 'orderTempUpdateToTerminal', line, { query: `?uuid=${ctx.platform.uuid()}` });
   return settleOrderTempUpdate(ctx, outcome, line);
 }
@@ -55,7 +55,7 @@ export async function orderTempDeleteByOrderId(ctx: AppContext, orderId: string,
 }
 
 /** Cancels `qty` of the line; a lost answer is settled by its cancelled quantity, counted from `line`'s. */
-export async function orderTempCancelByGuid(ctx: AppContext, line: OrderTempObjectBoxStruct, qty: number): Promise<WriteOutcome> {
+export async function orderTempCancelByGuid(ctx: AppContext, line: OrderLine, qty: number): Promise<WriteOutcome> {
   const data = stringifyJson({ guid: line.orderGuid, qty: new JsonFloat(qty) });
   return settleOrderTempCancel(ctx, await postForSuccess(ctx, 'staff.order_temp_cancel_by_guid', 'orderTempCancelByGuid', data), line, qty);
 }
@@ -86,20 +86,18 @@ export function getOrderTempByOrderIdFromTerminal(ctx: AppContext, orderId: stri
 }
 
 /** The table's unsent lines of one product ("" for every product). */
-export function getOrderTempByOrderIdAndBarcodeFromTerminal(ctx: AppContext, orderId: string, barcode: string): Promise<OrderTempObjectBoxStruct[] | undefined> {
-  return readOrNothing(ctx, 'staff.order_temp_get_data_from_orderid_and_barcode', stringifyJson({ orderId, barcode, isOrder: true }), (t) =>
-    decodeListText(t, decodeOrderTempObjectBoxStruct),
-  );
+export function getOrderTempByOrderIdAndBarcodeFromTerminal(ctx: AppContext, orderId: string, barcode: string): Promise<OrderLine[] | undefined> {
+  return readOrNothing(ctx, 'staff.order_temp_get_data_from_orderid_and_barcode', stringifyJson({ orderId, barcode, isOrder: true }), (t) => decodeListText(t, decodeOrderLine));
 }
 
 /** One line by its guid, which travels as the whole data text. */
-export function getOrderTempByOrderGuidFromTerminal(ctx: AppContext, guid: string): Promise<OrderTempObjectBoxStruct | undefined> {
-  return readOrNothing(ctx, 'staff.order_temp_get_data_from_order_guid', guid, (t) => decodeObjectText(t, decodeOrderTempObjectBoxStruct));
+export function getOrderTempByOrderGuidFromTerminal(ctx: AppContext, guid: string): Promise<OrderLine | undefined> {
+  return readOrNothing(ctx, 'staff.order_temp_get_data_from_order_guid', guid, (t) => decodeObjectText(t, decodeOrderLine));
 }
 
 /** The sent lines of every open table, for the checker. */
-export function getOrderTempCheckerFromTerminal(ctx: AppContext): Promise<OrderTempObjectBoxStruct[] | undefined> {
-  return readOrNothing(ctx, 'staff.order_temp_get_data_checker', '{}', (t) => decodeListText(t, decodeOrderTempObjectBoxStruct));
+export function getOrderTempCheckerFromTerminal(ctx: AppContext): Promise<OrderLine[] | undefined> {
+  return readOrNothing(ctx, 'staff.order_temp_get_data_checker', '{}', (t) => decodeListText(t, decodeOrderLine));
 }
 
 // Read-backs: what the terminal holds after a write whose answer was lost, turning "unknown" into
@@ -109,7 +107,7 @@ export function getOrderTempCheckerFromTerminal(ctx: AppContext): Promise<OrderT
  * One line by its guid, or undefined when the terminal does not hold it (404, or "null"). Anything
  * else that does not read as a line throws: a read-back must not mistake a fault for "not there".
  */
-export async function readLineByGuid(ctx: AppContext, guid: string): Promise<OrderTempObjectBoxStruct | undefined> {
+export async function readLineByGuid(ctx: AppContext, guid: string): Promise<OrderLine | undefined> {
   let text: string;
   try {
     text = await getCommand(ctx, 'staff.order_temp_get_data_from_order_guid', guid);
@@ -118,7 +116,7 @@ export async function readLineByGuid(ctx: AppContext, guid: string): Promise<Ord
     throw e;
   }
   if (text.trim() === 'null' || text.trim() === '') return undefined;
-  return decodeObjectText(text, decodeOrderTempObjectBoxStruct);
+  return decodeObjectText(text, decodeOrderLine);
 }
 
 /** The guids of the table's lines still in the cart; a read that fails throws. */
@@ -131,12 +129,12 @@ async function unsentGuids(ctx: AppContext, orderId: string): Promise<Set<string
 const held = (yes: boolean): ReadBack => (yes ? 'applied' : 'absent');
 
 /** An inserted line is there under its guid. Done carries 0: the line was taken, not short of stock. */
-function settleOrderTempInsert(ctx: AppContext, outcome: WriteOutcome<number>, line: OrderTempObjectBoxStruct): Promise<WriteOutcome<number>> {
+function settleOrderTempInsert(ctx: AppContext, outcome: WriteOutcome<number>, line: OrderLine): Promise<WriteOutcome<number>> {
   return settleWrite(ctx, outcome, async () => held((await readLineByGuid(ctx, line.orderGuid)) !== undefined), 0);
 }
 
 /** A changed line reads back with what an edit changes: quantity, options, remark and take-away. */
-function settleOrderTempUpdate(ctx: AppContext, outcome: WriteOutcome<number>, changed: OrderTempObjectBoxStruct): Promise<WriteOutcome<number>> {
+function settleOrderTempUpdate(ctx: AppContext, outcome: WriteOutcome<number>, changed: OrderLine): Promise<WriteOutcome<number>> {
   return settleWrite(
     ctx,
     outcome,
@@ -169,7 +167,7 @@ function settleLinesLeftCart(ctx: AppContext, outcome: WriteOutcome, orderId: st
 }
 
 /** A cancel shows in the line's cancelled quantity, counted from what it was before. */
-function settleOrderTempCancel(ctx: AppContext, outcome: WriteOutcome, before: OrderTempObjectBoxStruct, qty: number): Promise<WriteOutcome> {
+function settleOrderTempCancel(ctx: AppContext, outcome: WriteOutcome, before: OrderLine, qty: number): Promise<WriteOutcome> {
   return settleWrite(
     ctx,
     outcome,

@@ -6,8 +6,8 @@ import { testContext, type TestContext } from '../../testing/testContext';
 import { sampleLine, sampleTable } from '../../testing/records';
 import { sentCommand } from '../../testing/sentCommand';
 import { statusesText, statusRow } from '../catalogue/catalogueFixture';
-import { encodeOrderTempObjectBoxStruct, type OrderTempObjectBoxStruct } from '../model/orderTemp';
-import { encodeTableProcessObjectBoxStruct, type TableProcessObjectBoxStruct } from '../model/table';
+import { encodeOrderLine, type OrderLine } from '../model/orderTemp';
+import { encodeTableRecord, type TableRecord } from '../model/table';
 import { emptyBill } from '../model/bill';
 import { stringifyJson } from '../wire/json';
 import * as orders from './orders';
@@ -35,9 +35,9 @@ function loseAnswer(command: string | undefined, ...reads: Reply[]): string[] {
   return asked;
 }
 
-const lineText = (l: OrderTempObjectBoxStruct) => ({ body: stringifyJson(encodeOrderTempObjectBoxStruct(l)) });
-const cartText = (...ls: OrderTempObjectBoxStruct[]) => ({ body: stringifyJson({ orderQty: ls.length, orderTemp: ls.map(encodeOrderTempObjectBoxStruct) }) });
-const tablesText = (...ts: TableProcessObjectBoxStruct[]) => ({ body: stringifyJson(ts.map(encodeTableProcessObjectBoxStruct)) });
+const lineText = (l: OrderLine) => ({ body: stringifyJson(encodeOrderLine(l)) });
+const cartText = (...ls: OrderLine[]) => ({ body: stringifyJson({ orderQty: ls.length, orderTemp: ls.map(encodeOrderLine) }) });
+const tablesText = (...ts: TableRecord[]) => ({ body: stringifyJson(ts.map(encodeTableRecord)) });
 
 const line = sampleLine({ orderGuid: 'g-1', qty: 2, cancelQty: 1 });
 const other = sampleLine({ orderGuid: 'g-2', barcode: 'DK101' });

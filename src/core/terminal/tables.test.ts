@@ -5,7 +5,7 @@ import { sentCommand } from '../../testing/sentCommand';
 import { sampleTable } from '../../testing/records';
 import { closeTableToTerminal, getAllTableFromTerminal, getProcessFromTerminal, printOrderSummary, updateTableToTerminal } from './tables';
 import { emptyBill } from '../model/bill';
-import { encodeTableProcessObjectBoxStruct } from '../model/table';
+import { encodeTableRecord } from '../model/table';
 import { stringifyJson } from '../wire/json';
 import { HttpFailure } from '../wire/httpFailure';
 import { kindOf, valueOf } from '../../testing/outcomes';
@@ -17,7 +17,7 @@ beforeAll(async () => ({ server, ip } = await startRecordingTerminal()));
 afterAll(() => server.close());
 
 const last = () => sentCommand(server.requests.at(-1)!);
-const tableText = stringifyJson(encodeTableProcessObjectBoxStruct(sampleTable()));
+const tableText = stringifyJson(encodeTableRecord(sampleTable()));
 // The notification goes to its own loopback server so that it never leaves the machine.
 const notifyEnv = () => ({ VITE_LINE_NOTIFY_URL: `http://${ip}:4040/api/notify`, VITE_LINE_NOTIFY_TOKEN: 'a'.repeat(43) });
 

@@ -2,7 +2,7 @@
 // summary. How each one reports a failure differs (see each function) and the screens rely on it.
 // A change or a close whose answer was lost reads the table back before it returns (./outcome).
 import type { AppContext } from '../context';
-import { decodeTableProcessObjectBoxStruct, encodeCloseTableModel, encodeTableProcessObjectBoxStruct, type TableProcessObjectBoxStruct } from '../model/table';
+import { decodeTableRecord, encodeCloseTableModel, encodeTableRecord, type TableRecord } from '../model/table';
 import { decodePosProcessModel, emptyBill, type PosProcessModel } from '../model/bill';
 import { decodeListText, decodeObjectText } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
@@ -14,16 +14,16 @@ import { lineNotify } from '../notify/lineNotify';
 import { errorText } from '../log';
 
 /** Every table, in the terminal's order. Any error reaches the caller. */
-export async function getAllTableFromTerminal(ctx: AppContext): Promise<TableProcessObjectBoxStruct[]> {
-  return decodeListText(await getCommand(ctx, 'get_all_table'), decodeTableProcessObjectBoxStruct);
+export async function getAllTableFromTerminal(ctx: AppContext): Promise<TableRecord[]> {
+  return decodeListText(await getCommand(ctx, 'get_all_table'), decodeTableRecord);
 }
 
 /**
  * Sends the whole record (opening, changing or freeing a table, or a delivery ticket's flags); its
  * outcome (./outcome), never a throw. A lost answer is settled by whether the table reads back as sent.
  */
-export async function updateTableToTerminal(ctx: AppContext, table: TableProcessObjectBoxStruct): Promise<WriteOutcome> {
-  const outcome = await postWrite(ctx, 'staff.update_table', stringifyJson(encodeTableProcessObjectBoxStruct(table)), () => undefined);
+export async function updateTableToTerminal(ctx: AppContext, table: TableRecord): Promise<WriteOutcome> {
+  const outcome = await postWrite(ctx, 'staff.update_table', stringifyJson(encodeTableRecord(table)), () => undefined);
   ctx.platform.log(outcome.kind === 'done' ? 'updateTableToTerminal table success' : 'updateTableToTerminal table failed');
   return settleWrite(
     ctx,
@@ -40,7 +40,7 @@ export async function updateTableToTerminal(ctx: AppContext, table: TableProcess
  * The table as the terminal holds it now, found by its fixed guid; undefined when it has none such.
  * A delivery ticket is not on the floor: it is looked for among the open and the closed jobs.
  */
-async function readTableBack(ctx: AppContext, table: TableProcessObjectBoxStruct): Promise<TableProcessObjectBoxStruct | undefined> {
+async function readTableBack(ctx: AppContext, table: TableRecord): Promise<TableRecord | undefined> {
   if (table.is_delivery) return readTicketBack(ctx, table.guidfixed);
   return (await getAllTableFromTerminal(ctx)).find((t) => t.guidfixed === table.guidfixed);
 }
@@ -49,7 +49,7 @@ async function readTableBack(ctx: AppContext, table: TableProcessObjectBoxStruct
  * Whether the terminal's copy shows what was sent: the state and, for an open table, its guests
  * and mode; for a delivery ticket, its kitchen and job flags.
  */
-function tableShowsWrite(now: TableProcessObjectBoxStruct, sent: TableProcessObjectBoxStruct): boolean {
+function tableShowsWrite(now: TableRecord, sent: TableRecord): boolean {
   if (now.table_status !== sent.table_status) return false;
   if (sent.is_delivery) return now.delivery_cook_success === sent.delivery_cook_success && now.delivery_send_success === sent.delivery_send_success;
   if (sent.table_status !== 1) return true;
@@ -63,7 +63,7 @@ function tableShowsWrite(now: TableProcessObjectBoxStruct, sent: TableProcessObj
 }
 
 /** Whether the terminal still holds the table open (status 1); a read that fails throws. */
-export async function isStillOpen(ctx: AppContext, table: TableProcessObjectBoxStruct): Promise<boolean> {
+export async function isStillOpen(ctx: AppContext, table: TableRecord): Promise<boolean> {
   const now = await readTableBack(ctx, table);
   return now !== undefined && now.table_status === 1;
 }
@@ -82,7 +82,7 @@ export async function closeTableToTerminal(
   payMode: number,
   bill: PosProcessModel,
   photoPath: string,
-  table: TableProcessObjectBoxStruct,
+  table: TableRecord,
 ): Promise<WriteOutcome<string>> {
   let slipImage = '';
   try {

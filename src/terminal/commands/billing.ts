@@ -3,7 +3,7 @@
 // VAT at 7%; the food-only discount applies to the food total; cash is rounded to 25 satang.
 import type { DemoTerminal } from '../terminal';
 import { BadRequest, notFound, okJson, withCommand } from '../protocol';
-import type { OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
+import type { OrderLine } from '../../core/model/orderTemp';
 import type { PosProcessDetailExtraModel, PosProcessDetailModel, PosProcessModel } from '../../core/model/bill';
 import { writeList, writeRecord } from '../schema/fields';
 import { bill as billRecord, languageName } from '../schema/records';
@@ -28,7 +28,7 @@ export interface BuffetCharge {
 }
 
 export interface BillRequest {
-  lines: readonly OrderTempObjectBoxStruct[];
+  lines: readonly OrderLine[];
   kindOf: (barcode: string) => ItemKind;
   buffet?: BuffetCharge;
   /** "10.0%" takes ten per cent of the food total; a plain number is an amount in baht; "" none. */
@@ -51,7 +51,7 @@ export function discountOf(formula: string, base: number): number {
   return money(Math.min(base, percent ? (base * value) / 100 : value));
 }
 
-function extraOf(line: OrderTempObjectBoxStruct): PosProcessDetailExtraModel[] {
+function extraOf(line: OrderLine): PosProcessDetailExtraModel[] {
   return chosenChoices(line).map(({ option, choice, price }, index) => ({
     guid_auto_fixed: `${line.orderGuid}-${choice.guid}`,
     guid_code_or_ref: choice.guid,

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { requestUrl } from '../../host/requestTarget';
 import type { DemoTerminal } from '../terminal';
 import { BadRequest, ok, okJson, type TerminalRequest } from '../protocol';
-import type { LanguageNameModel, ProductBarcodeStatusObjectBoxStruct } from '../../core/model/catalogue';
+import type { LanguageNameModel, ProductStatus } from '../../core/model/catalogue';
 import { writeList } from '../schema/fields';
 import { buffetModeWire, category, product, productStatus } from '../schema/records';
 import { buildDemoCatalogue, CATALOGUE_SECTION, categoryRecord, productRecord, type DemoCatalogue } from '../demo/catalogueSection';
@@ -32,7 +32,7 @@ export function demoProduct(t: DemoTerminal, barcode: string): DemoProductInfo |
 }
 
 /** A copy of the product's status record; change it through the update command or `adjustDemoBalance`. */
-export function demoStatus(t: DemoTerminal, barcode: string): ProductBarcodeStatusObjectBoxStruct | undefined {
+export function demoStatus(t: DemoTerminal, barcode: string): ProductStatus | undefined {
   const s = demoCatalogue(t).statuses.find((x) => x.barcode === barcode);
   return s && { ...s };
 }
@@ -58,7 +58,7 @@ function pictureBase(t: DemoTerminal, req: TerminalRequest): string {
   return `http://${listening && listening !== '0.0.0.0' && listening !== '::' ? listening : '127.0.0.1'}:${t.port}`;
 }
 
-function updateStatus(t: DemoTerminal, record: ProductBarcodeStatusObjectBoxStruct): void {
+function updateStatus(t: DemoTerminal, record: ProductStatus): void {
   const catalogue = demoCatalogue(t);
   if (!catalogue.products.some((p) => p.barcode === record.barcode)) {
     throw new BadRequest(`staff.product_barcode_status_update: "barcode": unknown product ${JSON.stringify(record.barcode)}`);

@@ -1,5 +1,5 @@
 // The chosen choices of an order line, read from its options text (checked when the line came in).
-import type { OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
+import type { OrderLine } from '../../core/model/orderTemp';
 import type { ProductProcessOptionChoiceModel, ProductProcessOptionModel } from '../../core/model/catalogue';
 import { readListText } from '../schema/fields';
 import { lineOption } from '../schema/records';
@@ -11,7 +11,7 @@ export interface ChosenChoice {
   price: number;
 }
 
-export function chosenChoices(line: OrderTempObjectBoxStruct): ChosenChoice[] {
+export function chosenChoices(line: OrderLine): ChosenChoice[] {
   if (line.optionSelected === '') return [];
   const out: ChosenChoice[] = [];
   for (const option of readListText(lineOption, line.optionSelected)) {
@@ -23,6 +23,6 @@ export function chosenChoices(line: OrderTempObjectBoxStruct): ChosenChoice[] {
 }
 
 /** What the line's chosen choices add to it: quantity times each choice's price. */
-export function chosenOptionsAmount(line: OrderTempObjectBoxStruct): number {
+export function chosenOptionsAmount(line: OrderLine): number {
   return chosenChoices(line).reduce((sum, c) => sum + line.qty * c.price, 0);
 }

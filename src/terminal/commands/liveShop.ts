@@ -3,8 +3,8 @@
 // the demo floor on the first start). A table's `order_count` and `amount` are the terminal's to
 // compute: they follow the table's sent lines.
 import type { DemoTerminal } from '../terminal';
-import type { TableProcessObjectBoxStruct } from '../../core/model/table';
-import type { OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
+import type { TableRecord } from '../../core/model/table';
+import type { OrderLine } from '../../core/model/orderTemp';
 import { LocalDateTime } from '../../core/wire/datetime';
 import type { RecordKind, RecordList } from '../shopStore';
 import { numberFits, readRecord, writeList } from '../schema/fields';
@@ -38,7 +38,7 @@ const CLOSES_SECTION = 'tableCloses';
 const COUNTERS_SECTION = 'liveCounters';
 
 /** A table whose stored totals do not read keeps everything else: the totals follow its lines again at start. */
-function tableWithoutTotals(text: string): TableProcessObjectBoxStruct | undefined {
+function tableWithoutTotals(text: string): TableRecord | undefined {
   const v = readWireJson(text);
   if (!(v instanceof WireObject)) return undefined;
   const members = new Map(v.members);
@@ -47,13 +47,13 @@ function tableWithoutTotals(text: string): TableProcessObjectBoxStruct | undefin
   return readRecord(tableRecord, new WireObject(members));
 }
 
-const tableKind: RecordKind<TableProcessObjectBoxStruct> = { schema: tableRecord, key: (x) => x.guidfixed, repair: tableWithoutTotals };
-const lineKind: RecordKind<OrderTempObjectBoxStruct> = { schema: orderLine, key: (l) => l.orderGuid };
+const tableKind: RecordKind<TableRecord> = { schema: tableRecord, key: (x) => x.guidfixed, repair: tableWithoutTotals };
+const lineKind: RecordKind<OrderLine> = { schema: orderLine, key: (l) => l.orderGuid };
 
 export class LiveShop {
-  readonly tables: RecordList<TableProcessObjectBoxStruct>;
-  readonly tickets: RecordList<TableProcessObjectBoxStruct>;
-  readonly lines: RecordList<OrderTempObjectBoxStruct>;
+  readonly tables: RecordList<TableRecord>;
+  readonly tickets: RecordList<TableRecord>;
+  readonly lines: RecordList<OrderLine>;
   readonly closes: TableClose[];
   private readonly counters: Counters;
   /** When true, "staff.close_table" is answered 500 so that the app's failure path can be tried. */
@@ -103,7 +103,7 @@ export class LiveShop {
   }
 
   /** The table or ticket whose lines go under this order id (its number). */
-  tableOfOrder(orderId: string): { list: RecordList<TableProcessObjectBoxStruct>; index: number } | undefined {
+  tableOfOrder(orderId: string): { list: RecordList<TableRecord>; index: number } | undefined {
     for (const list of [this.tables, this.tickets]) {
       const index = list.items.findIndex((t) => t.number === orderId);
       if (index >= 0) return { list, index };
@@ -111,22 +111,22 @@ export class LiveShop {
     return undefined;
   }
 
-  linesOf(orderId: string): OrderTempObjectBoxStruct[] {
+  linesOf(orderId: string): OrderLine[] {
     return this.lines.items.filter((l) => l.orderId === orderId);
   }
 
-  lineByGuid(guid: string): OrderTempObjectBoxStruct | undefined {
+  lineByGuid(guid: string): OrderLine | undefined {
     return this.lines.items.find((l) => l.orderGuid === guid);
   }
 
-  replaceLine(line: OrderTempObjectBoxStruct): void {
+  replaceLine(line: OrderLine): void {
     const at = this.lines.items.findIndex((l) => l.orderGuid === line.orderGuid);
     this.lines.items[at] = line;
     this.refreshTotals(line.orderId);
   }
 
   /** Removes the lines that `drop` picks; returns them. */
-  removeLines(drop: (line: OrderTempObjectBoxStruct) => boolean): OrderTempObjectBoxStruct[] {
+  removeLines(drop: (line: OrderLine) => boolean): OrderLine[] {
     const removed = this.lines.items.filter(drop);
     if (removed.length === 0) return removed;
     this.lines.items = this.lines.items.filter((l) => !drop(l));
@@ -175,9 +175,9 @@ export function liveShop(t: DemoTerminal): LiveShop {
 }
 
 /** The sent lines the occupied demo tables start with, built from the demo catalogue. */
-function seededLines(t: DemoTerminal, tables: readonly TableProcessObjectBoxStruct[]): OrderTempObjectBoxStruct[] {
+function seededLines(t: DemoTerminal, tables: readonly TableRecord[]): OrderLine[] {
   const products = demoCatalogue(t).products;
-  const lines: OrderTempObjectBoxStruct[] = [];
+  const lines: OrderLine[] = [];
   SEEDED_LINES.forEach(([number, barcode, qty, chosen], i) => {
     const product = products.find((p) => p.barcode === barcode);
     const table = tables.find((x) => x.number === number);

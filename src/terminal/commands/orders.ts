@@ -5,7 +5,7 @@
 // or a line the terminal does not have is answered 404.
 import type { DemoTerminal } from '../terminal';
 import { BadRequest, conflict, notFound, ok, okJson } from '../protocol';
-import type { OrderTempObjectBoxStruct } from '../../core/model/orderTemp';
+import type { OrderLine } from '../../core/model/orderTemp';
 import { LocalDateTime } from '../../core/wire/datetime';
 import { writeList, writeRecord } from '../schema/fields';
 import { orderLine, orderLines } from '../schema/records';
@@ -16,7 +16,7 @@ const STOCK_OK = '0';
 const STOCK_SHORT = '1';
 
 /** Whether `qty` more of the product can go into a cart beside what the other carts hold. */
-function stockAllows(t: DemoTerminal, line: OrderTempObjectBoxStruct): boolean {
+function stockAllows(t: DemoTerminal, line: OrderLine): boolean {
   const status = demoStatus(t, line.barcode);
   if (!status?.orderAutoStock) return true;
   const inCarts = liveShop(t)
@@ -26,7 +26,7 @@ function stockAllows(t: DemoTerminal, line: OrderTempObjectBoxStruct): boolean {
 }
 
 const now = () => LocalDateTime.fromDate(new Date());
-const lineList = (lines: readonly OrderTempObjectBoxStruct[]) => okJson(writeList(orderLine, lines));
+const lineList = (lines: readonly OrderLine[]) => okJson(writeList(orderLine, lines));
 
 export function registerOrderCommands(t: DemoTerminal): void {
   const shop = () => liveShop(t);
@@ -38,7 +38,7 @@ export function registerOrderCommands(t: DemoTerminal): void {
     if (!line) throw notFound(`${command}: no line with guid ${JSON.stringify(guid)}`);
     return line;
   };
-  const knownProduct = (command: string, line: OrderTempObjectBoxStruct) => {
+  const knownProduct = (command: string, line: OrderLine) => {
     if (!demoProduct(t, line.barcode)) throw new BadRequest(`${command}: "barcode": unknown product ${JSON.stringify(line.barcode)}`);
   };
 

@@ -8,7 +8,7 @@ import { closeTableToTerminal, getAllTableFromTerminal, getProcessFromTerminal, 
 import { getOrderTempByOrderGuidFromTerminal, orderTempInsertToTerminal } from '../../core/terminal/orders';
 import { encodeHttpGetDataModel, getCommand, getUrl, postCommand } from '../../core/wire/transport';
 import { stringifyJson } from '../../core/wire/json';
-import { encodeOrderTempObjectBoxStruct } from '../../core/model/orderTemp';
+import { encodeOrderLine } from '../../core/model/orderTemp';
 import { encodeCloseTableModel } from '../../core/model/table';
 import { emptyBill } from '../../core/model/bill';
 import { liveShop } from './liveShop';
@@ -103,7 +103,7 @@ describe('bad input', () => {
 
   it.each<[string, () => Promise<{ status: number; text: string }>, RegExp]>([
     ['a line that is not JSON', () => post('staff.order_temp_insert', '{"id":'), /staff\.order_temp_insert: "id": unexpected end of JSON/],
-    ['a line with a key missing', () => post('staff.order_temp_insert', JSON.stringify({ id: 0 })), /"orderId": is missing from OrderTempObjectBoxStruct/],
+    ['a line with a key missing', () => post('staff.order_temp_insert', JSON.stringify({ id: 0 })), /"orderId": is missing from OrderLine/],
     ['a line whose options text is not JSON', () => orderTempText({ optionSelected: '[{' }), /"optionSelected": does not hold JSON/],
     ['a table with a number as text', async () => post('staff.update_table', JSON.stringify({ ...JSON.parse(await tableText('7')), table_status: '1' })), /table_status/],
     [
@@ -149,7 +149,7 @@ describe('bad input', () => {
     return JSON.stringify(list.find((t) => t.number === number));
   }
   function orderTempText(over: Parameters<typeof sampleLine>[0]) {
-    return post('staff.order_temp_insert', stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine({ orderId: '7', barcode: 'FD201', ...over }))));
+    return post('staff.order_temp_insert', stringifyJson(encodeOrderLine(sampleLine({ orderId: '7', barcode: 'FD201', ...over }))));
   }
 });
 

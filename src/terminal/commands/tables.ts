@@ -7,7 +7,7 @@ import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import type { DemoTerminal } from '../terminal';
 import { BadRequest, conflict, notFound, ok, okJson, withCommand } from '../protocol';
-import type { TableProcessObjectBoxStruct } from '../../core/model/table';
+import type { TableRecord } from '../../core/model/table';
 import { writeList } from '../schema/fields';
 import { table as tableRecord } from '../schema/records';
 import { liveShop } from './liveShop';
@@ -32,7 +32,7 @@ function findByGuid(t: DemoTerminal, command: string, guidfixed: string) {
 }
 
 /** What a table record may hold beyond its form: a buffet the shop has. */
-export function checkTable(t: DemoTerminal, command: string, received: TableProcessObjectBoxStruct, at = ''): void {
+export function checkTable(t: DemoTerminal, command: string, received: TableRecord, at = ''): void {
   if (received.buffet_code !== '' && !demoCatalogue(t).buffetModes.some((m) => m.code === received.buffet_code)) {
     throw new BadRequest(`${command}: "${at}buffet_code": no buffet mode ${JSON.stringify(received.buffet_code)}`);
   }
@@ -42,7 +42,7 @@ export function checkTable(t: DemoTerminal, command: string, received: TableProc
  * Stores a table as received, except what is the terminal's own: the row id, the number its lines
  * are kept under, and the totals of its lines. A dine-in table set free starts its next visit without lines.
  */
-function storeTable(t: DemoTerminal, command: string, received: TableProcessObjectBoxStruct, at = ''): TableProcessObjectBoxStruct {
+function storeTable(t: DemoTerminal, command: string, received: TableRecord, at = ''): TableRecord {
   const shop = liveShop(t);
   const { list, index, table } = findByGuid(t, command, received.guidfixed);
   if (received.number !== table.number) throw new BadRequest(`${command}: "${at}number": table ${JSON.stringify(table.number)} cannot change its number`);

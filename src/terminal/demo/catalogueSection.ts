@@ -1,11 +1,11 @@
 // The demo terminal's catalogue as its database holds it (one section of the shop file), and the
 // wire records built from it for the catalogue commands.
 import type {
-  BuffetModeObjectBoxStruct,
+  BuffetMode,
   LanguageNameModel,
-  ProductBarcodeObjectBoxStruct,
-  ProductBarcodeStatusObjectBoxStruct,
-  ProductCategoryObjectBoxStruct,
+  ProductRecord,
+  ProductStatus,
+  CategoryRecord,
   ProductOrderTypeFromServerModel,
   ProductPriceFromServerModel,
   ProductProcessOptionModel,
@@ -45,8 +45,8 @@ export interface DemoCategory {
 export interface DemoCatalogue {
   products: DemoProduct[];
   categories: DemoCategory[];
-  buffetModes: BuffetModeObjectBoxStruct[];
-  statuses: ProductBarcodeStatusObjectBoxStruct[];
+  buffetModes: BuffetMode[];
+  statuses: ProductStatus[];
 }
 
 export const CATALOGUE_SECTION = 'catalogue';
@@ -68,7 +68,7 @@ export function buildDemoCatalogue(): DemoCatalogue {
     orderTypes: d.buffets.map((code) => buffetTypes.get(code)!),
     kind: d.kind,
   }));
-  const statuses = products.map((p): ProductBarcodeStatusObjectBoxStruct => {
+  const statuses = products.map((p): ProductStatus => {
     const stock = STOCK[p.barcode] ?? {};
     const [start, balance] = stock.autoStock ?? [0, 0];
     return {
@@ -104,7 +104,7 @@ export const productPicturePath = (barcode: string) => `/images/products/${barco
 export const categoryPicturePath = (guid: string) => `/images/categories/${guid}.svg`;
 
 /** A product as "get_all_barcode" answers it; pictures are addressed under `base` ("http://host:port"). */
-export function productRecord(p: DemoProduct, base: string): ProductBarcodeObjectBoxStruct {
+export function productRecord(p: DemoProduct, base: string): ProductRecord {
   return {
     id: p.id,
     barcode: p.barcode,
@@ -129,7 +129,7 @@ export function productRecord(p: DemoProduct, base: string): ProductBarcodeObjec
   };
 }
 
-export function categoryRecord(c: DemoCategory, products: ReadonlyMap<string, DemoProduct>, base: string): ProductCategoryObjectBoxStruct {
+export function categoryRecord(c: DemoCategory, products: ReadonlyMap<string, DemoProduct>, base: string): CategoryRecord {
   const entries = c.barcodes.map((barcode) => ({ barcode, names: products.get(barcode)?.names ?? [] }));
   return {
     guid_fixed: c.guid,

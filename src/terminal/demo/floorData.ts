@@ -1,7 +1,7 @@
 // The demo shop's floor as it stands on the first start: 23 tables, 20 of them in three zones and
 // three without a zone; table 12 split into two sub-tables; a few tables occupied with sent lines
 // (one of them on a buffet) and one awaiting payment.
-import type { TableProcessObjectBoxStruct } from '../../core/model/table';
+import type { TableRecord } from '../../core/model/table';
 import { LocalDateTime } from '../../core/wire/datetime';
 
 export const ZONE_INDOOR = 'ในร้าน';
@@ -52,7 +52,7 @@ export const SEEDED_LINES: readonly (readonly [string, string, number, readonly 
 
 const guidOf = (number: string) => `table-${number.replace('#', '-')}`;
 
-export function demoFloor(now: Date): TableProcessObjectBoxStruct[] {
+export function demoFloor(now: Date): TableRecord[] {
   return SEATS.map((seat, i) => {
     const s = { ...seat, ...OCCUPIED[seat.number] };
     const open = LocalDateTime.fromDate(new Date(now.getTime() - (s.minutesAgo ?? 0) * 60_000));

@@ -3,17 +3,17 @@
 // every total after it Infinity).
 import type {
   LanguageNameModel,
-  ProductBarcodeObjectBoxStruct,
-  ProductBarcodeStatusObjectBoxStruct,
-  ProductCategoryCodeObjectBoxStruct,
-  ProductCategoryObjectBoxStruct,
+  ProductRecord,
+  ProductStatus,
+  CategoryProduct,
+  CategoryRecord,
   ProductOrderTypeFromServerModel,
   ProductPriceFromServerModel,
   ProductProcessOptionChoiceModel,
   ProductProcessOptionModel,
 } from '../../core/model/catalogue';
-import type { TableProcessObjectBoxStruct, CloseTableModel } from '../../core/model/table';
-import type { OrderTempObjectBoxStruct, OrderTempStruct } from '../../core/model/orderTemp';
+import type { TableRecord, CloseTableModel } from '../../core/model/table';
+import type { OrderLine, OrderTempStruct } from '../../core/model/orderTemp';
 import type { PosProcessDetailExtraModel, PosProcessDetailModel, PosProcessModel, PosProcessPromotionModel, PromotionTempModel } from '../../core/model/bill';
 import type { SyncStaffDeviceModel } from '../../core/model/device';
 import { bool, datetime, double, int, jsonText, list, optional, record, schema, str } from './fields';
@@ -53,7 +53,7 @@ export const catalogueOption = schema<ProductProcessOptionModel>('ProductProcess
 export const lineChoice = schema<ProductProcessOptionChoiceModel>('ProductProcessOptionChoiceModel', choiceFields);
 export const lineOption = schema<ProductProcessOptionModel>('ProductProcessOptionModel', { ...optionFields, choices: list(lineChoice) });
 
-export const product = schema<ProductBarcodeObjectBoxStruct>('ProductBarcodeObjectBoxStruct', {
+export const product = schema<ProductRecord>('ProductBarcodeObjectBoxStruct', {
   id,
   barcode: str,
   names: str,
@@ -75,8 +75,8 @@ export const product = schema<ProductBarcodeObjectBoxStruct>('ProductBarcodeObje
   isalacarte: bool,
   ordertypes: str,
 });
-export const categoryCode = schema<ProductCategoryCodeObjectBoxStruct>('ProductCategoryCodeObjectBoxStruct', { barcode: str, names: list(languageName) });
-export const category = schema<ProductCategoryObjectBoxStruct>('ProductCategoryObjectBoxStruct', {
+export const categoryCode = schema<CategoryProduct>('ProductCategoryCodeObjectBoxStruct', { barcode: str, names: list(languageName) });
+export const category = schema<CategoryRecord>('ProductCategoryObjectBoxStruct', {
   guid_fixed: str,
   parent_guid_fixed: str,
   names: str,
@@ -98,7 +98,7 @@ export const buffetModeWire = schema<{ code: string; names: string[]; adult_pric
 });
 
 const stock = double(-1_000_000, 1_000_000);
-export const productStatus = schema<ProductBarcodeStatusObjectBoxStruct>('ProductBarcodeStatusObjectBoxStruct', {
+export const productStatus = schema<ProductStatus>('ProductBarcodeStatusObjectBoxStruct', {
   id,
   barcode: str,
   orderStatus: int(0, 9),
@@ -109,7 +109,7 @@ export const productStatus = schema<ProductBarcodeStatusObjectBoxStruct>('Produc
   qtyMin: double(0, 1_000_000),
 });
 
-export const table = schema<TableProcessObjectBoxStruct>('TableProcessObjectBoxStruct', {
+export const table = schema<TableRecord>('TableProcessObjectBoxStruct', {
   id,
   guidfixed: str,
   number: str,
@@ -146,7 +146,7 @@ export const table = schema<TableProcessObjectBoxStruct>('TableProcessObjectBoxS
   detail_discount_formula: str,
 });
 
-export const orderLine = schema<OrderTempObjectBoxStruct>('OrderTempObjectBoxStruct', {
+export const orderLine = schema<OrderLine>('OrderTempObjectBoxStruct', {
   id,
   orderId: str,
   orderIdMain: str,

@@ -11,13 +11,13 @@ import { liveShop } from '../commands/liveShop';
 import { startDemoTerminal } from '../../testing/demoTerminal';
 import { sampleLine } from '../../testing/records';
 import { stringifyJson } from '../../core/wire/json';
-import { encodeOrderTempObjectBoxStruct } from '../../core/model/orderTemp';
+import { encodeOrderLine } from '../../core/model/orderTemp';
 import { getConnectTerminal } from '../../core/terminal/connection';
 import { journalName } from './journal';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const insertBody = (guid: string) =>
-  JSON.stringify({ command: 'staff.order_temp_insert', data: stringifyJson(encodeOrderTempObjectBoxStruct(sampleLine({ orderId: '5', orderGuid: guid, barcode: 'FD201' }))) });
+  JSON.stringify({ command: 'staff.order_temp_insert', data: stringifyJson(encodeOrderLine(sampleLine({ orderId: '5', orderGuid: guid, barcode: 'FD201' }))) });
 
 function loadedTerminal(dataDir: string): DemoTerminal {
   const t = new DemoTerminal({ dataDir, connectCode: '246810', log: () => undefined });

@@ -4,7 +4,7 @@
 import type { Navigator } from '../app/navigator';
 import { lazyComponent } from '../app/lazyComponent';
 import type { TableManagerEnum } from '../../core/state/tableManagerEnum';
-import type { TableProcessObjectBoxStruct } from '../../core/model/table';
+import type { TableRecord } from '../../core/model/table';
 import type { OrderTable } from '../../core/ordering/orderTable';
 import type { FloorResult } from './tables/useTableManager';
 import { TableManagerInfoPage } from './tables/tableScreens';
@@ -92,7 +92,7 @@ export async function openDeliveryTicket(nav: Navigator): Promise<void> {
 }
 
 /** A delivery ticket's details, on the table information screen. */
-export async function openTicketDetails(nav: Navigator, ticket: TableProcessObjectBoxStruct): Promise<void> {
+export async function openTicketDetails(nav: Navigator, ticket: TableRecord): Promise<void> {
   await nav.push(<TableManagerInfoPage table={ticket} />);
 }
 

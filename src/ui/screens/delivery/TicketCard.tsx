@@ -2,7 +2,7 @@
 // current mode the actions on it.
 import Card from '@mui/material/Card';
 import Button from '@mui/material/Button';
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { TableRecord } from '../../../core/model/table';
 import type { PosSaleChannelModel } from '../../../core/state/saleChannels';
 import { moneyFormat } from '../../../core/format/money';
 import type { LocalDateTime } from '../../../core/wire/datetime';
@@ -15,7 +15,7 @@ import type { TicketCardActions } from './useTicketActions';
 export const CARD_WIDTH = 200;
 
 interface TicketCardProps {
-  ticket: TableProcessObjectBoxStruct;
+  ticket: TableRecord;
   channel: PosSaleChannelModel | undefined;
   mode: DeliveryMode;
   now: LocalDateTime;

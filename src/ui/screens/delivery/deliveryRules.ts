@@ -1,5 +1,5 @@
 // The texts and record changes of the delivery screen's ticket cards.
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { TableRecord } from '../../../core/model/table';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import type { TextKey, Translate } from '../../i18n/catalogues';
 
@@ -40,7 +40,7 @@ export function receivedTimeText(t: LocalDateTime): string {
 }
 
 /** The card's lines of what the staff typed into the ticket, those that are not empty, in order. */
-export function ticketDetailLines(t: TableProcessObjectBoxStruct, language: Translate): string[] {
+export function ticketDetailLines(t: TableRecord, language: Translate): string[] {
   const lines: [TextKey, string][] = [
     ['delivery_line_remark', t.remark],
     ['delivery_line_ticket_number', t.delivery_ticket_number],
@@ -57,13 +57,13 @@ export type KitchenState = 'waiting' | 'cooking' | 'done';
  * Where the ticket stands in the kitchen, as the terminal reports it: the food marked done, cooking
  * (cooked at once, or started from the card), or waiting for "เริ่มประกอบอาหาร".
  */
-export function kitchenState(t: Pick<TableProcessObjectBoxStruct, 'make_food_immediately' | 'delivery_cook_success'>): KitchenState {
+export function kitchenState(t: Pick<TableRecord, 'make_food_immediately' | 'delivery_cook_success'>): KitchenState {
   if (t.delivery_cook_success) return 'done';
   return t.make_food_immediately ? 'cooking' : 'waiting';
 }
 
 /** The ticket with its food marked done now. */
-export function withFoodDone(t: TableProcessObjectBoxStruct, now: LocalDateTime): TableProcessObjectBoxStruct {
+export function withFoodDone(t: TableRecord, now: LocalDateTime): TableRecord {
   return { ...t, delivery_cook_success: true, delivery_cook_success_datetime: now };
 }
 
@@ -71,6 +71,6 @@ export function withFoodDone(t: TableProcessObjectBoxStruct, now: LocalDateTime)
  * The ticket with its job closed now: a pick-up at the shop (delivery status 0) waits for payment
  * at the cashier (2); a platform's order is done (3).
  */
-export function withJobClosed(t: TableProcessObjectBoxStruct, now: LocalDateTime): TableProcessObjectBoxStruct {
+export function withJobClosed(t: TableRecord, now: LocalDateTime): TableRecord {
   return { ...t, table_status: t.delivery_status === 0 ? 2 : 3, delivery_send_success: true, delivery_send_success_datetime: now };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { stringifyJson } from '../../../core/wire/json';
-import { encodeTableProcessObjectBoxStruct } from '../../../core/model/table';
+import { encodeTableRecord } from '../../../core/model/table';
 import { newDeliveryTicket, type TicketForm } from './deliveryTicketRules';
 
 const UUID = '3f2b8c1e-4d5a-4b6c-9d7e-8f9a0b1c2d3e';
@@ -20,7 +20,7 @@ const form = (over: Partial<TicketForm> = {}): TicketForm => ({
 
 describe('a new delivery ticket', () => {
   it('is sent as the whole table record, in its key order and number forms', () => {
-    const text = stringifyJson(encodeTableProcessObjectBoxStruct(newDeliveryTicket(form(), UUID, NOW)));
+    const text = stringifyJson(encodeTableRecord(newDeliveryTicket(form(), UUID, NOW)));
     const at = '"2024-05-01T18:05:09.250"';
     expect(text).toBe(
       `{"id":0,"guidfixed":"${UUID}","number":"${UUID}","number_main":"","names":"","zone":"","table_status":0,` +

@@ -1,5 +1,5 @@
 // The record of a new delivery ticket, as the ticket screen sends it to the terminal.
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { TableRecord } from '../../../core/model/table';
 import type { LocalDateTime } from '../../../core/wire/datetime';
 
 export interface TicketForm {
@@ -23,7 +23,7 @@ export function pickUpFlag(channelIndex: number): number {
  * A new ticket: its own id is also its number (its order lines go under it); the terminal gives
  * it its row id and `delivery_number`. The customer fields are sent whatever channel is chosen.
  */
-export function newDeliveryTicket(form: TicketForm, uuid: string, now: LocalDateTime): TableProcessObjectBoxStruct {
+export function newDeliveryTicket(form: TicketForm, uuid: string, now: LocalDateTime): TableRecord {
   return {
     id: 0,
     guidfixed: uuid,

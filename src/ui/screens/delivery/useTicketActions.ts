@@ -6,7 +6,7 @@ import { useNavigator } from '../../app/navigator';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { TableRecord } from '../../../core/model/table';
 import type { WriteOutcome } from '../../../core/terminal/outcome';
 import { setKdsStartCooking } from '../../../core/terminal/delivery';
 import { updateTableToTerminal } from '../../../core/terminal/tables';
@@ -27,41 +27,41 @@ export function useTicketActions(reload: () => void) {
     await writes.run(language(what), command);
   };
   /** A ticket record sent back changed, settled by reading the ticket back when the answer is lost. */
-  const sendTicket = (what: TextKey, changed: TableProcessObjectBoxStruct) => send(what, () => updateTableToTerminal(ctx, changed));
+  const sendTicket = (what: TextKey, changed: TableRecord) => send(what, () => updateTableToTerminal(ctx, changed));
   const now = () => LocalDateTime.fromDate(ctx.platform.now());
 
-  const addItems = async (ticket: TableProcessObjectBoxStruct) => {
+  const addItems = async (ticket: TableRecord) => {
     await openOrderPage(ctx, nav, orderTableOf(ticket.guidfixed, ticket));
     reload();
   };
 
-  const cancelItems = async (ticket: TableProcessObjectBoxStruct) => {
+  const cancelItems = async (ticket: TableRecord) => {
     await openOrderCancelPage(ctx, nav, orderTableOf(ticket.guidfixed, ticket));
     reload();
   };
 
-  const startCooking = async (ticket: TableProcessObjectBoxStruct) => {
+  const startCooking = async (ticket: TableRecord) => {
     const yes = await askYesNo(dialogs, language, language('delivery_start_cooking_question'), () => send('what_delivery_cooking', () => setKdsStartCooking(ctx, ticket)));
     if (yes) reload();
   };
 
-  const foodDone = async (ticket: TableProcessObjectBoxStruct) => {
+  const foodDone = async (ticket: TableRecord) => {
     const yes = await askYesNo(dialogs, language, language('delivery_food_done_question'), () => sendTicket('what_delivery_food_done', withFoodDone(ticket, now())));
     if (yes) reload();
   };
 
-  const closeJob = async (ticket: TableProcessObjectBoxStruct) => {
+  const closeJob = async (ticket: TableRecord) => {
     const yes = await askCloseJob(dialogs, language, () => sendTicket('what_delivery_close_job', withJobClosed(ticket, now())));
     if (yes) reload();
   };
 
   return {
-    addItems: (t: TableProcessObjectBoxStruct) => void addItems(t),
-    cancelItems: (t: TableProcessObjectBoxStruct) => void cancelItems(t),
-    startCooking: (t: TableProcessObjectBoxStruct) => void startCooking(t),
-    foodDone: (t: TableProcessObjectBoxStruct) => void foodDone(t),
-    closeJob: (t: TableProcessObjectBoxStruct) => void closeJob(t),
-    details: (t: TableProcessObjectBoxStruct) => void openTicketDetails(nav, t),
+    addItems: (t: TableRecord) => void addItems(t),
+    cancelItems: (t: TableRecord) => void cancelItems(t),
+    startCooking: (t: TableRecord) => void startCooking(t),
+    foodDone: (t: TableRecord) => void foodDone(t),
+    closeJob: (t: TableRecord) => void closeJob(t),
+    details: (t: TableRecord) => void openTicketDetails(nav, t),
   };
 }
 

@@ -3,7 +3,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { blue, green, grey, lightBlue, orange, red } from '@mui/material/colors';
 import type { TableInfoModel } from '../../../core/model/table';
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderLine } from '../../../core/model/orderTemp';
 import { moneyFormat } from '../../../core/format/money';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { chosenChoiceNames, hourMinute, lineQuantities, lineShade, minutesSince, type LineShade } from './checkerRules';
@@ -20,7 +20,7 @@ interface TableCardProps {
   table: TableInfoModel;
   fontSize: number;
   now: Date;
-  onTap: (line: OrderTempObjectBoxStruct) => void;
+  onTap: (line: OrderLine) => void;
 }
 
 // Numbers right-aligned, kept apart so that neighbouring headings do not run together.
@@ -52,19 +52,7 @@ export function TableCard({ table, fontSize, now, onTap }: TableCardProps) {
   );
 }
 
-function LineRow({
-  line,
-  table,
-  fontSize,
-  now,
-  onTap,
-}: {
-  line: OrderTempObjectBoxStruct;
-  table: TableInfoModel;
-  fontSize: number;
-  now: Date;
-  onTap: (line: OrderTempObjectBoxStruct) => void;
-}) {
+function LineRow({ line, table, fontSize, now, onTap }: { line: OrderLine; table: TableInfoModel; fontSize: number; now: Date; onTap: (line: OrderLine) => void }) {
   const texts = useLanguage();
   const { language, nameOf } = texts;
   const shade = lineShade(line, table, now);

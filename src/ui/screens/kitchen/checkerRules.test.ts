@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderLine } from '../../../core/model/orderTemp';
 import { LocalDateTime } from '../../../core/wire/datetime';
 import { chosenChoiceNames, groupCheckerLines, lineQuantities, lineShade, nextCheckerFontSize, scanCutOutSize, scannerKey, servedReport, type ScannerStep } from './checkerRules';
 import { getNameFromLanguage } from '../../../core/catalogue/lookups';
@@ -7,9 +7,9 @@ import { getNameFromLanguage } from '../../../core/catalogue/lookups';
 const NOW = new Date(2024, 4, 1, 12, 30, 0);
 const minutesAgo = (m: number) => LocalDateTime.fromDate(new Date(NOW.getTime() - m * 60_000));
 
-function line(orderIdMain: string, guid: string, ageMinutes: number, servedSuccess = false): OrderTempObjectBoxStruct {
+function line(orderIdMain: string, guid: string, ageMinutes: number, servedSuccess = false): OrderLine {
   const t = minutesAgo(ageMinutes);
-  return { orderIdMain, orderGuid: guid, orderDateTime: t, servedSuccess } as OrderTempObjectBoxStruct;
+  return { orderIdMain, orderGuid: guid, orderDateTime: t, servedSuccess } as OrderLine;
 }
 
 describe('what a served mark tells the checker', () => {

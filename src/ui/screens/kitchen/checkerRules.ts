@@ -1,6 +1,6 @@
 // The checker's rules: lines grouped by table, the waiting colours, the text-size steps, the scan
 // frame and the keyboard-like scanner's buffer. Plain functions, so they can be checked by tables.
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderLine } from '../../../core/model/orderTemp';
 import type { TableInfoModel } from '../../../core/model/table';
 import type { LanguageNameModel } from '../../../core/model/catalogue';
 import { decodeOptionsText } from '../../../core/model/catalogueCodec';
@@ -17,7 +17,7 @@ export interface CheckerGroups {
  * received. The first order time is searched from `now`, so a group whose lines all lie in the
  * future (a device clock behind the terminal's) starts now rather than waiting negative minutes.
  */
-export function groupCheckerLines(lines: readonly OrderTempObjectBoxStruct[], now: Date): CheckerGroups {
+export function groupCheckerLines(lines: readonly OrderLine[], now: Date): CheckerGroups {
   const orderIdMainList: string[] = [];
   for (const line of lines) if (!orderIdMainList.includes(line.orderIdMain)) orderIdMainList.push(line.orderIdMain);
   const start = LocalDateTime.fromDate(now);
@@ -40,12 +40,12 @@ export interface LineQuantities {
  * The ordered quantity is what the line started with; cancelling lowers the current quantity, and
  * a change in the cart before sending may raise it. The checker shows what is still to serve.
  */
-export function lineQuantities(line: Pick<OrderTempObjectBoxStruct, 'qty' | 'cancelQty'>): LineQuantities {
+export function lineQuantities(line: Pick<OrderLine, 'qty' | 'cancelQty'>): LineQuantities {
   return { toServe: Math.max(0, line.qty), cancelled: Math.max(0, line.cancelQty) };
 }
 
 /** The names of the line's chosen choices, in option order; none when its options text cannot be read. */
-export function chosenChoiceNames(line: Pick<OrderTempObjectBoxStruct, 'optionSelected'>, nameOf: (names: readonly LanguageNameModel[]) => string): string[] {
+export function chosenChoiceNames(line: Pick<OrderLine, 'optionSelected'>, nameOf: (names: readonly LanguageNameModel[]) => string): string[] {
   if (line.optionSelected === '') return [];
   try {
     return decodeOptionsText(line.optionSelected).flatMap((o) => o.choices.filter((c) => c.selected === true).map((c) => nameOf(c.names)));
@@ -83,7 +83,7 @@ export type LineShade = 'served' | 'late' | 'waiting' | 'fresh';
  * A served line is green; the others take the colour of how long their table has waited since its
  * first order (not since their own), so one table's unserved lines share one colour.
  */
-export function lineShade(line: OrderTempObjectBoxStruct, table: TableInfoModel, now: Date): LineShade {
+export function lineShade(line: OrderLine, table: TableInfoModel, now: Date): LineShade {
   if (line.servedSuccess) return 'served';
   const waited = minutesSince(table.firstOrderDateTime, now);
   if (waited > 20) return 'late';

@@ -6,7 +6,7 @@ import { useApp } from '../../app/AppProvider';
 import { useDialogs } from '../../app/dialogs';
 import { useRebuild } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderLine } from '../../../core/model/orderTemp';
 import { CHECKER_FONT_START, nextCheckerFontSize } from './checkerRules';
 import { askServed } from './ServedDialog';
 import { lineName } from './lineName';
@@ -37,7 +37,7 @@ export function useChecker() {
   const root = useScannerKeys(markServed, codeField);
 
   /** A tap on a line: "ใช่" marks it served; "ไม่" or closing the dialog any other way does nothing. */
-  const confirmServed = async (line: OrderTempObjectBoxStruct) => {
+  const confirmServed = async (line: OrderLine) => {
     if (await askServed(dialogs, language, lineName(line, texts))) await markServed(line.orderGuid);
     rebuild();
   };

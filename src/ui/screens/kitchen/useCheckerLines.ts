@@ -5,7 +5,7 @@ import { useApp } from '../../app/AppProvider';
 import { useTerminalRequest } from '../../app/useTerminalRequest';
 import { useInterval, useOnOpen } from '../../app/hooks';
 import { OrderTempBloc, OrderTempCheckerGetData, OrderTempCheckerGetDataSuccess } from '../../../core/state/orderTempBloc';
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderLine } from '../../../core/model/orderTemp';
 import { groupCheckerLines, type CheckerGroups } from './checkerRules';
 
 export const CHECKER_RELOAD_MS = 10_000;
@@ -18,7 +18,7 @@ export function useCheckerLines() {
     select: (lines) => ({ groups: groupCheckerLines(lines, platform.now()), byGuid: new Map(lines.map((l) => [l.orderGuid, l])) }),
   });
   const groups: CheckerGroups = request.data?.groups ?? { orderIdMainList: [], tableInfoList: [] };
-  const shownLines = request.data?.byGuid ?? new Map<string, OrderTempObjectBoxStruct>();
+  const shownLines = request.data?.byGuid ?? new Map<string, OrderLine>();
   const reload = () => void request.reload();
 
   useInterval(() => {

@@ -5,7 +5,7 @@ import { useWrite } from '../../app/useWrite';
 import { useMounted, useRebuild } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { getOrderTempByOrderGuidFromTerminal, orderTempServedStatusByGuid } from '../../../core/terminal/orders';
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderLine } from '../../../core/model/orderTemp';
 import { errorText } from '../../../core/log';
 import { servedReport, type LineCheck } from './checkerRules';
 import { lineName } from './lineName';
@@ -14,7 +14,7 @@ const NOT_FOUND_MS = 4000;
 /** Long enough to read the dish and the table. */
 const SERVED_MS = 2000;
 
-export function useMarkServed(shownLines: ReadonlyMap<string, OrderTempObjectBoxStruct>, reload: () => void): (guid: string) => Promise<void> {
+export function useMarkServed(shownLines: ReadonlyMap<string, OrderLine>, reload: () => void): (guid: string) => Promise<void> {
   const ctx = useApp();
   const writes = useWrite();
   const mounted = useMounted();
@@ -22,7 +22,7 @@ export function useMarkServed(shownLines: ReadonlyMap<string, OrderTempObjectBox
   const texts = useLanguage();
   const { language } = texts;
 
-  const readBackLine = async (guid: string): Promise<{ check: LineCheck; line?: OrderTempObjectBoxStruct }> => {
+  const readBackLine = async (guid: string): Promise<{ check: LineCheck; line?: OrderLine }> => {
     try {
       const line = await getOrderTempByOrderGuidFromTerminal(ctx, guid);
       return line ? { check: 'held', line } : { check: 'absent' };
@@ -33,7 +33,7 @@ export function useMarkServed(shownLines: ReadonlyMap<string, OrderTempObjectBox
   };
 
   /** The dish and its table, which the checker knows; the code only when the line was not read. */
-  const servedText = (guid: string, line: OrderTempObjectBoxStruct | undefined) =>
+  const servedText = (guid: string, line: OrderLine | undefined) =>
     line ? language('checker_served_done', { name: lineName(line, texts), table: line.orderIdMain }) : language('checker_served_code', { code: guid });
 
   return async (guid: string) => {

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import { blue, cyan } from '@mui/material/colors';
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderLine } from '../../../core/model/orderTemp';
 import { decodeOptionsText } from '../../../core/model/catalogueCodec';
 import { moneyFormat } from '../../../core/format/money';
 import type { Dialogs } from '../../app/dialogs';
@@ -23,7 +23,7 @@ import { cancelLineAmount, lowerCancelQty, raiseCancelQty } from './cancelRules'
  * picture, name, chosen choices, remark, unit and price. Texts wrap rather than being cut: a tile on a
  * phone is narrow.
  */
-export function CancelTile({ line, pictureHeight = 72 }: { line: OrderTempObjectBoxStruct; pictureHeight?: number }) {
+export function CancelTile({ line, pictureHeight = 72 }: { line: OrderLine; pictureHeight?: number }) {
   const texts = useLanguage();
   const { language } = texts;
   const unit = nameFromJsonText(line.unitName, texts);
@@ -59,7 +59,7 @@ export function CancelTile({ line, pictureHeight = 72 }: { line: OrderTempObject
   );
 }
 
-function lineChoices(line: OrderTempObjectBoxStruct, texts: TextLookups) {
+function lineChoices(line: OrderLine, texts: TextLookups) {
   if (line.optionSelected === '') return [];
   try {
     return chosenChoices(decodeOptionsText(line.optionSelected), texts);
@@ -69,11 +69,11 @@ function lineChoices(line: OrderTempObjectBoxStruct, texts: TextLookups) {
 }
 
 /** How many of the line's units to cancel, from 1 up to the line's quantity; `cancel` sends it and the dialog closes once it is done. */
-export function showCancelDialog(dialogs: Dialogs, line: OrderTempObjectBoxStruct, cancel: (qty: number) => Promise<void>): Promise<void> {
+export function showCancelDialog(dialogs: Dialogs, line: OrderLine, cancel: (qty: number) => Promise<void>): Promise<void> {
   return dialogs.show<void>((close) => <CancelDialog line={line} close={() => close()} cancel={cancel} />);
 }
 
-function CancelDialog({ line, close, cancel }: { line: OrderTempObjectBoxStruct; close: () => void; cancel: (qty: number) => Promise<void> }) {
+function CancelDialog({ line, close, cancel }: { line: OrderLine; close: () => void; cancel: (qty: number) => Promise<void> }) {
   const [qty, setQty] = useState(1);
   const [busy, setBusy] = useState(false);
   const { language } = useLanguage();

@@ -11,7 +11,7 @@ import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SendIcon from '@mui/icons-material/Send';
 import { green, orange, purple, red } from '@mui/material/colors';
-import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
+import type { ProductStatus, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
 import type { AppState } from '../../../core/state/appState';
 import { moneyFormat } from '../../../core/format/money';
 import { useElementWidth } from '../../app/hooks';
@@ -203,7 +203,7 @@ const AREA_RETRY_MS = 250;
 interface ProductAreaProps {
   state: AppState;
   /** The product statuses as last read: a new list redraws the tiles whose status changed. */
-  statusList: readonly ProductBarcodeStatusObjectBoxStruct[];
+  statusList: readonly ProductStatus[];
   categories: readonly StaffCategoryModel[];
   selected: number;
   onSelect: (index: number) => void;
@@ -266,7 +266,7 @@ interface TilesProps extends Pick<ProductAreaProps, 'counts' | 'pending' | 'wait
   products: readonly ProductProcessModel[];
   /** Drawn in the first frame; the rest in the frames after. */
   first: number;
-  statuses: ReadonlyMap<string, ProductBarcodeStatusObjectBoxStruct>;
+  statuses: ReadonlyMap<string, ProductStatus>;
   fontSize: number;
   showImage: boolean;
   width: number;

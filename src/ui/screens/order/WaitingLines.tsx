@@ -2,12 +2,12 @@
 // they are not ordered yet (the terminal does not hold them) and count in none of its totals.
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import { grey, orange } from '@mui/material/colors';
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderLine } from '../../../core/model/orderTemp';
 import { moneyFormat } from '../../../core/format/money';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 
-export function WaitingLines({ lines, fontSize }: { lines: readonly OrderTempObjectBoxStruct[]; fontSize: number }) {
+export function WaitingLines({ lines, fontSize }: { lines: readonly OrderLine[]; fontSize: number }) {
   const texts = useLanguage();
   if (lines.length === 0) return null;
   return (

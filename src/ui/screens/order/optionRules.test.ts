@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessOptionModel } from '../../../core/model/catalogue';
+import type { ProductStatus, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { canRaiseQty, choiceLabel, lowerQty, missingChoices, optionRuleText, toggleChoice } from './optionRules';
 import { thaiLookups } from '../../i18n/catalogues';
 
@@ -58,12 +58,12 @@ describe('required choices', () => {
 });
 
 describe('quantity', () => {
-  const stock = (qtyBalance: number, orderAutoStock = true, barcode = 'P'): ProductBarcodeStatusObjectBoxStruct[] => [
+  const stock = (qtyBalance: number, orderAutoStock = true, barcode = 'P'): ProductStatus[] => [
     { id: 1, barcode, orderStatus: 0, orderAutoStock, orderDisable: false, qtyStart: 0, qtyBalance, qtyMin: 0 },
   ];
 
   /** Presses "+1" until it refuses (or 20 times) and gives the quantities reached. */
-  function pressPlus(statuses: ProductBarcodeStatusObjectBoxStruct[], initialQty: number): number[] {
+  function pressPlus(statuses: ProductStatus[], initialQty: number): number[] {
     const reached: number[] = [];
     let qty = initialQty;
     while (reached.length < 20 && canRaiseQty(statuses, 'P', qty, initialQty)) reached.push(++qty);

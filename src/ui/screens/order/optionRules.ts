@@ -1,6 +1,6 @@
 // The option screen's rules: the rule text of an option band, the choice labels, ticking a choice
 // under the option's max-select rule, and the quantity steps with their stock check.
-import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessOptionChoiceModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
+import type { ProductStatus, ProductProcessOptionChoiceModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
 import type { TextLookups } from '../../i18n/catalogues';
 
@@ -56,7 +56,7 @@ export function lowerQty(qty: number): number {
  * Whether "+1" may raise the quantity. A product counted against its stock may grow by at most its
  * balance over the quantity the screen started with; others have no upper limit here.
  */
-export function canRaiseQty(statuses: readonly ProductBarcodeStatusObjectBoxStruct[], barcode: string, qty: number, initialQty: number): boolean {
+export function canRaiseQty(statuses: readonly ProductStatus[], barcode: string, qty: number, initialQty: number): boolean {
   const status = statuses.find((s) => s.barcode === barcode);
   return !(status !== undefined && status.orderAutoStock && qty - initialQty >= status.qtyBalance);
 }

@@ -3,8 +3,8 @@ import { AppState } from '../../../core/state/appState';
 import { orderTableOf } from '../../../core/ordering/orderTable';
 import { buildSettingsFrom } from '../../../core/config/buildSettings';
 import { productListChanged } from '../../../core/catalogue/productIndex';
-import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { ProductStatus, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
+import type { TableRecord } from '../../../core/model/table';
 import { thaiTexts } from '../../i18n/catalogues';
 import {
   buildCategoryList,
@@ -44,8 +44,8 @@ function category(guid: string, barcodes: string[]): StaffCategoryModel {
   return { guidfixed: guid, parentguid: '', imageuri: '', names: [{ code: 'th', name: guid }], xorder: 0, products: barcodes.map((b) => product(b, true)) };
 }
 
-function table(fields: Partial<TableProcessObjectBoxStruct>): TableProcessObjectBoxStruct {
-  return { buffet_code: '', is_delivery: false, delivery_code: '', delivery_number: '', ...fields } as TableProcessObjectBoxStruct;
+function table(fields: Partial<TableRecord>): TableRecord {
+  return { buffet_code: '', is_delivery: false, delivery_code: '', delivery_number: '', ...fields } as TableRecord;
 }
 
 function menuState(): AppState {
@@ -89,7 +89,7 @@ describe('openingCategoryIndex', () => {
 });
 
 describe('productSaleState', () => {
-  const status = (barcode: string, orderDisable: boolean, orderAutoStock: boolean, qtyBalance: number, orderStatus = 0): ProductBarcodeStatusObjectBoxStruct => ({
+  const status = (barcode: string, orderDisable: boolean, orderAutoStock: boolean, qtyBalance: number, orderStatus = 0): ProductStatus => ({
     id: 1,
     barcode,
     orderStatus,

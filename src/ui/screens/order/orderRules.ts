@@ -1,8 +1,8 @@
 // The order screen's rules: which categories and products a table may order, a product's sale
 // state, the tile counts, the title line, the text-size steps and the tile grid.
 import type { AppState } from '../../../core/state/appState';
-import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { ProductStatus, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
+import type { TableRecord } from '../../../core/model/table';
 import type { Translate } from '../../i18n/catalogues';
 import type { OrderTable } from '../../../core/ordering/orderTable';
 import { findBuffetModeIndex, findProductByBarcode, getDeliveryName, isSoldOut } from '../../../core/catalogue/lookups';
@@ -44,23 +44,23 @@ export function openingCategoryIndex(state: AppState, table: OrderTable, categor
 }
 
 export interface ProductSaleState {
-  status: ProductBarcodeStatusObjectBoxStruct | undefined;
+  status: ProductStatus | undefined;
   withdrawn: boolean;
   soldOut: boolean;
 }
 
 /** The first status record of the product decides; a product without one is orderable. */
-export function productSaleState(statuses: readonly ProductBarcodeStatusObjectBoxStruct[], barcode: string): ProductSaleState {
+export function productSaleState(statuses: readonly ProductStatus[], barcode: string): ProductSaleState {
   return saleStateOf(statuses.find((s) => s.barcode === barcode));
 }
 
-export function saleStateOf(status: ProductBarcodeStatusObjectBoxStruct | undefined): ProductSaleState {
+export function saleStateOf(status: ProductStatus | undefined): ProductSaleState {
   return { status, withdrawn: status?.orderDisable === true, soldOut: status !== undefined && isSoldOut(status) };
 }
 
 /** The first status record of each barcode, for looking up a whole grid of tiles at once. */
-export function firstStatusByBarcode(statuses: readonly ProductBarcodeStatusObjectBoxStruct[]): Map<string, ProductBarcodeStatusObjectBoxStruct> {
-  const byBarcode = new Map<string, ProductBarcodeStatusObjectBoxStruct>();
+export function firstStatusByBarcode(statuses: readonly ProductStatus[]): Map<string, ProductStatus> {
+  const byBarcode = new Map<string, ProductStatus>();
   for (const s of statuses) if (!byBarcode.has(s.barcode)) byBarcode.set(s.barcode, s);
   return byBarcode;
 }
@@ -72,7 +72,7 @@ export function nextBaseFontSize(size: number): number {
 }
 
 /** A delivery table always orders to take away; a buffet table always eats in. */
-export function effectiveTakeAway(table: TableProcessObjectBoxStruct | undefined, takeAway: boolean): boolean {
+export function effectiveTakeAway(table: TableRecord | undefined, takeAway: boolean): boolean {
   if (table?.is_delivery) return true;
   if ((table?.buffet_code ?? '') !== '') return false;
   return takeAway;

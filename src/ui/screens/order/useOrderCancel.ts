@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useDialogs } from '../../app/dialogs';
 import { useScreen } from '../../app/navigator';
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderLine } from '../../../core/model/orderTemp';
 import { orderTempCancelByGuid } from '../../../core/terminal/orders';
 import { OrderTempBloc, OrderTempGetData, OrderTempGetDataFinish, OrderTempGetDataSuccess } from '../../../core/state/orderTempBloc';
 import { useBloc } from '../../app/blocs';
@@ -38,7 +38,7 @@ export function useOrderCancel(table: OrderTable) {
   }, [refresh]);
 
   /** Opens the cancel dialog for a line that still has units, and refreshes once it has closed. */
-  const openCancel = async (line: OrderTempObjectBoxStruct) => {
+  const openCancel = async (line: OrderLine) => {
     if (!(line.qty > 0)) return;
     const cancel = async (qty: number) => {
       // A lost answer is settled by the line's cancelled quantity before anything is said.

@@ -8,7 +8,7 @@ import { useApp } from '../../app/AppProvider';
 import { useDialogs } from '../../app/dialogs';
 import { useLatest, useMounted, useRebuild } from '../../app/hooks';
 import { useNavigator, useScreen } from '../../app/navigator';
-import type { OrderTempObjectBoxStruct } from '../../../core/model/orderTemp';
+import type { OrderLine } from '../../../core/model/orderTemp';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
 import { getOrderTempByOrderIdAndBarcodeFromTerminal } from '../../../core/terminal/orders';
 import { newOrderLineForTap, newOrderLineFromOptions } from '../../../core/ordering/newOrderLine';
@@ -34,7 +34,7 @@ import { loadCatalogueData } from '../../app/catalogueChunk';
 import { SendQuestion } from './SendQuestion';
 
 /** The lines shown as in the cart: held by the terminal or waiting on the device (not those still being sent). */
-function unsentShown(cart: CartView): OrderTempObjectBoxStruct[] {
+function unsentShown(cart: CartView): OrderLine[] {
   return cart.lines.filter((s) => s.state !== 'sending').map((s) => s.line);
 }
 
@@ -106,7 +106,7 @@ export function useOrderPage(table: OrderTable) {
     const product = catalogueProduct(state, barcode);
     if (!product) return writes.failed(language('order_not_in_catalogue'));
     const orderId = table.orderId;
-    let lines: OrderTempObjectBoxStruct[] | undefined;
+    let lines: OrderLine[] | undefined;
     try {
       if (!state.link.state.down) lines = await getOrderTempByOrderIdAndBarcodeFromTerminal(ctx, orderId, barcode);
     } catch (e) {

@@ -7,19 +7,19 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import { useRebuild } from '../../app/hooks';
-import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
+import type { ProductStatus } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { BalanceStepper } from './BalanceStepper';
 import type { Dialogs } from '../../app/dialogs';
 
 interface QuantityDialogProps {
-  record: ProductBarcodeStatusObjectBoxStruct;
+  record: ProductStatus;
   name: string;
   unit: string;
   statusText: string;
   pending: RefObject<number>;
-  send: (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void>;
+  send: (record: ProductStatus) => Promise<void>;
   onClose: () => void;
 }
 

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { useRebuild } from '../../app/hooks';
-import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
+import type { ProductStatus } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
 import { stepDown, balanceAfterTyped } from './productStatusRules';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -16,11 +16,11 @@ import { BalanceStepper } from './BalanceStepper';
 import type { Dialogs } from '../../app/dialogs';
 
 interface StatusDialogProps {
-  record: ProductBarcodeStatusObjectBoxStruct;
+  record: ProductStatus;
   name: string;
   unit: string;
   statusText: string;
-  send: (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void>;
+  send: (record: ProductStatus) => Promise<void>;
   onClose: () => void;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
+import type { ProductStatus, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { thaiLookups, thaiTexts } from '../../i18n/catalogues';
 import { balanceAfterTyped, matchesSearch, oneAtATime, optionHeading, productCards, resetBalancesToStart, statusLook, stepDown, typedQty } from './productStatusRules';
 
@@ -7,7 +7,7 @@ function product(barcode: string, ...names: string[]): ProductProcessModel {
   return { barcode, names: names.map((name, i) => ({ code: i === 0 ? 'th' : 'en', name })) } as ProductProcessModel;
 }
 
-function status(barcode: string, s: Partial<ProductBarcodeStatusObjectBoxStruct> = {}): ProductBarcodeStatusObjectBoxStruct {
+function status(barcode: string, s: Partial<ProductStatus> = {}): ProductStatus {
   return { id: 1, barcode, orderStatus: 0, orderAutoStock: false, orderDisable: false, qtyStart: 0, qtyBalance: 0, qtyMin: 0, ...s };
 }
 

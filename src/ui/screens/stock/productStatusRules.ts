@@ -1,7 +1,7 @@
 // The product status screen's rules: which products get a card in each mode, the search, the
 // status text and colour, the option headings and the balance steps.
 import { green, orange, pink, red } from '@mui/material/colors';
-import type { ProductBarcodeStatusObjectBoxStruct, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
+import type { ProductStatus, ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import type { TextLookups, Translate } from '../../i18n/catalogues';
 import { isSoldOut } from '../../../core/catalogue/lookups';
 import { nameInJson } from '../../i18n/jsonRecordNames';
@@ -10,11 +10,11 @@ export type StatusMode = 'status' | 'quantity';
 
 export interface ProductCardData {
   product: ProductProcessModel;
-  status: ProductBarcodeStatusObjectBoxStruct;
+  status: ProductStatus;
 }
 
 /** The product's status record: the first whose barcode is the product's. */
-export function statusOf(product: ProductProcessModel, statuses: readonly ProductBarcodeStatusObjectBoxStruct[]): ProductBarcodeStatusObjectBoxStruct | undefined {
+export function statusOf(product: ProductProcessModel, statuses: readonly ProductStatus[]): ProductStatus | undefined {
   return statuses.find((s) => s.barcode === product.barcode);
 }
 
@@ -34,7 +34,7 @@ export function matchesSearch(product: ProductProcessModel, search: string): boo
  */
 export function productCards(
   products: readonly ProductProcessModel[],
-  statuses: readonly ProductBarcodeStatusObjectBoxStruct[],
+  statuses: readonly ProductStatus[],
   mode: StatusMode,
   search: string,
   category?: { products: readonly { barcode: string }[] },
@@ -54,7 +54,7 @@ export function productCards(
  * The status text and card colour; withdrawn comes before any sale status, and a counted product
  * with nothing left is sold out whatever its status code says, as the order screen treats it.
  */
-export function statusLook(status: ProductBarcodeStatusObjectBoxStruct, barcode: string, language: Translate): { text: string; colour: string } {
+export function statusLook(status: ProductStatus, barcode: string, language: Translate): { text: string; colour: string } {
   if (status.orderDisable) return { text: language('stock_withdrawn'), colour: pink[500] };
   if (status.orderStatus === 0 && !isSoldOut(status)) return { text: language('stock_normal'), colour: green[400] };
   if (status.orderStatus === 0) return { text: language('stock_sold_out'), colour: orange[500] };
@@ -78,8 +78,8 @@ export function stepDown(value: number): number | null {
  */
 export async function resetBalancesToStart(
   products: readonly ProductProcessModel[],
-  statuses: readonly ProductBarcodeStatusObjectBoxStruct[],
-  send: (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void>,
+  statuses: readonly ProductStatus[],
+  send: (record: ProductStatus) => Promise<void>,
 ): Promise<void> {
   for (const product of products) {
     const record = statusOf(product, statuses);
@@ -93,7 +93,7 @@ export async function resetBalancesToStart(
  * Sends one record at a time, in the order they were handed over, each as it stood when handed
  * over: quick taps on +1 reach the terminal as 1, 2, 3 and never as 1, 3, 2. `send` must not reject.
  */
-export function oneAtATime(send: (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void>): (record: ProductBarcodeStatusObjectBoxStruct) => Promise<void> {
+export function oneAtATime(send: (record: ProductStatus) => Promise<void>): (record: ProductStatus) => Promise<void> {
   let last: Promise<void> = Promise.resolve();
   return (record) => {
     const copy = { ...record };

@@ -12,7 +12,7 @@ import {
   ProductBarcodeStatusGetDataSuccess,
 } from '../../../core/state/productBarcodeStatusBloc';
 import { productBarcodeStatusUpdateToTerminal } from '../../../core/terminal/catalogue';
-import type { ProductBarcodeStatusObjectBoxStruct } from '../../../core/model/catalogue';
+import type { ProductStatus } from '../../../core/model/catalogue';
 import { findProductByBarcode } from '../../../core/catalogue/lookups';
 import { useWrite } from '../../app/useWrite';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -45,20 +45,20 @@ export function useProductUpdateStatus(mode: StatusMode) {
   useOnOpen(refresh);
 
   /** What a failed send names: the product, as the waiter knows it. */
-  const whatSent = (record: ProductBarcodeStatusObjectBoxStruct) => {
+  const whatSent = (record: ProductStatus) => {
     const index = findProductByBarcode(state, record.barcode);
     const name = index < 0 ? record.barcode : nameOf(state.productLists[index].names);
     return language(mode === 'quantity' ? 'what_product_qty' : 'what_product_status', { name });
   };
   // The send queue lives as long as the screen; it sends through the latest texts.
-  const sendOne = useLatest((record: ProductBarcodeStatusObjectBoxStruct) => writes.run(whatSent(record), () => productBarcodeStatusUpdateToTerminal(ctx, record)));
+  const sendOne = useLatest((record: ProductStatus) => writes.run(whatSent(record), () => productBarcodeStatusUpdateToTerminal(ctx, record)));
 
   /**
    * Sends the whole record, after the sends before it, so the terminal keeps the last change made;
    * a failed send says so, and the next refresh shows the terminal's values.
    */
   const [send] = useState(() =>
-    oneAtATime(async (record: ProductBarcodeStatusObjectBoxStruct) => {
+    oneAtATime(async (record: ProductStatus) => {
       await sendOne.current(record);
     }),
   );

@@ -19,8 +19,8 @@ import ManIcon from '@mui/icons-material/Man';
 import WomanIcon from '@mui/icons-material/Woman';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
-import type { BuffetModeObjectBoxStruct } from '../../../core/model/catalogue';
+import type { TableRecord } from '../../../core/model/table';
+import type { BuffetMode } from '../../../core/model/catalogue';
 import { useRebuild } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
@@ -28,11 +28,11 @@ import Box from '@mui/material/Box';
 import { canConfirmOpen, chooseBuffet, countByIcon, countDown, countUp, PEOPLE_ICONS, toggleALaCarte, type PeopleCounters } from './tableActionRules';
 
 export interface OpenTableDialogProps {
-  table: TableProcessObjectBoxStruct;
+  table: TableRecord;
   /** True to open a free table, false to change an open one's counts. */
   openForm: boolean;
   counters: PeopleCounters;
-  buffetModes: readonly BuffetModeObjectBoxStruct[];
+  buffetModes: readonly BuffetMode[];
   onClose: (confirmed?: boolean) => void;
 }
 

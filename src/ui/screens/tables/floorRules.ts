@@ -1,7 +1,7 @@
 // What the table floor shows: which tables each mode offers, the zone sections, the tile size and
 // the tile's texts and colour. Plain functions so that every rule can be checked without a screen.
 import { green, orange, red } from '@mui/material/colors';
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { TableRecord } from '../../../core/model/table';
 import type { AppState } from '../../../core/state/appState';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
 import type { LocalDateTime } from '../../../core/wire/datetime';
@@ -24,10 +24,10 @@ export const FLOOR_TITLES: Record<TableManagerEnum, TextKey> = {
 };
 
 /** A sub-table's number is its main table's number, "#" and an index. */
-export const isSubTable = (t: TableProcessObjectBoxStruct) => t.number.includes('#');
+export const isSubTable = (t: TableRecord) => t.number.includes('#');
 
 /** Whether the floor offers the table in this mode: only tables the mode's action can be done on. */
-export function isShownInMode(mode: TableManagerEnum, t: TableProcessObjectBoxStruct): boolean {
+export function isShownInMode(mode: TableManagerEnum, t: TableRecord): boolean {
   switch (mode) {
     case 'openTable':
       // A table whose sub-tables are still split off cannot be opened again.
@@ -48,10 +48,10 @@ export function isShownInMode(mode: TableManagerEnum, t: TableProcessObjectBoxSt
 
 /** The key of the table's zone section; tables without a zone share the key "X". */
 export const NO_ZONE_KEY = 'X';
-export const zoneKeyOf = (t: TableProcessObjectBoxStruct) => (t.zone === '' ? NO_ZONE_KEY : t.zone);
+export const zoneKeyOf = (t: TableRecord) => (t.zone === '' ? NO_ZONE_KEY : t.zone);
 
 /** The zone keys grown by the keys of a loaded list, in order of first appearance; never shrinks. */
-export function growZoneKeys(keys: readonly string[], tables: readonly TableProcessObjectBoxStruct[]): string[] {
+export function growZoneKeys(keys: readonly string[], tables: readonly TableRecord[]): string[] {
   const out = [...keys];
   for (const t of tables) {
     const key = zoneKeyOf(t);
@@ -78,7 +78,7 @@ export interface FloorSection {
  * The sections of the floor, one per zone key. A tile shows the first table of the whole list
  * with the chosen table's number, so a number the terminal lists twice shows one record.
  */
-export function floorSections(mode: TableManagerEnum, keys: readonly string[], tables: readonly TableProcessObjectBoxStruct[]): FloorSection[] {
+export function floorSections(mode: TableManagerEnum, keys: readonly string[], tables: readonly TableRecord[]): FloorSection[] {
   return keys.map((key) => ({
     key,
     tiles: tables.filter((t) => zoneKeyOf(t) === key && isShownInMode(mode, t)).map((chosen) => tables.findIndex((t) => t.number === chosen.number)),
@@ -134,7 +134,7 @@ export function openTimeOnTile(t: LocalDateTime): string {
 }
 
 /** "อาลาคาร์ต", or the first name of the table's buffet mode; empty when no mode has its code. */
-export function tableKindText(state: AppState, t: TableProcessObjectBoxStruct, language: Translate): string {
+export function tableKindText(state: AppState, t: TableRecord, language: Translate): string {
   if (t.table_al_la_crate_mode) return language('a_la_carte');
   const index = findBuffetModeIndex(state, t.buffet_code);
   return index < 0 ? '' : (state.buffetModeLists[index].names[0] ?? '');
@@ -150,7 +150,7 @@ export interface TileText {
   subTables?: string;
 }
 
-export function tileText(state: AppState, t: TableProcessObjectBoxStruct, nowMs: number, language: Translate): TileText {
+export function tileText(state: AppState, t: TableRecord, nowMs: number, language: Translate): TileText {
   const label = tileLook(t.table_status).label;
   const title = language('floor_tile_title', { table: t.number, status: label === '' ? '' : language(label) });
   if (t.table_status === 0) return { title, lines: [] };

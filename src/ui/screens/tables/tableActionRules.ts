@@ -1,6 +1,6 @@
 // The rules of the open and update dialog and of the cancel-closing action, on the shared table
 // record itself: every change is made in the record the floor holds, the one that is then sent.
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { TableRecord } from '../../../core/model/table';
 import type { Translate } from '../../i18n/catalogues';
 import { LocalDateTime } from '../../../core/wire/datetime';
 
@@ -26,7 +26,7 @@ export const countByIcon = (i: number) => i + 1;
  * Before the dialog shows. A free table starts à la carte, the usual case, so that only a buffet
  * takes a tap of its own. The update form starts from the table's own counts.
  */
-export function prepareOpenDialog(t: TableProcessObjectBoxStruct, openForm: boolean, counters: PeopleCounters): void {
+export function prepareOpenDialog(t: TableRecord, openForm: boolean, counters: PeopleCounters): void {
   if (t.table_status === 0) {
     t.table_al_la_crate_mode = true;
     t.buffet_code = '';
@@ -39,20 +39,20 @@ export function prepareOpenDialog(t: TableProcessObjectBoxStruct, openForm: bool
 }
 
 /** The kind can only be chosen on a free table; à la carte can be left only for a buffet. */
-export function toggleALaCarte(t: TableProcessObjectBoxStruct, buffetModeCount: number): void {
+export function toggleALaCarte(t: TableRecord, buffetModeCount: number): void {
   if (t.table_status !== 0 || buffetModeCount === 0) return;
   t.table_al_la_crate_mode = !t.table_al_la_crate_mode;
   if (t.table_al_la_crate_mode) t.buffet_code = '';
 }
 
-export function chooseBuffet(t: TableProcessObjectBoxStruct, code: string): void {
+export function chooseBuffet(t: TableRecord, code: string): void {
   if (t.table_status !== 0) return;
   t.buffet_code = code;
   t.table_al_la_crate_mode = false;
 }
 
 /** "ตกลง" needs somebody seated and a kind: à la carte or a buffet. */
-export function canConfirmOpen(t: TableProcessObjectBoxStruct, c: PeopleCounters): boolean {
+export function canConfirmOpen(t: TableRecord, c: PeopleCounters): boolean {
   return peopleTotal(c) >= 1 && (t.table_al_la_crate_mode || t.buffet_code !== '');
 }
 
@@ -60,7 +60,7 @@ export function canConfirmOpen(t: TableProcessObjectBoxStruct, c: PeopleCounters
  * The record as "ตกลง" sends it; false when nobody is counted (nothing changes then). Only a free
  * table gets an open time and a new self-order ticket: an update keeps the guests' ticket valid.
  */
-export function confirmOpen(t: TableProcessObjectBoxStruct, c: PeopleCounters, now: Date, uuid: string): boolean {
+export function confirmOpen(t: TableRecord, c: PeopleCounters, now: Date, uuid: string): boolean {
   if (peopleTotal(c) === 0) return false;
   t.number_main = t.number;
   t.man_count = c.men;
@@ -75,6 +75,6 @@ export function confirmOpen(t: TableProcessObjectBoxStruct, c: PeopleCounters, n
   return true;
 }
 
-export function cancelClosingTitle(t: TableProcessObjectBoxStruct, language: Translate): string {
+export function cancelClosingTitle(t: TableRecord, language: Translate): string {
   return language('close_cancel_title', { table: t.number });
 }

@@ -9,7 +9,7 @@ import { useRebuild } from '../../app/hooks';
 import { useNavigator, useScreen } from '../../app/navigator';
 import { TableBloc, TableGetData, TableGetDataFinish, TableGetDataSuccess } from '../../../core/state/tableBloc';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
-import type { TableProcessObjectBoxStruct } from '../../../core/model/table';
+import type { TableRecord } from '../../../core/model/table';
 import { updateTableToTerminal } from '../../../core/terminal/tables';
 import { printTableQrCode } from '../../../core/printing/tableQrSlip';
 import { growZoneKeys } from './floorRules';
@@ -23,7 +23,7 @@ import { useWrite } from '../../app/useWrite';
 /** The table chosen on a floor opened to select one (`selectTable`). */
 export interface FloorResult {
   code: string;
-  table: TableProcessObjectBoxStruct;
+  table: TableRecord;
 }
 
 export function useTableManager(mode: TableManagerEnum) {
@@ -44,7 +44,7 @@ export function useTableManager(mode: TableManagerEnum) {
   });
   const tables = floor.data ?? null;
   // Zones keep the order they were first seen in, across reloads: the keys grow once per table list.
-  const [zones, setZones] = useState<{ from: readonly TableProcessObjectBoxStruct[] | null; keys: string[] }>({ from: null, keys: [] });
+  const [zones, setZones] = useState<{ from: readonly TableRecord[] | null; keys: string[] }>({ from: null, keys: [] });
   const grown = tables && zones.from !== tables ? { from: tables, keys: growZoneKeys(zones.keys, tables) } : zones;
   if (grown !== zones) setZones(grown);
   const zoneKeys = grown.keys;
@@ -57,14 +57,14 @@ export function useTableManager(mode: TableManagerEnum) {
    * Sends the record and waits for what the terminal holds (a lost answer is settled by reading the
    * table back). True when done; otherwise the waiter is told and the floor shows the terminal's tables again.
    */
-  const send = async (t: TableProcessObjectBoxStruct, what: string, success?: string): Promise<boolean> => {
+  const send = async (t: TableRecord, what: string, success?: string): Promise<boolean> => {
     const outcome = await writes.run(what, () => updateTableToTerminal(ctx, t), success);
     if (outcome.kind === 'done') return true;
     reload();
     return false;
   };
 
-  const tableOpen = async (t: TableProcessObjectBoxStruct, openForm: boolean) => {
+  const tableOpen = async (t: TableRecord, openForm: boolean) => {
     prepareOpenDialog(t, openForm, counters.current);
     const confirmed = await showOpenTableDialog(dialogs, { table: t, openForm, counters: counters.current, buffetModes: state.buffetModeLists });
     if (!confirmed || !confirmOpen(t, counters.current, platform.now(), platform.uuid())) return;
@@ -77,7 +77,7 @@ export function useTableManager(mode: TableManagerEnum) {
     screen.close(openForm ? opened : undefined);
   };
 
-  const tableCloseCancel = async (t: TableProcessObjectBoxStruct) => {
+  const tableCloseCancel = async (t: TableRecord) => {
     const result = await showSlideConfirm(dialogs, language, cancelClosingTitle(t, language), language('close_cancel_confirm'));
     if (result === 'cancel') screen.close();
     if (result !== 'confirm') return;

@@ -1,13 +1,13 @@
 // The summary slip as it will print, beside its print button: the same picture the printer gets.
 import { useEffect, useState } from 'react';
 import type { PosProcessModel } from '../../../../core/model/bill';
-import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
+import type { TableRecord } from '../../../../core/model/table';
 import { previewTableSummary } from '../../../../core/printing/tableSummarySlip';
 import { useApp } from '../../../app/AppProvider';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { errorText } from '../../../../core/log';
 
-export function SummaryPreview({ bill, table }: { bill: PosProcessModel; table: TableProcessObjectBoxStruct }) {
+export function SummaryPreview({ bill, table }: { bill: PosProcessModel; table: TableRecord }) {
   const { language } = useLanguage();
   const ctx = useApp();
   const [url, setUrl] = useState<string | null>(null);

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { RequestState } from '../../../app/RequestState';
 import { deepPurple, green, orange } from '@mui/material/colors';
-import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
+import type { TableRecord } from '../../../../core/model/table';
 import { moneyFormatAndDot } from '../../../../core/format/money';
 import { tableProcessWidget } from '../billPanel/tableProcessWidget';
 import { PayModeButtons } from './PayModeButtons';
@@ -19,7 +19,7 @@ import { BackButton } from '../../../controls/BackButton';
 import { useViewSettings } from '../../../app/useViewSettings';
 
 /** Resolves `true` when the floor is to close as well; the back arrow resolves nothing. */
-export function TableManagerClosePage({ table }: { table: TableProcessObjectBoxStruct }) {
+export function TableManagerClosePage({ table }: { table: TableRecord }) {
   const c = useTableManagerClose(table);
   const { language } = useLanguage();
   const { state, bill } = c;

@@ -6,7 +6,7 @@
 // answer was lost is settled the same way before anything is told, and a close that could not be
 // settled is read back again before it is ever sent again.
 import { useRef, useState } from 'react';
-import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
+import type { TableRecord } from '../../../../core/model/table';
 import type { PosProcessModel } from '../../../../core/model/bill';
 import { closeTableToTerminal, isStillOpen, updateTableToTerminal } from '../../../../core/terminal/tables';
 import type { WriteOutcome } from '../../../../core/terminal/outcome';
@@ -31,7 +31,7 @@ export interface CloseForm {
  * `afterClosed` runs once the table is closed (outright, or found closed after all); `ready` says
  * whether a press may send now (the slide solved, the bill shown and current).
  */
-export function useCloseTable(table: TableProcessObjectBoxStruct, writes: Writes, afterClosed: (shown: PosProcessModel) => void) {
+export function useCloseTable(table: TableRecord, writes: Writes, afterClosed: (shown: PosProcessModel) => void) {
   const ctx = useApp();
   const { platform } = ctx;
   const dialogs = useDialogs();

@@ -5,7 +5,7 @@
 // The screen resolves `true` when the floor under it is to close as well (the table was closed or
 // freed, or the waiter pressed "ยกเลิก"); the back arrow resolves nothing and the floor shows again.
 import { useState } from 'react';
-import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
+import type { TableRecord } from '../../../../core/model/table';
 import type { PosProcessModel } from '../../../../core/model/bill';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useWrite } from '../../../app/useWrite';
@@ -26,7 +26,7 @@ import { useCloseTable } from './useCloseTable';
 export const PAY_AT_CASHIER = 0;
 export const PAY_BY_QR_CODE = 2;
 
-export function useTableManagerClose(table: TableProcessObjectBoxStruct) {
+export function useTableManagerClose(table: TableRecord) {
   const ctx = useApp();
   const { platform, state } = ctx;
   const screen = useScreen();

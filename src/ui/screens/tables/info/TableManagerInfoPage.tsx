@@ -7,14 +7,14 @@ import IconButton from '@mui/material/IconButton';
 import { RequestState } from '../../../app/RequestState';
 import { deepPurple } from '@mui/material/colors';
 import PrintIcon from '@mui/icons-material/Print';
-import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
+import type { TableRecord } from '../../../../core/model/table';
 import { useScreen } from '../../../app/navigator';
 import { tableProcessWidget } from '../billPanel/tableProcessWidget';
 import { useTableManagerInfo } from './useTableManagerInfo';
 import { BackButton } from '../../../controls/BackButton';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 
-export function TableManagerInfoPage({ table }: { table: TableProcessObjectBoxStruct }) {
+export function TableManagerInfoPage({ table }: { table: TableRecord }) {
   const info = useTableManagerInfo(table);
   const screen = useScreen();
   const { language } = useLanguage();

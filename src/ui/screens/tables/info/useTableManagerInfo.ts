@@ -1,7 +1,7 @@
 // What happens on the information screen: the bill is loaded once when it opens; the print icon
 // asks the terminal to print the order summary, without waiting.
 import { useCallback, useEffect } from 'react';
-import type { TableProcessObjectBoxStruct } from '../../../../core/model/table';
+import type { TableRecord } from '../../../../core/model/table';
 import { printOrderSummary } from '../../../../core/terminal/tables';
 import { useApp } from '../../../app/AppProvider';
 import { useWrite } from '../../../app/useWrite';
@@ -9,7 +9,7 @@ import { useTableBill } from '../billPanel/useTableBill';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { infoTitle } from './infoTitle';
 
-export function useTableManagerInfo(table: TableProcessObjectBoxStruct) {
+export function useTableManagerInfo(table: TableRecord) {
   const ctx = useApp();
   const { language } = useLanguage();
   const writes = useWrite();
