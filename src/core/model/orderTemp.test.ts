@@ -20,7 +20,7 @@ describe('order line record', () => {
     const text = stringifyJson(encodeOrderLine(sampleLine({ qty: 2, orderQty: 2 })));
     const asIntegers = text.replace('"orderQty":2.0,"qty":2.0', '"orderQty":2,"qty":2');
     expect(decodeOrderLine(parseJson(asIntegers))).toEqual(sampleLine({ qty: 2, orderQty: 2 }));
-    expect(() => decodeOrderLine(parseJson(text.replace('"id":0', '"id":0.0')))).toThrow(/OrderLine\.id/);
+    expect(() => decodeOrderLine(parseJson(text.replace('"id":0', '"id":0.0')))).toThrow(/OrderTempObjectBoxStruct\.id/);
     expect(() => decodeOrderLine(parseJson(text.replace('"kdsId":"",', '')))).toThrow(/kdsId/);
   });
 

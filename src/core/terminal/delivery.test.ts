@@ -28,7 +28,7 @@ describe('delivery commands', () => {
 
   it.each([
     ['a non-200 answer', { status: 500 }, 'Failed to load data'],
-    ['an undecodable answer', { body: '[{}]' }, /TableRecord/],
+    ['an undecodable answer', { body: '[{}]' }, /TableProcessObjectBoxStruct/],
   ])('listing raises on %s', async (_name, reply, error) => {
     server.reply(reply);
     await expect(getDeliveryTicketFromTerminal(testContext({ ip }), true)).rejects.toThrow(error);

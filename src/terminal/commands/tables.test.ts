@@ -103,7 +103,7 @@ describe('bad input', () => {
 
   it.each<[string, () => Promise<{ status: number; text: string }>, RegExp]>([
     ['a line that is not JSON', () => post('staff.order_temp_insert', '{"id":'), /staff\.order_temp_insert: "id": unexpected end of JSON/],
-    ['a line with a key missing', () => post('staff.order_temp_insert', JSON.stringify({ id: 0 })), /"orderId": is missing from OrderLine/],
+    ['a line with a key missing', () => post('staff.order_temp_insert', JSON.stringify({ id: 0 })), /"orderId": is missing from OrderTempObjectBoxStruct/],
     ['a line whose options text is not JSON', () => orderTempText({ optionSelected: '[{' }), /"optionSelected": does not hold JSON/],
     ['a table with a number as text', async () => post('staff.update_table', JSON.stringify({ ...JSON.parse(await tableText('7')), table_status: '1' })), /table_status/],
     [
