@@ -113,7 +113,12 @@ describe('the strict reading of requests', () => {
       400,
       new RegExp(`"orderDateTime": is not a date-time: ${at}`),
     ]),
-    ['a key the record does not have', () => post('staff.order_temp_insert', swap(lineText(), '{"id":0', '{"id":0,"tableNo":"5"')), 400, /"tableNo": is not a key of OrderTempObjectBoxStruct/],
+    [
+      'a key the record does not have',
+      () => post('staff.order_temp_insert', swap(lineText(), '{"id":0', '{"id":0,"tableNo":"5"')),
+      400,
+      /"tableNo": is not a key of OrderTempObjectBoxStruct/,
+    ],
     [
       'keys out of their order',
       () => post('staff.order_temp_delete_by_guid', '{"guid":"strict-1","orderId":"5"}'),
