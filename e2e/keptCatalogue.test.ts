@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { sharePhoneApp } from './sharedStack';
 import { waitForMenuEnabled } from './harness';
 import { openOrderScreen, openTableOnTerminal } from './tableSteps';
+import { buildDemoCatalogue, CATALOGUE_SECTION } from '../src/terminal/demo/catalogueSection';
 
 const app = sharePhoneApp();
 const used = new Set<string>();
@@ -41,6 +42,33 @@ describe('the catalogue kept on the phone', () => {
       await expect.poll(() => tile.textContent()).toMatch(/ผัดไทยกุ้งสด.*120/);
     } finally {
       faults.delete('get_all_barcode');
+    }
+  });
+
+  it('an order screen drawn from the kept menu shows the menu the terminal then answers, on the category it was on', async () => {
+    const table = await openTableOnTerminal(app.ctx, used);
+    await expect.poll(keptInBrowser, { timeout: 10_000 }).toBe(true);
+    const { terminal } = app.stack.shop;
+    // The terminal's menu has gained a dish in "ข้าว เส้น" since the phone kept its own.
+    const changed = buildDemoCatalogue();
+    const padThai = changed.products.find((p) => p.barcode === 'FD402')!;
+    changed.products.push({ ...padThai, id: 9_999, barcode: 'FD499', names: padThai.names.map((n) => ({ ...n, name: `${n.name} วุ้นเส้น` })) });
+    changed.categories = changed.categories.map((c) => (c.guid === 'CAT-RICE' ? { ...c, barcodes: [...c.barcodes, 'FD499'] } : c));
+    terminal.shop.replaceSection(CATALOGUE_SECTION, changed);
+    terminal.faults.set('get_all_category', { command: 'get_all_category', fault: 'late', delayMs: 6_000 });
+    try {
+      await app.page.reload();
+      await waitForMenuEnabled(app.page);
+      await openOrderScreen(app.page, table.number);
+      const rice = app.page.getByRole('button', { name: 'ข้าว เส้น', exact: true });
+      await rice.click();
+      await app.page.locator('[data-testid="product-tile"][data-barcode="FD402"]').waitFor();
+      expect(await app.page.locator('[data-testid="product-tile"][data-barcode="FD499"]').count()).toBe(0);
+      await app.page.locator('[data-testid="product-tile"][data-barcode="FD499"]').getByText('ผัดไทยกุ้งสด วุ้นเส้น').waitFor({ timeout: 15_000 });
+      expect(await rice.getAttribute('aria-pressed')).toBe('true');
+    } finally {
+      terminal.faults.delete('get_all_category');
+      terminal.shop.replaceSection(CATALOGUE_SECTION, buildDemoCatalogue());
     }
   });
 });

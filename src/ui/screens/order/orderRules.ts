@@ -32,6 +32,14 @@ export function buildCategoryList(state: AppState, table: OrderTable): StaffCate
   return out;
 }
 
+/** The same categories with the same entries (a catalogue load that changed nothing): the screen keeps the list it draws. */
+export function sameCategories(a: readonly StaffCategoryModel[], b: readonly StaffCategoryModel[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((c, i) => c.guidfixed === b[i].guidfixed && c.names === b[i].names && c.products.length === b[i].products.length && c.products.every((p, j) => p === b[i].products[j]))
+  );
+}
+
 /**
  * The category the order screen opens on. A buffet table opens on the first category that holds
  * what only a buffet sells (the trays of meat and seafood the guests came for), not on the first

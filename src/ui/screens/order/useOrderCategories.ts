@@ -1,41 +1,55 @@
-// The order screen's categories: built for its table when it opens, built again on later redraws
-// while the shared catalogue is still arriving, and on "ลองอีกครั้ง"; and the category shown.
-import { useEffect, useState } from 'react';
+// The order screen's categories: built for its table when it opens and built again each time the
+// catalogue holder says a menu was put in place (the kept menu drawn at a reload, then the
+// terminal's), keeping the category shown where it is still there; and the category shown.
+import { useCallback, useState } from 'react';
 import { useApp } from '../../app/AppProvider';
+import { useBlocState } from '../../app/blocs';
 import type { OrderTable } from '../../../core/ordering/orderTable';
 import type { StaffCategoryModel } from '../../../core/model/catalogue';
-import { buildCategoryList, openingCategoryIndex } from './orderRules';
+import type { CatalogueState } from '../../../core/state/catalogueBloc';
+import { buildCategoryList, openingCategoryIndex, sameCategories } from './orderRules';
+
+interface Shown {
+  /** The holder's state the list was built at. */
+  catalogue: CatalogueState;
+  list: StaffCategoryModel[];
+  index: number;
+}
 
 export function useOrderCategories(table: OrderTable) {
   const { state } = useApp();
-  const [categoryList, setCategoryList] = useState(() => buildCategoryList(state, table));
-  const [categoryIndex, setCategoryIndex] = useState(() => openingCategoryIndex(state, table, categoryList));
-
-  /** Builds the categories from the catalogue as it is now, opening on the table's first. */
-  const rebuildCategories = (): StaffCategoryModel[] => {
-    const built = buildCategoryList(state, table);
-    setCategoryList(built);
-    setCategoryIndex(openingCategoryIndex(state, table, built));
-    return built;
-  };
-
-  // Opened while the catalogue was being reloaded: try again on later redraws rather than stay empty.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every redraw, until the categories are there
-  useEffect(() => {
-    if (categoryList.length === 0 && state.categoryLists.length > 0) {
-      const built = buildCategoryList(state, table);
-      if (built.length > 0) {
-        // eslint-disable-next-line react-hooks/set-state-in-effect -- once, when the shared catalogue has arrived after the screen opened
-        setCategoryList(built);
-        setCategoryIndex(openingCategoryIndex(state, table, built));
-      }
-    }
+  const catalogue = useBlocState(state.catalogue);
+  const [shown, setShown] = useState<Shown>(() => {
+    const list = buildCategoryList(state, table);
+    return { catalogue, list, index: openingCategoryIndex(state, table, list) };
   });
 
+  /** The categories of the catalogue as it is now: the same list when nothing in it changed (no redraw), the category shown kept where it is still there. */
+  const following = (now: CatalogueState, before: Shown): Shown => {
+    const built = buildCategoryList(state, table);
+    const list = sameCategories(before.list, built) ? before.list : built;
+    const at = list.findIndex((c) => c.guidfixed === before.list[before.index]?.guidfixed);
+    return { catalogue: now, list, index: at >= 0 ? at : openingCategoryIndex(state, table, list) };
+  };
+
+  // A menu put in place since the last build: drawn with this render.
+  let current = shown;
+  if (shown.catalogue !== catalogue) {
+    current = following(catalogue, shown);
+    setShown(current);
+  }
+
+  /** "ลองอีกครั้ง": builds the categories from the catalogue as it is now. */
+  const rebuildCategories = (): StaffCategoryModel[] => {
+    const next = following(state.catalogue.state, current);
+    setShown(next);
+    return next.list;
+  };
+
   return {
-    categoryList,
-    categoryIndex: Math.min(categoryIndex, Math.max(0, categoryList.length - 1)),
-    selectCategory: setCategoryIndex,
+    categoryList: current.list,
+    categoryIndex: Math.min(current.index, Math.max(0, current.list.length - 1)),
+    selectCategory: useCallback((index: number) => setShown((s) => ({ ...s, index })), []),
     rebuildCategories,
   };
 }
