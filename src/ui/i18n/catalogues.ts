@@ -1,11 +1,11 @@
 // The message catalogues and the lookup every screen's texts go through.
 import { language as keyText } from '../../core/catalogue/names';
-import { th } from './th';
+import { th, type TextKey } from './th';
 import type { LanguageNameModel } from '../../core/model/catalogue';
 import { nameIn } from './recordNames';
 import type { LanguageCode } from './languageCode';
 
-export type TextKey = keyof typeof th;
+export type { TextKey };
 /** Values put into a text's {name} places. */
 export type TextParams = Record<string, string | number>;
 

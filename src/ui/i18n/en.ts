@@ -1,8 +1,5 @@
 // The English catalogue: one text for every key of the Thai one.
-import type { th } from './th';
-
-/** The keys of the Thai catalogue, the one every other follows. */
-type TextKey = keyof typeof th;
+import type { TextKey } from './th';
 
 export const en: Record<TextKey, string> = {
   // Shared

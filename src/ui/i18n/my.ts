@@ -1,10 +1,7 @@
 // The Burmese catalogue, for floor and kitchen staff who read Burmese best: one text for every key
 // of the Thai one, in the plain words a kitchen hand uses, the same term for a thing on every screen
 // (စားပွဲ table, မှာ order, မီးဖိုချောင် kitchen, ငွေရှင်း close the bill, ပရင့် print).
-import type { th } from './th';
-
-/** The keys of the Thai catalogue, the one every other follows. */
-type TextKey = keyof typeof th;
+import type { TextKey } from './th';
 
 export const my: Record<TextKey, string> = {
   // Shared

@@ -434,3 +434,6 @@ export const th = {
   // Installed app
   app_updated: 'โหลดแอปเวอร์ชันใหม่แล้ว',
 } as const satisfies Record<string, string>;
+
+/** The keys of the Thai catalogue, the one every other follows. */
+export type TextKey = keyof typeof th;

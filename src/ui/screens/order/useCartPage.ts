@@ -2,7 +2,8 @@
 // after each change, with what waits for the table in the outbox applied (new lines shown apart,
 // changes and deletions as they will leave the cart), sending the whole cart to the kitchen, and
 // emptying it.
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useReadWhenDelivered } from './useReadWhenDelivered';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useBloc } from '../../app/blocs';
 import { useDialogs } from '../../app/dialogs';
@@ -59,13 +60,7 @@ export function useCartPage(table: OrderTable, barcode: string) {
     void refresh();
   }, [refresh]);
 
-  // Items of this table delivered from the outbox: the terminal now holds them, read them.
-  const waitingCount = waitingHere.length;
-  const lastWaitingCount = useRef(waitingCount);
-  useEffect(() => {
-    if (waitingCount < lastWaitingCount.current) void refresh();
-    lastWaitingCount.current = waitingCount;
-  }, [waitingCount, refresh]);
+  useReadWhenDelivered(waitingHere.length, refresh);
 
   const onSummaryChange = useCallback(() => void refresh(), [refresh]);
 

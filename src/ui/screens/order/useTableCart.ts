@@ -2,7 +2,8 @@
 // and this screen's own writes (core/ordering/cartView), the product statuses as the connect check
 // keeps them (at most 10 s old), and the reads that keep them current: on open, after a write, when
 // waiting items of the table are delivered. One read of the lines at a time, a burst of asks joined into one more.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useReadWhenDelivered } from './useReadWhenDelivered';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useApp } from '../../app/AppProvider';
 import { useBloc, useBlocState } from '../../app/blocs';
 import { useLatest, useMounted } from '../../app/hooks';
@@ -79,13 +80,7 @@ export function useTableCart(table: OrderTable) {
     void refresh();
   }, [refresh]);
 
-  // Items of this table delivered from the outbox: the terminal now holds them, read them.
-  const waitingCount = waitingHere.length;
-  const lastWaitingCount = useRef(waitingCount);
-  useEffect(() => {
-    if (waitingCount < lastWaitingCount.current) void readLines();
-    lastWaitingCount.current = waitingCount;
-  }, [waitingCount, readLines]);
+  useReadWhenDelivered(waitingHere.length, readLines);
 
   return { cart, latestCart, summary, statuses, offline, waitingLines, sendingTaps, local, linesRequest, refresh, readLines, readStatuses };
 }
