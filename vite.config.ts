@@ -1,26 +1,66 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 
+/** The faces of the UI's font that the first screen draws with: Thai and Latin, regular and bold. */
+const FIRST_SCREEN_FONTS = /prompt-(thai|latin)-(400|700)-normal\.woff2$/;
+
 /**
  * The screens' chunks (React's, then the screens') are imported by the start-up code rather than with
  * it (so that each evaluates as a task of its own); preload links let the page fetch all at once
- * instead of one after the other.
+ * instead of one after the other. The first screen's font faces are preloaded too: a first layout
+ * before they arrive looks up system fonts for every name in the font stack and a fallback for Thai,
+ * which on a phone's first start made that layout the longest task before anything showed.
  */
 function preloadScreens(): Plugin {
   return {
     name: 'preload-screens',
     apply: 'build',
     transformIndexHtml(html, { bundle }) {
-      const chunks = Object.values(bundle ?? {});
+      const files = Object.values(bundle ?? {});
       const entryOf = (ending: string) => {
-        const chunk = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.replaceAll('\\', '/').endsWith(ending));
+        const chunk = files.find((c) => c.type === 'chunk' && c.facadeModuleId?.replaceAll('\\', '/').endsWith(ending));
         if (!chunk) throw new Error(`the chunk of ${ending} is missing from the build`);
         return chunk.fileName;
       };
-      return [entryOf('/react-dom/client.js'), entryOf('/src/ui/app/showApp.tsx')].map((file) => ({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-        injectTo: 'head' as const,
-      }));
+      const fonts = files.filter((f) => f.type === 'asset' && f.originalFileNames.some((name) => FIRST_SCREEN_FONTS.test(name))).map((f) => f.fileName);
+      if (fonts.length !== 4) throw new Error(`the first screen's four font faces are not in the build (found ${fonts.join(', ') || 'none'})`);
+      return [
+        ...[entryOf('/react-dom/client.js'), entryOf('/src/ui/app/showApp.tsx')].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        })),
+        ...fonts.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        })),
+      ];
+    },
+  };
+}
+
+/**
+ * The first screen's code (the entry, the screens' chunk and what they import) is kept free of MUI's
+ * components and styling engine: the home menu and the parts every screen shows are drawn plain,
+ * and MUI comes with the first screen that draws it (src/ui/app/themed.tsx).
+ */
+function firstScreenWithoutMui(): Plugin {
+  return {
+    name: 'first-screen-without-mui',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+      const pending = [...chunks.values()].filter((c) => c.isEntry || c.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/ui/app/showApp.tsx')).map((c) => c.fileName);
+      const reached = new Set<string>();
+      for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+        if (reached.has(file)) continue;
+        reached.add(file);
+        pending.push(...(chunks.get(file)?.imports ?? []));
+      }
+      const styled = [...reached]
+        .flatMap((file) => Object.keys(chunks.get(file)?.modules ?? {}))
+        .filter((id) => /node_modules\/(@mui\/(?!material\/colors\/)|@emotion\/)/.test(id.replaceAll('\\', '/')));
+      if (styled.length > 0) this.error(`the first screen's code would bring MUI with it: ${styled.slice(0, 5).join(', ')}`);
     },
   };
 }
@@ -73,5 +113,5 @@ export default defineConfig({
     },
   },
   oxc: { jsx: { runtime: 'automatic' } },
-  plugins: [preloadScreens(), goingLiveWarnings(), serviceWorker()],
+  plugins: [preloadScreens(), firstScreenWithoutMui(), goingLiveWarnings(), serviceWorker()],
 });

@@ -1,4 +1,5 @@
 import './app/fonts.css';
+import './app/base.css';
 import { AppState } from '../core/state/appState';
 import { buildSettingsFrom } from '../core/config/buildSettings';
 import { choosePlatform, isNativeShell } from '../platform/choosePlatform';

@@ -116,12 +116,6 @@ export function heldTablesNow(ctx: AppContext): HeldTables | undefined {
   return { ...held, tables: held.tables.map((t) => ({ ...t })) };
 }
 
-/** Ordering while the link is down needs a table list and a catalogue held from before. */
-export function canOrderOffline(ctx: AppContext): boolean {
-  const { heldTables, posServerIpAddress, categoryLists } = ctx.state;
-  return heldTables?.terminal === posServerIpAddress && categoryLists.length > 0;
-}
-
 /** While the link is down: a line of the table as last read (to change it offline). */
 export function heldLineWhileDown(ctx: AppContext, table: OrderTable, guid: string): OrderLine | undefined {
   return heldLinesWhileDown(ctx, table.orderId, orderVisit(table))?.orderTemp.find((l) => l.orderGuid === guid);

@@ -17,7 +17,8 @@ import { writeLine } from '../ordering/lineWrites';
 import { orderTableOf, type OrderTable } from '../ordering/orderTable';
 import type { AppContext } from '../context';
 import { LocalDateTime } from '../wire/datetime';
-import { decodeOutboxText, encodeOutboxText, OUTBOX_KEY, type OutboxItem } from './outboxItem';
+import { OUTBOX_KEY, type OutboxItem } from './outboxItem';
+import { decodeOutboxText, encodeOutboxText } from './outboxCodec';
 import { HELD_LINES_KEY, heldLinesWhileDown, keepLines, keepTables, loadHeldTables, orderVisit } from './heldTables';
 
 /** The table each phone orders for. */

@@ -6,7 +6,11 @@ import type { Platform } from '../../platform/platform';
 import type { OrderLine } from '../model/orderTemp';
 import { errorText } from '../log';
 import type { TerminalLinkBloc } from '../state/terminalLinkBloc';
-import { decodeOutboxText, encodeOutboxText, lineGuidOf, OUTBOX_KEY, waiting, waitingFor, type OutboxItem, type OutboxWrite, type Refusal } from './outboxItem';
+import { lineGuidOf, OUTBOX_KEY, waiting, waitingFor, type OutboxItem, type OutboxWrite, type Refusal } from './outboxItem';
+
+// Fetched at start whether or not anything waits: what is put in the outbox must be stored while
+// the shop's network (and so the host the code comes from) is out of reach.
+const codec = () => import('./outboxCodec');
 
 export interface OutboxState {
   readonly items: readonly OutboxItem[];
@@ -42,6 +46,7 @@ export class Outbox {
    */
   async start(ctx: OutboxContext, link: TerminalLinkBloc, drain: () => Promise<void>, terminal: string): Promise<() => void> {
     this.drain = drain;
+    codec().catch((e: unknown) => ctx.platform.log(`outbox: ${errorText(e)}`));
     try {
       await this.load(ctx, terminal);
     } catch (e) {
@@ -72,7 +77,7 @@ export class Outbox {
       const items = change(this.current.items);
       if (items === this.current.items) return;
       if (items.length === 0) await ctx.platform.settings.remove(OUTBOX_KEY);
-      else await ctx.platform.settings.set(OUTBOX_KEY, encodeOutboxText(items));
+      else await ctx.platform.settings.set(OUTBOX_KEY, (await codec()).encodeOutboxText(items));
       this.emit({ ...this.current, items });
     });
     this.storing = run.catch(() => undefined);
@@ -83,6 +88,7 @@ export class Outbox {
   async load(ctx: OutboxContext, terminal: string): Promise<void> {
     const text = await ctx.platform.settings.get(OUTBOX_KEY);
     if (text === null) return;
+    const { decodeOutboxText } = await codec();
     try {
       const { items, damaged } = decodeOutboxText(text);
       for (const d of damaged) ctx.platform.log(`outbox: a stored item is damaged and left out (${d})`);

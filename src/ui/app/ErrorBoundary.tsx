@@ -1,10 +1,9 @@
 // Keeps a render error inside the part of the app that failed: a screen (or a dialog) that throws
 // shows a message with a way to try it again and a way out, and the screens under it and the rest of
 // the app keep working. What failed reaches the log through the root's error callbacks (main.tsx).
+// Drawn plain (base.css): it must show even when MUI's code never arrived.
 import { Component, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { PlainIcon } from '../controls/PlainIcon';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { LazyDialog } from './rootParts';
 
@@ -78,18 +77,16 @@ function FailedPanel({ onRetry, leave, onLeave }: { onRetry: () => void; leave: 
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineIcon color="error" sx={{ fontSize: 64 }} />
-      <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-        {language('error_title')}
-      </Typography>
-      <Typography color="text.secondary">{language('error_text')}</Typography>
+      <PlainIcon name="errorOutline" size={64} style={{ color: '#d32f2f' }} />
+      <p style={{ margin: 0, fontSize: '1.25rem', fontWeight: 700, lineHeight: 1.6 }}>{language('error_title')}</p>
+      <p style={{ margin: 0, color: 'rgba(0, 0, 0, 0.6)' }}>{language('error_text')}</p>
       <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', justifyContent: 'center' }}>
-        <Button variant="contained" size="large" onClick={onRetry}>
+        <button type="button" className="plain-button text-button contained" onClick={onRetry}>
           {language('error_retry')}
-        </Button>
-        <Button variant="outlined" size="large" onClick={onLeave}>
+        </button>
+        <button type="button" className="plain-button text-button outlined" onClick={onLeave}>
           {language(leave)}
-        </Button>
+        </button>
       </div>
     </div>
   );

@@ -1,12 +1,9 @@
 // Dialogs and message bars in the promise style of the navigator:
 //   const ok = await dialogs.show<boolean>((close) => <ConfirmDialog onClose={close} />)
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import DialogTitle from '@mui/material/DialogTitle';
-import DialogContent from '@mui/material/DialogContent';
-import DialogActions from '@mui/material/DialogActions';
-import Button from '@mui/material/Button';
 import { DialogBoundary } from './ErrorBoundary';
-import { LazyDialog, LazyMessageBar, preloadRootParts } from './rootParts';
+import { LazyAlertDialog, LazyMessageBar, preloadRootParts } from './rootParts';
+import { Themed } from './themed';
 import type { MessageBar } from './MessageBarView';
 
 type Render<T> = (close: (result?: T) => void) => ReactElement;
@@ -110,17 +107,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         return true;
       },
       alert: async (title, text, button) => {
-        await show<void>((close) => (
-          <LazyDialog open onClose={() => close()}>
-            <DialogTitle>{title}</DialogTitle>
-            <DialogContent>{text}</DialogContent>
-            <DialogActions>
-              <Button onClick={() => close()} size="large">
-                {button}
-              </Button>
-            </DialogActions>
-          </LazyDialog>
-        ));
+        await show<void>((close) => <LazyAlertDialog title={title} text={text} button={button} onClose={() => close()} />);
       },
     }),
     [show],
@@ -129,11 +116,16 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogCtx.Provider value={dialogs}>
       {children}
-      {open.map((d) => (
-        <div key={d.key}>
-          <DialogBoundary onClose={d.close}>{d.element}</DialogBoundary>
-        </div>
-      ))}
+      {/* The dialogs come from the screens, which draw MUI: here they are outside any screen's theme. */}
+      {open.length > 0 && (
+        <Themed>
+          {open.map((d) => (
+            <div key={d.key}>
+              <DialogBoundary onClose={d.close}>{d.element}</DialogBoundary>
+            </div>
+          ))}
+        </Themed>
+      )}
       {barShown && <LazyMessageBar bar={bar} onClose={() => setBar(null)} />}
     </DialogCtx.Provider>
   );

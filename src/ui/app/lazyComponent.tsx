@@ -1,10 +1,11 @@
 // Screens (and parts of screens) whose code is fetched the first time they open, so that the first
 // screen's script stays small on a phone. A spinner shows in the screen's place while its code
-// arrives; code that fails to arrive (the network dropped) offers to try again.
+// arrives; code that fails to arrive (the network dropped) offers to try again. The code comes with
+// MUI's theme, in which it draws (themed.tsx).
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { LoadFailed } from '../controls/LoadFailed';
-import { useLanguage } from '../i18n/LanguageProvider';
+import { Spinner } from '../controls/Spinner';
+import { Themed, withTheme } from './themed';
 
 export type LazyComponent<P> = ComponentType<P> & {
   /**
@@ -27,7 +28,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetch = () => {
-    loading ??= load().then(
+    loading ??= withTheme(load()).then(
       (component) => (loaded = component),
       (e: unknown) => {
         loading = undefined;
@@ -52,7 +53,11 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     }, [failed]);
     if (loaded !== undefined) {
       const Component = loaded;
-      return <Component {...props} />;
+      return (
+        <Themed>
+          <Component {...props} />
+        </Themed>
+      );
     }
     if (options.placeholder !== undefined) return options.placeholder;
     return failed ? <LoadFailed text="screen_load_failed" onRetry={() => setFailed(false)} /> : <ScreenLoading />;
@@ -66,10 +71,9 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 }
 
 function ScreenLoading() {
-  const { language } = useLanguage();
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={language('loading')} />
+      <Spinner />
     </div>
   );
 }

@@ -6,6 +6,18 @@ import { LinkBanner } from './LinkBanner';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { goBack, useBackButton, type BackButtonPlatform } from './systemBack';
+import { lazyComponent } from './lazyComponent';
+
+/**
+ * Every pushed screen draws in MUI's theme (a screen's own sub-screens are pushed as they are, not
+ * fetched as code of their own); its spinner and try-again show while the theme's code arrives. The
+ * named routes bring their own: the home menu is drawn plain.
+ */
+const ThemedScreen = lazyComponent<{ children: ReactElement }>(
+  async () =>
+    ({ children }) =>
+      children,
+);
 
 export type RouteName = '/' | '/home' | '/delivery';
 export type Routes = Record<RouteName, () => ReactElement>;
@@ -66,7 +78,7 @@ export function NavigatorHost({ routes, initial, platform }: { routes: Routes; i
     () => ({
       push<T>(element: ReactElement) {
         return new Promise<T | undefined>((resolve) => {
-          const next = [...stackRef.current, { key: ++lastKey.current, element, resolve: resolve as (r: unknown) => void }];
+          const next = [...stackRef.current, { key: ++lastKey.current, element: <ThemedScreen>{element}</ThemedScreen>, resolve: resolve as (r: unknown) => void }];
           stackRef.current = next;
           setStack(next);
           if ((history.state as { navGuard?: boolean } | null)?.navGuard !== true) history.pushState({ navGuard: true }, '');

@@ -7,7 +7,6 @@ import { checkConnectToPosTerminalAndLoadData, getDevice } from '../../core/term
 import { refreshStatuses } from './catalogueChunk';
 import { errorText } from '../../core/log';
 import { loadPrinterSetting } from '../../core/state/printerSetting';
-import { loadHeldTables } from '../../core/outbox/heldTables';
 
 // Only the camera: nothing in the app uses Bluetooth or the location.
 export const PERMISSIONS = ['camera'] as const;
@@ -39,12 +38,10 @@ export async function startUp(ctx: AppContext): Promise<() => void> {
     drain ??= (await import('../../core/outbox/drain')).drainer(ctx, state.outbox);
     return drain();
   };
+  // The held tables' code (with the record codecs) is not the first screen's: fetched beside the outbox's start.
+  const heldTables = import('../../core/outbox/heldTables').then((m) => m.loadHeldTables(ctx)).catch((e: unknown) => platform.log(errorText(e)));
   const stopOutbox = await state.outbox.start(ctx, state.link, drainLater, state.posServerIpAddress);
-  try {
-    await loadHeldTables(ctx);
-  } catch (e) {
-    platform.log(errorText(e));
-  }
+  await heldTables;
   const check = () => checkConnectToPosTerminalAndLoadData(ctx, refreshStatuses);
   check();
   const timer = setInterval(check, CONNECT_CHECK_MS);

@@ -1,31 +1,11 @@
 import type { CSSProperties } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
-import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
-import AddIcon from '@mui/icons-material/Add';
-import CloseIcon from '@mui/icons-material/Close';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import DoubleArrowIcon from '@mui/icons-material/DoubleArrow';
-import DataUsageIcon from '@mui/icons-material/DataUsage';
-import QrCodeIcon from '@mui/icons-material/QrCode';
-import type { SvgIconComponent } from '@mui/icons-material';
+import { PlainIcon } from '../../controls/PlainIcon';
 import { menuGridColumns } from '../../controls/menuGrid';
-import type { HomeMenuItem, MenuIcon } from './menuItems';
+import type { HomeMenuItem } from './menuItems';
 import { useLanguage } from '../../i18n/LanguageProvider';
 
-const ICONS: Record<MenuIcon, SvgIconComponent> = {
-  addCart: AddShoppingCartIcon,
-  removeCart: RemoveShoppingCartIcon,
-  plus: AddIcon,
-  close: CloseIcon,
-  refresh: RefreshIcon,
-  doubleArrow: DoubleArrowIcon,
-  usage: DataUsageIcon,
-  qr: QrCodeIcon,
-};
-
-// Plain inline styles, not sx: ten tiles each with their own colours made ten style sheets to build
-// and insert while the first screen drew, the largest part of its drawing on a phone.
+// Plain buttons with inline styles, not MUI's: the home menu is the first screen, and MUI's styling
+// engine (its code, then a style sheet built and inserted for each tile) was most of a phone's start.
 const TILE_STYLE: CSSProperties = {
   aspectRatio: '2.5',
   borderRadius: 5,
@@ -56,16 +36,17 @@ export function MenuGrid({
   return (
     <div data-testid="home-grid" data-columns={columns} style={{ margin: 10, display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 10 }}>
       {items.map((item) => {
-        const Icon = ICONS[item.icon];
         const on = enabled(item);
         return (
-          <ButtonBase
+          <button
+            type="button"
+            className="plain-button"
             key={item.lines.join(' ')}
             disabled={!on}
             onClick={() => onPress(item)}
             style={{ ...TILE_STYLE, backgroundColor: item.color, color: item.textColor ?? '#fff', opacity: on ? 1 : 0.55 }}
           >
-            <Icon style={ICON_STYLE} />
+            <PlainIcon name={item.icon} style={ICON_STYLE} />
             {/* A fixed size: scaling the label with the tile made it unreadably small on phones. */}
             <span style={{ fontSize: 15, fontWeight: 700, textAlign: 'center', lineHeight: 1.25, minWidth: 0 }}>
               {item.lines.map((line) => (
@@ -74,7 +55,7 @@ export function MenuGrid({
                 </span>
               ))}
             </span>
-          </ButtonBase>
+          </button>
         );
       })}
     </div>

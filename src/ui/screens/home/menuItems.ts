@@ -1,8 +1,9 @@
 import { blue, deepOrange, green, indigo, orange, purple, red } from '@mui/material/colors';
 import type { TableManagerEnum } from '../../../core/state/tableManagerEnum';
 import type { TextKey } from '../../i18n/catalogues';
+import type { IconName } from '../../controls/PlainIcon';
 
-export type MenuIcon = 'addCart' | 'removeCart' | 'plus' | 'close' | 'refresh' | 'doubleArrow' | 'usage' | 'qr';
+export type MenuIcon = Extract<IconName, 'addCart' | 'removeCart' | 'plus' | 'close' | 'refresh' | 'doubleArrow' | 'usage' | 'qr'>;
 
 export interface HomeMenuItem {
   /** The label's lines, as text keys. */

@@ -12,7 +12,7 @@ import { loadPrinterSetting, savePrintEnabled } from '../../../core/state/printe
 import { errorText } from '../../../core/log';
 import type { HomeMenuItem } from './menuItems';
 import { orderTableOf } from '../../../core/ordering/orderTable';
-import { canOrderOffline } from '../../../core/outbox/heldTables';
+import { canOrderOffline } from '../../../core/outbox/offlineOrdering';
 import { openTaskScreen, openAfterFloor } from './homeRoutes';
 import { openTableFloor } from '../openScreens';
 
