@@ -18,6 +18,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE, startStack, waitForMenuEnabled, type Stack } from '../e2e/harness';
 import { connectedSettings, type Storage } from './phoneSettings';
 import { openLargeShop } from './largeShop';
+import { chooseTableForOrder } from './orderOpen';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -31,51 +32,6 @@ function commandOf(callHeader: string | undefined): string | undefined {
   const { url } = JSON.parse(decodeURIComponent(callHeader)) as { url: string };
   const json = new URL(url).searchParams.get('json');
   return json ? (JSON.parse(Buffer.from(json, 'base64').toString('utf8')) as { code: string }).code : undefined;
-}
-
-/**
- * Watches the page for the waiter's tap (the pointer going down, in the page: not the harness's
- * own checks before it) and the first product tile: when it is in the page, and the frame painted
- * with it (the first task after its animation frame).
- */
-async function watchTiles(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __open?: { tapped?: number; tiles?: number; painted?: number } };
-    const open: { tapped?: number; tiles?: number; painted?: number } = {};
-    w.__open = open;
-    document.addEventListener('pointerdown', () => (open.tapped = performance.timeOrigin + performance.now()), { capture: true, once: true });
-    const seen = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="product-tile"]')) {
-        open.tiles = performance.timeOrigin + performance.now();
-        requestAnimationFrame(() => setTimeout(() => (open.painted = performance.timeOrigin + performance.now())));
-        seen.disconnect();
-      }
-    });
-    seen.observe(document, { subtree: true, childList: true });
-  });
-}
-
-interface Opened {
-  tapped: number;
-  tiles: number;
-  painted: number;
-}
-
-async function opened(page: Page): Promise<Opened> {
-  await page.locator('[data-testid="product-tile"]').first().waitFor({ state: 'attached', timeout: 60_000 });
-  await page.waitForFunction(() => (window as unknown as { __open: { painted?: number } }).__open.painted !== undefined);
-  return page.evaluate(() => (window as unknown as { __open: Opened }).__open);
-}
-
-async function chooseTableForOrder(page: Page, table: string): Promise<Opened> {
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^สั่งอาหาร\/เครื่องดื่ม$/ })
-    .click();
-  await page.locator('[data-testid="table-floor"][data-loaded="true"]').waitFor();
-  await watchTiles(page);
-  await page.getByRole('button', { name: new RegExp(`^โต๊ะ ${table} \\(`) }).click();
-  return opened(page);
 }
 
 /** The floor: the load's answers fetched through the bridge as bytes and parsed, in the load's order, in this page. */

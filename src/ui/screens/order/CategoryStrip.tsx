@@ -1,13 +1,12 @@
 // The category picture strip at the bottom of the order screen, in place of the category buttons.
 import { useCallback } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import { yellow } from '@mui/material/colors';
 import type { StaffCategoryModel } from '../../../core/model/catalogue';
 import { useElementWidth } from '../../app/hooks';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { pictureOrNoImage } from '../../controls/builtinPictures';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useDragScroll } from './dragScroll';
+import './orderScreen.css';
 
 /** Strip height and card width: 100 high and a seventh of the width lying down, 130 high and width / 3.5 upright. */
 export function categoryStripSize(width: number, landscape: boolean): { height: number; cardWidth: number } {
@@ -32,27 +31,10 @@ export function CategoryStrip({ categories, onSelect }: { categories: readonly S
       {categories.map((c, i) => {
         const name = nameOf(c.names);
         return (
-          <ButtonBase
-            key={c.guidfixed}
-            aria-label={name}
-            onClick={() => onSelect(i)}
-            sx={{
-              fontFamily: 'inherit',
-              width: cardWidth,
-              flexShrink: 0,
-              height: '100%',
-              background: yellow[100],
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              padding: '2px',
-            }}
-          >
+          <button key={c.guidfixed} type="button" className="order-button order-strip-card" aria-label={name} onClick={() => onSelect(i)} style={{ width: cardWidth }}>
             <NetworkImage src={pictureOrNoImage(c.imageuri)} height="auto" style={{ flex: 1, minHeight: 0 }} />
-            <span style={{ fontWeight: 700, fontSize: 12, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {name}
-            </span>
-          </ButtonBase>
+            <span className="order-strip-name">{name}</span>
+          </button>
         );
       })}
     </div>

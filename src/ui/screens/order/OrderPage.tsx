@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -45,6 +46,9 @@ export function OrderPage({ table }: { table: OrderTable }) {
   const stripLayout = view.showCategoryImageBar === 1;
   const dragScroll = useDragScroll<HTMLDivElement>();
   const empty = o.categoryList.length === 0;
+  // The text size and the theme's colour, read by the tiles' and category buttons' fixed rules (orderScreen.css).
+  const primary = useTheme().palette.primary.main;
+  const orderScreenProperties = { '--order-font-size': `${size}px`, '--order-primary': primary } as CSSProperties;
   return (
     <>
       <OrderBar
@@ -66,7 +70,7 @@ export function OrderPage({ table }: { table: OrderTable }) {
       {!o.offline && <RequestState request={o.linesRequest} onRetry={o.refresh} spinner={false} />}
       {empty && <LoadFailed text="order_no_menu" onRetry={o.reloadMenu} />}
       {!(stripLayout && empty) && (
-        <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', background: '#fff' }}>
+        <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', background: '#fff', ...orderScreenProperties }}>
           {!empty && (
             <ProductArea
               state={state}
@@ -237,7 +241,7 @@ function ProductArea({ state, statusList, categories, selected, onSelect, withBu
   const { columns, tileWidth } = productGrid(width);
   return (
     <>
-      {withButtons && <CategoryButtons categories={categories} selected={selected} fontSize={size} onSelect={onSelect} />}
+      {withButtons && <CategoryButtons categories={categories} selected={selected} onSelect={onSelect} />}
       <div style={{ background: orange[100], fontWeight: 700, fontSize: 1.5 * size, padding: '4px 8px' }}>{texts.nameOf(category.names)}</div>
       {products.length === 0 && <EmptyText text={texts.language('order_no_product')} />}
       <div ref={gridRef} data-testid="product-grid" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 4, padding: '4px 0' }}>
@@ -251,7 +255,6 @@ function ProductArea({ state, statusList, categories, selected, onSelect, withBu
             counts={counts}
             pending={pending}
             waiting={waiting}
-            fontSize={size}
             showImage={view.showProductImages}
             width={tileWidth}
             actions={actions}
@@ -267,12 +270,11 @@ interface TilesProps extends Pick<ProductAreaProps, 'counts' | 'pending' | 'wait
   /** Drawn in the first frame; the rest in the frames after. */
   first: number;
   statuses: ReadonlyMap<string, ProductStatus>;
-  fontSize: number;
   showImage: boolean;
   width: number;
 }
 
-function Tiles({ products, first, statuses, counts, pending, waiting, fontSize, showImage, width, actions }: TilesProps) {
+function Tiles({ products, first, statuses, counts, pending, waiting, showImage, width, actions }: TilesProps) {
   const texts = useLanguage();
   const drawn = useDrawnInSteps(products.length, first);
   return products.slice(0, drawn).map((p, i) => {
@@ -287,7 +289,6 @@ function Tiles({ products, first, statuses, counts, pending, waiting, fontSize, 
         withdrawn={sale.withdrawn}
         soldOut={sale.soldOut}
         balance={sale.status?.orderAutoStock ? sale.status.qtyBalance : undefined}
-        fontSize={fontSize}
         showImage={showImage}
         width={width}
         actions={actions}

@@ -2,8 +2,6 @@
 // only the tiles whose count or sale state changed, and their pictures load as they come near the
 // screen: a category of a few hundred products scrolls smoothly on a phone.
 import { memo } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -17,6 +15,7 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextLookups } from '../../i18n/catalogues';
 import { nameFromJsonText } from '../../i18n/jsonRecordNames';
 import CircularProgress from '@mui/material/CircularProgress';
+import './orderScreen.css';
 
 export interface TileActions {
   tap(barcode: string): void;
@@ -57,53 +56,23 @@ export interface ProductTileProps extends TileProduct {
   soldOut: boolean;
   /** The remaining stock when the product is sold against a counted stock. */
   balance: number | undefined;
-  fontSize: number;
   showImage: boolean;
   width: number;
   actions: TileActions;
 }
 
 export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
-  const { barcode, name, unit, price, imageuri, hasOptions, count, pending, waiting, withdrawn, soldOut, balance, fontSize, showImage, width, actions } = props;
+  const { barcode, name, unit, price, imageuri, hasOptions, count, pending, waiting, withdrawn, soldOut, balance, showImage, width, actions } = props;
   const blocked = withdrawn || soldOut;
   const { language } = useLanguage();
   return (
-    <div
-      data-testid="product-tile"
-      data-barcode={barcode}
-      data-count={count}
-      data-pending={pending}
-      data-waiting={waiting}
-      style={{
-        width,
-        background: '#fff',
-        border: `1px solid ${grey[300]}`,
-        borderRadius: 4,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid="product-tile" data-barcode={barcode} data-count={count} data-pending={pending} data-waiting={waiting} className="order-tile" style={{ width }}>
       {withdrawn && <StateBar text={language('order_withdrawn')} width={width} />}
       {soldOut && <StateBar text={language('order_sold_out')} width={width} />}
       {/* A blocked tile still takes the tap: the screen says why it orders nothing. */}
-      <ButtonBase
-        aria-label={name}
-        aria-disabled={blocked}
-        onClick={() => actions.tap(barcode)}
-        sx={{
-          fontFamily: 'inherit',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          textAlign: 'left',
-          padding: '4px',
-          gap: '2px',
-          cursor: blocked ? 'default' : 'pointer',
-        }}
-      >
-        <div style={{ fontWeight: 700, fontSize, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: fontSize / 1.25 }}>
+      <button type="button" className="order-button order-tile-button" aria-label={name} aria-disabled={blocked} onClick={() => actions.tap(barcode)}>
+        <div className="order-tile-name">{name}</div>
+        <div className="order-tile-price">
           <span>{unit}</span>
           <span>{moneyFormat(price)}</span>
         </div>
@@ -114,11 +83,11 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
           ) : (
             <NetworkImage src={imageuri} alt={name} width="100%" height={width * 0.75} />
           ))}
-      </ButtonBase>
+      </button>
       {hasOptions && (
-        <Button variant="contained" size="small" fullWidth disableElevation aria-disabled={blocked} onClick={() => actions.options(barcode)} sx={{ borderRadius: 0 }}>
+        <button type="button" className="order-button order-tile-options" aria-disabled={blocked} onClick={() => actions.options(barcode)}>
           {language('order_has_options')}
-        </Button>
+        </button>
       )}
       {pending > 0 && <PendingRow pending={pending} />}
       {waiting > 0 && (
