@@ -17,7 +17,7 @@ export const CategoryButtons = memo(function CategoryButtons({
   return (
     <div className="order-category-buttons">
       {categories.map((c, i) => (
-        <button key={c.guidfixed} type="button" className="order-button order-category-button" aria-pressed={i === selected} onClick={() => onSelect(i)}>
+        <button key={c.guidfixed} type="button" className="plain-button order-category-button" aria-pressed={i === selected} onClick={() => onSelect(i)}>
           {nameOf(c.names)}
         </button>
       ))}

@@ -31,7 +31,7 @@ export function CategoryStrip({ categories, onSelect }: { categories: readonly S
       {categories.map((c, i) => {
         const name = nameOf(c.names);
         return (
-          <button key={c.guidfixed} type="button" className="order-button order-strip-card" aria-label={name} onClick={() => onSelect(i)} style={{ width: cardWidth }}>
+          <button key={c.guidfixed} type="button" className="plain-button order-strip-card" aria-label={name} onClick={() => onSelect(i)} style={{ width: cardWidth }}>
             <NetworkImage src={pictureOrNoImage(c.imageuri)} height="auto" style={{ flex: 1, minHeight: 0 }} />
             <span className="order-strip-name">{name}</span>
           </button>

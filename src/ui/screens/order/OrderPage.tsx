@@ -1,5 +1,4 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -46,9 +45,8 @@ export function OrderPage({ table }: { table: OrderTable }) {
   const stripLayout = view.showCategoryImageBar === 1;
   const dragScroll = useDragScroll<HTMLDivElement>();
   const empty = o.categoryList.length === 0;
-  // The text size and the theme's colour, read by the tiles' and category buttons' fixed rules (orderScreen.css).
-  const primary = useTheme().palette.primary.main;
-  const orderScreenProperties = { '--order-font-size': `${size}px`, '--order-primary': primary } as CSSProperties;
+  // The text size, read by the tiles' and category buttons' fixed rules (orderScreen.css).
+  const textSize = { '--order-font-size': `${size}px` } as CSSProperties;
   return (
     <>
       <OrderBar
@@ -70,7 +68,7 @@ export function OrderPage({ table }: { table: OrderTable }) {
       {!o.offline && <RequestState request={o.linesRequest} onRetry={o.refresh} spinner={false} />}
       {empty && <LoadFailed text="order_no_menu" onRetry={o.reloadMenu} />}
       {!(stripLayout && empty) && (
-        <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', background: '#fff', ...orderScreenProperties }}>
+        <div ref={dragScroll} data-testid="product-area" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', background: '#fff', ...textSize }}>
           {!empty && (
             <ProductArea
               state={state}

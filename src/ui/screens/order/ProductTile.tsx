@@ -70,7 +70,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
       {withdrawn && <StateBar text={language('order_withdrawn')} width={width} />}
       {soldOut && <StateBar text={language('order_sold_out')} width={width} />}
       {/* A blocked tile still takes the tap: the screen says why it orders nothing. */}
-      <button type="button" className="order-button order-tile-button" aria-label={name} aria-disabled={blocked} onClick={() => actions.tap(barcode)}>
+      <button type="button" className="plain-button order-tile-button" aria-label={name} aria-disabled={blocked} onClick={() => actions.tap(barcode)}>
         <div className="order-tile-name">{name}</div>
         <div className="order-tile-price">
           <span>{unit}</span>
@@ -85,7 +85,7 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
           ))}
       </button>
       {hasOptions && (
-        <button type="button" className="order-button order-tile-options" aria-disabled={blocked} onClick={() => actions.options(barcode)}>
+        <button type="button" className="plain-button order-tile-options" aria-disabled={blocked} onClick={() => actions.options(barcode)}>
           {language('order_has_options')}
         </button>
       )}
