@@ -96,7 +96,7 @@ export function HomePage() {
           />
         )}
       </header>
-      {/* The bar draws at once and the menu after the stored terminal is read: in one go the two made one long task on a phone. */}
+      {/* Nothing under the bar until the stored terminal is read (useHomePage). */}
       {!home.ready ? (
         <div style={{ flex: 1 }} />
       ) : terminalStored ? (

@@ -24,7 +24,10 @@ export function useHomePage() {
   const nav = useNavigator();
   const rebuild = useRebuild();
   const mounted = useMounted();
-  const [ready, setReady] = useState(false);
+  // Start-up reads the stored terminal before the first screen draws: with one stored, the menu draws
+  // with the bar at once. Without, it waits for the read below (the connect screen stores one and then
+  // starts a new home menu).
+  const [ready, setReady] = useState(() => state.posServerName !== '');
   platform.log('Build Home Page');
 
   useEffect(() => {
@@ -32,7 +35,6 @@ export function useHomePage() {
       // Just connected (the connect screen starts a new home menu): check now, not at the next tick.
       if (!state.isTerminalConnected) checkConnectToPosTerminalAndLoadData(ctx, refreshStatuses);
       void loadCatalogueData(ctx);
-      // The menu draws as a transition, in slices: in one go it was a long task on a phone.
       if (mounted.current) startTransition(() => setReady(true));
     });
   }, [ctx, state, mounted]);
