@@ -1,36 +1,22 @@
-import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
-import Badge from '@mui/material/Badge';
-import ImageIcon from '@mui/icons-material/Image';
-import HideImageIcon from '@mui/icons-material/HideImage';
-import FormatSizeIcon from '@mui/icons-material/FormatSize';
-import TableRowsIcon from '@mui/icons-material/TableRows';
-import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import SendIcon from '@mui/icons-material/Send';
-import { green, orange, purple, red } from '@mui/material/colors';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { orange } from '@mui/material/colors';
 import type { ProductStatus, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
 import type { AppState } from '../../../core/state/appState';
-import { moneyFormat } from '../../../core/format/money';
 import { useElementWidth } from '../../app/hooks';
 import { useOrderPage } from './useOrderPage';
-import type { OrderBarActions } from './useOrderBar';
 import { useViewSettings } from '../../app/useViewSettings';
 import type { OrderTable } from '../../../core/ordering/orderTable';
 import { catalogueProduct, firstStatusByBarcode, orderTitle, productGrid, saleStateOf } from './orderRules';
 import { ProductTile, tileProduct, type TileActions } from './ProductTile';
 import { CategoryButtons } from './CategoryButtons';
+import { OrderBar } from './OrderBar';
 import { CategoryStrip } from './CategoryStrip';
 import { OrderSummary } from './OrderSummary';
 import { WaitingLines } from './WaitingLines';
-import { TakeAwayIcon } from './TakeAwayIcon';
 import { useDragScroll } from './dragScroll';
 import { screenfulOfTiles, useDrawnInSteps } from './drawnInSteps';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { EmptyText } from '../../controls/EmptyText';
-import { BackButton } from '../../controls/BackButton';
 import { RequestState } from '../../app/RequestState';
 import { OfflineDataNote } from '../../app/OfflineDataNote';
 import { LoadFailed } from '../../controls/LoadFailed';
@@ -100,105 +86,6 @@ export function OrderPage({ table }: { table: OrderTable }) {
     </>
   );
 }
-
-interface OrderBarProps {
-  orderQty: number;
-  /** Something to send: lines in the cart, or waiting on the device. */
-  canSend: boolean;
-  takeAway: boolean;
-  hasBuffet: boolean;
-  showImages: boolean;
-  stripLayout: boolean;
-  sendingShown: boolean;
-  sendingCount: number;
-  actions: OrderBarActions;
-}
-
-/** The toolbar, drawn again only when what it shows changes (a tap redraws the badge, not the switches). */
-const OrderBar = memo(function OrderBar({ orderQty, canSend, takeAway, hasBuffet, showImages, stripLayout, sendingShown, sendingCount, actions }: OrderBarProps) {
-  const { language } = useLanguage();
-  return (
-    <AppBar position="relative" sx={{ backgroundColor: takeAway ? green[900] : purple[900] }} data-take-away={takeAway}>
-      <Toolbar sx={{ gap: 0.5, paddingLeft: 1, paddingRight: 1 }}>
-        {orderQty === 0 && <BackButton onClick={actions.close} />}
-        <div style={{ flex: 1 }} />
-        <ViewSwitches takeAway={takeAway} hasBuffet={hasBuffet} showImages={showImages} stripLayout={stripLayout} actions={actions} />
-        <IconButton color="inherit" aria-label={language('order_cart')} onClick={actions.openCart}>
-          <Badge
-            badgeContent={<span data-testid="cart-badge">{moneyFormat(orderQty)}</span>}
-            showZero
-            sx={{ '& .MuiBadge-badge': { backgroundColor: red[700], color: '#fff', fontSize: 10, minWidth: 18, height: 18, borderRadius: 9 } }}
-          >
-            <ShoppingCartIcon />
-          </Badge>
-        </IconButton>
-        <IconButton
-          color="inherit"
-          aria-label={language('order_send')}
-          disabled={!canSend}
-          onClick={actions.sendToKitchen}
-          sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.4)' } }}
-        >
-          <SendIcon />
-        </IconButton>
-      </Toolbar>
-      {/* Hangs under the cart, at the top of the screen, taking no room from the toolbar's buttons. */}
-      {sendingShown && (
-        <span
-          role="status"
-          data-testid="sending-taps"
-          style={{
-            position: 'absolute',
-            top: '100%',
-            right: 8,
-            zIndex: 1,
-            fontSize: 12,
-            whiteSpace: 'nowrap',
-            color: '#fff',
-            background: takeAway ? green[900] : purple[900],
-            borderRadius: '0 0 10px 10px',
-            padding: '2px 10px',
-          }}
-        >
-          {language('order_sending_taps', { count: sendingCount })}
-        </span>
-      )}
-    </AppBar>
-  );
-});
-
-const ViewSwitches = memo(function ViewSwitches({
-  takeAway,
-  hasBuffet,
-  showImages,
-  stripLayout,
-  actions,
-}: Pick<OrderBarProps, 'takeAway' | 'hasBuffet' | 'showImages' | 'stripLayout' | 'actions'>) {
-  const { language } = useLanguage();
-  return (
-    <>
-      <IconButton color="inherit" aria-label={language('order_images')} aria-pressed={showImages} onClick={actions.toggleImages}>
-        {showImages ? <ImageIcon /> : <HideImageIcon />}
-      </IconButton>
-      <IconButton color="inherit" aria-label={language('order_font_size')} onClick={actions.nextFontSize}>
-        <FormatSizeIcon />
-      </IconButton>
-      <IconButton color="inherit" aria-label={language('order_category_layout')} aria-pressed={stripLayout} onClick={actions.toggleLayout}>
-        <TableRowsIcon />
-      </IconButton>
-      {!hasBuffet &&
-        (takeAway ? (
-          <IconButton color="inherit" aria-label={language('order_eat_in')} onClick={() => actions.setTakeAway(false)}>
-            <TakeAwayIcon size={24} color="#fff" />
-          </IconButton>
-        ) : (
-          <IconButton color="inherit" aria-label={language('order_take_away')} onClick={() => actions.setTakeAway(true)}>
-            <TableRestaurantIcon />
-          </IconButton>
-        ))}
-    </>
-  );
-});
 
 const AREA_RETRY_MS = 250;
 
