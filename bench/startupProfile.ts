@@ -3,6 +3,9 @@
 // DevTools CPU profiler. Prints the functions with the most time of their own up to the first paint
 // and up to a usable menu, with their script, and the main-thread tasks over 50 ms.
 // `npx tsx bench/startupProfile.ts` (not one of `npm run bench`'s benchmarks: it has no goal).
+// The profiler changes what it measures: with it on, V8 keeps what a stack needs as it compiles, so
+// a module's evaluation (React DOM's: ~45 ms under it, 110-180 ms without it at 4x) looks shorter
+// than the benchmark sees it. The times of the tasks from the trace are the ones to compare.
 import path from 'node:path';
 import { launchBrowser, PHONE, startStack } from '../e2e/harness';
 import { connectedSettings } from './phoneSettings';
