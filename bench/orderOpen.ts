@@ -10,6 +10,8 @@ export interface Opened {
   tiles: number;
   /** The frame painted with it (the first task after its animation frame). */
   painted: number;
+  /** How many tiles that frame holds. */
+  firstFrameTiles: number;
 }
 
 /** Watches the page for the waiter's tap (in the page: not the harness's own checks before it) and the first product tile. */
@@ -27,8 +29,10 @@ async function watchTiles(page: Page): Promise<void> {
       { capture: true, once: true },
     );
     const seen = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="product-tile"]')) {
+      const tiles = document.querySelectorAll('[data-testid="product-tile"]').length;
+      if (tiles > 0) {
         open.tiles = performance.timeOrigin + performance.now();
+        open.firstFrameTiles = tiles;
         requestAnimationFrame(() =>
           setTimeout(() => {
             open.painted = performance.timeOrigin + performance.now();

@@ -44,7 +44,7 @@ try {
     const tiles = [...document.querySelectorAll('[data-testid="product-tile"]')];
     return { drawn: tiles.length, inView: tiles.filter((t) => t.getBoundingClientRect().top < innerHeight).length, elements: document.querySelectorAll('*').length };
   });
-  console.log(`tiles drawn ${shown.drawn} (by now), ${shown.inView} of them in view; ${shown.elements} elements in the page`);
+  console.log(`tiles: ${opened.firstFrameTiles} in the first frame, ${shown.drawn} by now, ${shown.inView} of them in view; ${shown.elements} elements in the page`);
   reportOpen(profile, trace);
   // For DevTools' Performance panel (Load profile).
   const saved = path.join(os.tmpdir(), 'order-open.cpuprofile');

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { orange } from '@mui/material/colors';
 import type { ProductStatus, ProductProcessModel, StaffCategoryModel } from '../../../core/model/catalogue';
 import type { AppState } from '../../../core/state/appState';
@@ -14,7 +14,7 @@ import { CategoryStrip } from './CategoryStrip';
 import { OrderSummary } from './OrderSummary';
 import { WaitingLines } from './WaitingLines';
 import { useDragScroll } from './dragScroll';
-import { screenfulOfTiles, useDrawnInSteps } from './drawnInSteps';
+import { lowestTilePx, useDrawnInSteps } from './drawnInSteps';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { EmptyText } from '../../controls/EmptyText';
 import { RequestState } from '../../app/RequestState';
@@ -106,7 +106,7 @@ interface ProductAreaProps {
 
 /** The category buttons, the category band and the tiles; a word and a retry when a listed product has left the catalogue. */
 function ProductArea({ state, statusList, categories, selected, onSelect, withButtons, counts, pending, waiting, actions, onReloadMenu }: ProductAreaProps) {
-  const [gridRef, width] = useElementWidth<HTMLDivElement>();
+  const [gridWidthRef, width] = useElementWidth<HTMLDivElement>();
   const texts = useLanguage();
   const statuses = useMemo(() => firstStatusByBarcode(statusList), [statusList]);
   const view = useViewSettings();
@@ -114,6 +114,15 @@ function ProductArea({ state, statusList, categories, selected, onSelect, withBu
   const category = categories[selected];
   const products = category.products.map((entry) => catalogueProduct(state, entry.barcode));
   const missing = products.some((p) => p === undefined);
+  const { columns, tileWidth } = productGrid(width);
+  const [stepsRef, drawn] = useDrawnInSteps(category.guidfixed, products.length, columns, lowestTilePx(view.showProductImages));
+  const gridRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      stepsRef(el);
+      return gridWidthRef(el);
+    },
+    [stepsRef, gridWidthRef],
+  );
   // A redraw that falls inside a catalogue reload finds the lists half built: try again shortly.
   const [, retry] = useState(0);
   useEffect(() => {
@@ -123,19 +132,16 @@ function ProductArea({ state, statusList, categories, selected, onSelect, withBu
   });
   // Never a tile without its product (it would order at price 0): say so, and offer to load again.
   if (missing) return <LoadFailed text="order_no_menu" onRetry={onReloadMenu} />;
-  const { columns, tileWidth } = productGrid(width);
   return (
     <>
       {withButtons && <CategoryButtons categories={categories} selected={selected} onSelect={onSelect} />}
       <div style={{ background: orange[100], fontWeight: 700, fontSize: 1.5 * size, padding: '4px 8px' }}>{texts.nameOf(category.names)}</div>
       {products.length === 0 && <EmptyText text={texts.language('order_no_product')} />}
       <div ref={gridRef} data-testid="product-grid" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 4, padding: '4px 0' }}>
-        {/* Another category starts again from a screenful. */}
         {width > 0 && (
           <Tiles
-            key={category.guidfixed}
             products={products.filter((p) => p !== undefined)}
-            first={screenfulOfTiles(columns, view.showProductImages)}
+            drawn={drawn}
             statuses={statuses}
             counts={counts}
             pending={pending}
@@ -152,16 +158,15 @@ function ProductArea({ state, statusList, categories, selected, onSelect, withBu
 
 interface TilesProps extends Pick<ProductAreaProps, 'counts' | 'pending' | 'waiting' | 'actions'> {
   products: readonly ProductProcessModel[];
-  /** Drawn in the first frame; the rest in the frames after. */
-  first: number;
+  /** How many of them are drawn yet (./drawnInSteps). */
+  drawn: number;
   statuses: ReadonlyMap<string, ProductStatus>;
   showImage: boolean;
   width: number;
 }
 
-function Tiles({ products, first, statuses, counts, pending, waiting, showImage, width, actions }: TilesProps) {
+function Tiles({ products, drawn, statuses, counts, pending, waiting, showImage, width, actions }: TilesProps) {
   const texts = useLanguage();
-  const drawn = useDrawnInSteps(products.length, first);
   return products.slice(0, drawn).map((p, i) => {
     const sale = saleStateOf(statuses.get(p.barcode));
     return (
