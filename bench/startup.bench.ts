@@ -7,12 +7,16 @@
 //   loopback, a secure origin) and as gzip (what a phone's browser takes over plain http on the
 //   shop's LAN, where it offers no brotli); goal: at most 150 KB gzip;
 // - main-thread blocking up to the first paint: the long tasks (over 50 ms), their sum and the
-//   longest one; goal: none over 100 ms;
+//   longest one; goal: none over 100 ms, judged on the opens through a bare DevTools pipe (below):
+//   under Playwright, whose Runtime agent makes V8 keep a detailed stack for every Error made,
+//   React DOM's evaluation is 50-90 ms longer than on a phone without DevTools attached;
 // - the time from the navigation to a usable home menu (every menu button enabled); goal: 1.0 s;
 // - in runs of their own on a slow 4G link (150 ms, 1.6 Mbit/s down, 750 kbit/s up), the largest
 //   contentful paint; goal: 2.5 s.
 // Beside the app, in the same runs, a bare page (one heading drawn by one small script) measured
-// the same way: what this machine and browser take to paint anything at all.
+// the same way: what this machine and browser take to paint anything at all. And the app opened
+// through a bare DevTools pipe, as a phone without DevTools attached meets it
+// (withoutRuntimeAgent.ts): the long tasks before the first paint and the usable menu.
 // Medians over several runs; other work on the machine makes single runs jump.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,6 +26,7 @@ import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, PHONE, startStack } from '../e2e/harness';
 import { connectedSettings, type Storage } from './phoneSettings';
+import { openWithoutRuntimeAgent } from './withoutRuntimeAgent';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -133,6 +138,7 @@ const app: Run[] = [];
 const appSlow: Run[] = [];
 const bare: Run[] = [];
 const bareSlow: Run[] = [];
+const unattached: Pick<Recorded, 'longTasks' | 'firstPaint' | 'usable'>[] = [];
 try {
   const storage = await connectedSettings(browser, stack);
   const bareUrl = new URL(BARE_PAGE, stack.shop.appUrl).href;
@@ -142,6 +148,7 @@ try {
     bare.push(await measuredOpen(browser, bareUrl, storage));
     appSlow.push(await measuredOpen(browser, stack.shop.appUrl, storage, SLOW_4G));
     bareSlow.push(await measuredOpen(browser, bareUrl, storage, SLOW_4G));
+    unattached.push(await openWithoutRuntimeAgent(stack.shop.appUrl, storage, RECORDER, CPU_SLOWDOWN, 4_000));
   }
 } finally {
   await browser.close();
@@ -151,7 +158,6 @@ try {
 }
 
 const kb = app.map((r) => r.scriptGzipBytes / 1000);
-const worstTask = median(app.map((r) => r.longestMs));
 console.log(`${RUNS} runs each; phone viewport, CPU slowed ${CPU_SLOWDOWN}x, a fresh browser context each run (terminal stored, cache empty)`);
 console.log(
   `script before the first paint:     ${spread(kb, 1)} KB gzip (goal at most ${GOALS.scriptKB} KB), ${spread(
@@ -161,11 +167,17 @@ console.log(
 );
 console.log(`first paint:                        app ${spread(app.map((r) => r.firstPaintMs))} ms; bare page ${spread(bare.map((r) => r.firstPaintMs))} ms`);
 console.log(
-  `long tasks before the first paint:  sum ${spread(app.map((r) => r.blockingMs))} ms, longest ${spread(app.map((r) => r.longestMs))} ms; goal: none over ${GOALS.longestTaskMs} ms`,
+  `long tasks before the first paint:  sum ${spread(app.map((r) => r.blockingMs))} ms, longest ${spread(app.map((r) => r.longestMs))} ms (DevTools' Runtime agent attached)`,
 );
 console.log(`open to a usable menu:              ${spread(app.map((r) => r.usableMs))} ms; goal at most ${GOALS.usableMs} ms`);
 console.log(
   `on slow 4G, largest contentful paint: app ${spread(appSlow.map((r) => r.lcpMs))} ms (goal at most ${GOALS.lcpMs} ms); bare page ${spread(bareSlow.map((r) => r.lcpMs))} ms; app usable ${spread(appSlow.map((r) => r.usableMs))} ms`,
+);
+
+const unattachedLongest = unattached.map((r) => Math.max(0, ...r.longTasks.filter(([start]) => start < r.firstPaint).map(([, d]) => d)));
+const worstTask = median(unattachedLongest);
+console.log(
+  `without DevTools' Runtime agent:    longest task before the first paint ${spread(unattachedLongest)} ms (goal: none over ${GOALS.longestTaskMs} ms), first paint ${spread(unattached.map((r) => r.firstPaint))} ms, usable ${spread(unattached.map((r) => r.usable))} ms`,
 );
 
 const met =
