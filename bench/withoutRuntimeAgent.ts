@@ -58,6 +58,8 @@ export async function openWithoutRuntimeAgent<T>(url: string, storage: Storage, 
       chromium.once('exit', resolve);
       chromium.kill();
     });
-    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    // The browser's helper processes may still be writing to its profile for a moment after it exits.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
   }
 }
