@@ -12,6 +12,7 @@ import { launchBrowser, PHONE, startStack, waitForMenuEnabled } from '../e2e/har
 import { connectedSettings } from './phoneSettings';
 import { openLargeShop } from './largeShop';
 import { chooseTableForOrder } from './orderOpen';
+import { selfTime, top, type CpuProfile, type TraceEvent } from './cpuProfile';
 
 const inMemory = process.argv[2] === 'memory';
 const stack = await startStack({ distDir: path.resolve(process.argv[inMemory ? 3 : 2] ?? 'dist') });
@@ -70,47 +71,6 @@ async function stopProfiling(page: Page, cdp: CDPSession): Promise<{ profile: Cp
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   const trace = JSON.parse((await page.context().browser()!.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   return { profile, trace: trace.traceEvents };
-}
-
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
-  startTime: number;
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { message?: string; url?: string; type?: string; functionName?: string } };
-}
-
-function top(m: Map<string, number>, n: number): string {
-  return [...m]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([k, v]) => `${k} ${v.toFixed(1)}`)
-    .join('; ');
-}
-
-/** Self time by function between two trace times (µs; the profile's clock is the trace's). */
-function selfTime(profile: CpuProfile, from: number, to: number): Map<string, number> {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  let t = profile.startTime;
-  const deltas = profile.timeDeltas ?? [];
-  profile.samples?.forEach((id, i) => {
-    t += deltas[i] ?? 0;
-    if (t < from || t > to) return;
-    const f = byId.get(id)!.callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url ? path.basename(f.url) : ''}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
-  });
-  return self;
 }
 
 /** Time by function with all it calls (each function counted once per sample), between two trace times. */

@@ -9,6 +9,7 @@
 import path from 'node:path';
 import { launchBrowser, PHONE, startStack } from '../e2e/harness';
 import { connectedSettings } from './phoneSettings';
+import { selfTime, top, type CpuProfile, type TraceEvent } from './cpuProfile';
 
 const stack = await startStack({ distDir: path.resolve(process.argv[2] ?? 'dist') });
 const browser = await launchBrowser();
@@ -38,7 +39,7 @@ try {
   await page.waitForFunction(() => (window as unknown as { __profile: { usable: number } }).__profile.usable > 0, null, { timeout: 60_000 });
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   const tasks = longTasksOfTrace(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] });
-  for (const task of tasks) console.log(`  in the task at ${task.at.toFixed(0)} ms: ${selfTimeWithin(profile, task.ts, task.ts + task.dur)}`);
+  for (const task of tasks) console.log(`  in the task at ${task.at.toFixed(0)} ms: ${top(selfTime(profile, task.ts, task.ts + task.dur), 8)}`);
   const marks = await page.evaluate(() => (window as unknown as { __profile: { paint: number; usable: number; tasks: number[][] } }).__profile);
   console.log(
     `first paint ${marks.paint.toFixed(0)} ms, usable ${marks.usable.toFixed(0)} ms (wall ${Date.now() - navigationStart} ms); long tasks [start, ms]: ${JSON.stringify(marks.tasks)}`,
@@ -48,14 +49,6 @@ try {
 } finally {
   await browser.close();
   await stack.stop();
-}
-
-/** The parts of a DevTools CPU profile read here. */
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
-  startTime: number;
-  samples?: number[];
-  timeDeltas?: number[];
 }
 
 /** Self time by function up to `until` (ms after the page's time origin). */
@@ -114,36 +107,6 @@ function report(profile: CpuProfile, until: number, title: string): void {
       .join(', ')}`,
   );
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${v.toFixed(1).padStart(7)} ms  ${k}`);
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { url?: string; functionName?: string } };
-}
-
-/** The functions with the most time of their own between two trace times (µs; the profile's clock is the trace's). */
-function selfTimeWithin(profile: CpuProfile, from: number, to: number): string {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  let t = profile.startTime;
-  const deltas = profile.timeDeltas ?? [];
-  profile.samples?.forEach((id, i) => {
-    t += deltas[i] ?? 0;
-    if (t < from || t > to) return;
-    const f = byId.get(id)!.callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url ? path.basename(f.url) : ''}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
-  });
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 8)
-    .map(([k, v]) => `${k} ${v.toFixed(1)}`)
-    .join('; ');
 }
 
 /** Each main-thread task of the renderer over 50 ms, with what took its time (trace events inside it, by name, and scripts evaluated). */
