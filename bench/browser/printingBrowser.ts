@@ -2,7 +2,7 @@
 import { AppState } from '../../src/core/state/appState';
 import { buildSettingsFrom } from '../../src/core/config/buildSettings';
 import { createMemoryPlatform } from '../../src/platform/memory/memoryPlatform';
-import { createSlipFontLoader } from '../../src/platform/web/promptFont';
+import { createSlipFont } from '../../src/platform/web/promptFont';
 import { benchBill, medianMs, prepareBenchContext, slipToBytes } from '../printingBenchSlip';
 
 declare global {
@@ -12,7 +12,7 @@ declare global {
 }
 
 async function run(): Promise<void> {
-  await createSlipFontLoader()();
+  await createSlipFont().ready();
   const platform = createMemoryPlatform({
     createCanvas: (width, height) => Object.assign(document.createElement('canvas'), { width, height }),
   });

@@ -109,6 +109,11 @@ export interface Platform {
    * a failed load is tried again by the next call.
    */
   loadSlipFont(): Promise<void>;
+  /**
+   * Fetches the slip font ahead without making it the page's (adding a font lays out the whole page
+   * again, so that waits for the first slip).
+   */
+  fetchSlipFont(): Promise<void>;
   uuid(): string;
   now(): Date;
   /**

@@ -49,9 +49,9 @@ async function main(): Promise<void> {
     log(`start-up: ${errorText(e)}`);
   }
   (await screens).showApp(ctx, log);
-  // Slips are drawn in Prompt; loading it early keeps the first printed slip from a fallback font,
-  // and loading it after the first screen keeps it off that screen's way.
-  setTimeout(() => void platform.loadSlipFont().catch((e: unknown) => log(`slip font: ${errorText(e)}`)), SLIP_FONT_DELAY_MS);
+  // Slips are drawn in Prompt: fetching it early keeps the first slip from waiting for it, and
+  // fetching it after the first screen keeps it off that screen's way.
+  setTimeout(() => void platform.fetchSlipFont().catch((e: unknown) => log(`slip font: ${errorText(e)}`)), SLIP_FONT_DELAY_MS);
 }
 
 main().catch((e: unknown) => {

@@ -68,4 +68,16 @@ describe('slip picture', () => {
     expect(Math.min(...inked.map(([, first]) => first))).toBeGreaterThanOrEqual(left);
     expect(Math.max(...inked.map(([, , last]) => last))).toBeLessThanOrEqual(left + side);
   });
+
+  it('waits for the slip font before drawing, and still draws when it cannot be loaded', async () => {
+    const ctx = slipTestContext();
+    const seen: string[] = [];
+    const draw = ctx.platform.createCanvas;
+    ctx.platform.createCanvas = (w, h) => (seen.push('canvas'), draw(w, h));
+    ctx.platform.loadSlipFont = () => (seen.push('font'), Promise.reject(new Error('offline')));
+    const picture = await renderSlipPicture(ctx, commands, '');
+    expect(seen[0]).toBe('font');
+    expect(picture.height).toBeGreaterThan(0);
+    expect(ctx.platform.logs.some((l) => /slip font not loaded: .*offline/.test(l))).toBe(true);
+  });
 });

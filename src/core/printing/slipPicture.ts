@@ -2,6 +2,7 @@
 // top, then the QR code when the job has one. The print job rasterises it; the preview shows it.
 import QRCode from 'qrcode';
 import type { AppContext } from '../context';
+import { errorText } from '../log';
 import type { SlipCanvas, SlipContext2D } from './canvas';
 import { context2d, paintRow, PrintProcess, printerWidthByPixel, type RowLayout } from './printProcess';
 import { COMMAND_FEED, COMMAND_ROW, COMMAND_RULE, type PosPrintBillCommandModel } from './slipCommand';
@@ -21,6 +22,8 @@ function ruleLength(ctx: AppContext): number {
 type Piece = { kind: 'row'; row: RowLayout; y: number } | { kind: 'rule'; y: number } | { kind: 'qr'; side: number; y: number };
 
 export async function renderSlipPicture(ctx: AppContext, commands: readonly PosPrintBillCommandModel[], qrData: string): Promise<SlipCanvas> {
+  // A slip drawn without its font still prints, in the device's own.
+  await ctx.platform.loadSlipFont().catch((e: unknown) => ctx.platform.log(`slip font not loaded: ${errorText(e)}`));
   const width = printerWidthByPixel(ctx);
   const layout = new PrintProcess(ctx);
   const pieces: Piece[] = [];

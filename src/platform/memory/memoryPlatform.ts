@@ -96,6 +96,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       }),
     // Slips drawn in tests use the fonts their canvas factory registered.
     loadSlipFont: async () => undefined,
+    fetchSlipFont: async () => undefined,
     uuid: opts.uuid ?? randomUuidV4,
     now: opts.now ?? (() => new Date()),
     log: (line) => {

@@ -8,7 +8,7 @@ import { base64ToBytes, bytesToBase64, utf8Encode } from '../../core/wire/base64
 import { randomUuidV4 } from '../../core/wire/uuid';
 import { stageFromClientError, type HttpFailureStage } from '../../core/wire/httpFailure';
 import { createDomCanvas } from '../web/domCanvas';
-import { createSlipFontLoader } from '../web/promptFont';
+import { createSlipFont } from '../web/promptFont';
 import { createPhotoStore } from '../photoStore';
 import { createIndexedRecordStore } from '../web/indexedRecords';
 
@@ -52,6 +52,7 @@ function bodyBytes(data: unknown): Uint8Array {
 
 export function createNativePlatform(plugins: NativePlugins): PlatformWithoutLogbook {
   const photos = createPhotoStore();
+  const slipFont = createSlipFont();
   return {
     async http(req: HttpRequest): Promise<HttpResponse> {
       try {
@@ -122,7 +123,8 @@ export function createNativePlatform(plugins: NativePlugins): PlatformWithoutLog
     savePhoto: (bytes) => photos.save(bytes),
     removePhoto: (path) => photos.remove(path),
     createCanvas: createDomCanvas,
-    loadSlipFont: createSlipFontLoader(),
+    loadSlipFont: () => slipFont.ready(),
+    fetchSlipFont: () => slipFont.fetch(),
     uuid: randomUuidV4,
     now: () => new Date(),
     log: (line) => console.log(line),

@@ -1,5 +1,5 @@
 // The slip font in a browser: canvas text does not wait for web fonts, so the Prompt faces (regular
-// weight, the only one slips use) are loaded before the first slip is drawn.
+// weight, the only one slips use) are made ready before a slip is drawn.
 import { PROMPT_FONT_FAMILY } from '../../core/printing/printProcess';
 import thaiUrl from '@fontsource/prompt/files/prompt-thai-400-normal.woff2?url';
 import latinUrl from '@fontsource/prompt/files/prompt-latin-400-normal.woff2?url';
@@ -19,23 +19,38 @@ const FACES: { url: string; unicodeRange: string }[] = [
   },
 ];
 
-/** Gives the function that loads the Prompt faces the slips are drawn with, once while it succeeds. */
-export function createSlipFontLoader(): () => Promise<void> {
-  let loading: Promise<void> | undefined;
-  return () => {
+export interface SlipFont {
+  /** Fetches and decodes the faces ahead, without adding them to the page. */
+  fetch(): Promise<void>;
+  /** Makes the faces the page's, so that canvases draw with them (fetching them first when needed). */
+  ready(): Promise<void>;
+}
+
+/**
+ * The Prompt faces the slips are drawn with. Fetched once while that succeeds; added to the page's
+ * fonts only when a slip is drawn, because each face added makes the browser lay out the whole
+ * page again (tens of milliseconds on a phone, in the middle of a waiter's taps).
+ */
+export function createSlipFont(): SlipFont {
+  let loading: Promise<FontFace[]> | undefined;
+  let added = false;
+  const fetch = () => {
     loading ??= Promise.all(
-      FACES.map(async ({ url, unicodeRange }) => {
-        const face = new FontFace(PROMPT_FONT_FAMILY, `url(${url}) format('woff2')`, { weight: '400', style: 'normal', unicodeRange });
-        document.fonts.add(await face.load());
-      }),
-    ).then(
-      () => undefined,
-      (e: unknown) => {
-        // A failed load is tried again by the next slip rather than remembered.
-        loading = undefined;
-        throw e;
-      },
-    );
+      FACES.map(({ url, unicodeRange }) => new FontFace(PROMPT_FONT_FAMILY, `url(${url}) format('woff2')`, { weight: '400', style: 'normal', unicodeRange }).load()),
+    ).catch((e: unknown) => {
+      // A failed load is tried again by the next slip rather than remembered.
+      loading = undefined;
+      throw e;
+    });
     return loading;
+  };
+  return {
+    fetch: () => fetch().then(() => undefined),
+    ready: async () => {
+      const faces = await fetch();
+      if (added) return;
+      for (const face of faces) document.fonts.add(face);
+      added = true;
+    },
   };
 }

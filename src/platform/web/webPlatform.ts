@@ -8,6 +8,7 @@ import { createDomCanvas } from './domCanvas';
 import { createPhotoStore } from '../photoStore';
 import { createProbeBatcher } from './probeBatcher';
 import { createIndexedRecordStore } from './indexedRecords';
+import type { SlipFont } from './promptFont';
 
 const BOARD_NAME_KEY = 'webBoardName';
 
@@ -25,6 +26,7 @@ function deviceInfo(): DeviceInfo {
 
 export function createWebPlatform(): PlatformWithoutLogbook {
   const photos = createPhotoStore();
+  const slipFont = lazySlipFont();
   return {
     async http(req: HttpRequest): Promise<HttpResponse> {
       return relayHttp(
@@ -67,7 +69,8 @@ export function createWebPlatform(): PlatformWithoutLogbook {
     savePhoto: (bytes) => photos.save(bytes),
     removePhoto: (path) => photos.remove(path),
     createCanvas: createDomCanvas,
-    loadSlipFont: lazySlipFontLoader(),
+    loadSlipFont: () => slipFont.ready(),
+    fetchSlipFont: () => slipFont.fetch(),
     uuid: randomUuidV4,
     now: () => new Date(),
     onBackButton: () => () => undefined,
@@ -76,17 +79,16 @@ export function createWebPlatform(): PlatformWithoutLogbook {
   };
 }
 
-/** The slip font's loader, whose code (with the slip renderer's) is fetched when a slip first needs it, not with the first screen. */
-function lazySlipFontLoader(): () => Promise<void> {
-  let loader: Promise<() => Promise<void>> | undefined;
-  return async () => {
-    loader ??= import('./promptFont').then(
-      (m) => m.createSlipFontLoader(),
+/** The slip font, whose code (with the slip renderer's) is fetched when it is first asked for, not with the first screen. */
+function lazySlipFont(): SlipFont {
+  let font: Promise<SlipFont> | undefined;
+  const loaded = () =>
+    (font ??= import('./promptFont').then(
+      (m) => m.createSlipFont(),
       (e: unknown) => {
-        loader = undefined;
+        font = undefined;
         throw e;
       },
-    );
-    return (await loader)();
-  };
+    ));
+  return { fetch: async () => (await loaded()).fetch(), ready: async () => (await loaded()).ready() };
 }

@@ -13,15 +13,12 @@ export function SummaryPreview({ bill, table }: { bill: PosProcessModel; table: 
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let gone = false;
-    ctx.platform
-      .loadSlipFont()
-      .then(() => previewTableSummary(ctx, bill, table))
-      .then(
-        (picture) => {
-          if (!gone) setUrl((picture as unknown as HTMLCanvasElement).toDataURL('image/png'));
-        },
-        (e) => ctx.platform.log(`print preview: ${errorText(e)}`),
-      );
+    previewTableSummary(ctx, bill, table).then(
+      (picture) => {
+        if (!gone) setUrl((picture as unknown as HTMLCanvasElement).toDataURL('image/png'));
+      },
+      (e) => ctx.platform.log(`print preview: ${errorText(e)}`),
+    );
     return () => {
       gone = true;
     };

@@ -10,7 +10,6 @@ import type { PosProcessModel } from '../../../../core/model/bill';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useWrite } from '../../../app/useWrite';
 import { printTableSummary } from '../../../../core/printing/tableSummarySlip';
-import { errorText } from '../../../../core/log';
 import { useApp } from '../../../app/AppProvider';
 import { useTableBill } from '../billPanel/useTableBill';
 import { useMounted, useOnOpen } from '../../../app/hooks';
@@ -28,7 +27,7 @@ export const PAY_BY_QR_CODE = 2;
 
 export function useTableManagerClose(table: TableRecord) {
   const ctx = useApp();
-  const { platform, state } = ctx;
+  const { state } = ctx;
   const screen = useScreen();
   const dialogs = useDialogs();
   const mounted = useMounted();
@@ -51,12 +50,7 @@ export function useTableManagerClose(table: TableRecord) {
   };
 
   /** Prints the summary slip of `shown` in the background; `failure` is told when it does not reach the printer. */
-  const printBill = (shown: PosProcessModel, failure: string) =>
-    void platform
-      .loadSlipFont()
-      .catch((e) => platform.log(`print: font not loaded: ${errorText(e)}`))
-      .then(() => printTableSummary(ctx, shown, table))
-      .then((printed) => printed || writes.failed(failure));
+  const printBill = (shown: PosProcessModel, failure: string) => void printTableSummary(ctx, shown, table).then((printed) => printed || writes.failed(failure));
 
   const printSummary = () => {
     if (bill) printBill(bill, language('print_failed'));
