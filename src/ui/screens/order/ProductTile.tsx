@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
-import { blue, grey, lightBlue, orange, red } from '@mui/material/colors';
+import { blue, lightBlue, orange, red } from '@mui/material/colors';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
 import { NetworkImage } from '../../controls/NetworkImage';
@@ -14,7 +14,6 @@ import { FOOD_PICTURE } from '../../controls/builtinPictures';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextLookups } from '../../i18n/catalogues';
 import { nameFromJsonText } from '../../i18n/jsonRecordNames';
-import CircularProgress from '@mui/material/CircularProgress';
 import './orderScreen.css';
 
 export interface TileActions {
@@ -70,26 +69,28 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
       {withdrawn && <StateBar text={language('order_withdrawn')} width={width} />}
       {soldOut && <StateBar text={language('order_sold_out')} width={width} />}
       {/* A blocked tile still takes the tap: the screen says why it orders nothing. */}
-      <button type="button" className="plain-button order-tile-button" aria-label={name} aria-disabled={blocked} onClick={() => actions.tap(barcode)}>
-        <div className="order-tile-name">{name}</div>
-        <div className="order-tile-price">
-          <span>{unit}</span>
-          <span>{moneyFormat(price)}</span>
-        </div>
-        {balance !== undefined && <div style={{ color: blue[700], fontSize: 14 }}>{language('order_left', { qty: moneyFormat(balance), unit })}</div>}
-        {showImage &&
-          (imageuri === '' ? (
-            <img src={FOOD_PICTURE} alt="" style={{ height: 80, objectFit: 'contain' }} draggable={false} />
-          ) : (
-            <NetworkImage src={imageuri} alt={name} width="100%" height={width * 0.75} />
-          ))}
-      </button>
+      <div className="order-tile-main">
+        <button type="button" className="plain-button order-tile-button" aria-label={name} aria-disabled={blocked} onClick={() => actions.tap(barcode)}>
+          <div className="order-tile-name">{name}</div>
+          <div className="order-tile-price">
+            <span>{unit}</span>
+            <span>{moneyFormat(price)}</span>
+          </div>
+          {balance !== undefined && <div style={{ color: blue[700], fontSize: 14 }}>{language('order_left', { qty: moneyFormat(balance), unit })}</div>}
+          {showImage &&
+            (imageuri === '' ? (
+              <img src={FOOD_PICTURE} alt="" style={{ height: 80, objectFit: 'contain' }} draggable={false} />
+            ) : (
+              <NetworkImage src={imageuri} alt={name} width="100%" height={width * 0.75} />
+            ))}
+        </button>
+        {pending > 0 && <PendingRow pending={pending} />}
+      </div>
       {hasOptions && (
         <button type="button" className="plain-button order-tile-options" aria-disabled={blocked} onClick={() => actions.options(barcode)}>
           {language('order_has_options')}
         </button>
       )}
-      {pending > 0 && <PendingRow pending={pending} />}
       {waiting > 0 && (
         <div
           data-testid="tile-waiting"
@@ -119,13 +120,10 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
 function PendingRow({ pending }: { pending: number }) {
   const { language } = useLanguage();
   return (
-    <div
-      role="status"
-      data-testid="tile-pending"
-      aria-label={language('write_in_progress')}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, background: grey[200], color: grey[800], padding: 2 }}
-    >
-      <CircularProgress size={14} />
+    <div role="status" data-testid="tile-pending" aria-label={language('write_in_progress')} className="order-tile-pending">
+      <svg className="spinner" viewBox="22 22 44 44" aria-hidden>
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
       <span>{'+' + pending}</span>
     </div>
   );
