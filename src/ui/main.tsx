@@ -39,7 +39,10 @@ async function main(): Promise<void> {
   window.addEventListener('unhandledrejection', (e) => log(`unhandled rejection: ${errorText(e.reason)}`));
   // The kept log is written in bursts; what is still pending goes to the store before the page does.
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') void platform.flushLog();
+    if (document.visibilityState !== 'hidden') return;
+    void platform.flushLog();
+    // The open tables' lines are stored once the reads pause; a page hidden may not come back.
+    void import('../core/outbox/heldTables').then((m) => m.flushHeldLines(ctx));
   });
   await nextTask();
   try {

@@ -2,7 +2,7 @@
 // the order and cart screens show. A received line is never changed in place on its way back:
 // every change is a new record copying all fields.
 import { FieldReader } from '../wire/decode';
-import type { LocalDateTime } from '../wire/datetime';
+import { LocalDateTime } from '../wire/datetime';
 import { JsonFloat, type JsonValue, type Int64 } from '../wire/json';
 import type { ProductProcessModel } from './catalogue';
 import { decodeFields, encodeFields, type FieldTable, type JsonObjectOut } from './recordFields';
@@ -101,6 +101,21 @@ export function decodeOrderTempStruct(v: JsonValue): OrderTempStruct {
 
 export function encodeOrderTempStruct(m: OrderTempStruct): JsonObjectOut {
   return { orderQty: new JsonFloat(m.orderQty), orderTemp: m.orderTemp.map(encodeOrderLine) };
+}
+
+/** Two lines with every field the same (read twice, each read decodes its own records). */
+export function sameOrderLine(a: OrderLine, b: OrderLine): boolean {
+  for (const key of Object.keys(b) as (keyof OrderLine)[]) {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) continue;
+    if (!(x instanceof LocalDateTime && y instanceof LocalDateTime && x.equals(y))) return false;
+  }
+  return true;
+}
+
+export function sameOrderTemp(a: OrderTempStruct, b: OrderTempStruct): boolean {
+  return a.orderQty === b.orderQty && a.orderTemp.length === b.orderTemp.length && a.orderTemp.every((l, i) => sameOrderLine(l, b.orderTemp[i]));
 }
 
 /** Display lines and totals of a set of lines; built by getOrderSelect, never sent. */

@@ -11,9 +11,8 @@
 //   waiting; changes and deletions are shown as they will leave the cart.
 // A read answered after a write was done is the terminal's word on it: the write is retired, and
 // what the read holds is shown (a line deleted meanwhile by another phone is gone).
-import type { OrderLine, OrderTempStruct } from '../model/orderTemp';
+import { sameOrderLine, type OrderLine, type OrderTempStruct } from '../model/orderTemp';
 import type { LineWrite } from './lineWrite';
-import { LocalDateTime } from '../wire/datetime';
 
 export type LocalStage = 'sending' | 'done' | 'waiting';
 
@@ -204,19 +203,9 @@ export function keepingUnchangedLines(): (read: OrderTempStruct) => OrderTempStr
   return (read) => {
     const orderTemp = read.orderTemp.map((line) => {
       const old = before.get(line.orderGuid);
-      return old && sameRecord(old, line) ? old : line;
+      return old && sameOrderLine(old, line) ? old : line;
     });
     before = new Map(orderTemp.map((l) => [l.orderGuid, l]));
     return { orderQty: read.orderQty, orderTemp };
   };
-}
-
-function sameRecord(a: OrderLine, b: OrderLine): boolean {
-  for (const key of Object.keys(b) as (keyof OrderLine)[]) {
-    const x = a[key];
-    const y = b[key];
-    if (x === y) continue;
-    if (!(x instanceof LocalDateTime && y instanceof LocalDateTime && x.equals(y))) return false;
-  }
-  return true;
 }

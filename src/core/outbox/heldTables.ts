@@ -4,7 +4,7 @@
 // from the terminal now chosen is used, and a table's lines only for the visit they were read in.
 import type { AppContext } from '../context';
 import type { OrderTable } from '../ordering/orderTable';
-import { decodeOrderTempStruct, encodeOrderTempStruct, type OrderLine, type OrderTempStruct } from '../model/orderTemp';
+import { decodeOrderTempStruct, encodeOrderTempStruct, sameOrderTemp, type OrderLine, type OrderTempStruct } from '../model/orderTemp';
 import { decodeTableRecord, encodeTableRecord, type TableRecord } from '../model/table';
 import { decodeObjectText, FieldReader } from '../wire/decode';
 import { stringifyJson } from '../wire/json';
@@ -30,7 +30,10 @@ function decodeHeldLines(text: string): HeldLines {
   });
 }
 
+/** Stores the held lines now, and drops a store waiting to be made. */
 async function storeHeldLines(ctx: AppContext, held: HeldLines): Promise<void> {
+  clearTimeout(waitingStores.get(ctx.state)?.timer);
+  waitingStores.delete(ctx.state);
   const tables = [...held.byOrder].map(([orderId, { visit, lines }]) => ({ orderId, visit, lines: encodeOrderTempStruct(lines) }));
   try {
     await ctx.platform.settings.set(HELD_LINES_KEY, stringifyJson({ terminal: held.terminal, tables }));
@@ -39,22 +42,49 @@ async function storeHeldLines(ctx: AppContext, held: HeldLines): Promise<void> {
   }
 }
 
+/** How long the reads must pause before the held lines are stored, and how long a store may wait at most. */
+export const HELD_LINES_QUIET_MS = 1_000;
+const HELD_LINES_MAX_WAIT_MS = 10_000;
+const waitingStores = new WeakMap<AppContext['state'], { timer: ReturnType<typeof setTimeout>; since: number }>();
+
+/**
+ * Stores the held lines once the reads pause. The order screen reads its table after every burst
+ * of taps, and encoding a table of hundreds of lines costs a phone tens of milliseconds: paid once
+ * the waiter stops, not in the middle of the next taps.
+ */
+function storeHeldLinesSoon(ctx: AppContext): void {
+  const waiting = waitingStores.get(ctx.state);
+  clearTimeout(waiting?.timer);
+  const now = Date.now();
+  const since = waiting?.since ?? now;
+  const wait = Math.max(0, Math.min(HELD_LINES_QUIET_MS, since + HELD_LINES_MAX_WAIT_MS - now));
+  waitingStores.set(ctx.state, { since, timer: setTimeout(() => void flushHeldLines(ctx), wait) });
+}
+
+/** Makes the store that waits for the reads to pause now (the page is being hidden, and may not come back). */
+export async function flushHeldLines(ctx: AppContext): Promise<void> {
+  if (!waitingStores.has(ctx.state) || !ctx.state.heldLines) return;
+  await storeHeldLines(ctx, ctx.state.heldLines);
+}
+
 /** The visit the table ordered for is in ("" for a delivery ticket). */
 export function orderVisit(table: OrderTable): string {
   return table.record.number === table.orderId ? visitOf(table.record) : '';
 }
 
-/** Keeps a table's unsent lines just read, in memory and stored (a copy: the screens change what they read). */
-export async function keepLines(ctx: AppContext, orderId: string, visit: string, lines: OrderTempStruct): Promise<void> {
+/**
+ * Keeps a table's unsent lines just read: in memory at once (a copy: the screens change what they
+ * read), and in the store once the reads pause (flushHeldLines makes it now).
+ */
+export function keepLines(ctx: AppContext, orderId: string, visit: string, lines: OrderTempStruct): void {
   const terminal = ctx.state.posServerIpAddress;
   const held: HeldLines = ctx.state.heldLines?.terminal === terminal ? ctx.state.heldLines : { terminal, byOrder: new Map() };
   const before = held.byOrder.get(orderId);
-  const copy = { orderQty: lines.orderQty, orderTemp: lines.orderTemp.map((l) => ({ ...l })) };
   ctx.state.heldLines = held;
-  held.byOrder.set(orderId, { visit, lines: copy });
   // The same lines read again (the order screen reads after every burst of taps) need no new store.
-  if (before?.visit === visit && stringifyJson(encodeOrderTempStruct(before.lines)) === stringifyJson(encodeOrderTempStruct(copy))) return;
-  await storeHeldLines(ctx, held);
+  if (before?.visit === visit && sameOrderTemp(before.lines, lines)) return;
+  held.byOrder.set(orderId, { visit, lines: { orderQty: lines.orderQty, orderTemp: lines.orderTemp.map((l) => ({ ...l })) } });
+  storeHeldLinesSoon(ctx);
 }
 
 /** While the link is down: a table's unsent lines as last read from this terminal in this visit. */

@@ -1,6 +1,6 @@
 // The outbox against the demo terminal, with the fault stand-in between: what enters it, the order
 // of delivery, the read-back before anything after a lost answer, and what a refusal does.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemoTerminal, type RunningDemoTerminal } from '../../testing/demoTerminal';
 import { startFaultProxy, type FaultProxy } from '../../testing/faultProxy';
 import { testContext, type TestContext } from '../../testing/testContext';
@@ -19,7 +19,7 @@ import type { AppContext } from '../context';
 import { LocalDateTime } from '../wire/datetime';
 import { OUTBOX_KEY, type OutboxItem } from './outboxItem';
 import { decodeOutboxText, encodeOutboxText } from './outboxCodec';
-import { HELD_LINES_KEY, heldLinesWhileDown, keepLines, keepTables, loadHeldTables, orderVisit } from './heldTables';
+import { flushHeldLines, HELD_LINES_KEY, HELD_LINES_QUIET_MS, heldLinesWhileDown, keepLines, keepTables, loadHeldTables, orderVisit } from './heldTables';
 
 /** The table each phone orders for. */
 const orderingFor = new WeakMap<AppContext, OrderTable>();
@@ -340,6 +340,50 @@ describe('the stored outbox', () => {
 });
 
 describe('the lines held for ordering offline', () => {
+  it('stores a burst of reads once, after the reads pause; the same lines read again store nothing', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    const visit = orderVisit(ordering(ctx));
+    const stored = () => ctx.platform.settings.get(HELD_LINES_KEY);
+    const lines = [line(ctx, 'FD402'), line(ctx, 'FD101')];
+    vi.useFakeTimers();
+    try {
+      keepLines(ctx, table.number, visit, { orderQty: 1, orderTemp: lines.slice(0, 1) });
+      vi.advanceTimersByTime(HELD_LINES_QUIET_MS - 1);
+      keepLines(ctx, table.number, visit, { orderQty: 2, orderTemp: lines });
+      vi.advanceTimersByTime(HELD_LINES_QUIET_MS - 1);
+      expect(await stored()).toBeNull();
+      // Read again, decoded afresh: the same lines do not hold the store back.
+      keepLines(ctx, table.number, visit, { orderQty: 2, orderTemp: lines.map((l) => ({ ...l })) });
+      vi.advanceTimersByTime(1);
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    const reloaded = phone(table, { [HELD_LINES_KEY]: (await stored())! });
+    await loadHeldTables(reloaded);
+    expect(reloaded.state.heldLines?.byOrder.get(table.number)?.lines.orderTemp).toEqual(lines);
+  });
+
+  it('stores within ten seconds while the reads never pause', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    const visit = orderVisit(ordering(ctx));
+    const taps: OrderLine[] = [];
+    vi.useFakeTimers();
+    try {
+      // A read every 0.9 s: never a pause long enough.
+      while (taps.length < 20 && (await ctx.platform.settings.get(HELD_LINES_KEY)) === null) {
+        taps.push(line(ctx, 'FD402'));
+        keepLines(ctx, table.number, visit, { orderQty: taps.length, orderTemp: [...taps] });
+        await vi.advanceTimersByTimeAsync(900);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(taps.length).toBe(12);
+  });
+
   it.each<[string, (c: TestContext) => unknown, boolean]>([
     ['the same terminal and table visit', () => {}, true],
     ['another terminal chosen since', (c: TestContext) => (c.state.posServerIpAddress = 'another'), false],
@@ -353,7 +397,8 @@ describe('the lines held for ordering offline', () => {
     const table = await openTable();
     const ctx = phone(table);
     const l = line(ctx, 'FD402');
-    await keepLines(ctx, table.number, orderVisit(ordering(ctx)), { orderQty: 1, orderTemp: [l] });
+    keepLines(ctx, table.number, orderVisit(ordering(ctx)), { orderQty: 1, orderTemp: [l] });
+    await flushHeldLines(ctx);
     const reloaded = phone(table, { [HELD_LINES_KEY]: (await ctx.platform.settings.get(HELD_LINES_KEY))! });
     await loadHeldTables(reloaded);
     await change(reloaded);

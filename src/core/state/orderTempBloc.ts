@@ -107,7 +107,7 @@ export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
         return emit(new OrderTempGetDataSuccess(held, event));
       }
       const read = answered(lines, 'order lines');
-      if (event.isOrder) await keepLines(ctx, event.orderId, event.visit, read);
+      if (event.isOrder) keepLines(ctx, event.orderId, event.visit, read);
       emit(new OrderTempGetDataSuccess(read, event));
     });
     this.on(OrderTempCheckerGetData, async (event, emit) => {
