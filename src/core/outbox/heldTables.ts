@@ -12,6 +12,7 @@ import { readStoredSetting } from '../state/storedSettings';
 import { errorText } from '../log';
 import type { HeldLines, HeldTables } from '../state/appState';
 import { visitOf } from './outboxRules';
+import { afterPause, type AfterPause } from '../state/afterPause';
 
 export const HELD_TABLES_KEY = 'lastTableList';
 export const HELD_LINES_KEY = 'lastTableLines';
@@ -32,8 +33,7 @@ function decodeHeldLines(text: string): HeldLines {
 
 /** Stores the held lines now, and drops a store waiting to be made. */
 async function storeHeldLines(ctx: AppContext, held: HeldLines): Promise<void> {
-  clearTimeout(waitingStores.get(ctx.state)?.timer);
-  waitingStores.delete(ctx.state);
+  waitingStores.get(ctx.state)?.cancel();
   const tables = [...held.byOrder].map(([orderId, { visit, lines }]) => ({ orderId, visit, lines: encodeOrderTempStruct(lines) }));
   try {
     await ctx.platform.settings.set(HELD_LINES_KEY, stringifyJson({ terminal: held.terminal, tables }));
@@ -45,7 +45,7 @@ async function storeHeldLines(ctx: AppContext, held: HeldLines): Promise<void> {
 /** How long the reads must pause before the held lines are stored, and how long a store may wait at most. */
 export const HELD_LINES_QUIET_MS = 1_000;
 const HELD_LINES_MAX_WAIT_MS = 10_000;
-const waitingStores = new WeakMap<AppContext['state'], { timer: ReturnType<typeof setTimeout>; since: number }>();
+const waitingStores = new WeakMap<AppContext['state'], AfterPause>();
 
 /**
  * Stores the held lines once the reads pause. The order screen reads its table after every burst
@@ -53,18 +53,21 @@ const waitingStores = new WeakMap<AppContext['state'], { timer: ReturnType<typeo
  * the waiter stops, not in the middle of the next taps.
  */
 function storeHeldLinesSoon(ctx: AppContext): void {
-  const waiting = waitingStores.get(ctx.state);
-  clearTimeout(waiting?.timer);
-  const now = Date.now();
-  const since = waiting?.since ?? now;
-  const wait = Math.max(0, Math.min(HELD_LINES_QUIET_MS, since + HELD_LINES_MAX_WAIT_MS - now));
-  waitingStores.set(ctx.state, { since, timer: setTimeout(() => void flushHeldLines(ctx), wait) });
+  let waiting = waitingStores.get(ctx.state);
+  if (!waiting) {
+    waiting = afterPause(() => void storeHeldLinesNow(ctx), HELD_LINES_QUIET_MS, HELD_LINES_MAX_WAIT_MS);
+    waitingStores.set(ctx.state, waiting);
+  }
+  waiting.ask();
 }
 
 /** Makes the store that waits for the reads to pause now (the page is being hidden, and may not come back). */
 export async function flushHeldLines(ctx: AppContext): Promise<void> {
-  if (!waitingStores.has(ctx.state) || !ctx.state.heldLines) return;
-  await storeHeldLines(ctx, ctx.state.heldLines);
+  if (waitingStores.get(ctx.state)?.waiting) await storeHeldLinesNow(ctx);
+}
+
+async function storeHeldLinesNow(ctx: AppContext): Promise<void> {
+  if (ctx.state.heldLines) await storeHeldLines(ctx, ctx.state.heldLines);
 }
 
 /** The visit the table ordered for is in ("" for a delivery ticket). */

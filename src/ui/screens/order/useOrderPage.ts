@@ -53,7 +53,7 @@ export function useOrderPage(table: OrderTable) {
   const mounted = useMounted();
   const rebuild = useRebuild();
   const categories = useOrderCategories(table);
-  const { cart, latestCart, summary, statuses, offline, waitingLines, sendingTaps, local, linesRequest, refresh, readLines, readStatuses } = useTableCart(table);
+  const { cart, latestCart, summary, statuses, offline, waitingLines, sendingTaps, local, linesRequest, refresh, readAfterWrites, readStatuses } = useTableCart(table);
 
   const [takeAwaySwitch, setTakeAwaySwitch] = useState(false);
   const writes = useWrite();
@@ -63,7 +63,7 @@ export function useOrderPage(table: OrderTable) {
 
   const showStockError = (product: ProductProcessModel) => void stockBalanceError(dialogs, texts.nameOf(product.names), language);
 
-  const { write, settled } = useScreenLineWrite(table, local, readLines, readStatuses);
+  const { write, settled } = useScreenLineWrite(table, local, readAfterWrites.ask, readStatuses);
 
   const whatTap = (product: ProductProcessModel) => language('what_order_tap', { name: texts.nameOf(product.names) });
 

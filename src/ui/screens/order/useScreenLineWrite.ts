@@ -1,6 +1,6 @@
 // One line write of the order screen: shown meanwhile as the screen's own (sending, then done until
-// a read holds it), told, and followed by a read of the table's lines (and of the statuses, for a
-// product counted against its stock) in the background. The writes still on their way are kept,
+// a read holds it), told, and followed by a read of the table's lines once the writes pause (and of
+// the statuses, for a product counted against its stock) in the background. The writes still on their way are kept,
 // for a send to the kitchen to wait for.
 import { useRef } from 'react';
 import { useApp } from '../../app/AppProvider';
@@ -13,7 +13,7 @@ import type { LineWrite } from '../../../core/ordering/lineWrite';
 import { stockShort, writeLine, type LineWriteOutcome } from '../../../core/ordering/lineWrites';
 import { productSaleState } from './orderRules';
 
-export function useScreenLineWrite(table: OrderTable, local: LocalWrites, readLines: () => Promise<unknown>, readStatuses: () => Promise<unknown>) {
+export function useScreenLineWrite(table: OrderTable, local: LocalWrites, readLines: () => void, readStatuses: () => Promise<unknown>) {
   const ctx = useApp();
   const { platform, state } = ctx;
   const mounted = useMounted();
@@ -35,7 +35,7 @@ export function useScreenLineWrite(table: OrderTable, local: LocalWrites, readLi
     else local.drop(id);
     if (mounted.current) writes.tell(what, outcome);
     if (outcome.kind !== 'waiting') {
-      void readLines();
+      readLines();
       // A product sold against a counted stock has a new balance to show.
       if (product && productSaleState(state.productBarcodeStatusLists, product.barcode).status?.orderAutoStock) void readStatuses();
     }

@@ -1,7 +1,7 @@
 // The order screen's view of its table: the terminal's lines merged with what waits in the outbox
 // and this screen's own writes (core/ordering/cartView), the product statuses as the connect check
-// keeps them (at most 10 s old), and the reads that keep them current: on open, after a write, when
-// waiting items of the table are delivered. One read of the lines at a time, a burst of asks joined into one more.
+// keeps them (at most 10 s old), and the reads that keep them current: on open, once the writes
+// pause, when waiting items of the table are delivered. One read of the lines at a time, a burst of asks joined into one more.
 import { useReadWhenDelivered } from './useReadWhenDelivered';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useApp } from '../../app/AppProvider';
@@ -17,6 +17,11 @@ import { orderVisit } from '../../../core/outbox/heldTables';
 import { useSendingTaps } from './useSendingTaps';
 import { refreshStatuses } from '../../app/catalogueChunk';
 import { errorText } from '../../../core/log';
+import { afterPause } from '../../../core/state/afterPause';
+
+/** How long the writes must pause before the table is read again, and how long that read may wait at most. */
+const WRITES_QUIET_MS = 500;
+const WRITES_MAX_WAIT_MS = 3_000;
 
 export function useTableCart(table: OrderTable) {
   const ctx = useApp();
@@ -53,6 +58,11 @@ export function useTableCart(table: OrderTable) {
 
   const { reload: loadTableLines } = linesRequest;
   const [readLines] = useState(() => coalesced(() => local.tracked(() => loadTableLines(table.orderId))));
+  // After a write, the read waits for the writes to pause: a burst of taps is read once, after it,
+  // and a table of hundreds of lines is not decoded in the middle of the next tap. The writes done
+  // meanwhile show from what was sent.
+  const [readAfterWrites] = useState(() => afterPause(() => void readLines(), WRITES_QUIET_MS, WRITES_MAX_WAIT_MS));
+  useEffect(() => () => readAfterWrites.cancel(), [readAfterWrites]);
   /** After a sale against a counted stock: its new balance at once, one read for a burst of such taps. */
   const [readStatuses] = useState(() =>
     coalesced(() =>
@@ -82,5 +92,5 @@ export function useTableCart(table: OrderTable) {
 
   useReadWhenDelivered(waitingHere.length, readLines);
 
-  return { cart, latestCart, summary, statuses, offline, waitingLines, sendingTaps, local, linesRequest, refresh, readLines, readStatuses };
+  return { cart, latestCart, summary, statuses, offline, waitingLines, sendingTaps, local, linesRequest, refresh, readAfterWrites, readStatuses };
 }
