@@ -1,9 +1,6 @@
 // The summary of a table's unsent lines: a table of lines with their option rows and a total row,
 // then one card per line with its picture, options, totals and the edit and delete buttons.
 import { memo, useMemo, type CSSProperties } from 'react';
-import IconButton from '@mui/material/IconButton';
-import EditIcon from '@mui/icons-material/Edit';
-import DeleteIcon from '@mui/icons-material/Delete';
 import { blue, grey } from '@mui/material/colors';
 import type { ProductProcessModel, ProductProcessOptionModel } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
@@ -16,6 +13,7 @@ import type { OrderTable } from '../../../core/ordering/orderTable';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextKey } from '../../i18n/catalogues';
 import { TakeAwayIcon } from './TakeAwayIcon';
+import { PlainIcon } from '../../controls/PlainIcon';
 import { useElementWidth, useLatest } from '../../app/hooks';
 import { LazyChunk } from './LazyChunk';
 
@@ -218,12 +216,18 @@ const SummaryCard = memo(
           <div>{language('summary_price', { amount: moneyFormat(line.price) })}</div>
           <div style={{ fontWeight: 700 }}>{language('summary_line_total', { amount: moneyFormat(line.totalAmount) })}</div>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <IconButton aria-label={language('summary_edit_line')} onClick={() => actions.edit(line)} sx={{ color: blue[700] }}>
-              <EditIcon />
-            </IconButton>
-            <IconButton aria-label={language('summary_delete_line')} onClick={() => actions.remove(line)}>
-              <DeleteIcon />
-            </IconButton>
+            <button
+              type="button"
+              className="plain-button icon-button order-line-button"
+              aria-label={language('summary_edit_line')}
+              onClick={() => actions.edit(line)}
+              style={{ color: blue[700] }}
+            >
+              <PlainIcon name="edit" />
+            </button>
+            <button type="button" className="plain-button icon-button order-line-button" aria-label={language('summary_delete_line')} onClick={() => actions.remove(line)}>
+              <PlainIcon name="delete" />
+            </button>
           </div>
         </div>
       </div>

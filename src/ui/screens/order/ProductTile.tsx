@@ -2,14 +2,11 @@
 // only the tiles whose count or sale state changed, and their pictures load as they come near the
 // screen: a category of a few hundred products scrolls smoothly on a phone.
 import { memo } from 'react';
-import IconButton from '@mui/material/IconButton';
-import EditIcon from '@mui/icons-material/Edit';
-import DeleteIcon from '@mui/icons-material/Delete';
-import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import { blue, lightBlue, orange, red } from '@mui/material/colors';
 import type { ProductProcessModel } from '../../../core/model/catalogue';
 import { moneyFormat } from '../../../core/format/money';
 import { NetworkImage } from '../../controls/NetworkImage';
+import { PlainIcon } from '../../controls/PlainIcon';
 import { FOOD_PICTURE } from '../../controls/builtinPictures';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextLookups } from '../../i18n/catalogues';
@@ -96,21 +93,21 @@ export const ProductTile = memo(function ProductTile(props: ProductTileProps) {
           data-testid="tile-waiting"
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, background: orange[100], color: orange[900], padding: 2, fontWeight: 700 }}
         >
-          <CloudUploadIcon sx={{ fontSize: 16 }} aria-hidden />
+          <PlainIcon name="cloudUpload" size={16} />
           <span>{language('outbox_tile_waiting', { qty: moneyFormat(waiting) })}</span>
         </div>
       )}
       {count !== 0 && (
         <div style={{ background: lightBlue[100], display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <IconButton aria-label={language('order_edit')} onClick={() => actions.edit(barcode)}>
-            <EditIcon />
-          </IconButton>
+          <button type="button" className="plain-button icon-button order-line-button" aria-label={language('order_edit')} onClick={() => actions.edit(barcode)}>
+            <PlainIcon name="edit" />
+          </button>
           <span data-testid="tile-count" style={{ fontWeight: 700, fontSize: 18 }}>
             {moneyFormat(count)}
           </span>
-          <IconButton aria-label={language('order_delete')} onClick={() => actions.remove(barcode)}>
-            <DeleteIcon />
-          </IconButton>
+          <button type="button" className="plain-button icon-button order-line-button" aria-label={language('order_delete')} onClick={() => actions.remove(barcode)}>
+            <PlainIcon name="delete" />
+          </button>
         </div>
       )}
     </div>
