@@ -7,7 +7,7 @@ import type { OrderTable } from '../ordering/orderTable';
 import { decodeOrderTempStruct, encodeOrderTempStruct, sameOrderTemp, type OrderLine, type OrderTempStruct } from '../model/orderTemp';
 import { decodeTableRecord, encodeTableRecord, type TableRecord } from '../model/table';
 import { decodeObjectText, FieldReader } from '../wire/decode';
-import { stringifyJson } from '../wire/json';
+import { JsonText, stringifyJson } from '../wire/json';
 import { readStoredSetting } from '../state/storedSettings';
 import { errorText } from '../log';
 import type { HeldLines, HeldTables } from '../state/appState';
@@ -34,12 +34,27 @@ function decodeHeldLines(text: string): HeldLines {
 /** Stores the held lines now, and drops a store waiting to be made. */
 async function storeHeldLines(ctx: AppContext, held: HeldLines): Promise<void> {
   waitingStores.get(ctx.state)?.cancel();
-  const tables = [...held.byOrder].map(([orderId, { visit, lines }]) => ({ orderId, visit, lines: encodeOrderTempStruct(lines) }));
+  const tables = [...held.byOrder].map(([orderId, { visit, lines }]) => ({ orderId, visit, lines: linesText(lines) }));
   try {
     await ctx.platform.settings.set(HELD_LINES_KEY, stringifyJson({ terminal: held.terminal, tables }));
   } catch (e) {
     ctx.platform.log(`held lines not stored: ${errorText(e)}`);
   }
+}
+
+/**
+ * Each table's lines as stored, written once per read that changed them: a store after a tap on
+ * one table writes the other open tables' lines as they stood.
+ */
+const writtenLines = new WeakMap<OrderTempStruct, JsonText>();
+
+function linesText(lines: OrderTempStruct): JsonText {
+  let text = writtenLines.get(lines);
+  if (!text) {
+    text = new JsonText(stringifyJson(encodeOrderTempStruct(lines)));
+    writtenLines.set(lines, text);
+  }
+  return text;
 }
 
 /** How long the reads must pause before the held lines are stored, and how long a store may wait at most. */

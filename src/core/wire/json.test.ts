@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { JsonFloat, JsonNumber, parseJson, stringifyJson, toPlain } from './json';
+import { JsonFloat, JsonNumber, JsonText, parseJson, stringifyJson, toPlain } from './json';
 import { FieldReader } from './decode';
 
 describe('number-faithful JSON', () => {
@@ -31,6 +31,11 @@ describe('number-faithful JSON', () => {
   it('writes keys in order and floats in floating form', () => {
     const text = stringifyJson({ qty: new JsonFloat(5), id: 0, price: new JsonFloat(12.5), big: new JsonFloat(1e21), name: 'ข้าว "ผัด"' });
     expect(text).toBe('{"qty":5.0,"id":0,"price":12.5,"big":1e+21,"name":"ข้าว \\"ผัด\\""}');
+  });
+
+  it('puts JSON written before in as it stands', () => {
+    const lines = new JsonText(stringifyJson({ qty: new JsonFloat(1) }));
+    expect(stringifyJson({ orderId: 'T1', lines })).toBe('{"orderId":"T1","lines":{"qty":1.0}}');
   });
 
   it('keeps a read number in the form it came in', () => {

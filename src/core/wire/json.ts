@@ -24,8 +24,13 @@ export class JsonFloat {
 
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
 
+/** JSON written before (by stringifyJson), put in as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** What the writer accepts: plain numbers are written as they are (integers without a point). */
-export type JsonOut = null | boolean | string | number | JsonFloat | JsonNumber | bigint | readonly JsonOut[] | { readonly [key: string]: JsonOut };
+export type JsonOut = null | boolean | string | number | JsonFloat | JsonNumber | JsonText | bigint | readonly JsonOut[] | { readonly [key: string]: JsonOut };
 
 export class JsonSyntaxError extends Error {
   constructor(
@@ -311,6 +316,7 @@ export function stringifyJson(value: JsonOut): string {
       return value.toString();
   }
   if (value instanceof JsonFloat) return writeFloat(value.value);
+  if (value instanceof JsonText) return value.text;
   if (value instanceof JsonNumber) return value.digits ?? (value.isInteger ? writeNumber(value.value) : writeFloat(value.value));
   if (Array.isArray(value)) return '[' + (value as readonly JsonOut[]).map((v) => stringifyJson(v)).join(',') + ']';
   const obj = value as { readonly [key: string]: JsonOut };
