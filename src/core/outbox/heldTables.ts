@@ -43,8 +43,8 @@ async function storeHeldLines(ctx: AppContext, held: HeldLines): Promise<void> {
 }
 
 /**
- * Each table's lines as stored, written once per read that changed them: a store after a tap on
- * one table writes the other open tables' lines as they stood.
+ * Each table's lines as stored: the answer they were read from, or written once. A store after a
+ * tap on one table puts in the other open tables' lines as they stood.
  */
 const writtenLines = new WeakMap<OrderTempStruct, JsonText>();
 
@@ -92,16 +92,19 @@ export function orderVisit(table: OrderTable): string {
 
 /**
  * Keeps a table's unsent lines just read: in memory at once (a copy: the screens change what they
- * read), and in the store once the reads pause (flushHeldLines makes it now).
+ * read), and in the store once the reads pause (flushHeldLines makes it now). `text`: the answer
+ * they were read from, stored as it came rather than written again.
  */
-export function keepLines(ctx: AppContext, orderId: string, visit: string, lines: OrderTempStruct): void {
+export function keepLines(ctx: AppContext, orderId: string, visit: string, lines: OrderTempStruct, text?: string): void {
   const terminal = ctx.state.posServerIpAddress;
   const held: HeldLines = ctx.state.heldLines?.terminal === terminal ? ctx.state.heldLines : { terminal, byOrder: new Map() };
   const before = held.byOrder.get(orderId);
   ctx.state.heldLines = held;
   // The same lines read again (the order screen reads after every burst of taps) need no new store.
   if (before?.visit === visit && sameOrderTemp(before.lines, lines)) return;
-  held.byOrder.set(orderId, { visit, lines: { orderQty: lines.orderQty, orderTemp: lines.orderTemp.map((l) => ({ ...l })) } });
+  const copy = { orderQty: lines.orderQty, orderTemp: lines.orderTemp.map((l) => ({ ...l })) };
+  if (text !== undefined) writtenLines.set(copy, new JsonText(text));
+  held.byOrder.set(orderId, { visit, lines: copy });
   storeHeldLinesSoon(ctx);
 }
 

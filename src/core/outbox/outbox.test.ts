@@ -8,7 +8,7 @@ import { loadDataFromTerminal } from '../catalogue/loadData';
 import { findProductByBarcode } from '../catalogue/lookups';
 import { newOrderLineForTap } from '../ordering/newOrderLine';
 import { getAllTableFromTerminal, updateTableToTerminal } from '../terminal/tables';
-import { getOrderTempByOrderIdFromTerminal, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../terminal/orders';
+import { getOrderTempByOrderIdFromTerminal, getOrderTempTextByOrderId, orderTempInsertToTerminal, orderTempSendOrderByOrderId } from '../terminal/orders';
 import { TerminalLinkChecked } from '../state/terminalLinkBloc';
 import type { TableRecord } from '../model/table';
 import type { OrderLine } from '../model/orderTemp';
@@ -363,6 +363,20 @@ describe('the lines held for ordering offline', () => {
     const reloaded = phone(table, { [HELD_LINES_KEY]: (await stored())! });
     await loadHeldTables(reloaded);
     expect(reloaded.state.heldLines?.byOrder.get(table.number)?.lines.orderTemp).toEqual(lines);
+  });
+
+  it('stores the lines read as the terminal wrote them, and reads them back the same', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    expect((await orderTempInsertToTerminal(direct, line(ctx, 'FD402'))).kind).toBe('done');
+    const read = (await getOrderTempTextByOrderId(ctx, table.number, true))!;
+    keepLines(ctx, table.number, orderVisit(ordering(ctx)), read.lines, read.text);
+    await flushHeldLines(ctx);
+    const stored = (await ctx.platform.settings.get(HELD_LINES_KEY))!;
+    expect(stored).toContain(read.text);
+    const reloaded = phone(table, { [HELD_LINES_KEY]: stored });
+    await loadHeldTables(reloaded);
+    expect(reloaded.state.heldLines?.byOrder.get(table.number)?.lines).toEqual(read.lines);
   });
 
   it('stores within ten seconds while the reads never pause', async () => {

@@ -4,7 +4,7 @@
 // are kept (in memory and stored), and answer instead while the link is down (ordering through a dead spot).
 import type { AppContext } from '../context';
 import type { OrderLine, OrderTempStruct } from '../model/orderTemp';
-import { getOrderTempByOrderIdAndBarcodeFromTerminal, getOrderTempByOrderIdFromTerminal, getOrderTempCheckerFromTerminal } from '../terminal/orders';
+import { getOrderTempByOrderIdAndBarcodeFromTerminal, getOrderTempCheckerFromTerminal, getOrderTempTextByOrderId } from '../terminal/orders';
 import { Bloc } from './bloc';
 import { heldLinesWhileDown, keepLines } from '../outbox/heldTables';
 
@@ -98,17 +98,17 @@ export class OrderTempBloc extends Bloc<OrderTempEvent, OrderTempState> {
     super(new OrderTempInitial(), (line) => ctx.platform.log(line));
     this.on(OrderTempGetData, async (event, emit) => {
       emit(new OrderTempGetDataProcess());
-      let lines: OrderTempStruct | undefined;
+      let answer: { lines: OrderTempStruct; text: string } | undefined;
       try {
-        lines = await getOrderTempByOrderIdFromTerminal(ctx, event.orderId, event.isOrder);
+        answer = await getOrderTempTextByOrderId(ctx, event.orderId, event.isOrder);
       } catch (e) {
         const held = event.isOrder ? heldLinesWhileDown(ctx, event.orderId, event.visit) : undefined;
         if (!held) throw e;
         return emit(new OrderTempGetDataSuccess(held, event));
       }
-      const read = answered(lines, 'order lines');
-      if (event.isOrder) keepLines(ctx, event.orderId, event.visit, read);
-      emit(new OrderTempGetDataSuccess(read, event));
+      const { lines, text } = answered(answer, 'order lines');
+      if (event.isOrder) keepLines(ctx, event.orderId, event.visit, lines, text);
+      emit(new OrderTempGetDataSuccess(lines, event));
     });
     this.on(OrderTempCheckerGetData, async (event, emit) => {
       emit(new OrderTempGetDataProcess());

@@ -81,8 +81,16 @@ async function readOrNothing<T>(ctx: AppContext, code: string, data: string, dec
   }
 }
 
-export function getOrderTempByOrderIdFromTerminal(ctx: AppContext, orderId: string, isOrder: boolean): Promise<OrderTempStruct | undefined> {
-  return readOrNothing(ctx, 'staff.order_temp_get_data_from_orderid', stringifyJson({ orderId, isOrder }), (t) => decodeObjectText(t, decodeOrderTempStruct));
+export async function getOrderTempByOrderIdFromTerminal(ctx: AppContext, orderId: string, isOrder: boolean): Promise<OrderTempStruct | undefined> {
+  return (await getOrderTempTextByOrderId(ctx, orderId, isOrder))?.lines;
+}
+
+/** The same read with the answer's text beside its lines, for keeping them as they came. */
+export function getOrderTempTextByOrderId(ctx: AppContext, orderId: string, isOrder: boolean): Promise<{ lines: OrderTempStruct; text: string } | undefined> {
+  return readOrNothing(ctx, 'staff.order_temp_get_data_from_orderid', stringifyJson({ orderId, isOrder }), (text) => ({
+    lines: decodeObjectText(text, decodeOrderTempStruct),
+    text,
+  }));
 }
 
 /** The table's unsent lines of one product ("" for every product). */
