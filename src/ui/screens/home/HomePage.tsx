@@ -9,6 +9,7 @@ import { useElementWidth } from '../../app/hooks';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useDialogs, type Dialogs } from '../../app/dialogs';
 import { useWrite } from '../../app/useWrite';
+import { useScreen } from '../../app/navigator';
 import { lazyComponent } from '../../app/lazyComponent';
 import { withTheme } from '../../app/themed';
 
@@ -35,15 +36,17 @@ export function HomePage() {
   const [bodyRef, bodyWidth] = useElementWidth<HTMLDivElement>();
   const { state, nav } = home;
   const terminalStored = state.posServerName !== '';
-  // Once the menu shows, the code of what it opens first is fetched while the waiter looks.
+  // Once the menu shows, the code of what it opens first is fetched while the waiter looks; not
+  // once the waiter has gone on (that would land in the taps of the screen they went to).
+  const { isTop } = useScreen();
   useEffect(() => {
-    if (!home.ready) return;
+    if (!home.ready || !isTop) return;
     const later = setTimeout(() => {
       void HomeOverflowMenu.preload();
       void (terminalStored ? preloadTableFloor() : preloadConnectTerminal());
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(later);
-  }, [home.ready, terminalStored]);
+  }, [home.ready, terminalStored, isTop]);
 
   const openConnect = () => void openConnectTerminal(nav);
   return (
