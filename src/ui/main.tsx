@@ -7,6 +7,7 @@ import { startServiceWorker } from './app/serviceWorker';
 import { startUp } from './app/startup';
 import { errorText } from '../core/log';
 import { showAppFailure } from './app/appFailure';
+import { whenHandsRest } from './app/whenHandsRest';
 
 const SLIP_FONT_DELAY_MS = 3_000;
 
@@ -54,7 +55,7 @@ async function main(): Promise<void> {
   (await screens).showApp(ctx, log);
   // Slips are drawn in Prompt: fetching it early keeps the first slip from waiting for it, and
   // fetching it after the first screen keeps it off that screen's way.
-  setTimeout(() => void platform.fetchSlipFont().catch((e: unknown) => log(`slip font: ${errorText(e)}`)), SLIP_FONT_DELAY_MS);
+  whenHandsRest(() => void platform.fetchSlipFont().catch((e: unknown) => log(`slip font: ${errorText(e)}`)), SLIP_FONT_DELAY_MS);
 }
 
 main().catch((e: unknown) => {

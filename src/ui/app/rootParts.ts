@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import type { DialogProps } from '@mui/material/Dialog';
 import { lazyComponent } from './lazyComponent';
+import { whenHandsRest } from './whenHandsRest';
 
 export const LazyDialog = lazyComponent(() => import('@mui/material/Dialog').then((m) => m.default as ComponentType<DialogProps>), { placeholder: null });
 export const LazyAlertDialog = lazyComponent(() => import('./AlertDialog').then((m) => m.AlertDialog), { placeholder: null });
@@ -13,8 +14,7 @@ export const LazyMessageBar = lazyComponent(() => import('./MessageBarView').the
 /** How long after the app root mounts the parts' code is fetched: after the first screen, not competing with it. */
 const PRELOAD_DELAY_MS = 1_500;
 
-/** Fetches the parts' code a little after the first screen; returns what cancels it. */
+/** Fetches the parts' code a little after the first screen, once the waiter's hands rest; returns what cancels it. */
 export function preloadRootParts(): () => void {
-  const id = setTimeout(() => void Promise.all([LazyDialog.preload(), LazyAlertDialog.preload(), LazyMessageBar.preload()]).catch(() => undefined), PRELOAD_DELAY_MS);
-  return () => clearTimeout(id);
+  return whenHandsRest(() => void Promise.all([LazyDialog.preload(), LazyAlertDialog.preload(), LazyMessageBar.preload()]).catch(() => undefined), PRELOAD_DELAY_MS);
 }

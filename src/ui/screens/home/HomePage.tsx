@@ -10,6 +10,7 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { useDialogs, type Dialogs } from '../../app/dialogs';
 import { useWrite } from '../../app/useWrite';
 import { useScreen } from '../../app/navigator';
+import { whenHandsRest } from '../../app/whenHandsRest';
 import { lazyComponent } from '../../app/lazyComponent';
 import { withTheme } from '../../app/themed';
 
@@ -41,11 +42,10 @@ export function HomePage() {
   const { isTop } = useScreen();
   useEffect(() => {
     if (!home.ready || !isTop) return;
-    const later = setTimeout(() => {
+    return whenHandsRest(() => {
       void HomeOverflowMenu.preload();
       void (terminalStored ? preloadTableFloor() : preloadConnectTerminal());
     }, PRELOAD_DELAY_MS);
-    return () => clearTimeout(later);
   }, [home.ready, terminalStored, isTop]);
 
   const openConnect = () => void openConnectTerminal(nav);
