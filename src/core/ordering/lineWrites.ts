@@ -22,6 +22,7 @@ import type { WriteOutcome } from '../terminal/outcome';
 import type { LineWrite, SentLineOutcome } from './lineWrite';
 import type { OrderTable } from './orderTable';
 import { writeLineOrWait, type Waiting } from '../outbox/outboxWrites';
+import { keepDoneWrite } from '../outbox/heldTables';
 
 /** As sent, or kept on the device for later delivery. */
 export type LineWriteOutcome = SentLineOutcome | Waiting;
@@ -45,8 +46,10 @@ export async function sendLineWrite(ctx: AppContext, write: LineWrite): Promise<
 }
 
 /** The one door for the ordering screens' line writes (see the top of this file). */
-export function writeLine(ctx: AppContext, table: OrderTable, write: LineWrite): Promise<LineWriteOutcome> {
-  return writeLineOrWait(ctx, table, write, () => sendLineWrite(ctx, write));
+export async function writeLine(ctx: AppContext, table: OrderTable, write: LineWrite): Promise<LineWriteOutcome> {
+  const outcome = await writeLineOrWait(ctx, table, write, () => sendLineWrite(ctx, write));
+  if (outcome.kind === 'done' && !stockShort(outcome)) keepDoneWrite(ctx, table, write);
+  return outcome;
 }
 
 function withZero(outcome: WriteOutcome): SentLineOutcome {

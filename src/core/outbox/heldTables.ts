@@ -13,6 +13,8 @@ import { errorText } from '../log';
 import type { HeldLines, HeldTables } from '../state/appState';
 import { visitOf } from './outboxRules';
 import { afterPause, type AfterPause } from '../state/afterPause';
+import { mergeCart } from '../ordering/cartView';
+import type { LineWrite } from '../ordering/lineWrite';
 
 export const HELD_TABLES_KEY = 'lastTableList';
 export const HELD_LINES_KEY = 'lastTableLines';
@@ -105,6 +107,21 @@ export function keepLines(ctx: AppContext, orderId: string, visit: string, lines
   const copy = { orderQty: lines.orderQty, orderTemp: lines.orderTemp.map((l) => ({ ...l })) };
   if (text !== undefined) writtenLines.set(copy, new JsonText(text));
   held.byOrder.set(orderId, { visit, lines: copy });
+  storeHeldLinesSoon(ctx);
+}
+
+/**
+ * A write the terminal answered done, applied to the table's lines as held: the order screen reads
+ * the table again only once the taps pause, and a dead spot reached meanwhile must still show them.
+ */
+export function keepDoneWrite(ctx: AppContext, table: OrderTable, write: LineWrite): void {
+  const held = ctx.state.heldLines;
+  const visit = orderVisit(table);
+  const entry = held?.terminal === ctx.state.posServerIpAddress ? held.byOrder.get(table.orderId) : undefined;
+  if (!held || entry?.visit !== visit) return;
+  const before = new Set(entry.lines.orderTemp);
+  const after = mergeCart(entry.lines, [{ id: 0, write, stage: 'done', madeAt: 0 }]);
+  held.byOrder.set(table.orderId, { visit, lines: { orderQty: after.orderQty, orderTemp: after.held.map((l) => (before.has(l) ? l : { ...l })) } });
   storeHeldLinesSoon(ctx);
 }
 

@@ -365,6 +365,19 @@ describe('the lines held for ordering offline', () => {
     expect(reloaded.state.heldLines?.byOrder.get(table.number)?.lines.orderTemp).toEqual(lines);
   });
 
+  it('holds the writes answered done before the table is read again: a dead spot right after shows them', async () => {
+    const table = await openTable();
+    const ctx = phone(table);
+    const visit = orderVisit(ordering(ctx));
+    keepLines(ctx, table.number, visit, (await getOrderTempByOrderIdFromTerminal(ctx, table.number, true))!);
+    const [first, second] = [line(ctx, 'FD402'), line(ctx, 'FD101', 2)];
+    for (const l of [first, second]) expect((await insert(ctx, l)).kind).toBe('done');
+    expect((await remove(ctx, first.orderGuid)).kind).toBe('done');
+    setLink(ctx, false);
+    const held = heldLinesWhileDown(ctx, table.number, visit)!;
+    expect([held.orderQty, held.orderTemp.map((l) => l.orderGuid)]).toEqual([2, [second.orderGuid]]);
+  });
+
   it('stores the lines read as the terminal wrote them, and reads them back the same', async () => {
     const table = await openTable();
     const ctx = phone(table);
