@@ -12,7 +12,7 @@ import { launchBrowser, PHONE, startStack, waitForMenuEnabled } from '../e2e/har
 import { connectedSettings } from './phoneSettings';
 import { openLargeShop } from './largeShop';
 import { chooseTableForOrder } from './orderOpen';
-import { selfTime, top, type CpuProfile, type TraceEvent } from './cpuProfile';
+import { selfTime, top, totalTime, type CpuProfile, type TraceEvent } from './cpuProfile';
 
 const inMemory = process.argv[2] === 'memory';
 const stack = await startStack({ distDir: path.resolve(process.argv[inMemory ? 3 : 2] ?? 'dist') });
@@ -71,28 +71,6 @@ async function stopProfiling(page: Page, cdp: CDPSession): Promise<{ profile: Cp
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   const trace = JSON.parse((await page.context().browser()!.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   return { profile, trace: trace.traceEvents };
-}
-
-/** Time by function with all it calls (each function counted once per sample), between two trace times. */
-function totalTime(profile: CpuProfile, from: number, to: number): Map<string, number> {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const total = new Map<string, number>();
-  let t = profile.startTime;
-  const deltas = profile.timeDeltas ?? [];
-  profile.samples?.forEach((id, i) => {
-    t += deltas[i] ?? 0;
-    if (t < from || t > to) return;
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const f = byId.get(at)!.callFrame;
-      if (!f.url) continue;
-      seen.add(`${f.functionName || '(anonymous)'} ${path.basename(f.url)}:${f.lineNumber}`);
-    }
-    for (const key of seen) total.set(key, (total.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
-  });
-  return total;
 }
 
 function reportOpen(profile: CpuProfile, events: TraceEvent[]): void {

@@ -24,7 +24,7 @@ export class JsonFloat {
 
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
 
-/** JSON written before (by stringifyJson), put in as it stands. */
+/** JSON text already written (by stringifyJson, or as an answer came), put in as it stands. */
 export class JsonText {
   constructor(readonly text: string) {}
 }
